@@ -1,0 +1,18 @@
+// Runs every benchmark in this folder (files named *.bench.ts) one after another.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => !only || name.includes(only))
+  .sort();
+
+if (files.length === 0) console.log('no benchmarks yet');
+for (const name of files) {
+  console.log(`\n# ${name}`);
+  const mod = (await import(pathToFileURL(join(here, name)).href)) as { run?: () => Promise<void> };
+  if (mod.run) await mod.run();
+}

@@ -1,0 +1,55 @@
+// Every setting of the app, read once from Vite's environment (VITE_*), with development
+// defaults that point at the local content service and the embedded local backend.
+// Nothing secret is written here: keys and project configurations come from the environment.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(name: string, fallback: number): number {
+  const parsed = Number.parseInt(text(name), 10);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+export type BackendKind = 'local' | 'firebase';
+
+function backend(): BackendKind {
+  return text('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
+}
+
+export const config = {
+  /** Which implementation of the hosted services runs: the embedded one or the real project. */
+  backend: backend(),
+  appId: text('VITE_APP_ID', 'org.dailystudy.app'),
+  appName: text('VITE_APP_NAME', 'Daily Study'),
+  appVersion: text('VITE_APP_VERSION', '0.1.0'),
+  /** Base address of the content API, without a trailing slash. */
+  contentApiBaseUrl: text('VITE_CONTENT_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  /** The content API key; the development default is the content service's development key. */
+  contentApiKey: text('VITE_CONTENT_API_KEY', 'devKey4Content01'),
+  /** milliseconds before a content request counts as timed out */
+  contentApiTimeoutMs: integer('VITE_CONTENT_API_TIMEOUT_MS', 30_000),
+  /** JSON of the hosted project's web configuration; empty with the local backend. */
+  firebaseConfigJson: text('VITE_FIREBASE_CONFIG'),
+  sentryDsn: text('VITE_SENTRY_DSN'),
+  appleServiceId: text('VITE_APPLE_SERVICE_ID'),
+  appleAuthHost: text('VITE_APPLE_AUTH_HOST'),
+  appleCallbackHost: text('VITE_APPLE_CALLBACK_HOST'),
+  /** Recipient of feedback mail when remote configuration names none. */
+  defaultFeedbackEmail: text('VITE_DEFAULT_FEEDBACK_EMAIL', 'feedback@example.org'),
+  /** Donation page when remote configuration names none. */
+  defaultDonationUrl: text('VITE_DEFAULT_DONATION_URL', 'https://example.org/donate'),
+  /** The product's web pages, for share texts. */
+  webBaseUrl: text('VITE_WEB_BASE_URL', 'https://example.org').replace(/\/+$/, ''),
+  /** Fixed download addresses of icons and documents in cloud file storage. */
+  fileStorageBaseUrl: text('VITE_FILE_STORAGE_BASE_URL', 'http://127.0.0.1:8787/files').replace(/\/+$/, ''),
+  /** Where the local document database loads its first-start seed from. */
+  localSeedUrl: text('VITE_LOCAL_SEED_URL', 'http://127.0.0.1:8787/seed/documents.json'),
+  /** Development conveniences (route launcher, test hooks); on only with the local backend. */
+  localTools: backend() === 'local' && text('VITE_LOCAL_TOOLS', 'true') !== 'false',
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,7 @@
+// Shared set-up for the jsdom lane of the unit tests.
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => cleanup());
