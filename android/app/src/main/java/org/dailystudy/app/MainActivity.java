@@ -1,0 +1,5 @@
+package org.dailystudy.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
