@@ -1,0 +1,10 @@
+import { expect, it } from 'vitest';
+import { documentsContract } from './documentsContract';
+import { createLocalDocuments } from './createLocalDocuments';
+import { MemoryDocuments } from './MemoryDocuments';
+
+documentsContract('MemoryDocuments', async () => new MemoryDocuments());
+
+it('falls back to memory where there is no private file system (Node)', async () => {
+  expect(await createLocalDocuments()).toBeInstanceOf(MemoryDocuments);
+});

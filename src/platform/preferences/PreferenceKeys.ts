@@ -1,0 +1,16 @@
+// Every device preference key the app stores, in one place. The texts are fixed: stored values
+// on existing installations are found by them.
+export const PREFERENCE_KEYS = {
+  languageCode: 'language_code',
+  countryCode: 'countryCode',
+  appTheme: 'app_theme',
+  appVibration: 'app_vibration',
+  chumashSchedule: 'chumash_schedule',
+  lastFirebaseUpdateTime: 'lastFirebaseUpdateTime',
+  appTourComplete: 'app_tour_complete',
+} as const;
+
+/** The per-version cache-reset flag: "reset_" followed by the app version. */
+export function resetPreferenceKey(appVersion: string): string {
+  return `reset_${appVersion}`;
+}
