@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { RouteSettings } from './RouteSettings';
+
+/** Builds a page's content from its settings; called once, when the page is first drawn. */
+export type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+let nextId = 1;
+
+/** One page on the navigator's stack. */
+export class AppRoute {
+  /** Unique for the run; the page's React key. */
+  readonly id = nextId++;
+  /** Resolves with the pop result, or undefined when the page was removed without one. */
+  readonly popped: Promise<unknown>;
+  private resolvePopped!: (result: unknown) => void;
+  private completed = false;
+  private built: { node: ReactNode } | null = null;
+
+  constructor(
+    readonly settings: RouteSettings,
+    private readonly builder: PageBuilder,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.resolvePopped = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  /** The page's content, built at the first call and then kept so its state survives re-renders. */
+  build(): ReactNode {
+    this.built ??= { node: this.builder(this.settings) };
+    return this.built.node;
+  }
+
+  /** Settles `popped`; later calls are ignored. */
+  complete(result: unknown): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolvePopped(result);
+  }
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './AppNavigator';
+import { NavigatorHost } from './NavigatorHost';
+import type { RouteTable } from './RouteTable';
+import { useNavigator } from './useNavigator';
+import { useRouteSettings } from './useRouteSettings';
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button onClick={() => void navigator.pushNamed('detail', { id: 42 })}>open detail</button>
+    </div>
+  );
+}
+
+function DetailPage() {
+  const settings = useRouteSettings();
+  return <p>detail {String(settings.arguments?.id)}</p>;
+}
+
+const routes: RouteTable = { '/': () => <CounterPage />, detail: () => <DetailPage /> };
+
+function renderApp(syncBrowserHistory = false) {
+  const navigator = new AppNavigator({ routes, initialRoute: '/' });
+  render(<NavigatorHost navigator={navigator} syncBrowserHistory={syncBrowserHistory} transitionMs={0} />);
+  return navigator;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, hidden, and shows it again after the pop', () => {
+    const navigator = renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'open detail' }));
+    expect(screen.getByText('detail 42')).toBeInTheDocument();
+    // Covered: out of the accessibility tree, but still in the document with its count.
+    expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull();
+    const covered = screen.getByText('count 1').closest('[data-state]');
+    expect(covered).toHaveAttribute('data-state', 'covered');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered).toHaveAttribute('inert');
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    expect(screen.queryByText('detail 42')).toBeNull();
+  });
+
+  it('shows the unknown-route page for a name not in the table', () => {
+    const navigator = renderApp();
+    act(() => void navigator.pushNamed('homescreen'));
+    expect(screen.getByText('No route defined for homescreen')).toBeInTheDocument();
+  });
+
+  it('keeps a popped page for the exit animation, then drops it', async () => {
+    const navigator = new AppNavigator({ routes, initialRoute: '/' });
+    render(<NavigatorHost navigator={navigator} syncBrowserHistory={false} transitionMs={30} />);
+    act(() => void navigator.pushNamed('detail', { id: 1 }));
+    act(() => void navigator.pop());
+    const leaving = screen.getByText('detail 1').closest('[data-state]');
+    expect(leaving).toHaveAttribute('data-state', 'exiting');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('detail 1')).toBeNull());
+  });
+
+  it('pops on the browser back and keeps one history entry per page', async () => {
+    const navigator = renderApp(true);
+    const base = window.history.length;
+    act(() => void navigator.pushNamed('detail', { id: 1 }));
+    act(() => void navigator.pushNamed('detail', { id: 2 }));
+    expect(window.history.length).toBe(base + 2);
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.pages).toHaveLength(2));
+    expect(screen.getByText('detail 1')).toBeInTheDocument();
+    // A pop by code walks the history back too, so the next browser back does not skip a page.
+    act(() => void navigator.pop());
+    await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0 }));
+  });
+});
