@@ -1,0 +1,121 @@
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { setLogSink } from '@/platform/log/devLog';
+import { IdbDocumentStore } from './IdbDocumentStore';
+import { LocalDocumentDatabase } from './LocalDocumentDatabase';
+import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { Timestamp } from './Timestamp';
+import { describeDocumentDatabaseContract } from './documentDatabaseContract';
+
+setLogSink(() => undefined);
+
+let dbCounter = 0;
+
+describeDocumentDatabaseContract('local over IndexedDB', async () => {
+  const name = `docdb-contract-${++dbCounter}`;
+  let uid: string | null = null;
+  const open = async () => LocalDocumentDatabase.open({ store: await IdbDocumentStore.open(name), currentUid: () => uid });
+  const db = await open();
+  return {
+    db,
+    signIn: async (next) => {
+      uid = next;
+      db.authChanged();
+    },
+    reopen: open,
+  };
+});
+
+/** The development content service's seed format, with one time stamp and one sub-collection. */
+const campaignSeed = {
+  documents: {
+    'mishnah_campaign/stats': { mishnahs_learned: 0, total_mishnahs: 2 },
+    'mishnah_campaign/mishnahs/mishnahs/m1': { perek_id: 1, assigned: true, learned: false, timeStamp: { __timestamp: 1_700_000_000_000 } },
+    'library/talmud': { masechtas: [{ id: 1, active: true }] },
+  },
+};
+
+describe('LocalDocumentDatabase seeding', () => {
+  it('loads the seed on the first start, time stamps included, and only once', async () => {
+    const store = new MemoryDocumentStore();
+    let calls = 0;
+    const seed = async () => (calls++, campaignSeed);
+    const db = await LocalDocumentDatabase.open({ store, seed });
+    expect(db.readDocument('mishnah_campaign/mishnahs/mishnahs/m1')?.timeStamp).toEqual(Timestamp.fromMillis(1_700_000_000_000));
+    expect((await db.collection('mishnah_campaign/mishnahs/mishnahs').where('assigned', '==', true).get()).size).toBe(1);
+    await db.doc('mishnah_campaign/stats').update({ mishnahs_learned: 1 });
+    const again = await LocalDocumentDatabase.open({ store, seed });
+    expect(calls).toBe(1);
+    expect(again.readDocument('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 1, total_mishnahs: 2 });
+  });
+
+  it('starts empty when the seed cannot be fetched and tries again at the next start', async () => {
+    const store = new MemoryDocumentStore();
+    const offline = await LocalDocumentDatabase.open({ store, seed: async () => Promise.reject(new Error('fetch failed')) });
+    expect(offline.listDocuments()).toEqual([]);
+    const online = await LocalDocumentDatabase.open({ store, seed: async () => campaignSeed });
+    expect(online.listDocuments().map((d) => d.path)).toEqual([
+      'library/talmud',
+      'mishnah_campaign/mishnahs/mishnahs/m1',
+      'mishnah_campaign/stats',
+    ]);
+  });
+
+  it('never overwrites a document written before the seed arrived', async () => {
+    const store = new MemoryDocumentStore();
+    const first = await LocalDocumentDatabase.open({ store });
+    await first.doc('mishnah_campaign/stats').set({ mishnahs_learned: 7 });
+    const seeded = await LocalDocumentDatabase.open({ store, seed: async () => campaignSeed });
+    expect(seeded.readDocument('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 7 });
+    expect(seeded.readDocument('library/talmud')).toBeDefined();
+  });
+
+  const good = campaignSeed.documents;
+  it.each([
+    ['no "documents" object', { docs: good }],
+    ['a malformed path', { documents: { ...good, 'library/': { a: 1 } } }],
+    ['a collection path', { documents: { ...good, library: { a: 1 } } }],
+    ['a document that is not an object', { documents: { ...good, 'library/nach': [1] } }],
+    ['a bad time stamp', { documents: { ...good, 'library/nach': { t: { __timestamp: 'soon' } } } }],
+  ])('refuses a seed with %s whole', async (_name, seed) => {
+    const db = await LocalDocumentDatabase.open({ seed: async () => seed });
+    expect(db.listDocuments()).toEqual([]);
+  });
+});
+
+describe('LocalDocumentDatabase storage', () => {
+  it('skips a damaged stored record without deleting it', async () => {
+    const name = 'docdb-damaged';
+    const store = await IdbDocumentStore.open(name);
+    const db = await LocalDocumentDatabase.open({ store });
+    await db.doc('library/talmud').set({ a: 1 });
+    store.close();
+    const raw = await openDB(name, 1);
+    await raw.put('documents', { nonsense: true }, 'library/broken');
+    raw.close();
+    const reopened = await LocalDocumentDatabase.open({ store: await IdbDocumentStore.open(name) });
+    expect(reopened.listDocuments().map((d) => d.path)).toEqual(['library/talmud']);
+    const check = await openDB(name, 1);
+    expect(await check.get('documents', 'library/broken')).toEqual({ nonsense: true });
+    check.close();
+  });
+
+  it('resolves server time stamps from its clock, one time for a whole batch', async () => {
+    const db = await LocalDocumentDatabase.open({ clock: () => 1_234_567 });
+    const { FieldValue } = await import('./FieldValue');
+    await db.batch()
+      .set(db.doc('a/1'), { at: FieldValue.serverTimestamp() })
+      .set(db.doc('a/2'), { at: FieldValue.serverTimestamp() })
+      .commit();
+    expect(db.readDocument('a/1')?.at).toEqual(Timestamp.fromMillis(1_234_567));
+    expect(db.readDocument('a/2')?.at).toEqual(Timestamp.fromMillis(1_234_567));
+  });
+
+  it('refuses transactions while the network is off, as the hosted service does', async () => {
+    const db = await LocalDocumentDatabase.open();
+    await db.disableNetwork();
+    await expect(db.runTransaction(async () => 1)).rejects.toMatchObject({ code: 'unavailable' });
+    await db.enableNetwork();
+    await expect(db.runTransaction(async () => 1)).resolves.toBe(1);
+  });
+});
