@@ -1,0 +1,119 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { AppColors as C, StandardColors as S } from './AppColors';
+import { Color } from './Color';
+import { fontStack } from './fontFamilies';
+import { Themes } from './Themes';
+
+export interface AppColorScheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: Color;
+  readonly primaryVariant: Color;
+  readonly secondary: Color;
+  readonly secondaryVariant: Color;
+  readonly surface: Color;
+  readonly background: Color;
+  readonly error: Color;
+  readonly onPrimary: Color;
+  readonly onSecondary: Color;
+  readonly onSurface: Color;
+  readonly onBackground: Color;
+  readonly onError: Color;
+}
+
+// Both schemes use the light background as their fill.
+const fill = C.colorBackground;
+
+const lightColorScheme: AppColorScheme = {
+  brightness: 'light',
+  primary: C.colorPrimary,
+  primaryVariant: C.color86,
+  secondary: C.colorAccent,
+  secondaryVariant: C.colorAccent,
+  surface: new Color(0xfff02ff2),
+  background: fill,
+  error: fill,
+  onPrimary: fill,
+  onSecondary: new Color(0xff322942),
+  onSurface: new Color(0xff241e30),
+  onBackground: S.purple,
+  onError: fill,
+};
+
+const darkColorScheme: AppColorScheme = {
+  brightness: 'dark',
+  primary: C.colorPrimaryDark,
+  primaryVariant: C.colorSecondaryDark,
+  secondary: C.colorSecondaryDark,
+  secondaryVariant: new Color(0xff451b6f),
+  surface: C.colorPrimaryDark,
+  background: C.colorPrimaryDark,
+  error: fill,
+  onPrimary: fill,
+  onSecondary: fill,
+  onSurface: fill,
+  onBackground: S.white,
+  onError: fill,
+};
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/**
+ * The MUI theme of one scheme. Paper (dialogs, sheets, menus) takes the page background rather
+ * than the scheme's surface colour, and MUI keeps its own error red: the schemes' surface
+ * (a bright magenta) and error (the near-white fill) would make every dialog garish and every
+ * error state invisible. Our views colour their parts by role (ThemeColors) anyway.
+ */
+function buildTheme(scheme: AppColorScheme, direction: TextDirection): Theme {
+  const appBarBackground = scheme.brightness === 'light' ? scheme.primary : scheme.secondary;
+  return createTheme({
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: scheme.primary.css, dark: scheme.primaryVariant.css, contrastText: scheme.onPrimary.css },
+      secondary: { main: scheme.secondary.css, dark: scheme.secondaryVariant.css, contrastText: scheme.onSecondary.css },
+      background: { default: scheme.background.css, paper: scheme.background.css },
+      text: scheme.brightness === 'dark' ? { primary: S.white.css } : {},
+      action: { hover: S.transparent.css },
+    },
+    typography: { fontFamily: fontStack('FiraGO') },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: scheme.background.css } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: appBarBackground.css, color: scheme.primaryVariant.css } },
+      },
+      MuiFab: { styleOverrides: { root: { color: S.white.css } } },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: fill.css, color: C.colorTextBlack.css } } },
+    },
+  });
+}
+
+// Four themes at most (two schemes × two directions), each built once at first use.
+const cache = new Map<string, Theme>();
+
+function cached(theme: Themes, direction: TextDirection): Theme {
+  const key = `${theme}:${direction}`;
+  let built = cache.get(key);
+  if (built === undefined) {
+    built = buildTheme(theme === Themes.Dark ? darkColorScheme : lightColorScheme, direction);
+    cache.set(key, built);
+  }
+  return built;
+}
+
+export const AppThemeData = {
+  lightColorScheme,
+  darkColorScheme,
+  get lightThemeData(): Theme {
+    return cached(Themes.Light, 'ltr');
+  },
+  get darkThemeData(): Theme {
+    return cached(Themes.Dark, 'ltr');
+  },
+  /** The root view's theme: the scheme of `theme`, laid out in `direction`. */
+  themeFor(theme: Themes, direction: TextDirection): Theme {
+    return cached(theme, direction);
+  },
+} as const;
