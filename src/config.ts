@@ -26,6 +26,8 @@ export const config = {
   appId: text('VITE_APP_ID', 'org.dailystudy.app'),
   appName: text('VITE_APP_NAME', 'Daily Study'),
   appVersion: text('VITE_APP_VERSION', '0.1.0'),
+  /** Build number shown beside the version where the phone shell gives none (web builds). */
+  appBuild: text('VITE_APP_BUILD', '1'),
   /** Base address of the content API, without a trailing slash. */
   contentApiBaseUrl: text('VITE_CONTENT_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
   /** The content API key; the development default is the content service's development key. */

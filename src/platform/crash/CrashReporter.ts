@@ -33,3 +33,40 @@ export function crashReporter(): CrashReporter {
 export function setCrashReporter(next: CrashReporter): void {
   current = next;
 }
+
+type ErrorEventTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+let uninstallCurrent: (() => void) | undefined;
+
+/**
+ * Routes uncaught errors and unhandled promise rejections to the current reporter (looked up at
+ * each event, so a reporter chosen later still gets them). Installing again replaces the earlier
+ * handlers. Returns the function that removes them.
+ */
+export function installGlobalErrorHandlers(
+  target: ErrorEventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+): () => void {
+  uninstallCurrent?.();
+  if (!target) return () => {};
+  const send = (error: unknown, context: string) => {
+    try {
+      crashReporter().report(error, context);
+    } catch {
+      // A broken reporter must not turn one failure into an endless chain of them.
+    }
+  };
+  const onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    send(error ?? new Error(message || 'Uncaught error without details'), 'uncaught error');
+  };
+  const onRejection = (event: Event) => send((event as PromiseRejectionEvent).reason, 'unhandled rejection');
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  const uninstall = () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+    if (uninstallCurrent === uninstall) uninstallCurrent = undefined;
+  };
+  uninstallCurrent = uninstall;
+  return uninstall;
+}

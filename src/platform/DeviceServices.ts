@@ -1,0 +1,32 @@
+import type { AnalyticsBackend } from './analytics/AnalyticsBackend';
+import type { AppEventsBackend } from './analytics/AppEventsBackend';
+import type { AppInfo } from './appinfo/AppInfo';
+import type { BackButton } from './backbutton/BackButton';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { CrashReporter } from './crash/CrashReporter';
+import type { Documents } from './documents/Documents';
+import type { Haptics } from './haptics/Haptics';
+import type { MailComposer } from './mail/MailComposer';
+import type { Preferences } from './preferences/Preferences';
+import type { ShareSheet } from './share/ShareSheet';
+import type { NativeToast } from './toast/NativeToast';
+import type { UrlOpener } from './urlopener/UrlOpener';
+
+/** Every device service of one run, chosen once at start-up. */
+export interface DeviceServices {
+  /** already loaded: synchronous reads work at once */
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly haptics: Haptics;
+  readonly share: ShareSheet;
+  readonly urlOpener: UrlOpener;
+  readonly mail: MailComposer;
+  readonly appInfo: AppInfo;
+  readonly documents: Documents;
+  /** also installed as `crashReporter()` */
+  readonly crash: CrashReporter;
+  readonly analytics: AnalyticsBackend;
+  readonly appEvents: AppEventsBackend;
+  readonly backButton: BackButton;
+  readonly toast: NativeToast;
+}
