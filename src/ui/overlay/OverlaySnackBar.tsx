@@ -1,0 +1,36 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { SNACK_BAR_DURATION_MS, type OverlayController, type SnackBarEntry } from './OverlayController';
+
+/** The snack bar at the head of the queue. A tap elsewhere does not dismiss it. */
+export function OverlaySnackBar({ entry, controller }: { entry: SnackBarEntry; controller: OverlayController }) {
+  const { action, durationMs = SNACK_BAR_DURATION_MS } = entry.options;
+  return (
+    <Snackbar
+      key={entry.id}
+      open={entry.open}
+      autoHideDuration={durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        if (reason === 'clickaway') return;
+        entry.close(reason === 'timeout' ? 'timeout' : 'hidden');
+      }}
+      message={entry.content}
+      action={
+        action && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              action.onPress?.();
+              entry.close('action');
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+      slotProps={{ transition: { onExited: () => controller.remove(entry.id) } }}
+    />
+  );
+}
