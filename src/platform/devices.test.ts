@@ -49,12 +49,16 @@ describe('createDeviceServices in a browser build', () => {
       attachments: ['feedback_reports/Feedback_1.txt'],
     });
     services.analytics.logScreenView('HomeScreen');
-    services.appEvents.logEvent('fb_mobile_content_view', { fb_content: '{"screen":"HomeScreen"}' });
+    services.appEvents.logEvent('fb_mobile_content_view', {
+      fb_content: '{"screen":"HomeScreen"}',
+    });
     crashReporter().report(new Error('boom'), 'test');
     hooks.setOffline!(true);
 
     expect(hooks.hapticPulses).toEqual(['impact']);
-    expect(hooks.mailOutbox?.[0].attachments).toEqual([{ path: 'feedback_reports/Feedback_1.txt', text: 'report' }]);
+    expect(hooks.mailOutbox?.[0].attachments).toEqual([
+      { path: 'feedback_reports/Feedback_1.txt', text: 'report' },
+    ]);
     expect(hooks.analytics).toEqual([{ kind: 'screen_view', name: 'HomeScreen' }]);
     expect(hooks.appEvents).toEqual([
       { name: 'fb_mobile_content_view', params: { fb_content: '{"screen":"HomeScreen"}' } },

@@ -41,7 +41,10 @@ import { CapacitorUrlOpener } from './urlopener/CapacitorUrlOpener';
 import { LocalUrlOpener } from './urlopener/LocalUrlOpener';
 import type { UrlOpener } from './urlopener/UrlOpener';
 
-type Settings = Pick<AppConfig, 'backend' | 'sentryDsn' | 'appName' | 'appId' | 'appVersion' | 'appBuild'>;
+type Settings = Pick<
+  AppConfig,
+  'backend' | 'sentryDsn' | 'appName' | 'appId' | 'appVersion' | 'appBuild'
+>;
 
 export interface DeviceChoice {
   /** inside the phone shell; by default Capacitor's own answer */
@@ -55,7 +58,10 @@ export interface DeviceChoice {
  * backend. Completes when the preferences are loaded and the crash reporter is installed;
  * registers the local test hooks as `window.__local.device` in local builds.
  */
-export async function createDeviceServices(settings: Settings, choice: DeviceChoice = {}): Promise<DeviceServices> {
+export async function createDeviceServices(
+  settings: Settings,
+  choice: DeviceChoice = {},
+): Promise<DeviceServices> {
   const native = choice.native ?? Capacitor.isNativePlatform();
   const hosted = settings.backend === 'firebase';
 
@@ -69,7 +75,10 @@ export async function createDeviceServices(settings: Settings, choice: DeviceCho
   await preferences.load();
 
   const crash: CrashReporter = settings.sentryDsn
-    ? new (await import('./crash/SentryCrashReporter')).SentryCrashReporter(settings.sentryDsn, settings.appVersion)
+    ? new (await import('./crash/SentryCrashReporter')).SentryCrashReporter(
+        settings.sentryDsn,
+        settings.appVersion,
+      )
     : (new LocalCrashReporter() satisfies CrashReporter);
   setCrashReporter(crash);
 
@@ -91,15 +100,21 @@ export async function createDeviceServices(settings: Settings, choice: DeviceCho
     connectivity: native
       ? (new CapacitorConnectivity() satisfies Connectivity)
       : (new LocalConnectivity() satisfies Connectivity),
-    haptics: native ? (new CapacitorHaptics() satisfies Haptics) : (new LocalHaptics() satisfies Haptics),
+    haptics: native
+      ? (new CapacitorHaptics() satisfies Haptics)
+      : (new LocalHaptics() satisfies Haptics),
     share: native
       ? (new CapacitorShareSheet(documents) satisfies ShareSheet)
       : (new LocalShareSheet() satisfies ShareSheet),
-    urlOpener: native ? (new CapacitorUrlOpener() satisfies UrlOpener) : (new LocalUrlOpener() satisfies UrlOpener),
+    urlOpener: native
+      ? (new CapacitorUrlOpener() satisfies UrlOpener)
+      : (new LocalUrlOpener() satisfies UrlOpener),
     mail: native
       ? (new CapacitorMailComposer(documents) satisfies MailComposer)
       : (new LocalMailComposer(documents) satisfies MailComposer),
-    appInfo: native ? (new CapacitorAppInfo() satisfies AppInfo) : (new LocalAppInfo(settings) satisfies AppInfo),
+    appInfo: native
+      ? (new CapacitorAppInfo() satisfies AppInfo)
+      : (new LocalAppInfo(settings) satisfies AppInfo),
     backButton: native
       ? (new CapacitorBackButton() satisfies BackButton)
       : (new LocalBackButton() satisfies BackButton),

@@ -36,7 +36,18 @@ export interface LocalDeviceHooks {
 }
 
 export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
-  const { haptics, mail, share, urlOpener, toast, analytics, appEvents, crash, connectivity, backButton } = services;
+  const {
+    haptics,
+    mail,
+    share,
+    urlOpener,
+    toast,
+    analytics,
+    appEvents,
+    crash,
+    connectivity,
+    backButton,
+  } = services;
   return {
     ...(haptics instanceof LocalHaptics && {
       hapticPulses: haptics.pulses,

@@ -15,7 +15,11 @@ export class LocalAnalytics implements AnalyticsBackend {
   }
 
   logEvent(name: string, params?: EventParams): void {
-    this.records.push(params === undefined ? { kind: 'event', name } : { kind: 'event', name, params: { ...params } });
+    this.records.push(
+      params === undefined
+        ? { kind: 'event', name }
+        : { kind: 'event', name, params: { ...params } },
+    );
     devLog('analytics event: ', name);
   }
 }

@@ -12,6 +12,11 @@ export class CapacitorAppInfo implements AppInfo {
 
   async packageInfo(): Promise<PackageInfo> {
     const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version ?? '', buildNumber: info.build ?? '' };
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version ?? '',
+      buildNumber: info.build ?? '',
+    };
   }
 }

@@ -36,11 +36,14 @@ describe('LocalConnectivity', () => {
     ['ethernet', 'wifi'],
     ['3g', 'cellular'],
     ['something new', 'unknown'],
-  ])('reports a browser connection of type %s as %s, and it counts as online', async (reported, type) => {
-    const status = await new LocalConnectivity(fakeBrowser(true, reported).network).current();
-    expect(status).toEqual({ connected: true, type });
-    expect(isOnline(status)).toBe(true);
-  });
+  ])(
+    'reports a browser connection of type %s as %s, and it counts as online',
+    async (reported, type) => {
+      const status = await new LocalConnectivity(fakeBrowser(true, reported).network).current();
+      expect(status).toEqual({ connected: true, type });
+      expect(isOnline(status)).toBe(true);
+    },
+  );
 
   it('tells listeners about browser events and the forced-offline switch, once per change', async () => {
     const { state, network } = fakeBrowser(true);

@@ -1,4 +1,9 @@
-import type { ConnectionListener, ConnectionStatus, ConnectionType, Connectivity } from './Connectivity';
+import type {
+  ConnectionListener,
+  ConnectionStatus,
+  ConnectionType,
+  Connectivity,
+} from './Connectivity';
 
 /** What the browser offers; injected so tests can drive it without a window. */
 export interface BrowserNetwork {

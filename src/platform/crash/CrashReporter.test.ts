@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashReporter, installGlobalErrorHandlers, LocalCrashReporter, setCrashReporter } from './CrashReporter';
+import {
+  crashReporter,
+  installGlobalErrorHandlers,
+  LocalCrashReporter,
+  setCrashReporter,
+} from './CrashReporter';
 import { scrubCrashEvent } from './scrubCrashEvent';
 
 function event(type: string, fields: Record<string, unknown>): Event {

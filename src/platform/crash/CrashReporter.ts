@@ -59,7 +59,8 @@ export function installGlobalErrorHandlers(
     const { error, message } = event as ErrorEvent;
     send(error ?? new Error(message || 'Uncaught error without details'), 'uncaught error');
   };
-  const onRejection = (event: Event) => send((event as PromiseRejectionEvent).reason, 'unhandled rejection');
+  const onRejection = (event: Event) =>
+    send((event as PromiseRejectionEvent).reason, 'unhandled rejection');
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   const uninstall = () => {

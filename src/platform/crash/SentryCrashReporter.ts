@@ -12,13 +12,21 @@ export class SentryCrashReporter implements CrashReporter {
       dsn,
       release,
       // No user fields, cookies, headers, bodies or query parameters at all.
-      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+      },
+      integrations: (defaults) =>
+        defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       beforeSend: (event) => scrubCrashEvent(event),
       beforeBreadcrumb: (breadcrumb) => {
         // Request breadcrumbs keep the address without its query.
         const url = breadcrumb.data?.url;
-        if (typeof url === 'string') breadcrumb.data = { ...breadcrumb.data, url: url.split('?')[0] };
+        if (typeof url === 'string')
+          breadcrumb.data = { ...breadcrumb.data, url: url.split('?')[0] };
         return breadcrumb;
       },
     });

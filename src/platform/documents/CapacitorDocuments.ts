@@ -6,7 +6,8 @@ const DIRECTORY = Directory.Data;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -64,7 +65,8 @@ export class CapacitorDocuments implements Documents {
   }
 
   async uri(path: string): Promise<string> {
-    return (await Filesystem.getUri({ path: normaliseDocumentPath(path), directory: DIRECTORY })).uri;
+    return (await Filesystem.getUri({ path: normaliseDocumentPath(path), directory: DIRECTORY }))
+      .uri;
   }
 
   // The plugin reports a missing file only through its error message, which differs by platform,

@@ -43,7 +43,8 @@ export class MemoryDocuments implements Documents {
   private put(path: string, bytes: Uint8Array): void {
     const key = normaliseDocumentPath(path);
     // A file cannot sit where a folder is, nor a folder where a file is.
-    if ([...this.files.keys()].some((k) => k.startsWith(`${key}/`))) throw new Error(`"${key}" is a folder`);
+    if ([...this.files.keys()].some((k) => k.startsWith(`${key}/`)))
+      throw new Error(`"${key}" is a folder`);
     const parts = key.split('/');
     for (let i = 1; i < parts.length; i++) {
       const parent = parts.slice(0, i).join('/');

@@ -24,7 +24,8 @@ export class OpfsDocuments implements Documents {
 
   /** The documents of this origin, or undefined where the browser has no usable private file system. */
   static async open(): Promise<OpfsDocuments | undefined> {
-    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined;
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
+      return undefined;
     try {
       // Some browsers have the API and refuse it (private windows): probe once.
       const documents = new OpfsDocuments(await navigator.storage.getDirectory());
@@ -92,7 +93,10 @@ export class OpfsDocuments implements Documents {
     return { name: segments.pop()!, folders: segments };
   }
 
-  private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  private async folder(
+    segments: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
     let dir = await this.top;
     for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
     return dir;

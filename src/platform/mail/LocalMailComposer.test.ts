@@ -24,7 +24,9 @@ describe('LocalMailComposer', () => {
         to: ['feedback@example.org'],
         subject: 'Tavlor App Feedback',
         body: 'A typo in row 12',
-        attachments: [{ path: 'feedback_reports/Feedback_1700000000000.txt', text: 'Daf Yomi, row 12' }],
+        attachments: [
+          { path: 'feedback_reports/Feedback_1700000000000.txt', text: 'Daf Yomi, row 12' },
+        ],
       },
     ]);
   });
@@ -32,7 +34,12 @@ describe('LocalMailComposer', () => {
   it('fails on a missing attachment and records nothing', async () => {
     const composer = new LocalMailComposer(new MemoryDocuments());
     await expect(
-      composer.compose({ to: ['a@example.org'], subject: 's', body: 'b', attachments: ['feedback_reports/gone.txt'] }),
+      composer.compose({
+        to: ['a@example.org'],
+        subject: 's',
+        body: 'b',
+        attachments: ['feedback_reports/gone.txt'],
+      }),
     ).rejects.toThrow('Attachment not found: feedback_reports/gone.txt');
     expect(composer.outbox).toEqual([]);
   });

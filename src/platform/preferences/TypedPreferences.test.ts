@@ -17,17 +17,17 @@ describe('TypedPreferences', () => {
     await prefs.setString('language_code', 'he');
 
     const { prefs: next } = await loaded(storage);
-    expect([next.getBool('app_vibration'), next.getInt('app_theme'), next.getString('language_code')]).toEqual([
-      false,
-      1,
-      'he',
-    ]);
+    expect([
+      next.getBool('app_vibration'),
+      next.getInt('app_theme'),
+      next.getString('language_code'),
+    ]).toEqual([false, 1, 'he']);
     // No coercion: 1 is not true, "he" is not a number, false is not a text.
-    expect([next.getBool('app_theme'), next.getInt('language_code'), next.getString('app_vibration')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      next.getBool('app_theme'),
+      next.getInt('language_code'),
+      next.getString('app_vibration'),
+    ]).toEqual([undefined, undefined, undefined]);
     expect([...next.keys()].sort()).toEqual(['app_theme', 'app_vibration', 'language_code']);
   });
 
@@ -52,12 +52,15 @@ describe('TypedPreferences', () => {
     expect(prefs.getInt('app_theme')).toBe(0);
   });
 
-  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])('refuses setInt(%s) and keeps the old value', async (bad) => {
-    const { prefs } = await loaded();
-    await prefs.setInt('lastFirebaseUpdateTime', 1_700_000_000_000);
-    await expect(prefs.setInt('lastFirebaseUpdateTime', bad)).rejects.toThrow(RangeError);
-    expect(prefs.getInt('lastFirebaseUpdateTime')).toBe(1_700_000_000_000);
-  });
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
+    'refuses setInt(%s) and keeps the old value',
+    async (bad) => {
+      const { prefs } = await loaded();
+      await prefs.setInt('lastFirebaseUpdateTime', 1_700_000_000_000);
+      await expect(prefs.setInt('lastFirebaseUpdateTime', bad)).rejects.toThrow(RangeError);
+      expect(prefs.getInt('lastFirebaseUpdateTime')).toBe(1_700_000_000_000);
+    },
+  );
 
   it('throws on a read before load, and remove leaves other keys', async () => {
     const storage = new LocalPreferenceStorage(undefined);

@@ -24,7 +24,8 @@ function decode(raw: string | null): StoredValue | undefined {
 }
 
 function checkKey(key: string): void {
-  if (typeof key !== 'string' || key === '') throw new TypeError('A preference key must be a non-empty text');
+  if (typeof key !== 'string' || key === '')
+    throw new TypeError('A preference key must be a non-empty text');
 }
 
 /** The typed preferences over any raw text store, with the synchronous snapshot. */
@@ -56,19 +57,23 @@ export class TypedPreferences implements Preferences {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return Promise.reject(new TypeError(`Preference "${key}" needs true or false`));
+    if (typeof value !== 'boolean')
+      return Promise.reject(new TypeError(`Preference "${key}" needs true or false`));
     return this.write(key, { t: 'bool', v: value });
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
-      return Promise.reject(new RangeError(`Preference "${key}" needs a whole number, not ${String(value)}`));
+      return Promise.reject(
+        new RangeError(`Preference "${key}" needs a whole number, not ${String(value)}`),
+      );
     }
     return this.write(key, { t: 'int', v: value });
   }
 
   setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') return Promise.reject(new TypeError(`Preference "${key}" needs a text`));
+    if (typeof value !== 'string')
+      return Promise.reject(new TypeError(`Preference "${key}" needs a text`));
     return this.write(key, { t: 'string', v: value });
   }
 

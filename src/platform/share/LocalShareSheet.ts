@@ -42,7 +42,10 @@ export class LocalShareSheet implements ShareSheet {
       }
     }
     if (this.browser.writeClipboard) {
-      const whole = content.url && !content.text.includes(content.url) ? `${content.text} ${content.url}` : content.text;
+      const whole =
+        content.url && !content.text.includes(content.url)
+          ? `${content.text} ${content.url}`
+          : content.text;
       try {
         await this.browser.writeClipboard(whole);
         return 'copied';

@@ -33,7 +33,9 @@ describe('LocalUrlOpener', () => {
   });
 
   it('keeps a refused address out of the developer log', async () => {
-    await expect(opener.open('javascript:steal("secret-token")')).rejects.toThrow(/not http or https/);
+    await expect(opener.open('javascript:steal("secret-token")')).rejects.toThrow(
+      /not http or https/,
+    );
     expect(recentLogLines().at(-1)).not.toContain('secret-token');
   });
 

@@ -4,7 +4,9 @@ import { checkExternalUrl } from './checkExternalUrl';
 type OpenWindow = (url: string, target: string, features: string) => unknown;
 
 function browserOpen(): OpenWindow | undefined {
-  return typeof window === 'undefined' ? undefined : (url, target, features) => window.open(url, target, features);
+  return typeof window === 'undefined'
+    ? undefined
+    : (url, target, features) => window.open(url, target, features);
 }
 
 /** A new browser tab, cut off from this page (noopener), and a record of every address opened. */

@@ -15,7 +15,8 @@ export function checkExternalUrl(url: string): string {
   } catch {
     throw refuse(url, 'not an absolute address');
   }
-  if (!ALLOWED.has(parsed.protocol)) throw refuse(url, `the scheme "${parsed.protocol}" is not http or https`);
+  if (!ALLOWED.has(parsed.protocol))
+    throw refuse(url, `the scheme "${parsed.protocol}" is not http or https`);
   if (parsed.hostname === '') throw refuse(url, 'no host');
   return parsed.href;
 }
