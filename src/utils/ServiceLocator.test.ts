@@ -30,7 +30,11 @@ describe('ServiceLocator', () => {
   });
 
   it.each([
-    ['an unregistered class', (l: ServiceLocator) => l.get(Unregistered), 'Unregistered is not registered'],
+    [
+      'an unregistered class',
+      (l: ServiceLocator) => l.get(Unregistered),
+      'Unregistered is not registered',
+    ],
     [
       'a second registration',
       (l: ServiceLocator) => {

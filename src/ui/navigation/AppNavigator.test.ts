@@ -39,14 +39,19 @@ describe('AppNavigator', () => {
   it.each([
     ['removes down to the named page', ModalRoute.withName('a'), ['/', 'a', 'Login']],
     ['removes everything below with removeAll', ModalRoute.removeAll, ['Login']],
-    ['removes everything when the name is never on the stack', ModalRoute.withName('LoginWithEmail'), ['Login']],
+    [
+      'removes everything when the name is never on the stack',
+      ModalRoute.withName('LoginWithEmail'),
+      ['Login'],
+    ],
   ])('pushNamedAndRemoveUntil %s', async (_case, predicate, expected) => {
     const navigator = navigatorWith('a', 'b', 'c');
     const pending = navigator.pages.slice(1).map((route) => route.popped);
     navigator.pushNamedAndRemoveUntil('Login', predicate);
     expect(names(navigator)).toEqual(expected);
     // A removed page's pusher is released with no result rather than left waiting.
-    if (expected.length === 1) await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
+    if (expected.length === 1)
+      await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
   });
 
   it('popUntil stops at the match and never pops the first page', () => {
@@ -91,7 +96,11 @@ describe('AppNavigator', () => {
     const reporter = new LocalCrashReporter();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     setCrashReporter(reporter);
-    const navigator = new AppNavigator({ routes, initialRoute: '/', observers: [broken, observer] });
+    const navigator = new AppNavigator({
+      routes,
+      initialRoute: '/',
+      observers: [broken, observer],
+    });
     void navigator.pushNamed('a');
     void navigator.push('unnamed');
     navigator.pop();
@@ -107,7 +116,9 @@ describe('AppNavigator', () => {
       'remove b',
       'remove /',
     ]);
-    expect(reporter.reports.map((report) => report.context)).toEqual(Array(4).fill('navigation.observer'));
+    expect(reporter.reports.map((report) => report.context)).toEqual(
+      Array(4).fill('navigation.observer'),
+    );
   });
 
   it('builds the unknown-route page for a name not in the table, even one on Object.prototype', () => {

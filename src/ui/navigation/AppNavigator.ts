@@ -88,7 +88,10 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Opens a page that is not in the route table (it has no name unless `settings` gives one). */
-  push<T = unknown>(page: ReactNode | PageBuilder, settings: RouteSettings = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    page: ReactNode | PageBuilder,
+    settings: RouteSettings = {},
+  ): Promise<T | undefined> {
     const builder: PageBuilder = typeof page === 'function' ? (page as PageBuilder) : () => page;
     const route = new AppRoute(settings, builder);
     this.pushRoute(route);
@@ -96,7 +99,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Opens `name` in place of the top page, whose pusher receives `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const oldRoute = this.currentRoute;
     const route = this.createNamed(name, args);
     if (oldRoute === undefined) {

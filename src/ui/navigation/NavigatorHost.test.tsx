@@ -27,7 +27,13 @@ const routes: RouteTable = { '/': () => <CounterPage />, detail: () => <DetailPa
 
 function renderApp(syncBrowserHistory = false) {
   const navigator = new AppNavigator({ routes, initialRoute: '/' });
-  render(<NavigatorHost navigator={navigator} syncBrowserHistory={syncBrowserHistory} transitionMs={0} />);
+  render(
+    <NavigatorHost
+      navigator={navigator}
+      syncBrowserHistory={syncBrowserHistory}
+      transitionMs={0}
+    />,
+  );
   return navigator;
 }
 

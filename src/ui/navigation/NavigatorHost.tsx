@@ -24,11 +24,19 @@ interface ExitingPage {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Draws the navigator's stack: every page stays mounted, only the top one is shown. */
-export function NavigatorHost({ navigator, children, syncBrowserHistory = true, transitionMs = 200 }: NavigatorHostProps) {
+export function NavigatorHost({
+  navigator,
+  children,
+  syncBrowserHistory = true,
+  transitionMs = 200,
+}: NavigatorHostProps) {
   useWatch(navigator);
   const pages = navigator.pages;
   const top = pages[pages.length - 1];
@@ -77,7 +85,8 @@ export function NavigatorHost({ navigator, children, syncBrowserHistory = true, 
     shownTop.current = top;
     if (top === undefined || previous === top) return;
     const stillThere = previous !== undefined && navigator.pages.includes(previous);
-    if (stillThere && document.activeElement) savedFocus.current.set(previous.id, document.activeElement);
+    if (stillThere && document.activeElement)
+      savedFocus.current.set(previous.id, document.activeElement);
     const restore = savedFocus.current.get(top.id);
     savedFocus.current.delete(top.id);
     for (const id of savedFocus.current.keys()) {
@@ -97,7 +106,11 @@ export function NavigatorHost({ navigator, children, syncBrowserHistory = true, 
       key={route.id}
       route={route}
       state={state}
-      enterMs={state === 'top' && !initialIds.has(route.id) && !everCovered.current.has(route.id) ? transitionMs : 0}
+      enterMs={
+        state === 'top' && !initialIds.has(route.id) && !everCovered.current.has(route.id)
+          ? transitionMs
+          : 0
+      }
       exitMs={transitionMs}
       frameRef={frameRef(route.id)}
     />

@@ -6,7 +6,13 @@ export function UnknownRoutePage({ name }: { name: string | undefined }) {
   return (
     <Box
       component="main"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minBlockSize: '100%', p: 2 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minBlockSize: '100%',
+        p: 2,
+      }}
     >
       <Typography sx={{ textAlign: 'center' }}>{`No route defined for ${name ?? ''}`}</Typography>
     </Box>

@@ -113,11 +113,17 @@ export class OverlayController extends ChangeNotifier implements NavigatorOverla
     };
   }
 
-  showDialog<T = unknown>(builder: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    builder: OverlayBuilder<T>,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return this.openRouteLike('dialog', builder, options);
   }
 
-  showModalBottomSheet<T = unknown>(builder: OverlayBuilder<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    builder: OverlayBuilder<T>,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
     return this.openRouteLike('sheet', builder, options);
   }
 

@@ -2,7 +2,11 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { DialogEntry, OverlayController } from './OverlayController';
 
-const transparentPaper = { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } as const;
+const transparentPaper = {
+  bgcolor: 'transparent',
+  boxShadow: 'none',
+  backgroundImage: 'none',
+} as const;
 
 interface OverlayDialogProps {
   entry: DialogEntry;
@@ -53,7 +57,10 @@ export function OverlayDialog({ entry, controller }: OverlayDialogProps) {
         if (options.barrierDismissible !== false) entry.close(undefined);
       }}
       slotProps={{
-        paper: { 'aria-label': options.label, sx: options.transparent ? transparentPaper : options.paperSx },
+        paper: {
+          'aria-label': options.label,
+          sx: options.transparent ? transparentPaper : options.paperSx,
+        },
         transition: { onExited },
       }}
     >

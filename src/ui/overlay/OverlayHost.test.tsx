@@ -6,7 +6,11 @@ import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { OverlayController } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 
-const routes = { '/': () => <button>opener</button>, other: () => <p>other page</p>, Login: () => <p>login</p> };
+const routes = {
+  '/': () => <button>opener</button>,
+  other: () => <p>other page</p>,
+  Login: () => <p>login</p>,
+};
 
 function setUp() {
   const controller = new OverlayController();
@@ -41,22 +45,35 @@ afterEach(() => vi.useRealTimers());
 
 describe('OverlayHost dialogs and sheets', () => {
   it.each([
-    ['its own button', (_n: AppNavigator) => fireEvent.click(screen.getByRole('button', { name: 'Yes' })), true],
+    [
+      'its own button',
+      (_n: AppNavigator) => fireEvent.click(screen.getByRole('button', { name: 'Yes' })),
+      true,
+    ],
     ['a pop of the navigator', (n: AppNavigator) => n.pop(false), false],
     ['the back button', (n: AppNavigator) => n.handleBackButton(), undefined],
-    ['Escape', (_n: AppNavigator) => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), undefined],
-  ])('hands the result of closing by %s to the caller and keeps the page', async (_how, close, expected) => {
-    const { controller, navigator } = setUp();
-    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
-    act(() => {
-      answer = controller.showDialog<boolean>((done) => <Question close={done} />, { label: 'Question' });
-    });
-    expect(screen.getByRole('dialog', { name: 'Question' })).toHaveTextContent('Delete?');
-    act(() => void close(navigator));
-    await expect(answer).resolves.toBe(expected);
-    expect(navigator.pages).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
-  });
+    [
+      'Escape',
+      (_n: AppNavigator) => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+      undefined,
+    ],
+  ])(
+    'hands the result of closing by %s to the caller and keeps the page',
+    async (_how, close, expected) => {
+      const { controller, navigator } = setUp();
+      let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+      act(() => {
+        answer = controller.showDialog<boolean>((done) => <Question close={done} />, {
+          label: 'Question',
+        });
+      });
+      expect(screen.getByRole('dialog', { name: 'Question' })).toHaveTextContent('Delete?');
+      act(() => void close(navigator));
+      await expect(answer).resolves.toBe(expected);
+      expect(navigator.pages).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
+    },
+  );
 
   it.each([
     ['dismissible', {}, true],
@@ -65,7 +82,12 @@ describe('OverlayHost dialogs and sheets', () => {
     for (const dismiss of [tapBarrier, pressEscape]) {
       const { controller } = setUp();
       let settled = false;
-      act(() => void controller.showDialog(() => <p>Working</p>, { ...options, label: 'Busy' }).then(() => (settled = true)));
+      act(
+        () =>
+          void controller
+            .showDialog(() => <p>Working</p>, { ...options, label: 'Busy' })
+            .then(() => (settled = true)),
+      );
       act(() => dismiss());
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(settled).toBe(closes);
@@ -79,7 +101,9 @@ describe('OverlayHost dialogs and sheets', () => {
     const opener = screen.getByRole('button', { name: 'opener' });
     opener.focus();
     act(() => void controller.showDialog((done) => <Question close={done} />));
-    await waitFor(() => expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement));
+    await waitFor(() =>
+      expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     await waitFor(() => expect(opener).toHaveFocus());
   });
@@ -104,9 +128,12 @@ describe('OverlayHost dialogs and sheets', () => {
     const { controller } = setUp();
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = controller.showModalBottomSheet<string>((done) => <button onClick={() => done('he')}>Hebrew</button>, {
-        label: 'Language',
-      });
+      picked = controller.showModalBottomSheet<string>(
+        (done) => <button onClick={() => done('he')}>Hebrew</button>,
+        {
+          label: 'Language',
+        },
+      );
     });
     fireEvent.click(screen.getByRole('button', { name: 'Hebrew' }));
     await expect(picked).resolves.toBe('he');

@@ -12,7 +12,11 @@ import { OverlayToast } from './OverlayToast';
  * (so dialogs follow its pages and back action) and inside the providers (so dialog content can
  * reach the shared models).
  */
-export function OverlayHost({ controller = overlayController }: { controller?: OverlayController }) {
+export function OverlayHost({
+  controller = overlayController,
+}: {
+  controller?: OverlayController;
+}) {
   useWatch(controller);
   const navigator = useContext(NavigatorContext);
   useEffect(() => (navigator ? controller.attach(navigator) : undefined), [controller, navigator]);

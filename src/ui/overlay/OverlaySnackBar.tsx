@@ -1,9 +1,19 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { SNACK_BAR_DURATION_MS, type OverlayController, type SnackBarEntry } from './OverlayController';
+import {
+  SNACK_BAR_DURATION_MS,
+  type OverlayController,
+  type SnackBarEntry,
+} from './OverlayController';
 
 /** The snack bar at the head of the queue. A tap elsewhere does not dismiss it. */
-export function OverlaySnackBar({ entry, controller }: { entry: SnackBarEntry; controller: OverlayController }) {
+export function OverlaySnackBar({
+  entry,
+  controller,
+}: {
+  entry: SnackBarEntry;
+  controller: OverlayController;
+}) {
   const { action, durationMs = SNACK_BAR_DURATION_MS } = entry.options;
   return (
     <Snackbar

@@ -14,7 +14,10 @@ import {
 export const overlayController = new OverlayController();
 
 /** Opens a modal dialog; resolves with the value it was closed with (undefined when dismissed). */
-export function showDialog<T = unknown>(builder: OverlayBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  builder: OverlayBuilder<T>,
+  options?: DialogOptions,
+): Promise<T | undefined> {
   return overlayController.showDialog(builder, options);
 }
 
@@ -27,7 +30,10 @@ export function showModalBottomSheet<T = unknown>(
 }
 
 /** Shows a snack bar (after any showing one); resolves when it has been hidden. */
-export function showSnackBar(content: ReactNode, options?: SnackBarOptions): Promise<SnackBarClosedReason> {
+export function showSnackBar(
+  content: ReactNode,
+  options?: SnackBarOptions,
+): Promise<SnackBarClosedReason> {
   return overlayController.showSnackBar(content, options);
 }
 

@@ -44,21 +44,31 @@ describe('AppProvider', () => {
       useProvider(Vibration);
       return null;
     }
-    const tree = (withReader: boolean) => (
-      <StrictMode>
-        <AppProvider providers={[provide.create(Vibration, create)]}>{withReader && <Reader />}</AppProvider>
-      </StrictMode>
-    );
-    const { rerender, unmount } = render(tree(false));
+    const providers = [provide.create(Vibration, create)];
+    const { rerender } = render(<AppProvider providers={providers} />);
     expect(create).not.toHaveBeenCalled();
-    rerender(tree(true));
-    await tick();
+    rerender(
+      <AppProvider providers={providers}>
+        <Reader />
+      </AppProvider>,
+    );
     expect(create).toHaveBeenCalledTimes(1);
+    const { unmount } = render(
+      <StrictMode>
+        <AppProvider providers={providers}>
+          <Reader />
+        </AppProvider>
+      </StrictMode>,
+    );
+    await tick();
+    expect(create).toHaveBeenCalledTimes(2);
     // Strict mode's practice unmount did not dispose what the reader holds.
-    expect(made[0].dispose).not.toHaveBeenCalled();
+    expect(made[1].dispose).not.toHaveBeenCalled();
     unmount();
     await tick();
-    expect(made[0].dispose).toHaveBeenCalledTimes(1);
+    expect(made[1].dispose).toHaveBeenCalledTimes(1);
+    // The first tree is still mounted, so its model lives on.
+    expect(made[0].dispose).not.toHaveBeenCalled();
   });
 
   it('never disposes ready values, handed-back objects or locator singletons', async () => {
@@ -74,7 +84,12 @@ describe('AppProvider', () => {
       return null;
     }
     const { unmount } = render(
-      <AppProvider providers={[provide.create(Vibration, () => handedBack, { owned: false }), provide.value(Language, ready)]}>
+      <AppProvider
+        providers={[
+          provide.create(Vibration, () => handedBack, { owned: false }),
+          provide.value(Language, ready),
+        ]}
+      >
         <AppProvider providers={[provide.fromLocator(Language, locator)]}>
           <Reader />
         </AppProvider>
@@ -90,7 +105,12 @@ describe('AppProvider', () => {
     locator.registerLazySingleton(Language, () => new Language('from locator'));
     render(
       <AppProvider providers={[provide.value(Language, new Language('outer'))]}>
-        <AppProvider providers={[provide.fromLocator(Language, locator), provide.value(Language, new Language('inner'))]}>
+        <AppProvider
+          providers={[
+            provide.fromLocator(Language, locator),
+            provide.value(Language, new Language('inner')),
+          ]}
+        >
           <Code />
         </AppProvider>
       </AppProvider>,
@@ -139,7 +159,10 @@ describe('AppProvider', () => {
 
   it.each([
     ['no tree at all', (child: React.ReactNode) => child],
-    ['a tree without that class', (child: React.ReactNode) => <AppProvider providers={[]}>{child}</AppProvider>],
+    [
+      'a tree without that class',
+      (child: React.ReactNode) => <AppProvider providers={[]}>{child}</AppProvider>,
+    ],
   ])('names the missing class with %s', (_case, wrap) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Reader() {

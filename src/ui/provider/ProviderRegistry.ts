@@ -4,7 +4,11 @@ import type { ProviderSpec } from './ProviderSpec';
 type Disposable = { dispose(): void };
 
 function isDisposable(value: unknown): value is Disposable {
-  return typeof value === 'object' && value !== null && typeof (value as Disposable).dispose === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Disposable).dispose === 'function'
+  );
 }
 
 /**

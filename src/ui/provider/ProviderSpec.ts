@@ -28,7 +28,11 @@ export const provide = {
   value<T>(key: ClassKey<T>, value: T): ValueProvider<T> {
     return { key, value };
   },
-  create<T>(key: ClassKey<T>, create: () => T, options: { owned?: boolean } = {}): CreateProvider<T> {
+  create<T>(
+    key: ClassKey<T>,
+    create: () => T,
+    options: { owned?: boolean } = {},
+  ): CreateProvider<T> {
     return { key, create, owned: options.owned };
   },
   fromLocator<T>(key: ClassKey<T>, locator: ServiceLocator): LocatorProvider<T> {

@@ -29,7 +29,8 @@ export function useSelect<T extends ChangeNotifier, S>(
   const getSnapshot = useCallback((): S => {
     const next = selectRef.current(model);
     const last = cache.current;
-    if (last !== null && last.model === model && isEqualRef.current(last.value, next)) return last.value;
+    if (last !== null && last.model === model && isEqualRef.current(last.value, next))
+      return last.value;
     cache.current = { model, value: next };
     return next;
   }, [model]);
