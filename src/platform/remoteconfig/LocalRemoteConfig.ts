@@ -1,0 +1,87 @@
+// The embedded remote configuration: the values of defaults.json (plus test overrides) become
+// active at the first fetch, as the hosted service's do; before that every key reads as empty.
+import { readBoolean, readNumber, type RemoteConfigClient, type RemoteConfigSettings } from './RemoteConfigClient';
+import defaults from './defaults.json';
+
+type Values = Readonly<Record<string, unknown>>;
+
+/** Values that are not texts (written as JSON in an override) are stored as their JSON text. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export class LocalRemoteConfig implements RemoteConfigClient {
+  private server: Record<string, string>;
+  private active: Record<string, string> = {};
+  private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
+  private lastFetch = Number.NEGATIVE_INFINITY;
+  /** set by the test hook: the next fetches fail with it */
+  private failure: Error | null = null;
+  private fetchDelayMs = 0;
+
+  constructor(overrides: Values = {}, private readonly clock: () => number = Date.now) {
+    this.server = {};
+    for (const [key, value] of Object.entries({ ...defaults, ...overrides })) this.server[key] = asText(value);
+  }
+
+  async ensureInitialized(): Promise<void> {}
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    if (this.clock() - this.lastFetch < this.settings.minimumFetchIntervalMs) return false;
+    await this.simulateFetch();
+    this.lastFetch = this.clock();
+    const changed = JSON.stringify(this.active) !== JSON.stringify(this.server);
+    this.active = { ...this.server };
+    return changed;
+  }
+
+  private async simulateFetch(): Promise<void> {
+    if (this.failure) throw this.failure;
+    if (this.fetchDelayMs === 0) return;
+    if (this.fetchDelayMs > this.settings.fetchTimeoutMs) {
+      await new Promise((resolve) => setTimeout(resolve, this.settings.fetchTimeoutMs));
+      throw new Error(`Remote configuration fetch timed out after ${this.settings.fetchTimeoutMs} ms.`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, this.fetchDelayMs));
+  }
+
+  getString(key: string): string {
+    return this.active[key] ?? '';
+  }
+
+  getBoolean(key: string): boolean {
+    return readBoolean(this.getString(key));
+  }
+
+  getNumber(key: string): number {
+    return readNumber(this.getString(key));
+  }
+
+  getKeys(): string[] {
+    return Object.keys(this.active);
+  }
+
+  // ---- test hooks ------------------------------------------------------------------------
+
+  /** Changes the "server" values that the next fetch activates; undefined removes a key. */
+  setServerValues(values: Readonly<Record<string, unknown>>): void {
+    for (const [key, value] of Object.entries(values)) {
+      if (value === undefined) delete this.server[key];
+      else this.server[key] = asText(value);
+    }
+  }
+
+  /** Makes fetches fail (an offline device or a server error) until called with null. */
+  failFetches(error: Error | null): void {
+    this.failure = error;
+  }
+
+  /** Makes each fetch take this long; longer than the fetch time-out fails it. */
+  delayFetches(ms: number): void {
+    this.fetchDelayMs = ms;
+  }
+}
