@@ -1,0 +1,51 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+// One cache per direction for the whole run: the right-to-left one mirrors every physical rule
+// (left/right, margins, paddings) that MUI or a view writes.
+const caches = {
+  ltr: createCache({ key: 'mui', stylisPlugins: [prefixer] }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+} as const;
+
+const defaultTheme = createTheme();
+
+export interface DirectionCacheProps {
+  direction: TextDirection;
+  /** The interface language for `<html lang>`, such as "en" or "he". */
+  lang: string;
+  /** The app's theme; its direction is set from `direction`. */
+  theme?: Theme;
+  children?: ReactNode;
+}
+
+/** MUI's theme and the Emotion cache for the reading direction, and `<html dir lang>` to match. */
+export function DirectionCache({
+  direction,
+  lang,
+  theme = defaultTheme,
+  children,
+}: DirectionCacheProps) {
+  const directed = useMemo(
+    () => (theme.direction === direction ? theme : createTheme(theme, { direction })),
+    [theme, direction],
+  );
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = lang;
+  }, [direction, lang]);
+
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={directed}>{children}</ThemeProvider>
+    </CacheProvider>
+  );
+}
