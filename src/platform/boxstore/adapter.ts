@@ -48,7 +48,9 @@ export const codec = {
 export interface FieldSpec<T> {
   readonly number: number;
   readonly codec: FieldCodec;
-  readonly get: (record: T) => unknown;
+  // Method syntax on purpose: it keeps FieldSpec<Record> assignable to FieldSpec<object>, so any
+  // adapter can be registered as a TypeAdapter without a cast.
+  get(record: T): unknown;
 }
 
 /**

@@ -1,0 +1,395 @@
+// One open box: its whole content decoded in memory, its file only appended to. Writes run one at
+// a time in the order issued; each completes once its frame is in the file, and only then does
+// the in-memory content change, so a failed write leaves both the file and the box as they were.
+import type { FieldCodec } from './adapter';
+import { readFrameAt, writeFrame } from './BoxFrame';
+import type { BoxFiles } from './BoxFiles';
+import { checkKey, MAX_INT_KEY } from './BoxKey';
+import type { BoxKey } from './BoxKey';
+import { BoxStoreError } from './BoxStoreError';
+import { ByteReader } from './ByteReader';
+import { ByteWriter } from './ByteWriter';
+import type { ValueCodec } from './ValueCodec';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
+
+export interface BoxEvent<T> {
+  readonly key: BoxKey;
+  /** the new value; null for a deletion */
+  readonly value: T | null;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/** What a box needs from its store. */
+export interface BoxContext {
+  readonly files: BoxFiles;
+  readonly fileName: string;
+  readonly codec: ValueCodec;
+  readonly valueCodec: FieldCodec;
+  /** compaction is considered only for files larger than this many bytes */
+  readonly compactMinBytes: number;
+  /** called once when the box closes (the store forgets it and releases its lock) */
+  readonly onClosed: () => void;
+}
+
+interface Span {
+  readonly offset: number;
+  readonly length: number;
+}
+
+/** The file a compaction writes before it replaces the box file. */
+export function compactionFileName(fileName: string): string {
+  return `${fileName}.compact`;
+}
+
+export class Box<T> {
+  private readonly entries = new Map<BoxKey, T>();
+  /** where each live key's newest frame lies in the file */
+  private spans = new Map<BoxKey, Span>();
+  private intKeys: number[] = [];
+  private textKeys: string[] = [];
+  private fileLength = 0;
+  private liveBytes = 0;
+  /** highest integer key held since the last clear, -1 for none; deleted keys count */
+  private highestIntKey = -1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** set when the file may no longer match memory; writes fail until the box is reopened */
+  private broken: unknown = null;
+  private readonly listeners = new Set<BoxListener<T>>();
+
+  constructor(
+    readonly name: string,
+    private readonly context: BoxContext,
+  ) {}
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get(key: BoxKey): T | null;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue: T | null = null): T | null {
+    return this.entries.has(key) ? (this.entries.get(key) as T) : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Every key in key order: integers ascending, then texts by character code. */
+  keys(): BoxKey[] {
+    return [...this.intKeys, ...this.textKeys];
+  }
+
+  /** Every value in key order. */
+  values(): T[] {
+    return this.keys().map((key) => this.entries.get(key) as T);
+  }
+
+  keyAt(index: number): BoxKey {
+    if (!Number.isInteger(index) || index < 0 || index >= this.entries.size) {
+      throw new RangeError(`Index ${index} is outside the ${this.entries.size} keys of box ${this.name}.`);
+    }
+    return index < this.intKeys.length ? this.intKeys[index] : this.textKeys[index - this.intKeys.length];
+  }
+
+  /** Calls `listener` after every change (put, add, delete, clear); returns the unsubscribe. */
+  watch(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async put(key: BoxKey, value: T): Promise<void> {
+    checkKey(key);
+    const encoded = this.encode(value);
+    await this.enqueue(async () => {
+      const w = new ByteWriter(encoded.length + 16);
+      writeFrame(w, key, (out) => out.bytes(encoded));
+      const offset = await this.appendFile(w.subarray());
+      this.applyPut(key, value, { offset, length: w.length });
+      this.emit({ key, value, deleted: false });
+      await this.compactIfDue();
+    });
+  }
+
+  /** Stores `value` under the next automatic key (one above the highest ever held) and gives the key. */
+  async add(value: T): Promise<number> {
+    const [key] = await this.addAll([value]);
+    return key;
+  }
+
+  /** Adds the values in their order, one automatic key each, in a single append. */
+  async addAll(values: readonly T[]): Promise<number[]> {
+    const encoded = values.map((value) => this.encode(value));
+    return this.enqueue(async () => {
+      if (this.highestIntKey + encoded.length > MAX_INT_KEY) {
+        throw new BoxStoreError('badKey', `Box ${this.name} has no automatic keys left.`);
+      }
+      const w = new ByteWriter(encoded.reduce((sum, bytes) => sum + bytes.length + 16, 0));
+      const spans: Span[] = [];
+      const keys = encoded.map((bytes, i) => {
+        const start = w.length;
+        writeFrame(w, this.highestIntKey + 1 + i, (out) => out.bytes(bytes));
+        spans.push({ offset: start, length: w.length - start });
+        return this.highestIntKey + 1 + i;
+      });
+      const offset = await this.appendFile(w.subarray());
+      keys.forEach((key, i) => this.applyPut(key, values[i], { offset: offset + spans[i].offset, length: spans[i].length }));
+      keys.forEach((key, i) => this.emit({ key, value: values[i], deleted: false }));
+      await this.compactIfDue();
+      return keys;
+    });
+  }
+
+  async delete(key: BoxKey): Promise<void> {
+    checkKey(key);
+    await this.enqueue(async () => {
+      if (!this.entries.has(key)) return;
+      const w = new ByteWriter(32);
+      writeFrame(w, key);
+      await this.appendFile(w.subarray());
+      this.applyDelete(key);
+      this.emit({ key, value: null, deleted: true });
+      await this.compactIfDue();
+    });
+  }
+
+  /** Removes every entry (the file is cut to length 0); automatic keys start at 0 again. Gives the count. */
+  async clear(): Promise<number> {
+    return this.enqueue(async () => {
+      this.checkWritable();
+      const removed = this.keys();
+      await this.context.files.truncate(this.context.fileName, 0);
+      this.reset();
+      for (const key of removed) this.emit({ key, value: null, deleted: true });
+      return removed.length;
+    });
+  }
+
+  /** Rewrites the file as only its live frames. */
+  async compact(): Promise<void> {
+    await this.enqueue(() => this.rewrite());
+  }
+
+  /** Waits for the pending writes, then closes; later writes fail, reads see an empty box. */
+  async close(): Promise<void> {
+    await this.shutDown(false);
+  }
+
+  /** Closes the box and deletes its file. */
+  async deleteFromDisk(): Promise<void> {
+    await this.shutDown(true);
+  }
+
+  // ---- used by the store while opening ----
+
+  /**
+   * Applies the frames of a file read at open. Stops at a damaged tail and gives where the sound
+   * part ends, so the caller can cut the file there; a frame whose check value matches but whose
+   * content cannot be read throws (the caller's open-failure policy decides).
+   */
+  restore(bytes: Uint8Array): { end: number; damage: string | null } {
+    const { codec, valueCodec } = this.context;
+    let offset = 0;
+    for (;;) {
+      const frame = readFrameAt(bytes, offset);
+      if (frame.kind === 'end') break;
+      if (frame.kind === 'damaged') {
+        this.fileLength = offset;
+        return { end: offset, damage: frame.reason };
+      }
+      if (frame.valueStart === frame.valueEnd) {
+        this.applyDelete(frame.key);
+      } else {
+        const value = codec.read(new ByteReader(bytes, frame.valueStart, frame.valueEnd), valueCodec) as T;
+        this.applyPut(frame.key, value, { offset, length: frame.length });
+      }
+      offset += frame.length;
+    }
+    this.fileLength = offset;
+    return { end: offset, damage: null };
+  }
+
+  /** Forgets everything (after a failed open the box starts empty). */
+  reset(): void {
+    this.entries.clear();
+    this.spans.clear();
+    this.intKeys = [];
+    this.textKeys = [];
+    this.fileLength = 0;
+    this.liveBytes = 0;
+    this.highestIntKey = -1;
+  }
+
+  /** Compacts when superseded frames exceed half of a file above the size threshold. */
+  async compactIfDue(): Promise<void> {
+    const { fileLength, liveBytes } = this;
+    if (fileLength <= this.context.compactMinBytes || fileLength - liveBytes <= fileLength / 2) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      // The write that triggered it is safely in the file; the compaction is retried later.
+      crashReporter().report(error, 'boxstore.compact');
+    }
+  }
+
+  // ---- internals ----
+
+  private encode(value: T): Uint8Array {
+    if (this.closed) throw closedError(this.name);
+    return this.context.codec.encode(value, this.context.valueCodec);
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    if (this.closed) return Promise.reject(closedError(this.name));
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private checkWritable(): void {
+    if (this.broken) {
+      throw new BoxStoreError('closed', `Box ${this.name} cannot be written until it is reopened.`, { cause: this.broken });
+    }
+  }
+
+  /** Appends bytes at the end of the file; on failure cuts off whatever part did land. */
+  private async appendFile(bytes: Uint8Array): Promise<number> {
+    this.checkWritable();
+    const { files, fileName } = this.context;
+    const offset = this.fileLength;
+    try {
+      await files.append(fileName, bytes);
+    } catch (error) {
+      try {
+        await files.truncate(fileName, offset);
+      } catch (cutError) {
+        // Later frames would follow a torn one and be lost at the next open.
+        this.broken = cutError;
+      }
+      throw error;
+    }
+    this.fileLength = offset + bytes.length;
+    return offset;
+  }
+
+  private async rewrite(): Promise<void> {
+    this.checkWritable();
+    const { files, fileName } = this.context;
+    const bytes = await files.read(fileName);
+    if ((bytes?.length ?? 0) !== this.fileLength) {
+      devLog('boxstore: compaction skipped, file length differs for ', this.name);
+      return;
+    }
+    const live = [...this.spans.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const w = new ByteWriter(this.liveBytes + 32);
+    const spans = new Map<BoxKey, Span>();
+    for (const [key, span] of live) {
+      spans.set(key, { offset: w.length, length: span.length });
+      w.bytes(bytes!.subarray(span.offset, span.offset + span.length));
+    }
+    // A deleted highest key would vanish with its frames and automatic keys would step back; a
+    // deletion frame of it keeps the file a plain frame file that replays to the same counter.
+    if (this.highestIntKey >= 0 && !this.entries.has(this.highestIntKey)) writeFrame(w, this.highestIntKey);
+    const temporary = compactionFileName(fileName);
+    try {
+      await files.write(temporary, w.subarray());
+    } catch (error) {
+      await files.delete(temporary).catch(() => undefined);
+      throw error;
+    }
+    try {
+      await files.rename(temporary, fileName);
+    } catch (error) {
+      // The box file may be gone with the new one not in place: the next open adopts the
+      // compacted file, and until then nothing may be appended.
+      this.broken = error;
+      throw error;
+    }
+    devLog('boxstore: compacted ', `${this.name} ${this.fileLength} -> ${w.length} bytes`);
+    this.spans = spans;
+    this.fileLength = w.length;
+  }
+
+  private async shutDown(deleteFile: boolean): Promise<void> {
+    if (this.closed) {
+      if (deleteFile) await this.context.files.delete(this.context.fileName);
+      return;
+    }
+    this.closed = true;
+    await this.queue;
+    const { files, fileName } = this.context;
+    try {
+      await files.close(fileName);
+      if (deleteFile) {
+        await files.delete(fileName);
+        await files.delete(compactionFileName(fileName));
+      }
+    } finally {
+      this.reset();
+      this.listeners.clear();
+      this.context.onClosed();
+    }
+  }
+
+  private applyPut(key: BoxKey, value: T, span: Span): void {
+    const previous = this.spans.get(key);
+    if (previous) this.liveBytes -= previous.length;
+    else if (!this.entries.has(key)) this.insertKey(key);
+    this.entries.set(key, value);
+    this.spans.set(key, span);
+    this.liveBytes += span.length;
+    if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
+  }
+
+  private applyDelete(key: BoxKey): void {
+    if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
+    if (!this.entries.has(key)) return;
+    this.entries.delete(key);
+    const previous = this.spans.get(key);
+    if (previous) this.liveBytes -= previous.length;
+    this.spans.delete(key);
+    if (typeof key === 'number') this.intKeys.splice(lowerBound(this.intKeys, key), 1);
+    else this.textKeys.splice(lowerBound(this.textKeys, key), 1);
+  }
+
+  private insertKey(key: BoxKey): void {
+    const list: BoxKey[] = typeof key === 'number' ? this.intKeys : this.textKeys;
+    // Automatic keys arrive in ascending order: appending is the common case.
+    if (list.length === 0 || list[list.length - 1] < key) list.push(key);
+    else list.splice(lowerBound(list, key), 0, key);
+  }
+
+  private emit(event: BoxEvent<T>): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        crashReporter().report(error, 'boxstore.watch');
+      }
+    }
+  }
+}
+
+/** First index whose element is not below `key` (keys of one kind compare with <). */
+function lowerBound<K extends BoxKey>(list: readonly K[], key: K): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (list[mid] < key) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function closedError(name: string): BoxStoreError {
+  return new BoxStoreError('closed', `Box ${name} has already been closed.`);
+}

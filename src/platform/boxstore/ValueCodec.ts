@@ -1,0 +1,521 @@
+// Typed values: one type byte, then its payload (little-endian). Declared codecs fix the type byte
+// of record fields and plain boxes; only untyped places (`any`, map entries, lists of any) choose
+// it from the value. Record and enumeration adapters are looked up by type byte (32 + type id) for
+// reading and in registration order for writing.
+import { EnumAdapter, RecordAdapter } from './adapter';
+import type { FieldCodec, FieldSpec, TypeAdapter } from './adapter';
+import { BoxStoreError, NOT_ENOUGH_BYTES } from './BoxStoreError';
+import { ByteReader } from './ByteReader';
+import { ByteWriter } from './ByteWriter';
+import { GenericEnum } from './GenericEnum';
+import { GenericRecord } from './GenericRecord';
+
+export const T_NULL = 0;
+export const T_INT = 1;
+export const T_REAL = 2;
+export const T_BOOL = 3;
+export const T_TEXT = 4;
+export const T_BYTES = 5;
+export const T_INT_LIST = 6;
+export const T_REAL_LIST = 7;
+export const T_BOOL_LIST = 8;
+export const T_TEXT_LIST = 9;
+export const T_LIST = 10;
+export const T_MAP = 11;
+/** type byte of the first app type; an adapter's byte is this plus its type id */
+export const T_FIRST_ADAPTER = 32;
+export const MAX_TYPE_ID = 223;
+
+const ANY: FieldCodec = { kind: 'any' };
+const INT: FieldCodec = { kind: 'int' };
+const REAL: FieldCodec = { kind: 'real' };
+const BOOL: FieldCodec = { kind: 'bool' };
+const TEXT: FieldCodec = { kind: 'text' };
+
+/** Decoding without adapters: which unregistered type ids are enumerations (the rest are records). */
+export interface GenericDecoding {
+  readonly enumTypeIds: ReadonlySet<number>;
+}
+
+interface RecordInfo {
+  readonly fields: readonly FieldSpec<object>[];
+  /** field number → its spec */
+  readonly byNumber: readonly (FieldSpec<object> | undefined)[];
+}
+
+export class ValueCodec {
+  private readonly byTypeByte: (TypeAdapter | undefined)[] = new Array(256).fill(undefined);
+  private readonly inOrder: TypeAdapter[] = [];
+  private readonly records = new Map<TypeAdapter, RecordInfo>();
+
+  constructor(private readonly generic: GenericDecoding | null = null) {}
+
+  /** Registers an adapter under 32 + its type id; a second adapter for one id is a programming error. */
+  registerAdapter(adapter: TypeAdapter): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`Type id ${id} is outside 0 to ${MAX_TYPE_ID}.`);
+    }
+    if (this.byTypeByte[T_FIRST_ADAPTER + id]) {
+      throw new Error(`An adapter for type id ${id} is already registered.`);
+    }
+    if (adapter instanceof RecordAdapter) {
+      this.records.set(adapter, recordInfo(adapter));
+    } else if (adapter.values.length > 256) {
+      throw new RangeError(`Enumeration of type id ${id} has more than 256 values.`);
+    }
+    this.byTypeByte[T_FIRST_ADAPTER + id] = adapter;
+    this.inOrder.push(adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byTypeByte[T_FIRST_ADAPTER + typeId] !== undefined;
+  }
+
+  /** One typed value as bytes. */
+  encode(value: unknown, codec: FieldCodec = ANY): Uint8Array {
+    const w = new ByteWriter(64);
+    this.write(w, value, codec);
+    return w.toBytes();
+  }
+
+  /** Decodes bytes that hold exactly one typed value (trailing bytes are ignored). */
+  decode(bytes: Uint8Array, codec: FieldCodec = ANY): unknown {
+    return this.read(new ByteReader(bytes), codec);
+  }
+
+  write(w: ByteWriter, value: unknown, codec: FieldCodec): void {
+    if (value === null || value === undefined) {
+      w.u8(T_NULL);
+      return;
+    }
+    switch (codec.kind) {
+      case 'any':
+        return this.writeAny(w, value);
+      case 'int':
+        w.u8(T_INT);
+        w.f64(integerOf(value, codec));
+        return;
+      case 'real':
+        if (typeof value !== 'number') throw unacceptable(value, codec);
+        w.u8(T_REAL);
+        w.f64(value);
+        return;
+      case 'bool':
+        if (typeof value !== 'boolean') throw unacceptable(value, codec);
+        w.u8(T_BOOL);
+        w.u8(value ? 1 : 0);
+        return;
+      case 'text':
+        if (typeof value !== 'string') throw unacceptable(value, codec);
+        w.u8(T_TEXT);
+        w.text(value);
+        return;
+      case 'bytes':
+        if (!(value instanceof Uint8Array)) throw unacceptable(value, codec);
+        w.u8(T_BYTES);
+        w.u32(value.length);
+        w.bytes(value);
+        return;
+      case 'intList':
+      case 'realList':
+      case 'boolList':
+      case 'textList':
+        return this.writeTypedList(w, listOf(value, codec), codec);
+      case 'anyList':
+        return this.writeList(w, listOf(value, codec), ANY);
+      case 'recordList':
+        return this.writeList(w, listOf(value, codec), { kind: 'record', typeId: codec.typeId });
+      case 'map':
+        if (value instanceof Map) return this.writeMap(w, value);
+        if (isPlainObject(value)) return this.writeMap(w, new Map(Object.entries(value)));
+        throw unacceptable(value, codec);
+      case 'record': {
+        const adapter = this.byTypeByte[T_FIRST_ADAPTER + codec.typeId];
+        if (!(adapter instanceof RecordAdapter) || !adapter.accepts(value)) throw unacceptable(value, codec);
+        return this.writeRecord(w, adapter, value);
+      }
+      case 'enum': {
+        const adapter = this.byTypeByte[T_FIRST_ADAPTER + codec.typeId];
+        if (!(adapter instanceof EnumAdapter) || !adapter.accepts(value)) throw unacceptable(value, codec);
+        return writeEnum(w, adapter, value);
+      }
+    }
+  }
+
+  private writeAny(w: ByteWriter, value: unknown): void {
+    switch (typeof value) {
+      case 'number':
+        w.u8(Number.isInteger(value) ? T_INT : T_REAL);
+        w.f64(value);
+        return;
+      case 'bigint':
+        w.u8(T_INT);
+        w.f64(Number(value));
+        return;
+      case 'boolean':
+        w.u8(T_BOOL);
+        w.u8(value ? 1 : 0);
+        return;
+      case 'string':
+        w.u8(T_TEXT);
+        w.text(value);
+        return;
+    }
+    if (value instanceof Uint8Array) return this.write(w, value, { kind: 'bytes' });
+    if (Array.isArray(value)) return this.writeList(w, value, ANY);
+    if (value instanceof Map) return this.writeMap(w, value);
+    for (const adapter of this.inOrder) {
+      if (!adapter.accepts(value)) continue;
+      if (adapter instanceof RecordAdapter) return this.writeRecord(w, adapter, value as object);
+      return writeEnum(w, adapter, value);
+    }
+    if (value instanceof GenericRecord) return this.writeGenericRecord(w, value);
+    if (value instanceof GenericEnum) {
+      w.u8(T_FIRST_ADAPTER + value.typeId);
+      w.u8(value.index);
+      return;
+    }
+    // Objects parsed from JSON (Rambam sections, announcement state) are stored as maps.
+    if (isPlainObject(value)) return this.writeMap(w, new Map(Object.entries(value)));
+    throw new BoxStoreError('unacceptableValue', `Cannot write a value of type ${typeName(value)}: no adapter accepts it.`);
+  }
+
+  private writeList(w: ByteWriter, list: readonly unknown[], element: FieldCodec): void {
+    w.u8(T_LIST);
+    w.u32(list.length);
+    for (const item of list) this.write(w, item, element);
+  }
+
+  private writeTypedList(w: ByteWriter, list: readonly unknown[], codec: FieldCodec): void {
+    const element = elementCodec(codec);
+    // A null element cannot be carried by a typed list: such a list is a list of any values.
+    if (list.some((item) => item === null || item === undefined)) return this.writeList(w, list, element);
+    switch (codec.kind) {
+      case 'intList':
+        w.u8(T_INT_LIST);
+        w.u32(list.length);
+        for (const item of list) w.f64(integerOf(item, element));
+        return;
+      case 'realList':
+        w.u8(T_REAL_LIST);
+        w.u32(list.length);
+        for (const item of list) {
+          if (typeof item !== 'number') throw unacceptable(item, element);
+          w.f64(item);
+        }
+        return;
+      case 'boolList':
+        w.u8(T_BOOL_LIST);
+        w.u32(list.length);
+        for (const item of list) {
+          if (typeof item !== 'boolean') throw unacceptable(item, element);
+          w.u8(item ? 1 : 0);
+        }
+        return;
+      default:
+        w.u8(T_TEXT_LIST);
+        w.u32(list.length);
+        for (const item of list) {
+          if (typeof item !== 'string') throw unacceptable(item, element);
+          w.text(item);
+        }
+    }
+  }
+
+  private writeMap(w: ByteWriter, map: ReadonlyMap<unknown, unknown>): void {
+    w.u8(T_MAP);
+    w.u32(map.size);
+    for (const [key, value] of map) {
+      this.write(w, key, ANY);
+      this.write(w, value, ANY);
+    }
+  }
+
+  private writeRecord(w: ByteWriter, adapter: RecordAdapter<object>, record: object): void {
+    const { fields } = this.records.get(adapter)!;
+    w.u8(T_FIRST_ADAPTER + adapter.typeId);
+    w.u8(fields.length);
+    for (const field of fields) {
+      w.u8(field.number);
+      try {
+        this.write(w, field.get(record), field.codec);
+      } catch (error) {
+        throw withContext(error, `field ${field.number} of type id ${adapter.typeId}`);
+      }
+    }
+  }
+
+  private writeGenericRecord(w: ByteWriter, record: GenericRecord): void {
+    const numbers = [...record.fields.keys()].sort((a, b) => a - b);
+    w.u8(T_FIRST_ADAPTER + record.typeId);
+    w.u8(numbers.length);
+    for (const number of numbers) {
+      w.u8(number);
+      this.write(w, record.fields.get(number), ANY);
+    }
+  }
+
+  read(r: ByteReader, codec: FieldCodec): unknown {
+    return this.readPayload(r, r.u8(), codec);
+  }
+
+  private readPayload(r: ByteReader, t: number, codec: FieldCodec): unknown {
+    if (t === T_NULL) return null;
+    switch (codec.kind) {
+      case 'any':
+        return this.readAny(r, t);
+      case 'int':
+        if (t === T_INT) return Math.trunc(r.f64());
+        break;
+      case 'real':
+        if (t === T_REAL) return r.f64();
+        break;
+      case 'bool':
+        if (t === T_BOOL) return r.u8() !== 0;
+        break;
+      case 'text':
+        if (t === T_TEXT) return r.utf8(r.u32());
+        break;
+      case 'bytes':
+        if (t === T_BYTES) return r.bytesCopy(r.u32());
+        break;
+      case 'intList':
+        if (t === T_INT_LIST) return this.readAny(r, t);
+        if (t === T_LIST) return this.readList(r, INT);
+        break;
+      case 'realList':
+        if (t === T_REAL_LIST) return this.readAny(r, t);
+        if (t === T_LIST) return this.readList(r, REAL);
+        break;
+      case 'boolList':
+        if (t === T_BOOL_LIST) return this.readAny(r, t);
+        if (t === T_LIST) return this.readList(r, BOOL);
+        break;
+      case 'textList':
+        if (t === T_TEXT_LIST) return this.readAny(r, t);
+        if (t === T_LIST) return this.readList(r, TEXT);
+        break;
+      case 'anyList':
+        if (t >= T_INT_LIST && t <= T_LIST) return this.readAny(r, t);
+        break;
+      case 'recordList':
+        if (t === T_LIST) return this.readList(r, { kind: 'record', typeId: codec.typeId });
+        break;
+      case 'map':
+        if (t === T_MAP) return this.readAny(r, t);
+        break;
+      case 'record':
+      case 'enum':
+        if (t === T_FIRST_ADAPTER + codec.typeId) return this.readAdapted(r, t);
+        break;
+    }
+    if (t >= T_FIRST_ADAPTER && !this.byTypeByte[t] && !this.generic) throw unknownTypeByte(t);
+    throw new BoxStoreError('wrongKind', `Stored ${kindName(t)} where ${codecName(codec)} was expected.`);
+  }
+
+  private readAny(r: ByteReader, t: number): unknown {
+    switch (t) {
+      case T_INT:
+        return Math.trunc(r.f64());
+      case T_REAL:
+        return r.f64();
+      case T_BOOL:
+        return r.u8() !== 0;
+      case T_TEXT:
+        return r.utf8(r.u32());
+      case T_BYTES:
+        return r.bytesCopy(r.u32());
+      case T_INT_LIST:
+      case T_REAL_LIST: {
+        const count = countOf(r, 8);
+        const list = new Array<number>(count);
+        for (let i = 0; i < count; i++) list[i] = t === T_INT_LIST ? Math.trunc(r.f64()) : r.f64();
+        return list;
+      }
+      case T_BOOL_LIST: {
+        const count = countOf(r, 1);
+        const list = new Array<boolean>(count);
+        for (let i = 0; i < count; i++) list[i] = r.u8() !== 0;
+        return list;
+      }
+      case T_TEXT_LIST: {
+        const count = countOf(r, 4);
+        const list = new Array<string>(count);
+        for (let i = 0; i < count; i++) list[i] = r.utf8(r.u32());
+        return list;
+      }
+      case T_LIST:
+        return this.readList(r, ANY);
+      case T_MAP: {
+        const count = countOf(r, 2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.read(r, ANY);
+          map.set(key, this.read(r, ANY));
+        }
+        return map;
+      }
+    }
+    if (t >= T_FIRST_ADAPTER) return this.readAdapted(r, t);
+    throw unknownTypeByte(t);
+  }
+
+  private readList(r: ByteReader, element: FieldCodec): unknown[] {
+    const count = countOf(r, 1);
+    const list = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) list[i] = this.read(r, element);
+    return list;
+  }
+
+  private readAdapted(r: ByteReader, t: number): unknown {
+    const adapter = this.byTypeByte[t];
+    if (adapter instanceof RecordAdapter) return this.readRecord(r, adapter);
+    if (adapter instanceof EnumAdapter) {
+      const index = r.u8();
+      return index < adapter.values.length ? adapter.values[index] : adapter.values[0];
+    }
+    if (!this.generic) throw unknownTypeByte(t);
+    const typeId = t - T_FIRST_ADAPTER;
+    if (this.generic.enumTypeIds.has(typeId)) return new GenericEnum(typeId, r.u8());
+    const count = r.u8();
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const number = r.u8();
+      fields.set(number, this.read(r, ANY));
+    }
+    return new GenericRecord(typeId, fields);
+  }
+
+  private readRecord(r: ByteReader, adapter: RecordAdapter<object>): object {
+    const info = this.records.get(adapter)!;
+    const count = r.u8();
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const number = r.u8();
+      const spec = info.byNumber[number];
+      try {
+        // Numbers the type does not know (written by a newer version) are read and dropped.
+        const value = this.read(r, spec ? spec.codec : ANY);
+        if (spec) fields.set(number, value);
+      } catch (error) {
+        throw withContext(error, `field ${number} of type id ${adapter.typeId}`);
+      }
+    }
+    // The box form has no defaults: an absent field is null.
+    for (const spec of info.fields) if (!fields.has(spec.number)) fields.set(spec.number, null);
+    return adapter.read(fields);
+  }
+}
+
+function recordInfo(adapter: RecordAdapter<object>): RecordInfo {
+  const fields = [...adapter.fields].sort((a, b) => a.number - b.number);
+  if (fields.length > 255) throw new RangeError(`Type id ${adapter.typeId} has more than 255 fields.`);
+  const byNumber = new Array<FieldSpec<object> | undefined>(256).fill(undefined);
+  for (const field of fields) {
+    if (!Number.isInteger(field.number) || field.number < 0 || field.number > 255) {
+      throw new RangeError(`Field number ${field.number} of type id ${adapter.typeId} is outside 0 to 255.`);
+    }
+    if (byNumber[field.number]) {
+      throw new Error(`Field number ${field.number} of type id ${adapter.typeId} is declared twice.`);
+    }
+    byNumber[field.number] = field;
+  }
+  return { fields, byNumber };
+}
+
+function writeEnum(w: ByteWriter, adapter: EnumAdapter<unknown>, value: unknown): void {
+  w.u8(T_FIRST_ADAPTER + adapter.typeId);
+  w.u8(adapter.values.indexOf(value));
+}
+
+/** A u32 element count, refused when the remaining bytes cannot hold that many elements. */
+function countOf(r: ByteReader, minElementSize: number): number {
+  const count = r.u32();
+  if (count * minElementSize > r.remaining) throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
+  return count;
+}
+
+function integerOf(value: unknown, codec: FieldCodec): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  // Beyond 2^53 a double cannot hold every integer; the nearest double is stored.
+  if (typeof value === 'bigint') return Number(value);
+  throw unacceptable(value, codec);
+}
+
+function listOf(value: unknown, codec: FieldCodec): readonly unknown[] {
+  if (!Array.isArray(value)) throw unacceptable(value, codec);
+  return value;
+}
+
+function elementCodec(codec: FieldCodec): FieldCodec {
+  switch (codec.kind) {
+    case 'intList':
+      return INT;
+    case 'realList':
+      return REAL;
+    case 'boolList':
+      return BOOL;
+    default:
+      return TEXT;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+function unacceptable(value: unknown, codec: FieldCodec): BoxStoreError {
+  return new BoxStoreError('unacceptableValue', `Cannot write a value of type ${typeName(value)} as ${codecName(codec)}.`);
+}
+
+function unknownTypeByte(t: number): BoxStoreError {
+  const detail = t >= T_FIRST_ADAPTER ? ` (type id ${t - T_FIRST_ADAPTER}; is its adapter registered?)` : '';
+  return new BoxStoreError('unknownTypeByte', `Cannot read unknown type byte ${t}${detail}.`);
+}
+
+function withContext(error: unknown, where: string): unknown {
+  if (!(error instanceof BoxStoreError) || error.message === NOT_ENOUGH_BYTES) return error;
+  return new BoxStoreError(error.code, `${error.message.replace(/\.$/, '')} (${where}).`, { cause: error });
+}
+
+const KIND_NAMES = [
+  'null',
+  'an integer',
+  'a real number',
+  'a boolean',
+  'a text',
+  'a byte list',
+  'an integer list',
+  'a real-number list',
+  'a boolean list',
+  'a text list',
+  'a list',
+  'a map',
+];
+
+function kindName(t: number): string {
+  if (t < KIND_NAMES.length) return KIND_NAMES[t];
+  if (t >= T_FIRST_ADAPTER) return `type id ${t - T_FIRST_ADAPTER}`;
+  return `type byte ${t}`;
+}
+
+function codecName(codec: FieldCodec): string {
+  switch (codec.kind) {
+    case 'record':
+    case 'enum':
+      return `${codec.kind} of type id ${codec.typeId}`;
+    case 'recordList':
+      return `a list of type id ${codec.typeId}`;
+    default:
+      return codec.kind;
+  }
+}
