@@ -1,5 +1,6 @@
 // One registry of the box names the app fixes. Day boxes of the cycles and unit boxes of the
 // library books are named by the content source and the library readers from server data.
+import { codec, type FieldCodec } from '@/platform/boxstore/adapter';
 
 export const BoxNames = {
   downloadedFilesBox: 'downloadedFilesBox',
@@ -23,17 +24,28 @@ export const BoxNames = {
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
 
 /**
- * What to do with a box file that cannot be opened: a personal box is moved aside (its remote
- * copy refills it, and the old file stays for inspection); any other box is a cache of server
- * data and is deleted.
+ * The boxes that hold what the user made. When their file cannot be read the store moves it
+ * aside instead of deleting it (the remote copies refill the box); cache boxes are deleted.
  */
-export type OpenFailurePolicy = 'moveAside' | 'delete';
+export const PERSONAL_BOX_NAMES: readonly BoxName[] = [BoxNames.bookmarksBox, BoxNames.historyItemsBox, BoxNames.progressDataBox];
 
-// box names are case-insensitive
-const PERSONAL = new Set<string>(
-  [BoxNames.bookmarksBox, BoxNames.historyItemsBox, BoxNames.progressDataBox].map((n) => n.toLowerCase()),
-);
-
-export function openFailurePolicy(boxName: string): OpenFailurePolicy {
-  return PERSONAL.has(boxName.toLowerCase()) ? 'moveAside' : 'delete';
-}
+/** How the values of each fixed box are stored: records by their type id, plain boxes by kind. */
+export const BOX_VALUE_CODECS: Readonly<Record<BoxName, FieldCodec>> = {
+  downloadedFilesBox: codec.record(9),
+  bookmarksBox: codec.record(23),
+  historyItemsBox: codec.record(25),
+  progressDataBox: codec.record(13),
+  talmudMasechtaData: codec.record(11),
+  chumashSefersData: codec.record(15),
+  chumashParshasData: codec.record(16),
+  mishnaSedersData: codec.record(17),
+  tanyaSefersData: codec.record(20),
+  nakhBooksData: codec.record(26),
+  megillotBooksData: codec.record(29),
+  rambamBooksData: codec.record(30),
+  sotah_omer: codec.record(0),
+  lastRequestDiaspora: codec.bool,
+  // a scroll offset of 300 is still a real number, not an integer
+  'tavlor.rememberScrollPosition': codec.real,
+  announcement_dialog_info: codec.any,
+};

@@ -1,0 +1,47 @@
+import { BOX_VALUE_CODECS, BoxNames } from '@/core/model/boxNames';
+import type { CachedFileModel } from '@/core/model/CachedFileModel';
+import type { BoxStore } from '@/platform/boxstore/BoxStore';
+
+const HOUR_MS = 60 * 60 * 1000;
+/** a download stays for this many whole hours after it was made or last confirmed */
+export const KEEP_HOURS = 72;
+
+export interface DeleteOldFilesDeps {
+  readonly store: Pick<BoxStore, 'openBox'>;
+  /** forgets a downloaded image: its file in the file cache and any decoded copy in memory */
+  readonly evictImage: (url: string) => Promise<void>;
+  /** milliseconds since the epoch */
+  readonly now?: () => number;
+}
+
+/**
+ * Drops every remembered download older than 72 whole hours and evicts its image. Start-up
+ * runs it once without waiting. The box is rewritten once at the end (remaining entries keep
+ * their order and get new automatic keys from 0); an entry stays in the box until its image
+ * has been evicted, so a failed eviction is retried at the next start.
+ */
+export async function deleteOldFiles({ store, evictImage, now = Date.now }: DeleteOldFilesDeps): Promise<void> {
+  const box = await store.openBox<CachedFileModel>(BoxNames.downloadedFilesBox, BOX_VALUE_CODECS.downloadedFilesBox);
+  const time = now();
+  const evicted = new Set<CachedFileModel>();
+  try {
+    for (const entry of box.values()) {
+      if (!isExpired(entry, time)) continue;
+      if (entry.url !== null) await evictImage(entry.url);
+      evicted.add(entry);
+    }
+  } finally {
+    if (evicted.size > 0) {
+      // taken from the box now, so that entries added during the evictions are kept
+      const kept = box.values().filter((entry) => !evicted.has(entry));
+      await box.clear();
+      await box.addAll(kept);
+    }
+  }
+}
+
+/** Older than 72 whole hours; an entry with no time cannot be confirmed fresh. */
+function isExpired(entry: CachedFileModel, time: number): boolean {
+  if (entry.cachedAt === null) return true;
+  return Math.trunc((time - entry.cachedAt) / HOUR_MS) > KEEP_HOURS;
+}
