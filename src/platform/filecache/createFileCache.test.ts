@@ -199,13 +199,25 @@ describe('file cache', () => {
     expect(await (await cache.getOrDownloadFile(api.origin + path)).blob.text()).toBe('first copy');
   });
 
-  it('drops files not looked at for the stale period when it next opens', async () => {
+  it.each([
+    ['drops a file not looked at', [], null],
+    ['keeps a file looked at since', [20], IMAGE.length],
+  ])('%s for the stale period when it next opens', async (_label, lookUpDays, size) => {
     const url = `${api.origin}/v1/files/image.png`;
-    await makeCache().downloadFile(url);
-    clock += 31 * DAY;
+    const start = clock;
+    const first = makeCache();
+    await first.downloadFile(url);
+    await first.flush();
+    for (const day of lookUpDays) {
+      clock = start + day * DAY;
+      const cache = makeCache();
+      await cache.getFileFromCache(url);
+      await cache.flush();
+    }
+    clock = start + 31 * DAY;
     const reopened = makeCache();
-    expect(await reopened.getFileFromCache(url)).toBeNull();
-    expect(await bodyNames()).toEqual([]);
+    expect((await reopened.getFileFromCache(url))?.size ?? null).toBe(size);
+    expect((await bodyNames()).length).toBe(size === null ? 0 : 1);
   });
 
   it('removes one file and empties the whole cache', async () => {

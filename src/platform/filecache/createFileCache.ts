@@ -13,6 +13,7 @@ import { originOf, parseFileAddress, requestFile } from './requestFile';
 import { SqlFileIndex, type FileIndexEntry } from './SqlFileIndex';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const TOUCH_GRANULARITY_MS = 60 * 60 * 1000;
 /** the name of the index bytes among the bodies; bodies are 64 hex digits, so it cannot clash */
 export const INDEX_NAME = 'index.sqlite';
 
@@ -89,8 +90,13 @@ class SqlFileCache implements FileCache {
       this.scheduleSave();
       return null;
     }
-    index.touch(url, this.now());
-    this.scheduleSave();
+    // Use times only matter against the stale period (days), so lists that look files up on
+    // every redraw do not rewrite the index each time.
+    const now = this.now();
+    if (now - entry.touchedAt > TOUCH_GRANULARITY_MS) {
+      index.touch(url, now);
+      this.scheduleSave();
+    }
     return toCachedFile(entry, body.blob, body.localPath);
   }
 
