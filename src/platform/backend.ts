@@ -1,0 +1,126 @@
+// Chooses the hosted-service implementations once, at start-up: the embedded local ones (the
+// default) or the hosted project's adapters. Resolves only when the signed-in state has been
+// restored, so the first screen can decide where to go from `auth.currentUser`.
+import type { AppConfig } from '@/config';
+import type { AuthClient, AuthUser } from './auth/AuthClient';
+import type { DocumentDatabase } from './docdb/DocumentDatabase';
+import { registerLocalHook } from './localHooks';
+import type { PushMessaging } from './messaging/PushMessaging';
+import type { RemoteConfigClient } from './remoteconfig/RemoteConfigClient';
+
+export interface Backend {
+  readonly docdb: DocumentDatabase;
+  readonly auth: AuthClient;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly messaging: PushMessaging;
+}
+
+type BackendSettings = Pick<AppConfig, 'backend' | 'localSeedUrl' | 'firebaseConfigJson'>;
+
+/** Names of the local IndexedDB databases (kept apart from the box store's files). */
+const LOCAL_DOCDB_NAME = 'local-docdb';
+const LOCAL_AUTH_NAME = 'local-auth';
+
+export async function createBackend(settings: BackendSettings): Promise<Backend> {
+  return settings.backend === 'firebase' ? createHostedBackend(settings) : createLocalBackend(settings);
+}
+
+async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
+  const [
+    { LocalAuthClient },
+    { IdbAccountStore, MemoryAccountStore },
+    { domAccountChooser },
+    { LocalDocumentDatabase },
+    { IdbDocumentStore },
+    { MemoryDocumentStore },
+    { fetchSeed },
+    { LocalRemoteConfig },
+    { LocalPushMessaging, testMessage },
+  ] = await Promise.all([
+    import('./auth/LocalAuthClient'),
+    import('./auth/AccountStore'),
+    import('./auth/LocalAccountChooser'),
+    import('./docdb/LocalDocumentDatabase'),
+    import('./docdb/IdbDocumentStore'),
+    import('./docdb/MemoryDocumentStore'),
+    import('./docdb/seedDocuments'),
+    import('./remoteconfig/LocalRemoteConfig'),
+    import('./messaging/LocalPushMessaging'),
+  ]);
+  // IndexedDB in the browser and the web view; memory under Node (tools, tests)
+  const persistent = typeof indexedDB !== 'undefined';
+  const auth = await LocalAuthClient.open({
+    store: persistent ? await IdbAccountStore.open(LOCAL_AUTH_NAME) : new MemoryAccountStore(),
+    chooser: typeof document !== 'undefined' ? domAccountChooser : undefined,
+  });
+  const docdb = await LocalDocumentDatabase.open({
+    store: persistent ? await IdbDocumentStore.open(LOCAL_DOCDB_NAME) : new MemoryDocumentStore(),
+    currentUid: () => auth.currentUser?.uid ?? null,
+    seed: fetchSeed(settings.localSeedUrl),
+  });
+  auth.onAuthStateChanged(() => docdb.authChanged());
+  const remoteConfig = new LocalRemoteConfig();
+  const messaging = new LocalPushMessaging();
+
+  const userSummary = (user: AuthUser | null) => user && { uid: user.uid, email: user.email, displayName: user.displayName, providerId: user.providerId };
+  registerLocalHook('docdb', {
+    /** every document (or those under a path prefix), with its fields */
+    list: (prefix?: string) => docdb.listDocuments(prefix),
+    read: (path: string) => docdb.readDocument(path),
+  });
+  registerLocalHook('auth', {
+    /** the signed-in user: uid, e-mail, name and provider; no tokens exist locally */
+    user: () => userSummary(auth.currentUser),
+    accounts: () => auth.listAccounts(),
+    resetMails: () => [...auth.resetMails],
+  });
+  registerLocalHook('messaging', {
+    /** a foreground message; with a title or body it has a notification part */
+    emit: (parts: { title?: string; body?: string; data?: Record<string, string> }) => messaging.emitForeground(testMessage(parts)),
+    emitBackground: (parts: { title?: string; body?: string; data?: Record<string, string> }) => messaging.emitBackground(testMessage(parts)),
+    refreshToken: (token: string) => messaging.refreshToken(token),
+    shown: () => [...messaging.shown],
+  });
+  registerLocalHook('remoteConfig', {
+    values: () => Object.fromEntries(remoteConfig.getKeys().map((key) => [key, remoteConfig.getString(key)])),
+    setServerValues: (values: Record<string, unknown>) => remoteConfig.setServerValues(values),
+    failFetches: (message: string | null) => remoteConfig.failFetches(message === null ? null : new Error(message)),
+  });
+  return { docdb, auth, remoteConfig, messaging };
+}
+
+async function createHostedBackend(settings: BackendSettings): Promise<Backend> {
+  const options = parseProjectConfig(settings.firebaseConfigJson);
+  const [{ initializeApp }, { FirebaseAuthClient }, { FirebaseDocumentDatabase }, { FirebaseRemoteConfig }, { CapacitorPushMessaging }] =
+    await Promise.all([
+      import('firebase/app'),
+      import('./auth/FirebaseAuthClient'),
+      import('./docdb/FirebaseDocumentDatabase'),
+      import('./remoteconfig/FirebaseRemoteConfig'),
+      import('./messaging/CapacitorPushMessaging'),
+    ]);
+  const app = initializeApp(options);
+  const auth = await FirebaseAuthClient.open(app);
+  return {
+    auth,
+    docdb: FirebaseDocumentDatabase.open(app),
+    remoteConfig: new FirebaseRemoteConfig(app),
+    messaging: new CapacitorPushMessaging(),
+  };
+}
+
+/** The hosted project's web configuration; a clear error instead of a half-started app. */
+export function parseProjectConfig(json: string): Record<string, string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw new Error('VITE_FIREBASE_CONFIG is not valid JSON; it must hold the hosted project\'s web configuration.');
+  }
+  const required = ['apiKey', 'projectId', 'appId'];
+  const config = parsed as Record<string, unknown>;
+  if (typeof parsed !== 'object' || parsed === null || required.some((key) => typeof config[key] !== 'string' || config[key] === '')) {
+    throw new Error(`VITE_FIREBASE_CONFIG must name at least ${required.join(', ')}.`);
+  }
+  return config as Record<string, string>;
+}
