@@ -3,7 +3,7 @@ import { JsonReader, type JsonMap } from './JsonReader';
 import type { LibrarySection } from './LibrarySection';
 import type { RecordInit } from './RecordInit';
 import { readEntryTitle, readLibrarySection } from './entryJson';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 
 /** The last visit of one cycle or one library book. Its id is its only key. */
 export class HistoryItemModel {

@@ -1,5 +1,5 @@
 import { RecordFormatError } from './RecordFormatError';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 
 /** A JSON object: text keys, values as decoded from JSON or a document. */
 export type JsonMap = Record<string, unknown>;
@@ -113,7 +113,7 @@ export class JsonReader {
   timestamp(key: string): Timestamp | null {
     const value = this.raw(key);
     if (value === null) return null;
-    return Timestamp.from(value) ?? this.fail(key, 'a time stamp');
+    return asTimestamp(value) ?? this.fail(key, 'a time stamp');
   }
 
   /** a time stamp that must be there */
@@ -128,6 +128,22 @@ export class JsonReader {
   namePair(key: string): { en: string; he: string } {
     const inner = this.nested(key);
     return { en: inner?.textOr('en', '') ?? '', he: inner?.textOr('he', '') ?? '' };
+  }
+}
+
+/**
+ * The document database's time stamp, or an object of its shape (numeric `seconds` and
+ * `nanoseconds`, as a JSON copy of a document holds it); anything else gives null.
+ */
+function asTimestamp(value: unknown): Timestamp | null {
+  if (value instanceof Timestamp) return value;
+  if (!isJsonMap(value)) return null;
+  const { seconds, nanoseconds } = value;
+  if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') return null;
+  try {
+    return new Timestamp(seconds, nanoseconds);
+  } catch {
+    return null;
   }
 }
 

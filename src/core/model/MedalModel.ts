@@ -1,7 +1,7 @@
+import { FieldValue } from '@/platform/docdb/FieldValue';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 import { JsonReader, type JsonMap } from './JsonReader';
 import type { RecordInit } from './RecordInit';
-import { ServerTimestamp } from './ServerTimestamp';
-import { Timestamp } from './Timestamp';
 
 /** One medal earned by completing part of a cycle. It has no box form. */
 export class MedalModel {
@@ -51,7 +51,7 @@ export class MedalModel {
       masechta_id: this.masechtaId,
       sefer_id: this.seferId,
       nakh_book_id: this.nakhBookId,
-      timestamp: this.timestamp === null ? ServerTimestamp.marker : Timestamp.fromDate(this.timestamp),
+      timestamp: this.timestamp === null ? FieldValue.serverTimestamp() : Timestamp.fromDate(this.timestamp),
       title: { en: this.titleEn, he: this.titleHe },
       medal_identifier: this.medalIdentifier,
       type: this.type,

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from './JsonReader';
 import type { RecordInit } from './RecordInit';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 
 /** How far the user got in one audio or video item; kept in "progressDataBox" by item id. */
 export class MediaProgressModel {

@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from './JsonReader';
 import type { RecordInit } from './RecordInit';
 import { textForm } from './textForm';
-import type { Timestamp } from './Timestamp';
+import type { Timestamp } from '@/platform/docdb/Timestamp';
 
 /** The signed-in user's profile as the app holds it in memory. It has no box form. */
 export class UserModel {

@@ -9,7 +9,7 @@ import { LibrarySection } from './LibrarySection';
 import { MishnaLibraryMasechtaModel } from './MishnaLibraryMasechtaModel';
 import { RambamLibrarySectionModel } from './RambamLibrarySectionModel';
 import { RecordFormatError } from './RecordFormatError';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 
 const at = Timestamp.fromMillis(1_710_151_234_567);
 

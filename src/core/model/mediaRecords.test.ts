@@ -5,7 +5,7 @@ import { MediaContentModel } from './MediaContentModel';
 import { MediaModel } from './MediaModel';
 import { MediaProgressModel } from './MediaProgressModel';
 import { RecordFormatError } from './RecordFormatError';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 
 describe('media records', () => {
   it('reads a lesson with its items typed by the list they came from', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FieldValue } from '@/platform/docdb/FieldValue';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 import { MedalModel } from './MedalModel';
 import { RecordFormatError } from './RecordFormatError';
-import { ServerTimestamp } from './ServerTimestamp';
 import { StudyCycleModel } from './StudyCycleModel';
-import { Timestamp } from './Timestamp';
 import { UserModel } from './UserModel';
 
 describe('the user record', () => {
@@ -86,7 +86,9 @@ describe('the medal record', () => {
   });
 
   it('asks for the server time when written without a time', () => {
-    expect(new MedalModel({ medalIdentifier: 'x' }).toJSON()['timestamp']).toBe(ServerTimestamp.marker);
+    const time = new MedalModel({ medalIdentifier: 'x' }).toJSON()['timestamp'];
+    expect(time).toBeInstanceOf(FieldValue);
+    expect((time as FieldValue).transform).toEqual({ kind: 'serverTimestamp' });
   });
 
   it.each<[string, unknown]>([
