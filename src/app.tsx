@@ -11,6 +11,7 @@ import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { routeLauncher } from '@/ui/navigation/routeLauncher';
 import type { RouteTable } from '@/ui/navigation/RouteTable';
 import { useNavigator } from '@/ui/navigation/useNavigator';
+import { overlayController } from '@/ui/overlay/overlay';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { DirectionCache } from '@/ui/root/DirectionCache';
 
@@ -56,7 +57,10 @@ function createNavigator(): AppNavigator {
 
 export function App() {
   const [navigator] = useState(createNavigator);
-  useEffect(() => registerLocalHook('navigator', navigator), [navigator]);
+  useEffect(() => {
+    registerLocalHook('navigator', navigator);
+    registerLocalHook('overlay', overlayController);
+  }, [navigator]);
   return (
     <DirectionCache direction="ltr" lang="en">
       <NavigatorHost navigator={navigator}>

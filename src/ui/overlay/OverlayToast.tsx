@@ -24,7 +24,7 @@ export function OverlayToast({ entry }: { entry: ToastEntry }) {
           borderRadius: '20px',
           px: 2.5,
           py: 1.25,
-          fontSize: 14,
+          typography: 'body2',
           textAlign: 'center',
           maxInlineSize: '80vw',
         }}
