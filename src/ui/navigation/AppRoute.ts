@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from './RouteSettings';
 
-/** Builds a page's content from its settings; called once, when the page is first drawn. */
+/**
+ * Builds a page's content from its settings; called once, when the page is first drawn. Return an
+ * element (`<ContentScreen args={settings.arguments} />`); never call hooks here.
+ */
 export type PageBuilder = (settings: RouteSettings) => ReactNode;
 
 let nextId = 1;

@@ -6,6 +6,7 @@ import type { AppRoute } from '@/ui/navigation/AppRoute';
 
 /** Closes the dialog or sheet, handing `result` to whoever awaits it. */
 export type CloseOverlay<T> = (result?: T) => void;
+/** Returns the overlay's content as an element; it is called on every draw, so never call hooks here. */
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
 
 export interface DialogOptions {
