@@ -31,7 +31,6 @@ export const domAccountChooser: LocalAccountChooser = (provider, accounts) =>
     const finish = (result: ChooserResult) => {
       if (settled) return;
       settled = true;
-      dialog.close();
       dialog.remove();
       resolve(result);
     };
@@ -66,7 +65,9 @@ export const domAccountChooser: LocalAccountChooser = (provider, accounts) =>
     dialog.addEventListener('cancel', () => finish(null)); // the Escape key
     dialog.append(form, cancel);
     document.body.append(dialog);
-    dialog.showModal();
+    // older engines (and jsdom) lack showModal: an open, non-modal dialog still works
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
   });
 
 function labelled(form: HTMLFormElement, text: string, type: string): HTMLInputElement {
