@@ -44,6 +44,12 @@ describe('a content answer', () => {
     expect([...section.slice(-22)]).toEqual([2, 6, 2, 0, 0, 0, ...one, ...two]);
   });
 
+  it('reads a stored day that lacks its fields with nulls, not the JSON defaults', () => {
+    const bare = fromBoxBytes(Uint8Array.from([32 + 0, 0])) as ContentModel;
+    expect(bare).toStrictEqual(new ContentModel());
+    expect(bare.footnotes).toBeNull();
+  });
+
   it('writes the JSON form in the documented order and only the documented keys', () => {
     const [talmud, humash] = days();
     expect(Object.keys(talmud.toJson())).toEqual(['date', 'content', 'masechta', 'daf']);

@@ -67,5 +67,5 @@ export function recordAdapters(): TypeAdapter[] {
     new LibrarySectionAdapter(),
     new SeferAdapter(),
     new RambamLibraryBookModelAdapter(),
-  ] as TypeAdapter[];
+  ];
 }
