@@ -55,6 +55,16 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('detail 42')).toBeNull();
   });
 
+  it('moves focus into a new page and gives it back to the opener after the pop', () => {
+    const navigator = renderApp();
+    const opener = screen.getByRole('button', { name: 'open detail' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByText('detail 42').closest('[data-state]')).toHaveFocus();
+    act(() => void navigator.pop());
+    expect(opener).toHaveFocus();
+  });
+
   it('shows the unknown-route page for a name not in the table', () => {
     const navigator = renderApp();
     act(() => void navigator.pushNamed('homescreen'));
