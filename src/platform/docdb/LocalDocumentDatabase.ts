@@ -485,9 +485,15 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     if (!seed) return;
     // documents written before the seed arrived (a sign-up while offline) are never overwritten
     const changes = [...seed].filter(([path]) => !this.engine.docs.has(path)).map(([path, data]) => ({ path, data }));
-    await this.engine.store.write(changes);
+    try {
+      await this.engine.store.write(changes);
+      await this.engine.store.setMeta(SEEDED_KEY, true);
+    } catch (error) {
+      // a full or failing store must not stop the app from starting; the next start tries again
+      devLog('local docdb: could not store the seed, trying again at the next start: ', error);
+      return;
+    }
     this.engine.load(new Map(changes.map((change) => [change.path, change.data])));
-    await this.engine.store.setMeta(SEEDED_KEY, true);
     devLog(`local docdb: seeded ${changes.length} documents`);
   }
 
