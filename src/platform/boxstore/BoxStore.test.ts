@@ -154,6 +154,7 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
     it('gives automatic keys one above the highest ever held, 0 after a clear', async () => {
       const boxes = store();
       const box = await boxes.openBox<string>('auto');
+      expect(await box.clear()).toBe(0);
       expect(await box.addAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
       await box.put(10, 'ten');
       await box.delete(10);

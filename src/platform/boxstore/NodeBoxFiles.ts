@@ -49,7 +49,12 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async truncate(name: string, length: number): Promise<void> {
-    await truncate(this.path(name), length);
+    try {
+      await truncate(this.path(name), length);
+    } catch (error) {
+      // Clearing a box that never wrote a frame: there is nothing to cut.
+      if (!isMissing(error)) throw error;
+    }
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
