@@ -65,6 +65,13 @@ export function readFrameAt(bytes: Uint8Array, offset: number): FrameRead {
   if (view.getUint32(bodyEnd, true) !== crc32(bytes, offset, bodyEnd)) {
     return { kind: 'damaged', offset, reason: 'check value differs', length };
   }
+  return { kind: 'frame', ...parseFrame(bytes, offset, length) };
+}
+
+/** The key and value bounds of a frame of `length` bytes at `offset` (its check value unchecked). */
+export function parseFrame(bytes: Uint8Array, offset: number, length: number): BoxFrame {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const bodyEnd = offset + length - 4;
   let at = offset + 4;
   const need = (count: number) => {
     if (at + count > bodyEnd) throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
@@ -85,5 +92,5 @@ export function readFrameAt(bytes: Uint8Array, offset: number): FrameRead {
   } else {
     throw new BoxStoreError('badFrame', `Unknown key kind ${keyKind} in the frame at offset ${offset}.`);
   }
-  return { kind: 'frame', offset, length, key, valueStart: at, valueEnd: bodyEnd };
+  return { offset, length, key, valueStart: at, valueEnd: bodyEnd };
 }
