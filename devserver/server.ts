@@ -1,11 +1,21 @@
-// The development content service: answers the content API on 127.0.0.1.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+// The development content service: answers the content API on 127.0.0.1 (see README.md).
+import { timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { deliverBuffer, deliverStream, type Delivery } from './http/deliver';
+import { FailureSwitches } from './http/FailureSwitches';
+import { checkRawPath, fileSegments, findFixtureFile, parseRange, PUBLIC_FILE_TYPES } from './http/fixtureFiles';
+import { RequestError } from './http/RequestError';
+import { routeContent } from './http/router';
+import { seedText } from './seed';
 
 export interface ContentServiceOptions {
   port: number;
   apiKey: string;
   /** Test-only failure switches are offered only when this is set. */
   testMode: boolean;
+  /** The clock of "today" (tests fix it); the real time when absent. */
+  now?: () => Date;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -13,11 +23,24 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_API_KEY = 'devKey4Content01';
 
 const ALLOWED_ORIGINS = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, /^capacitor:\/\/localhost$/, /^https?:\/\/localhost$/];
+const MAX_CONTROL_BODY = 4096;
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+interface ServiceState {
+  options: ContentServiceOptions;
+  switches: FailureSwitches;
+  /** answers held open by the "hang" switch; dropped when the service closes */
+  hanging: Set<ServerResponse>;
+  seedCache: Map<string, Buffer>;
+}
+
+function jsonBody(body: unknown): Buffer {
+  return Buffer.from(JSON.stringify(body));
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+function sendJson(res: ServerResponse, status: number, body: unknown, delivery: Delivery = 'normal', head = false): void {
+  deliverBuffer(res, status, JSON_TYPE, jsonBody(body), delivery, head);
 }
 
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
@@ -31,28 +54,151 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-export function handle(options: ContentServiceOptions, req: IncomingMessage, res: ServerResponse): void {
+function keyMatches(given: string | string[] | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > MAX_CONTROL_BODY) reject(new RequestError(413, 'The body is too large.'));
+    });
+    req.on('end', () => resolve(text));
+    req.on('error', reject);
+  });
+}
+
+/** POST /__control sets a failure switch, DELETE resets all, GET lists them. */
+async function control(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (!state.options.testMode || !isLoopback(req)) throw new RequestError(404, 'No content at /__control');
+  if (req.method === 'DELETE') {
+    state.switches.clear();
+    return sendJson(res, 200, { switches: [] });
+  }
+  if (req.method === 'GET') return sendJson(res, 200, { switches: state.switches.list() });
+  if (req.method !== 'POST') throw new RequestError(405, 'Use POST, GET or DELETE.');
+  let body: unknown;
+  try {
+    body = JSON.parse(await readBody(req));
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    throw new RequestError(400, 'The body is not JSON.');
+  }
+  const failure = FailureSwitches.parse(body);
+  state.switches.set(failure);
+  sendJson(res, 200, { switches: state.switches.list() });
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse, segments: string[], params: URLSearchParams, delivery: Delivery): void {
+  const file = findFixtureFile(segments, params.get('preview') === 'true');
+  const head = req.method === 'HEAD';
+  const headers = {
+    'Content-Type': file.contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    // a served file (an SVG above all) never runs script or loads anything
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  };
+  const range = parseRange(req.headers.range, file.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...JSON_TYPE, 'Content-Range': `bytes */${file.size}` });
+    res.end(head ? undefined : jsonBody({ message: `The range is outside the file's ${file.size} bytes.` }));
+    return;
+  }
+  if (range) {
+    const length = range.end - range.start + 1;
+    deliverStream(res, 206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${file.size}` }, () => createReadStream(file.path, range), length, delivery, head);
+    return;
+  }
+  deliverStream(res, 200, headers, () => createReadStream(file.path), file.size, delivery, head);
+}
+
+function seedBody(state: ServiceState, req: IncomingMessage): Buffer {
+  // stored addresses point back at this service, at the host the app used to reach it
+  const host = /^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(req.headers.host ?? '') ? req.headers.host! : `127.0.0.1:${state.options.port}`;
+  const origin = `http://${host}`;
+  let body = state.seedCache.get(origin);
+  if (!body) {
+    body = Buffer.from(seedText(origin));
+    state.seedCache.set(origin, body);
+  }
+  return body;
+}
+
+async function respond(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   applyCors(req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
     return;
   }
+  checkRawPath(req.url ?? '/');
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (url.pathname === '/health') {
-    sendJson(res, 200, { ok: true });
+  if (url.pathname === '/health') return sendJson(res, 200, { ok: true });
+  if (url.pathname === '/__control') return control(state, req, res);
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new RequestError(405, 'The content API answers GET requests only.');
+  const segments = fileSegments(url.pathname);
+  const isPublic = url.pathname === '/seed/documents.json' || (segments !== undefined && PUBLIC_FILE_TYPES.includes(segments[0]));
+  if (!isPublic && !keyMatches(req.headers['api-key'], state.options.apiKey)) {
+    return sendJson(res, 401, { message: 'Missing or wrong API-KEY header.' });
+  }
+  const failure = state.options.testMode ? state.switches.take(url.pathname) : undefined;
+  if (failure?.mode === 'error-json') return sendJson(res, failure.status, { message: failure.message ?? 'Sample failure of the content service.' });
+  if (failure?.mode === 'error-html') {
+    return deliverBuffer(res, failure.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<!doctype html><html><body><h1>Server Error</h1></body></html>'), 'normal');
+  }
+  if (failure?.mode === 'hang') {
+    state.hanging.add(res);
+    res.on('close', () => state.hanging.delete(res));
     return;
   }
-  if (req.headers['api-key'] !== options.apiKey) {
-    sendJson(res, 401, { message: 'Missing or wrong API-KEY header.' });
-    return;
-  }
-  sendJson(res, 404, { message: `No content at ${url.pathname}` });
+  const delivery: Delivery = failure?.mode ?? 'normal';
+  const head = req.method === 'HEAD';
+  if (url.pathname === '/seed/documents.json') return deliverBuffer(res, 200, JSON_TYPE, seedBody(state, req), delivery, head);
+  if (segments) return serveFile(req, res, segments, url.searchParams, delivery);
+  const body = routeContent(url.pathname, url.searchParams, state.options.now?.() ?? new Date());
+  if (!body) throw new RequestError(404, `No content at ${url.pathname}`);
+  sendJson(res, 200, body, delivery, head);
 }
 
-export function startContentService(options: ContentServiceOptions) {
-  const server = createServer((req, res) => handle(options, req, res));
-  return new Promise<typeof server>((resolve) => server.listen(options.port, '127.0.0.1', () => resolve(server)));
+function handler(state: ServiceState) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    respond(state, req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof RequestError) return sendJson(res, error.status, { message: error.message });
+      console.error('content service error', error);
+      sendJson(res, 500, { message: 'Internal error of the content service.' });
+    });
+  };
+}
+
+export function startContentService(options: ContentServiceOptions): Promise<Server> {
+  const state: ServiceState = { options, switches: new FailureSwitches(), hanging: new Set(), seedCache: new Map() };
+  const server = createServer(handler(state));
+  // closing the service also ends the answers that a "hang" switch holds open
+  server.on('close', () => state.hanging.forEach((res) => res.destroy()));
+  const close = server.close.bind(server);
+  server.close = (callback?: (error?: Error) => void) => {
+    state.hanging.forEach((res) => res.destroy());
+    server.closeIdleConnections();
+    return close(callback);
+  };
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;

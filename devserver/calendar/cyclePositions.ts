@@ -9,7 +9,7 @@ import { parshaByName, type Parsha, type Verse } from '../catalogue/parshaCatalo
 import { rambamSectionByName, type RambamSection } from '../catalogue/rambamCatalogue';
 import { bookOfChapterNumber, HUMASH_BOOKS, NAKH_BOOKS, NAKH_CHAPTER_TOTAL, type TanakhBook } from '../catalogue/tanakhCatalogue';
 import { talmudTractateByName, TALMUD_TRACTATES, type TalmudTractate } from '../catalogue/talmudCatalogue';
-import { TANYA_CHAPTERS, type TanyaChapter } from '../catalogue/tanyaCatalogue';
+import { TANYA_BOOKS, TANYA_CHAPTERS, type TanyaBook, type TanyaChapter } from '../catalogue/tanyaCatalogue';
 import { RequestError } from '../http/RequestError';
 import { CalendarDay } from './CalendarDay';
 
@@ -189,4 +189,8 @@ export function tanya(day: CalendarDay): TanyaChapter {
 
 export function nakhChapter(n: number): ChapterPosition {
   return found(bookOfChapterNumber(NAKH_BOOKS, n), 'Nakh chapter');
+}
+
+export function tanyaBook(chapter: TanyaChapter): TanyaBook {
+  return TANYA_BOOKS[chapter.seferId - 1];
 }
