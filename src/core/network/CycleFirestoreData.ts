@@ -1,0 +1,2 @@
+/** Access to the collection "cycles". */
+export class CycleFirestoreData {}

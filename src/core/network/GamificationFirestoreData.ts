@@ -1,0 +1,2 @@
+/** Access to the study-progress and medal documents under "users". */
+export class GamificationFirestoreData {}

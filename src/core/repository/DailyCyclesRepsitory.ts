@@ -1,0 +1,2 @@
+/** The user's joined cycles with today's position. */
+export class DailyCyclesRepsitory {}
