@@ -87,8 +87,8 @@ export function parseFrame(bytes: Uint8Array, offset: number, length: number): B
     need(1);
     const n = bytes[at++];
     need(n);
-    key = String.fromCharCode(...bytes.subarray(at, at + n));
-    at += n;
+    key = '';
+    for (const end = at + n; at < end; at++) key += String.fromCharCode(bytes[at]);
   } else {
     throw new BoxStoreError('badFrame', `Unknown key kind ${keyKind} in the frame at offset ${offset}.`);
   }

@@ -49,20 +49,8 @@ export class ByteReader {
   /** `count` bytes of UTF-8; malformed UTF-8 is an error. */
   utf8(count: number): string {
     const at = this.need(count);
-    const bytes = this.bytes;
-    // Short ASCII texts (keys, ids, dates) are the common case and far cheaper without TextDecoder.
-    if (count <= 32) {
-      let ascii = true;
-      for (let i = at; i < at + count; i++) {
-        if (bytes[i] > 0x7f) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) return String.fromCharCode(...bytes.subarray(at, at + count));
-    }
     try {
-      return decoder.decode(bytes.subarray(at, at + count));
+      return decoder.decode(this.bytes.subarray(at, at + count));
     } catch (error) {
       throw new BoxStoreError('badText', 'Stored text is not valid UTF-8.', { cause: error });
     }

@@ -23,6 +23,8 @@ const FLUSH_DELAY_MS = 200;
 
 let directory: Promise<FileSystemDirectoryHandle> | null = null;
 const handles = new Map<string, SyncHandle>();
+/** file sizes of the open handles, so an append needs no size query */
+const sizes = new Map<string, number>();
 const dirty = new Set<string>();
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
@@ -50,6 +52,7 @@ async function handleOf(name: string, create: boolean): Promise<SyncHandle | nul
   }
   const handle = await file.createSyncAccessHandle();
   handles.set(name, handle);
+  sizes.set(name, handle.getSize());
   return handle;
 }
 
@@ -57,6 +60,7 @@ function closeHandle(name: string): void {
   const handle = handles.get(name);
   if (!handle) return;
   handles.delete(name);
+  sizes.delete(name);
   dirty.delete(name);
   handle.flush();
   handle.close();
@@ -113,15 +117,23 @@ async function perform(request: OpfsOperation): Promise<Uint8Array | string[] | 
     }
     case 'append': {
       const handle = (await handleOf(request.name, true))!;
-      writeAll(handle, request.bytes, handle.getSize());
+      const size = sizes.get(request.name)!;
+      try {
+        writeAll(handle, request.bytes, size);
+        sizes.set(request.name, size + request.bytes.length);
+      } catch (error) {
+        sizes.set(request.name, handle.getSize());
+        throw error;
+      }
       scheduleFlush(request.name);
       return undefined;
     }
     case 'truncate': {
       const handle = await handleOf(request.name, false);
-      if (handle && handle.getSize() > request.length) {
+      if (handle && sizes.get(request.name)! > request.length) {
         handle.truncate(request.length);
         handle.flush();
+        sizes.set(request.name, request.length);
       }
       return undefined;
     }
@@ -130,6 +142,7 @@ async function perform(request: OpfsOperation): Promise<Uint8Array | string[] | 
       handle.truncate(0);
       writeAll(handle, request.bytes, 0);
       handle.flush();
+      sizes.set(request.name, request.bytes.length);
       return undefined;
     }
     case 'rename': {
