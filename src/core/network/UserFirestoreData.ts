@@ -1,0 +1,80 @@
+import type { MediaProgressModel } from '@/core/model/MediaProgressModel';
+import { platform } from '@/platform';
+import type {
+  CollectionReference,
+  DocumentDatabase,
+  DocumentReference,
+  DocumentSnapshot,
+  QuerySnapshot,
+  Unsubscribe,
+  WriteData,
+} from '@/platform/docdb/DocumentDatabase';
+import { Timestamp } from '@/platform/docdb/Timestamp';
+import { ownerUid } from './ownerUid';
+import { UserCollections } from './UserCollections';
+
+/** The uid of the user signed in now, or null. */
+export type CurrentUid = () => string | null;
+
+const signedInUid: CurrentUid = () => platform().backend.auth.currentUser?.uid ?? null;
+
+/**
+ * Access to users/<uid> and users/<uid>/media_progress. `updateDocument` is the one writer of the
+ * document's top-level keys: it merges, so each caller writes its own keys and keeps the others'.
+ * Every call runs for the signed-in user only; the uid argument, where a caller gives one, must be
+ * theirs. Nothing here catches a database failure.
+ */
+export class UserFirestoreData {
+  readonly users: CollectionReference;
+
+  constructor(
+    readonly db: DocumentDatabase = platform().backend.docdb,
+    private readonly currentUid: CurrentUid = signedInUid,
+  ) {
+    this.users = db.collection(UserCollections.users);
+  }
+
+  /** Merges `data` into the user's document (nested maps key by key); creates it when missing. */
+  updateDocument(data: WriteData, uid?: string | null): Promise<void> {
+    return this.userDoc(uid).set(data, { merge: true });
+  }
+
+  /** Replaces the user's document with exactly `data` (the e-mail sign-up only). */
+  addDocument(data: WriteData, uid?: string | null): Promise<void> {
+    return this.userDoc(uid).set(data);
+  }
+
+  /** One read of the user's document; the snapshot may say it does not exist. */
+  getDocumentById(uid?: string | null): Promise<DocumentSnapshot> {
+    return this.userDoc(uid).get();
+  }
+
+  getSingleDocument(uid?: string | null): Promise<DocumentSnapshot> {
+    return this.getDocumentById(uid);
+  }
+
+  /** The current state first, then one snapshot per change, until the returned call cancels. */
+  streamDocument(uid: string | null | undefined, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.userDoc(uid).onSnapshot(onNext, onError);
+  }
+
+  /** Writes one item's playback progress whole, under its content id. */
+  updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<void> {
+    const id = progress.mediaContentId;
+    if (id === null || id === '') return Promise.reject(new TypeError('MediaProgressModel: mediaContentId must be set before writing'));
+    return this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id).set(progress.toJSON() as WriteData);
+  }
+
+  /**
+   * The progress documents changed after `since` (milliseconds since the epoch), or all of them
+   * when there is no `since`; a document whose "lastUpdated" equals `since` is not given.
+   */
+  getMediaProgressUpdates(uid: string | null | undefined, since?: number | null): Promise<QuerySnapshot> {
+    const progress = this.userDoc(uid).collection(UserCollections.mediaProgress);
+    return (since === undefined || since === null ? progress : progress.where('lastUpdated', '>', Timestamp.fromMillis(since))).get();
+  }
+
+  private userDoc(uid: string | null | undefined): DocumentReference {
+    return this.users.doc(ownerUid(this.currentUid(), uid));
+  }
+}
