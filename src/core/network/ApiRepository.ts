@@ -1,13 +1,107 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
+import { config } from '@/config';
+import { devLog } from '@/platform/log/devLog';
 
+/** Query keys and values of one request; sent behind any query already in the address. */
 export type ApiQuery = Record<string, unknown>;
 
-/** The content API client: one GET that turns every outcome into a Response. */
+export interface ApiRepositoryOptions {
+  readonly apiKey?: string;
+  /** milliseconds before the request counts as timed out */
+  readonly timeoutMs?: number;
+}
+
+export const MESSAGE_SOMETHING_WRONG = 'Something went wrong.';
+export const MESSAGE_TIMED_OUT = 'Request timed out.';
+export const MESSAGE_NO_INTERNET = 'No Internet Connection.';
+
+/** Transport codes of a request that could not reach the server at all. */
+const UNREACHABLE_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+
+/**
+ * The content API client: one GET that turns every outcome into a `Response` instead of throwing.
+ * A new instance per request, as every caller does; each has its own HTTP client.
+ */
 export class ApiRepository {
-  async getRequest(query: ApiQuery, url: string): Promise<Response<unknown>> {
-    void query;
-    void url;
-    return new Response({ status: Status.error, message: 'Something went wrong.' });
+  private readonly client: AxiosInstance;
+
+  constructor(options: ApiRepositoryOptions = {}) {
+    this.client = axios.create({ timeout: options.timeoutMs ?? config.contentApiTimeoutMs });
+    this.client.defaults.headers.common['API-KEY'] = options.apiKey ?? config.contentApiKey;
   }
+
+  async getRequest(query: ApiQuery, url: string): Promise<Response<unknown>> {
+    try {
+      const answer = await this.client.get<unknown>(url, {
+        params: query,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      return new Response({ status: Status.success, data: answer.data });
+    } catch (error) {
+      return new Response({ status: Status.error, message: failureMessage(error, url) });
+    }
+  }
+}
+
+/**
+ * The text to show for a failed request. The log gets the error's own message, the status, the
+ * address without its query and the server's "message": never the request options or headers,
+ * which carry the API key.
+ */
+function failureMessage(error: unknown, url: string): string {
+  if (!axios.isAxiosError(error)) {
+    devLog('get request error message ', String(error));
+    return MESSAGE_SOMETHING_WRONG;
+  }
+  devLog('get request error message ', error.message);
+  if (error.response !== undefined) {
+    const serverMessage = messageOf(error.response.data);
+    devLog('get request error answer ', `${error.response.status} ${withoutQuery(url)} ${serverMessage ?? ''}`.trim());
+    return serverMessage ?? MESSAGE_SOMETHING_WRONG;
+  }
+  const code = error.code ?? '';
+  if (TIMEOUT_CODES.has(code)) return MESSAGE_TIMED_OUT;
+  if (code === AxiosError.ERR_CANCELED) return MESSAGE_SOMETHING_WRONG;
+  if (UNREACHABLE_CODES.has(code) || UNREACHABLE_CODES.has(causeCode(error))) return MESSAGE_NO_INTERNET;
+  return MESSAGE_SOMETHING_WRONG;
+}
+
+/** The body's "message" when it is a non-empty text; a body that is not a JSON object has none. */
+function messageOf(body: unknown): string | null {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const message = (value as Record<string, unknown>).message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+function causeCode(error: AxiosError): string {
+  const cause = (error as { cause?: unknown }).cause;
+  if (typeof cause === 'object' && cause !== null && 'code' in cause && typeof cause.code === 'string') return cause.code;
+  return '';
+}
+
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
 }

@@ -1,0 +1,21 @@
+import { BOX_VALUE_CODECS, type BoxName } from '@/core/model/boxNames';
+import type { ContentModel } from '@/core/model/ContentModel';
+import { platform } from '@/platform';
+import { codec } from '@/platform/boxstore/adapter';
+import type { Box } from '@/platform/boxstore/Box';
+import type { BoxStore } from '@/platform/boxstore/BoxStore';
+
+/** Where the study-cycle code finds the run's box store (open once start-up's initHive ran). */
+export type BoxStoreSource = () => BoxStore;
+
+export const platformBoxStore: BoxStoreSource = () => platform().boxStore();
+
+/** A box with a fixed name, opened with its registered value codec; boxes stay open. */
+export function openFixedBox<T>(store: BoxStore, name: BoxName): Promise<Box<T>> {
+  return store.openBox<T>(name, BOX_VALUE_CODECS[name]);
+}
+
+/** A day box of a cycle or a chapter box of a library book: content records by date or number. */
+export function openContentBox(store: BoxStore, name: string): Promise<Box<ContentModel>> {
+  return store.openBox<ContentModel>(name, codec.record(0));
+}
