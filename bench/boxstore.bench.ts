@@ -1,9 +1,14 @@
-// Box store figures under Node: opening a ~5 MB box of day-like records against reading the same
-// bytes and checking their CRC (budget: within 1.5×), and 1,000 awaited puts of small records.
+// Box store figures: under Node, opening a ~5 MB box of day-like records against reading the same
+// bytes and checking their CRC (budget: within 1.5×) and 1,000 awaited puts of small records; in
+// Chromium (persistent profile: the default context keeps OPFS in memory and misleads), 1,000
+// awaited puts into a box on OPFS against the same puts into idb-keyval.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
 import { codec, RecordAdapter } from '../src/platform/boxstore/adapter';
 import type { FieldSpec } from '../src/platform/boxstore/adapter';
 import { BoxStore } from '../src/platform/boxstore/BoxStore';
@@ -70,11 +75,11 @@ class DayAdapter extends RecordAdapter<Day> {
 const HEBREW = 'אָמַר רַבִּי יוֹחָנָן מִשּׁוּם רַבִּי שִׁמְעוֹן בֶּן יוֹחַי ';
 const ENGLISH = 'Rabbi Yochanan said in the name of Rabbi Shimon ben Yochai: ';
 
-function day(index: number): Day {
+function day(index: number, source: string): Day {
   const rows = Array.from(
     { length: 40 },
     (_, i) =>
-      new Row(index * 100 + i, HEBREW.repeat(4), ENGLISH.repeat(6), index % 50, i, [
+      new Row(index * 100 + i, source, ENGLISH.repeat(6), index % 50, i, [
         new Map<string, unknown>([['text', ENGLISH], ['order', i]]),
       ]),
   );
@@ -98,31 +103,39 @@ async function median(runs: number, task: () => Promise<void>): Promise<number> 
   return times.sort((a, b) => a - b)[runs >> 1];
 }
 
+/** Opens a ~5 MB box against reading its bytes and checking their CRC; prints both and the ratio. */
+async function measureOpen(directory: string, label: string, source: string): Promise<void> {
+  const name = `days_${label}`;
+  const writer = store(directory);
+  const days = await writer.openBox<Day>(name, codec.record(0));
+  const file = join(directory, `${name}.box`);
+  let index = 0;
+  do await days.addAll(Array.from({ length: 10 }, () => day(index++, source)));
+  while ((await readFile(file)).length < 5_000_000);
+  await writer.closeAll();
+  const size = (await readFile(file)).length;
+
+  const baseline = await median(9, async () => {
+    const bytes = await readFile(file);
+    if (crc32(bytes) === -1) throw new Error('unreachable');
+  });
+  const opening = await median(9, async () => {
+    const boxes = store(directory);
+    const box = await boxes.openBox<Day>(name, codec.record(0));
+    if (box.length !== index) throw new Error(`opened ${box.length} of ${index} days`);
+    await boxes.closeAll();
+  });
+  console.log(`${label}: box of ${index} days, ${(size / 1e6).toFixed(2)} MB`);
+  console.log(`  read + CRC ${baseline.toFixed(1)} ms, open ${opening.toFixed(1)} ms`);
+  console.log(`  open / (read + CRC) = ${(opening / baseline).toFixed(2)} (budget 1.5)`);
+}
+
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'boxstore-bench-'));
   try {
-    const writer = store(directory);
-    const days = await writer.openBox<Day>('daf_yomi', codec.record(0));
-    let index = 0;
-    do await days.addAll(Array.from({ length: 10 }, () => day(index++)));
-    while ((await readFile(join(directory, 'daf_yomi.box'))).length < 5_000_000);
-    await writer.closeAll();
-    const file = join(directory, 'daf_yomi.box');
-    const size = (await readFile(file)).length;
-
-    const baseline = await median(9, async () => {
-      const bytes = await readFile(file);
-      if (crc32(bytes) === -1) throw new Error('unreachable');
-    });
-    const opening = await median(9, async () => {
-      const boxes = store(directory);
-      const box = await boxes.openBox<Day>('daf_yomi', codec.record(0));
-      if (box.length !== index) throw new Error(`opened ${box.length} of ${index} days`);
-      await boxes.closeAll();
-    });
-    console.log(`box of ${index} days, ${(size / 1e6).toFixed(2)} MB`);
-    console.log(`read + CRC: ${baseline.toFixed(1)} ms; open: ${opening.toFixed(1)} ms`);
-    console.log(`open / (read + CRC) = ${(opening / baseline).toFixed(2)} (budget 1.5)`);
+    // Hebrew source text costs most: every character becomes a two-byte JS string.
+    await measureOpen(directory, 'hebrew_and_english', HEBREW.repeat(4));
+    await measureOpen(directory, 'english_only', ENGLISH.repeat(4));
 
     const small = store(directory);
     const progress = await small.openBox<Row>('progressDataBox', codec.record(1));
@@ -131,7 +144,69 @@ export async function run(): Promise<void> {
     });
     await small.closeAll();
     console.log(`1,000 awaited puts of small records (Node fs): ${puts.toFixed(1)} ms`);
+    await measureChromiumPuts(directory);
   } finally {
-    if (!process.env.KEEP) await rm(directory, { recursive: true, force: true }); else console.log(directory);
+    await rm(directory, { recursive: true, force: true });
+  }
+}
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PREVIEW_PORT = 4197;
+
+/** Builds the app with its local hooks, serves it, and times puts in a persistent Chromium profile. */
+async function measureChromiumPuts(directory: string): Promise<void> {
+  if (!existsSync(CHROMIUM)) {
+    console.log('Chromium puts skipped: no Chromium found (set CHROMIUM_PATH).');
+    return;
+  }
+  const outDir = join(directory, 'dist');
+  const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true' };
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('vite build failed');
+  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await context.newPage();
+    const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.goto(url);
+        break;
+      } catch (error) {
+        if (attempt > 50) throw error;
+        await new Promise((done) => setTimeout(done, 200));
+      }
+    }
+    await page.addScriptTag({ path: join(process.cwd(), 'node_modules/idb-keyval/dist/umd.js') });
+    await page.waitForFunction(() => Boolean((window as unknown as { __local?: { boxStore?: unknown } }).__local?.boxStore));
+    const figures = await page.evaluate(async () => {
+      type Hook = { open(name: string): Promise<{ put(key: number, value: unknown): Promise<void> }> };
+      type Idb = { set(key: number, value: unknown): Promise<void> };
+      const scope = window as unknown as { __local: { boxStore: Hook }; idbKeyval: Idb };
+      const value = { id: 7, name: 'x'.repeat(100), share: 0.5 };
+      const box = await scope.__local.boxStore.open('bench_puts');
+      let start = performance.now();
+      for (let i = 0; i < 1000; i++) await box.put(i, value);
+      const boxMs = performance.now() - start;
+      start = performance.now();
+      for (let i = 0; i < 1000; i++) await scope.idbKeyval.set(i, value);
+      return { boxMs, idbMs: performance.now() - start };
+    });
+    console.log(`Chromium, 1,000 awaited puts: box store on OPFS ${figures.boxMs.toFixed(0)} ms, idb-keyval ${figures.idbMs.toFixed(0)} ms`);
+    console.log(`  idb-keyval / box store = ${(figures.idbMs / figures.boxMs).toFixed(2)} (above 1: the box store is faster)`);
+  } finally {
+    await context.close();
+    try {
+      if (preview.pid) process.kill(-preview.pid);
+    } catch {
+      // already gone
+    }
   }
 }
