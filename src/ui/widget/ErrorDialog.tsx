@@ -15,10 +15,13 @@ export function ErrorAlert({ title, message, onOk }: AlertProps) {
   return (
     <Box sx={{ inlineSize: 270, maxInlineSize: '100%', textAlign: 'center', bgcolor: 'rgba(248, 248, 248, 0.96)', borderRadius: 3.5, color: '#000' }}>
       <Box sx={{ px: 2, pt: 2.5, pb: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600, mb: 0.5 }}>
+        {/* The texts may be the service's own English in a Hebrew interface: each sets its direction. */}
+        <Typography component="h2" dir="auto" sx={{ fontSize: 17, fontWeight: 600, mb: 0.5 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+        <Typography dir="auto" sx={{ fontSize: 13 }}>
+          {message}
+        </Typography>
       </Box>
       <Divider />
       {/* "OK" is the same literal in both languages. */}
