@@ -80,10 +80,18 @@ function day(index: number, source: string): Day {
     { length: 40 },
     (_, i) =>
       new Row(index * 100 + i, source, ENGLISH.repeat(6), index % 50, i, [
-        new Map<string, unknown>([['text', ENGLISH], ['order', i]]),
+        new Map<string, unknown>([
+          ['text', ENGLISH],
+          ['order', i],
+        ]),
       ]),
   );
-  return new Day(`2025-01-${String((index % 28) + 1).padStart(2, '0')}`, 'Berakhot', index + 2, rows);
+  return new Day(
+    `2025-01-${String((index % 28) + 1).padStart(2, '0')}`,
+    'Berakhot',
+    index + 2,
+    rows,
+  );
 }
 
 function store(directory: string): BoxStore {
@@ -140,7 +148,8 @@ export async function run(): Promise<void> {
     const small = store(directory);
     const progress = await small.openBox<Row>('progressDataBox', codec.record(1));
     const puts = await median(3, async () => {
-      for (let i = 0; i < 1000; i++) await progress.put(`item_${i}`, new Row(i, 'a', 'b', 1, 2, []));
+      for (let i = 0; i < 1000; i++)
+        await progress.put(`item_${i}`, new Row(i, 'a', 'b', 1, 2, []));
     });
     await small.closeAll();
     console.log(`1,000 awaited puts of small records (Node fs): ${puts.toFixed(1)} ms`);
@@ -161,13 +170,29 @@ async function measureChromiumPuts(directory: string): Promise<void> {
   }
   const outDir = join(directory, 'dist');
   const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true' };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
     env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
+    stdio: 'inherit',
   });
+  if (build.status !== 0) throw new Error('vite build failed');
+  const preview = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(PREVIEW_PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
   const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
@@ -185,9 +210,13 @@ async function measureChromiumPuts(directory: string): Promise<void> {
       }
     }
     await page.addScriptTag({ path: join(process.cwd(), 'node_modules/idb-keyval/dist/umd.js') });
-    await page.waitForFunction(() => Boolean((window as unknown as { __local?: { boxStore?: unknown } }).__local?.boxStore));
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { __local?: { boxStore?: unknown } }).__local?.boxStore),
+    );
     const figures = await page.evaluate(async () => {
-      type Hook = { open(name: string): Promise<{ put(key: number, value: unknown): Promise<void> }> };
+      type Hook = {
+        open(name: string): Promise<{ put(key: number, value: unknown): Promise<void> }>;
+      };
       type Idb = { set(key: number, value: unknown): Promise<void> };
       const scope = window as unknown as { __local: { boxStore: Hook }; idbKeyval: Idb };
       const value = { id: 7, name: 'x'.repeat(100), share: 0.5 };
@@ -199,8 +228,12 @@ async function measureChromiumPuts(directory: string): Promise<void> {
       for (let i = 0; i < 1000; i++) await scope.idbKeyval.set(i, value);
       return { boxMs, idbMs: performance.now() - start };
     });
-    console.log(`Chromium, 1,000 awaited puts: box store on OPFS ${figures.boxMs.toFixed(0)} ms, idb-keyval ${figures.idbMs.toFixed(0)} ms`);
-    console.log(`  idb-keyval / box store = ${(figures.idbMs / figures.boxMs).toFixed(2)} (above 1: the box store is faster)`);
+    console.log(
+      `Chromium, 1,000 awaited puts: box store on OPFS ${figures.boxMs.toFixed(0)} ms, idb-keyval ${figures.idbMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `  idb-keyval / box store = ${(figures.idbMs / figures.boxMs).toFixed(2)} (above 1: the box store is faster)`,
+    );
   } finally {
     await context.close();
     try {

@@ -19,7 +19,9 @@ const VALUES: [number | string, unknown][] = [
 ];
 
 async function hook(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __local?: { boxStore?: Hook } }).__local?.boxStore));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __local?: { boxStore?: Hook } }).__local?.boxStore),
+  );
 }
 
 test.describe('box store in the browser', () => {
@@ -27,14 +29,18 @@ test.describe('box store in the browser', () => {
     await page.goto('/');
     await hook(page);
     await page.evaluate(async (values) => {
-      const box = await (window as unknown as { __local: { boxStore: Hook } }).__local.boxStore.open('e2e_Box');
+      const box = await (
+        window as unknown as { __local: { boxStore: Hook } }
+      ).__local.boxStore.open('e2e_Box');
       for (const [key, value] of values) await box.put(key, value);
     }, VALUES);
 
     await page.reload();
     await hook(page);
     const read = await page.evaluate(async () => {
-      const box = await (window as unknown as { __local: { boxStore: Hook } }).__local.boxStore.open('E2E_box');
+      const box = await (
+        window as unknown as { __local: { boxStore: Hook } }
+      ).__local.boxStore.open('E2E_box');
       return box.keys().map((key) => [key, box.get(key)]);
     });
     expect(read).toEqual(VALUES);
@@ -43,7 +49,8 @@ test.describe('box store in the browser', () => {
     const files = await page.evaluate(async () => {
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
       const names: string[] = [];
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
       return names;
     });
     expect(files).toContain('e2e_box.box');
@@ -52,7 +59,9 @@ test.describe('box store in the browser', () => {
   test('a second tab cannot open a box the first holds', async ({ page, context }) => {
     await page.goto('/');
     await hook(page);
-    await page.evaluate(() => (window as unknown as { __local: { boxStore: Hook } }).__local.boxStore.open('shared'));
+    await page.evaluate(() =>
+      (window as unknown as { __local: { boxStore: Hook } }).__local.boxStore.open('shared'),
+    );
     const second = await context.newPage();
     await second.goto('/');
     await hook(second);

@@ -27,7 +27,10 @@ export class AsyncOpfsBoxFiles implements BoxFiles {
 
   private run<R>(name: string, task: () => Promise<R>): Promise<R> {
     const result = (this.chains.get(name) ?? Promise.resolve()).then(task);
-    this.chains.set(name, result.catch(() => undefined));
+    this.chains.set(
+      name,
+      result.catch(() => undefined),
+    );
     return result;
   }
 

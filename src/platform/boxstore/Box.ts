@@ -95,9 +95,13 @@ export class Box<T> {
 
   keyAt(index: number): BoxKey {
     if (!Number.isInteger(index) || index < 0 || index >= this.entries.size) {
-      throw new RangeError(`Index ${index} is outside the ${this.entries.size} keys of box ${this.name}.`);
+      throw new RangeError(
+        `Index ${index} is outside the ${this.entries.size} keys of box ${this.name}.`,
+      );
     }
-    return index < this.intKeys.length ? this.intKeys[index] : this.textKeys[index - this.intKeys.length];
+    return index < this.intKeys.length
+      ? this.intKeys[index]
+      : this.textKeys[index - this.intKeys.length];
   }
 
   /** Calls `listener` after every change (put, add, delete, clear); returns the unsubscribe. */
@@ -141,7 +145,12 @@ export class Box<T> {
         return this.highestIntKey + 1 + i;
       });
       const offset = await this.appendFile(w.subarray());
-      keys.forEach((key, i) => this.applyPut(key, values[i], { offset: offset + spans[i].offset, length: spans[i].length }));
+      keys.forEach((key, i) =>
+        this.applyPut(key, values[i], {
+          offset: offset + spans[i].offset,
+          length: spans[i].length,
+        }),
+      );
       keys.forEach((key, i) => this.emit({ key, value: values[i], deleted: false }));
       await this.compactIfDue();
       return keys;
@@ -208,7 +217,10 @@ export class Box<T> {
       if (frame.valueStart === frame.valueEnd) {
         this.applyDelete(frame.key);
       } else {
-        const value = codec.read(new ByteReader(bytes, frame.valueStart, frame.valueEnd), valueCodec) as T;
+        const value = codec.read(
+          new ByteReader(bytes, frame.valueStart, frame.valueEnd),
+          valueCodec,
+        ) as T;
         this.applyPut(frame.key, value, { offset, length: frame.length });
       }
       offset += frame.length;
@@ -231,7 +243,8 @@ export class Box<T> {
   /** Compacts when superseded frames exceed half of a file above the size threshold. */
   async compactIfDue(): Promise<void> {
     const { fileLength, liveBytes } = this;
-    if (fileLength <= this.context.compactMinBytes || fileLength - liveBytes <= fileLength / 2) return;
+    if (fileLength <= this.context.compactMinBytes || fileLength - liveBytes <= fileLength / 2)
+      return;
     try {
       await this.rewrite();
     } catch (error) {
@@ -256,7 +269,11 @@ export class Box<T> {
 
   private checkWritable(): void {
     if (this.broken) {
-      throw new BoxStoreError('closed', `Box ${this.name} cannot be written until it is reopened.`, { cause: this.broken });
+      throw new BoxStoreError(
+        'closed',
+        `Box ${this.name} cannot be written until it is reopened.`,
+        { cause: this.broken },
+      );
     }
   }
 
@@ -297,7 +314,8 @@ export class Box<T> {
     }
     // A deleted highest key would vanish with its frames and automatic keys would step back; a
     // deletion frame of it keeps the file a plain frame file that replays to the same counter.
-    if (this.highestIntKey >= 0 && !this.entries.has(this.highestIntKey)) writeFrame(w, this.highestIntKey);
+    if (this.highestIntKey >= 0 && !this.entries.has(this.highestIntKey))
+      writeFrame(w, this.highestIntKey);
     const temporary = compactionFileName(fileName);
     try {
       await files.write(temporary, w.subarray());

@@ -23,7 +23,12 @@ export interface BoxFrame {
 export type FrameRead =
   | { readonly kind: 'end' }
   /** the bytes from `offset` on are no complete frame with a matching check value */
-  | { readonly kind: 'damaged'; readonly offset: number; readonly reason: string; readonly length?: number }
+  | {
+      readonly kind: 'damaged';
+      readonly offset: number;
+      readonly reason: string;
+      readonly length?: number;
+    }
   | ({ readonly kind: 'frame' } & BoxFrame);
 
 /**
@@ -59,7 +64,8 @@ export function readFrameAt(bytes: Uint8Array, offset: number): FrameRead {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const length = view.getUint32(offset, true);
   // Below 8 no check value fits; a zero length would also never advance.
-  if (length < MIN_FRAME_LENGTH) return { kind: 'damaged', offset, reason: `frame length ${length}`, length };
+  if (length < MIN_FRAME_LENGTH)
+    return { kind: 'damaged', offset, reason: `frame length ${length}`, length };
   if (length > left) return { kind: 'damaged', offset, reason: 'torn frame', length };
   const bodyEnd = offset + length - 4;
   if (view.getUint32(bodyEnd, true) !== crc32(bytes, offset, bodyEnd)) {
@@ -90,7 +96,10 @@ export function parseFrame(bytes: Uint8Array, offset: number, length: number): B
     key = '';
     for (const end = at + n; at < end; at++) key += String.fromCharCode(bytes[at]);
   } else {
-    throw new BoxStoreError('badFrame', `Unknown key kind ${keyKind} in the frame at offset ${offset}.`);
+    throw new BoxStoreError(
+      'badFrame',
+      `Unknown key kind ${keyKind} in the frame at offset ${offset}.`,
+    );
   }
   return { offset, length, key, valueStart: at, valueEnd: bodyEnd };
 }

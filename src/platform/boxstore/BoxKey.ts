@@ -11,11 +11,17 @@ export const MAX_TEXT_KEY_LENGTH = 255;
 export function checkKey(key: unknown): asserts key is BoxKey {
   if (typeof key === 'number') {
     if (Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY) return;
-    throw new BoxStoreError('badKey', `Integer keys must be whole numbers from 0 to ${MAX_INT_KEY}; got ${key}.`);
+    throw new BoxStoreError(
+      'badKey',
+      `Integer keys must be whole numbers from 0 to ${MAX_INT_KEY}; got ${key}.`,
+    );
   }
   if (typeof key === 'string') {
     if (key.length > MAX_TEXT_KEY_LENGTH) {
-      throw new BoxStoreError('badKey', `Text keys hold at most ${MAX_TEXT_KEY_LENGTH} characters; got ${key.length}.`);
+      throw new BoxStoreError(
+        'badKey',
+        `Text keys hold at most ${MAX_TEXT_KEY_LENGTH} characters; got ${key.length}.`,
+      );
     }
     // eslint-disable-next-line no-control-regex
     if (!/^[\x00-\x7f]*$/.test(key)) throw new BoxStoreError('badKey', 'Text keys must be ASCII.');

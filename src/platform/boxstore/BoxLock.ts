@@ -28,7 +28,12 @@ export function acquireBoxLock(locks: BoxLocks | null, fileName: string): Promis
     locks
       .request(`boxstore:${fileName}`, { ifAvailable: true }, async (lock) => {
         if (!lock) {
-          reject(new BoxStoreError('locked', `The box file ${fileName} is open in another tab; close that tab and retry.`));
+          reject(
+            new BoxStoreError(
+              'locked',
+              `The box file ${fileName} is open in another tab; close that tab and retry.`,
+            ),
+          );
           return;
         }
         resolve(release);

@@ -19,15 +19,21 @@ import { CachedFile, CachedFileAdapter, testAdapters } from './fixtures/testAdap
 import { LocalCrashReporter, setCrashReporter } from '@/platform/crash/CrashReporter';
 import { setLogSink } from '@/platform/log/devLog';
 
-const fixture = (name: string) => readFile(join(__dirname, 'fixtures', name)).then((b) => new Uint8Array(b));
+const fixture = (name: string) =>
+  readFile(join(__dirname, 'fixtures', name)).then((b) => new Uint8Array(b));
 
 /** The example frame: a cached-file record (url "a", time 1000) under integer key 0. */
-const EXAMPLE_FRAME_HEX = '20000000 00 00000000 29 02 00040100000061 01 01 0000000000408f40 3dbda8f5';
+const EXAMPLE_FRAME_HEX =
+  '20000000 00 00000000 29 02 00040100000061 01 01 0000000000408f40 3dbda8f5';
 
 function frame(key: number | string, value?: unknown): Uint8Array {
   const w = new ByteWriter();
   const values = new BoxStore(new MemoryBoxFiles()).codec;
-  writeFrame(w, key, value === undefined ? undefined : (out) => values.write(out, value, codec.any));
+  writeFrame(
+    w,
+    key,
+    value === undefined ? undefined : (out) => values.write(out, value, codec.any),
+  );
   return w.toBytes();
 }
 
@@ -52,7 +58,10 @@ const lanes: [string, () => Promise<Lane>][] = [
     'node fs',
     async () => {
       const directory = await mkdtemp(join(tmpdir(), 'boxstore-'));
-      return { files: new NodeBoxFiles(directory), cleanUp: () => rm(directory, { recursive: true, force: true }) };
+      return {
+        files: new NodeBoxFiles(directory),
+        cleanUp: () => rm(directory, { recursive: true, force: true }),
+      };
     },
   ],
 ];
@@ -134,18 +143,24 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       await box.put('gone', 'x');
       await box.delete('gone');
       const again = await reopen<string | null>(boxes, 'nulls');
-      expect([again.containsKey('k'), again.get('k'), again.containsKey('gone'), again.get('gone')]).toEqual([
-        true,
-        null,
-        false,
-        null,
-      ]);
+      expect([
+        again.containsKey('k'),
+        again.get('k'),
+        again.containsKey('gone'),
+        again.get('gone'),
+      ]).toEqual([true, null, false, null]);
     });
 
     it('applies operations in the order issued, without awaiting each', async () => {
       const boxes = store();
       const box = await boxes.openBox<string>('queue');
-      const pending = [box.put(1, 'a'), box.put(1, 'b'), box.delete(1), box.put(1, 'c'), box.add('d')];
+      const pending = [
+        box.put(1, 'a'),
+        box.put(1, 'b'),
+        box.delete(1),
+        box.put(1, 'c'),
+        box.add('d'),
+      ];
       await Promise.all(pending);
       expect(box.values()).toEqual(['c', 'd']);
       expect((await reopen<string>(boxes, 'queue')).values()).toEqual(['c', 'd']);
@@ -204,7 +219,10 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       const box = await boxes.openBox<number>('extremes');
       await box.put(2 ** 32 - 1, 1);
       await box.put('k'.repeat(255), 2);
-      expect((await reopen<number>(boxes, 'extremes')).keys()).toEqual([2 ** 32 - 1, 'k'.repeat(255)]);
+      expect((await reopen<number>(boxes, 'extremes')).keys()).toEqual([
+        2 ** 32 - 1,
+        'k'.repeat(255),
+      ]);
     });
 
     it('leaves file and box unchanged when a value cannot be written', async () => {
@@ -212,14 +230,18 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       await box.put(1, 'kept');
       const before = await fileOf('refused.box');
       await expect(box.put(1, new Date(0))).rejects.toMatchObject({ code: 'unacceptableValue' });
-      await expect(box.addAll(['fine', new Date(0)])).rejects.toMatchObject({ code: 'unacceptableValue' });
+      await expect(box.addAll(['fine', new Date(0)])).rejects.toMatchObject({
+        code: 'unacceptableValue',
+      });
       expect(await fileOf('refused.box')).toEqual(before);
       expect([box.get(1), box.length]).toEqual(['kept', 1]);
     });
 
     it('enforces the declared codec of a plain box', async () => {
       const box = await store().openBox<number>('tavlor.rememberScrollPosition', codec.real);
-      await expect(box.put('day', 'far' as unknown as number)).rejects.toMatchObject({ code: 'unacceptableValue' });
+      await expect(box.put('day', 'far' as unknown as number)).rejects.toMatchObject({
+        code: 'unacceptableValue',
+      });
       await box.put('day', 120);
       expect((await fileOf('tavlor.rememberscrollposition.box'))[9]).toBe(2);
     });
@@ -281,7 +303,11 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       const seen: string[] = [];
       const boxes = store({ onOpenFailure: (name) => (seen.push(name), 'delete') });
       const box = await boxes.openBox<string>('daf_yomi');
-      expect([box.length, seen, await lane.files.read('daf_yomi.box')]).toEqual([0, ['daf_yomi'], null]);
+      expect([box.length, seen, await lane.files.read('daf_yomi.box')]).toEqual([
+        0,
+        ['daf_yomi'],
+        null,
+      ]);
       expect(reports.reports).toHaveLength(1);
       expect(reports.reports[0].error).toBeInstanceOf(BoxStoreError);
     });
@@ -356,7 +382,10 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
   describe('the registry', () => {
     it('returns the open box for any spelling of its name, even while opening', async () => {
       const boxes = store();
-      const [a, b] = await Promise.all([boxes.openBox('HistoryItemsBox'), boxes.openBox('historyitemsbox')]);
+      const [a, b] = await Promise.all([
+        boxes.openBox('HistoryItemsBox'),
+        boxes.openBox('historyitemsbox'),
+      ]);
       expect(a).toBe(b);
       expect(boxes.isBoxOpen('HISTORYITEMSBOX')).toBe(true);
     });
@@ -393,7 +422,9 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       const listed = await boxes.listBoxes();
       expect(listed).toHaveLength(3);
       const reopened = store();
-      const values = await Promise.all(listed.map(async (name) => (await reopened.openBox<string>(name)).get(0)));
+      const values = await Promise.all(
+        listed.map(async (name) => (await reopened.openBox<string>(name)).get(0)),
+      );
       expect(values.sort()).toEqual([...names].sort());
     });
   });
@@ -423,7 +454,9 @@ describe('box locks', () => {
     const second = new BoxStore(files, { locks });
     const box = await first.openBox('bookmarksBox');
     await expect(second.openBox('BookmarksBox')).rejects.toMatchObject({ code: 'locked' });
-    await expect(second.deleteBoxFromDisk('bookmarksBox')).rejects.toMatchObject({ code: 'locked' });
+    await expect(second.deleteBoxFromDisk('bookmarksBox')).rejects.toMatchObject({
+      code: 'locked',
+    });
     await box.close();
     expect((await second.openBox('bookmarksBox')).isOpen).toBe(true);
   });
@@ -457,7 +490,10 @@ describe('a failing file system', () => {
     await boxes.closeAll();
     const again = new BoxStore(files, { locks: null });
     again.registerAdapter(new CachedFileAdapter());
-    expect((await again.openBox('downloadedFilesBox')).values()).toEqual([new CachedFile('a', 1), new CachedFile('d', 4)]);
+    expect((await again.openBox('downloadedFilesBox')).values()).toEqual([
+      new CachedFile('a', 1),
+      new CachedFile('d', 4),
+    ]);
   });
 });
 

@@ -105,25 +105,33 @@ export class BoxStore {
         release();
       }
     }
-    const aside = (await this.files.list()).filter((file) => file.startsWith(`${fileName}.damaged-`));
+    const aside = (await this.files.list()).filter((file) =>
+      file.startsWith(`${fileName}.damaged-`),
+    );
     await Promise.all(aside.map((file) => this.files.delete(file)));
   }
 
   /** The names of every box on disk, sorted (as stored: lower case). */
   async listBoxes(): Promise<string[]> {
-    const names = (await this.files.list()).map(boxNameOfFile).filter((name): name is string => name !== null);
+    const names = (await this.files.list())
+      .map(boxNameOfFile)
+      .filter((name): name is string => name !== null);
     return names.sort();
   }
 
   /** Closes every box open at this moment and deletes its file, all at once. */
   async closeAndDeleteAllOpen(): Promise<void> {
-    const boxes = await Promise.all([...this.opening.values()].map((pending) => pending.catch(() => null)));
+    const boxes = await Promise.all(
+      [...this.opening.values()].map((pending) => pending.catch(() => null)),
+    );
     await Promise.all(boxes.map((box) => box?.deleteFromDisk()));
   }
 
   /** Closes every open box (their files stay). */
   async closeAll(): Promise<void> {
-    const boxes = await Promise.all([...this.opening.values()].map((pending) => pending.catch(() => null)));
+    const boxes = await Promise.all(
+      [...this.opening.values()].map((pending) => pending.catch(() => null)),
+    );
     await Promise.all(boxes.map((box) => box?.close()));
   }
 
@@ -171,7 +179,12 @@ export class BoxStore {
     return compacted;
   }
 
-  private async restore<T>(box: Box<T>, name: string, fileName: string, bytes: Uint8Array): Promise<void> {
+  private async restore<T>(
+    box: Box<T>,
+    name: string,
+    fileName: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
     let outcome: { end: number; damage: string | null };
     try {
       outcome = box.restore(bytes);
@@ -185,7 +198,10 @@ export class BoxStore {
       return;
     }
     if (outcome.damage) {
-      devLog('boxstore: damaged tail cut off: ', `${name} at ${outcome.end} of ${bytes.length} (${outcome.damage})`);
+      devLog(
+        'boxstore: damaged tail cut off: ',
+        `${name} at ${outcome.end} of ${bytes.length} (${outcome.damage})`,
+      );
       await this.files.truncate(fileName, outcome.end);
     }
   }

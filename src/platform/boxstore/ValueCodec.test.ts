@@ -93,12 +93,24 @@ describe('round trips', () => {
     ['declared integers', [3, -1, 0], codec.intList],
     ['undeclared integers', [3, -1, 0], codec.anyList],
     ['a list with a null element', [1, null, 2], codec.intList],
-    ['nested JSON values', [new Map<unknown, unknown>([['a', [1, 2.5, 'x', null, true]], [3, new Map([['deep', []]])]])], codec.anyList],
+    [
+      'nested JSON values',
+      [
+        new Map<unknown, unknown>([
+          ['a', [1, 2.5, 'x', null, true]],
+          [3, new Map([['deep', []]])],
+        ]),
+      ],
+      codec.anyList,
+    ],
     ['a record', new CachedFile('https://x/y.png', 1000), codec.record(9)],
     ['a record with nulls', new CachedFile(null, null), codec.any],
     [
       'a record with every field kind',
-      new Row(5, 0.25, [1, 2], ['a', 1, 2.5, null], LIBRARY, [new CachedFile('u', 2), new CachedFile(null, 3)]),
+      new Row(5, 0.25, [1, 2], ['a', 1, 2.5, null], LIBRARY, [
+        new CachedFile('u', 2),
+        new CachedFile(null, 3),
+      ]),
       codec.record(1),
     ],
   ])('%s', (_, value, declared) => {
@@ -107,16 +119,32 @@ describe('round trips', () => {
 
   it('reads JSON objects back as insertion-ordered maps, nested ones too', () => {
     // Rambam sections are stored as the map of their JSON form inside a list.
-    const section = { id: 'b', 2: 'second key', title: { en: 'Laws', he: 'הלכות' }, chapters: [1, 2] };
+    const section = {
+      id: 'b',
+      2: 'second key',
+      title: { en: 'Laws', he: 'הלכות' },
+      chapters: [1, 2],
+    };
     const read = values.decode(values.encode([section]))! as Map<unknown, unknown>[];
     expect([...read[0].keys()]).toEqual(Object.keys(section));
-    expect(read[0].get('title')).toEqual(new Map([['en', 'Laws'], ['he', 'הלכות']]));
+    expect(read[0].get('title')).toEqual(
+      new Map([
+        ['en', 'Laws'],
+        ['he', 'הלכות'],
+      ]),
+    );
     expect(read[0].get('chapters')).toEqual([1, 2]);
   });
 
   it('keeps map entries in their written order', () => {
-    const map = new Map<unknown, unknown>([['z', 1], [2, 'b'], ['a', null]]);
-    expect([...(values.decode(values.encode(map)) as Map<unknown, unknown>).entries()]).toEqual([...map.entries()]);
+    const map = new Map<unknown, unknown>([
+      ['z', 1],
+      [2, 'b'],
+      ['a', null],
+    ]);
+    expect([...(values.decode(values.encode(map)) as Map<unknown, unknown>).entries()]).toEqual([
+      ...map.entries(),
+    ]);
   });
 
   it('reads declared and undeclared integer lists as the same numbers', () => {
@@ -125,7 +153,9 @@ describe('round trips', () => {
     expect(declared[0]).toBe(6);
     expect(undeclared[0]).toBe(10);
     expect(undeclared[5]).toBe(1); // each element carries its own integer type byte
-    expect(values.decode(declared, codec.intList)).toEqual(values.decode(undeclared, codec.intList));
+    expect(values.decode(declared, codec.intList)).toEqual(
+      values.decode(undeclared, codec.intList),
+    );
   });
 
   it('stores 2^53 + 1 as the double 2^53', () => {
@@ -146,7 +176,25 @@ describe('records and enumerations', () => {
 
   it('reads fields 0, 1, 2, 3 and 5 with field 4 untouched and 5 in place', () => {
     // five pairs: 0 int, 1 real, 2 int list, 3 any list, 5 enum position 1
-    const stored = bytes(33, 5, 0, 1, ...f64(9), 1, 2, ...f64(0.5), 2, 6, ...u32(0), 3, 10, ...u32(0), 5, 54, 1);
+    const stored = bytes(
+      33,
+      5,
+      0,
+      1,
+      ...f64(9),
+      1,
+      2,
+      ...f64(0.5),
+      2,
+      6,
+      ...u32(0),
+      3,
+      10,
+      ...u32(0),
+      5,
+      54,
+      1,
+    );
     expect(values.decode(stored)).toEqual(new Row(9, 0.5, [], [], LIBRARY, null));
   });
 
@@ -156,7 +204,16 @@ describe('records and enumerations', () => {
   });
 
   it('reads and drops field numbers the type does not know', () => {
-    const stored = values.encode(new GenericRecord(9, new Map<number, unknown>([[0, 'a'], [1, 5], [200, ['newer']]])));
+    const stored = values.encode(
+      new GenericRecord(
+        9,
+        new Map<number, unknown>([
+          [0, 'a'],
+          [1, 5],
+          [200, ['newer']],
+        ]),
+      ),
+    );
     expect(values.decode(stored)).toEqual(new CachedFile('a', 5));
   });
 
@@ -166,7 +223,20 @@ describe('records and enumerations', () => {
     })();
     const alone = new ValueCodec();
     alone.registerAdapter(reversed);
-    expect([...alone.encode(new CachedFile('a', 1000))]).toEqual([41, 2, 0, 4, 1, 0, 0, 0, 97, 1, 1, ...f64(1000)]);
+    expect([...alone.encode(new CachedFile('a', 1000))]).toEqual([
+      41,
+      2,
+      0,
+      4,
+      1,
+      0,
+      0,
+      0,
+      97,
+      1,
+      1,
+      ...f64(1000),
+    ]);
   });
 
   it.each([
@@ -196,7 +266,11 @@ describe('errors', () => {
     ['a fraction in an integer list', [1, 1.5], codec.intList],
     ['a number as a text', 1, codec.text],
     ['a record of another type', new SederBook('x'), codec.record(9)],
-    ['a record field holding the wrong kind', new CachedFile('a', 'soon' as unknown as number), codec.any],
+    [
+      'a record field holding the wrong kind',
+      new CachedFile('a', 'soon' as unknown as number),
+      codec.any,
+    ],
     ['a value no adapter accepts', new Date(0), codec.any],
     ['an enumeration value of no adapter', { name: 'Daily' }, codec.enumOf(22)],
   ])('refuses to write %s', (_, value, declared) => {
@@ -254,9 +328,11 @@ describe('registering adapters', () => {
   it('accepts type ids 0 and 223', () => {
     const values = new ValueCodec();
     for (const typeId of [0, 223]) {
-      values.registerAdapter(new (class extends CachedFileAdapter {
-        override readonly typeId = typeId;
-      })());
+      values.registerAdapter(
+        new (class extends CachedFileAdapter {
+          override readonly typeId = typeId;
+        })(),
+      );
     }
     expect(values.isRegistered(0) && values.isRegistered(223)).toBe(true);
   });

@@ -132,12 +132,14 @@ export class ValueCodec {
         throw unacceptable(value, codec);
       case 'record': {
         const adapter = this.byTypeByte[T_FIRST_ADAPTER + codec.typeId];
-        if (!(adapter instanceof RecordAdapter) || !adapter.accepts(value)) throw unacceptable(value, codec);
+        if (!(adapter instanceof RecordAdapter) || !adapter.accepts(value))
+          throw unacceptable(value, codec);
         return this.writeRecord(w, adapter, value);
       }
       case 'enum': {
         const adapter = this.byTypeByte[T_FIRST_ADAPTER + codec.typeId];
-        if (!(adapter instanceof EnumAdapter) || !adapter.accepts(value)) throw unacceptable(value, codec);
+        if (!(adapter instanceof EnumAdapter) || !adapter.accepts(value))
+          throw unacceptable(value, codec);
         return writeEnum(w, adapter, value);
       }
     }
@@ -178,7 +180,10 @@ export class ValueCodec {
     }
     // Objects parsed from JSON (Rambam sections, announcement state) are stored as maps.
     if (isPlainObject(value)) return this.writeMap(w, new Map(Object.entries(value)));
-    throw new BoxStoreError('unacceptableValue', `Cannot write a value of type ${typeName(value)}: no adapter accepts it.`);
+    throw new BoxStoreError(
+      'unacceptableValue',
+      `Cannot write a value of type ${typeName(value)}: no adapter accepts it.`,
+    );
   }
 
   private writeList(w: ByteWriter, list: readonly unknown[], element: FieldCodec): void {
@@ -190,7 +195,8 @@ export class ValueCodec {
   private writeTypedList(w: ByteWriter, list: readonly unknown[], codec: FieldCodec): void {
     const element = elementCodec(codec);
     // A null element cannot be carried by a typed list: such a list is a list of any values.
-    if (list.some((item) => item === null || item === undefined)) return this.writeList(w, list, element);
+    if (list.some((item) => item === null || item === undefined))
+      return this.writeList(w, list, element);
     switch (codec.kind) {
       case 'intList':
         w.u8(T_INT_LIST);
@@ -311,7 +317,10 @@ export class ValueCodec {
         break;
     }
     if (t >= T_FIRST_ADAPTER && !this.byTypeByte[t] && !this.generic) throw unknownTypeByte(t);
-    throw new BoxStoreError('wrongKind', `Stored ${kindName(t)} where ${codecName(codec)} was expected.`);
+    throw new BoxStoreError(
+      'wrongKind',
+      `Stored ${kindName(t)} where ${codecName(codec)} was expected.`,
+    );
   }
 
   private readAny(r: ByteReader, t: number): unknown {
@@ -410,14 +419,19 @@ export class ValueCodec {
 
 function recordInfo(adapter: RecordAdapter<object>): RecordInfo {
   const fields = [...adapter.fields].sort((a, b) => a.number - b.number);
-  if (fields.length > 255) throw new RangeError(`Type id ${adapter.typeId} has more than 255 fields.`);
+  if (fields.length > 255)
+    throw new RangeError(`Type id ${adapter.typeId} has more than 255 fields.`);
   const byNumber = new Array<FieldSpec<object> | undefined>(256).fill(undefined);
   for (const field of fields) {
     if (!Number.isInteger(field.number) || field.number < 0 || field.number > 255) {
-      throw new RangeError(`Field number ${field.number} of type id ${adapter.typeId} is outside 0 to 255.`);
+      throw new RangeError(
+        `Field number ${field.number} of type id ${adapter.typeId} is outside 0 to 255.`,
+      );
     }
     if (byNumber[field.number]) {
-      throw new Error(`Field number ${field.number} of type id ${adapter.typeId} is declared twice.`);
+      throw new Error(
+        `Field number ${field.number} of type id ${adapter.typeId} is declared twice.`,
+      );
     }
     byNumber[field.number] = field;
   }
@@ -432,7 +446,8 @@ function writeEnum(w: ByteWriter, adapter: EnumAdapter<unknown>, value: unknown)
 /** A u32 element count, refused when the remaining bytes cannot hold that many elements. */
 function countOf(r: ByteReader, minElementSize: number): number {
   const count = r.u32();
-  if (count * minElementSize > r.remaining) throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
+  if (count * minElementSize > r.remaining)
+    throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
   return count;
 }
 
@@ -474,17 +489,23 @@ function typeName(value: unknown): string {
 }
 
 function unacceptable(value: unknown, codec: FieldCodec): BoxStoreError {
-  return new BoxStoreError('unacceptableValue', `Cannot write a value of type ${typeName(value)} as ${codecName(codec)}.`);
+  return new BoxStoreError(
+    'unacceptableValue',
+    `Cannot write a value of type ${typeName(value)} as ${codecName(codec)}.`,
+  );
 }
 
 function unknownTypeByte(t: number): BoxStoreError {
-  const detail = t >= T_FIRST_ADAPTER ? ` (type id ${t - T_FIRST_ADAPTER}; is its adapter registered?)` : '';
+  const detail =
+    t >= T_FIRST_ADAPTER ? ` (type id ${t - T_FIRST_ADAPTER}; is its adapter registered?)` : '';
   return new BoxStoreError('unknownTypeByte', `Cannot read unknown type byte ${t}${detail}.`);
 }
 
 function withContext(error: unknown, where: string): unknown {
   if (!(error instanceof BoxStoreError) || error.message === NOT_ENOUGH_BYTES) return error;
-  return new BoxStoreError(error.code, `${error.message.replace(/\.$/, '')} (${where}).`, { cause: error });
+  return new BoxStoreError(error.code, `${error.message.replace(/\.$/, '')} (${where}).`, {
+    cause: error,
+  });
 }
 
 const KIND_NAMES = [

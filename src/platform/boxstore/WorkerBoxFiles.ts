@@ -15,15 +15,22 @@ export class WorkerBoxFiles implements BoxFiles {
       if (!waiting) return;
       this.pending.delete(response.id);
       if (response.ok) waiting.resolve(response.result);
-      else waiting.reject(Object.assign(new Error(response.error.message), { name: response.error.name }));
+      else
+        waiting.reject(
+          Object.assign(new Error(response.error.message), { name: response.error.name }),
+        );
     };
-    worker.onerror = (event) => this.failAll(new Error(`The box file worker failed: ${event.message}`));
+    worker.onerror = (event) =>
+      this.failAll(new Error(`The box file worker failed: ${event.message}`));
   }
 
   /** Resolves once the worker has created, written and removed a file with a synchronous handle. */
   probe(timeoutMs: number): Promise<void> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('The box file worker did not answer.')), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error('The box file worker did not answer.')),
+        timeoutMs,
+      );
       this.call({ op: 'probe' }).then(
         () => (clearTimeout(timer), resolve()),
         (error: Error) => (clearTimeout(timer), reject(error)),

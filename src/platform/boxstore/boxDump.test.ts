@@ -16,7 +16,11 @@ function boxFile(entries: [number | string, unknown?][]): Uint8Array {
   const w = new ByteWriter();
   // an entry without a value is a deletion frame
   for (const [key, value] of entries) {
-    writeFrame(w, key, value === undefined ? undefined : (out) => values.write(out, value, codec.any));
+    writeFrame(
+      w,
+      key,
+      value === undefined ? undefined : (out) => values.write(out, value, codec.any),
+    );
   }
   return w.toBytes();
 }
@@ -24,7 +28,13 @@ function boxFile(entries: [number | string, unknown?][]): Uint8Array {
 describe('dump', () => {
   it('prints live entries in key order with tagged JSON values', () => {
     const bytes = boxFile([
-      ['text', new Map<unknown, unknown>([['a', [1, 2.5]], [3, null]])],
+      [
+        'text',
+        new Map<unknown, unknown>([
+          ['a', [1, 2.5]],
+          [3, null],
+        ]),
+      ],
       [7, new Row(1, 0.5, null, null, LIBRARY, [new CachedFile('u', 2)])],
       [2, Uint8Array.from([0, 171])],
       [9, 'deleted later'],
@@ -42,7 +52,9 @@ describe('dump', () => {
   });
 
   it('prints byte lists as hex', () => {
-    expect(dumpBox(boxFile([[0, Uint8Array.from([0, 171])]]), new Set()).lines).toEqual(['0\t{"$bytes":"00ab"}']);
+    expect(dumpBox(boxFile([[0, Uint8Array.from([0, 171])]]), new Set()).lines).toEqual([
+      '0\t{"$bytes":"00ab"}',
+    ]);
   });
 
   it('prints what the app would keep of a torn file and says where it is damaged', () => {
@@ -64,10 +76,18 @@ describe('frames', () => {
 
   it('marks a bad check value and goes on to the frames after it', () => {
     const lines = describeFrames(fixture('badCrcAtFrame3.box'));
-    expect(lines.map((line) => line.split('\t').at(-1))).toEqual(['crc ok', 'crc ok', 'crc bad', 'crc ok', 'crc ok']);
+    expect(lines.map((line) => line.split('\t').at(-1))).toEqual([
+      'crc ok',
+      'crc ok',
+      'crc bad',
+      'crc ok',
+      'crc ok',
+    ]);
   });
 
   it('shows deletion frames', () => {
-    expect(describeFrames(boxFile([['k', 1], ['k']]))[1]).toMatch(/^\d+\t\d+\t"k"\tdeletion\tcrc ok$/);
+    expect(describeFrames(boxFile([['k', 1], ['k']]))[1]).toMatch(
+      /^\d+\t\d+\t"k"\tdeletion\tcrc ok$/,
+    );
   });
 });

@@ -35,7 +35,9 @@ export function dumpBox(bytes: Uint8Array, enumTypeIds: ReadonlySet<number>): Bo
   }
   const lines = [...live.keys()].sort(compareKeys).map((key) => {
     const frame = live.get(key)!;
-    const value = values.read(new ByteReader(bytes, frame.valueStart, frame.valueEnd), { kind: 'any' });
+    const value = values.read(new ByteReader(bytes, frame.valueStart, frame.valueEnd), {
+      kind: 'any',
+    });
     return `${keyText(key)}\t${JSON.stringify(toDumpJson(value))}`;
   });
   return { lines, damage };
@@ -71,7 +73,8 @@ export function describeFrames(bytes: Uint8Array): string[] {
 }
 
 function frameText(bytes: Uint8Array, frame: BoxFrame): string {
-  const content = frame.valueStart === frame.valueEnd ? 'deletion' : `type ${bytes[frame.valueStart]}`;
+  const content =
+    frame.valueStart === frame.valueEnd ? 'deletion' : `type ${bytes[frame.valueStart]}`;
   return `${frame.offset}\t${frame.length}\t${keyText(frame.key)}\t${content}`;
 }
 
@@ -83,9 +86,11 @@ function keyText(key: BoxKey): string {
 export function toDumpJson(value: unknown): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : { $real: String(value) };
-  if (value instanceof Uint8Array) return { $bytes: [...value].map((b) => b.toString(16).padStart(2, '0')).join('') };
+  if (value instanceof Uint8Array)
+    return { $bytes: [...value].map((b) => b.toString(16).padStart(2, '0')).join('') };
   if (Array.isArray(value)) return value.map(toDumpJson);
-  if (value instanceof Map) return { $map: [...value].map(([k, v]) => [toDumpJson(k), toDumpJson(v)]) };
+  if (value instanceof Map)
+    return { $map: [...value].map(([k, v]) => [toDumpJson(k), toDumpJson(v)]) };
   if (value instanceof GenericEnum) return { $enum: value.typeId, index: value.index };
   if (value instanceof GenericRecord) {
     const fields: Record<string, unknown> = {};

@@ -36,16 +36,22 @@ describe('box file names', () => {
     expect(hebrew).toMatch(/^(%[0-9a-f]{2})+_*~[0-9a-f]{16}\.box$/);
   });
 
-  it.each(['daf_yomi', 'library/תניא', '100%', 'q'.repeat(400)])('lists %j under a name that opens the same file', (name) => {
-    const file = boxFileName(name);
-    expect(file).toMatch(/^[a-z0-9._%~-]+\.box$/);
-    expect(boxFileName(boxNameOfFile(file)!)).toBe(file);
-  });
-
-  it.each(['notes.txt', 'bookmarksbox.box.damaged-1', 'bookmarksbox.box.compact', '%zz.box', '.box'])(
-    'does not list %j as a box',
-    (file) => {
-      expect(boxNameOfFile(file)).toBeNull();
+  it.each(['daf_yomi', 'library/תניא', '100%', 'q'.repeat(400)])(
+    'lists %j under a name that opens the same file',
+    (name) => {
+      const file = boxFileName(name);
+      expect(file).toMatch(/^[a-z0-9._%~-]+\.box$/);
+      expect(boxFileName(boxNameOfFile(file)!)).toBe(file);
     },
   );
+
+  it.each([
+    'notes.txt',
+    'bookmarksbox.box.damaged-1',
+    'bookmarksbox.box.compact',
+    '%zz.box',
+    '.box',
+  ])('does not list %j as a box', (file) => {
+    expect(boxNameOfFile(file)).toBeNull();
+  });
 });

@@ -13,13 +13,16 @@ const HASH_LENGTH = 16;
 const encoder = new TextEncoder();
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 /** the shortened form: an encoded prefix, "~" (always encoded in a name), the hash */
-const SHORTENED = new RegExp(`^[a-z0-9._%-]{${MAX_STEM_LENGTH - HASH_LENGTH - 1}}~[0-9a-f]{${HASH_LENGTH}}$`);
+const SHORTENED = new RegExp(
+  `^[a-z0-9._%-]{${MAX_STEM_LENGTH - HASH_LENGTH - 1}}~[0-9a-f]{${HASH_LENGTH}}$`,
+);
 
 /** The file stem of a box name. */
 export function boxFileStem(name: string): string {
   if (name.length === 0) throw new BoxStoreError('badName', 'A box name cannot be empty.');
   // Lone surrogates would all encode as U+FFFD and share one file.
-  if (LONE_SURROGATE.test(name)) throw new BoxStoreError('badName', 'A box name cannot hold lone surrogates.');
+  if (LONE_SURROGATE.test(name))
+    throw new BoxStoreError('badName', 'A box name cannot hold lone surrogates.');
   const lower = name.toLowerCase();
   // A listed shortened stem names its own file (listBoxes cannot recover the long name).
   if (SHORTENED.test(lower)) return lower;
@@ -28,7 +31,8 @@ export function boxFileStem(name: string): string {
     if (/^[a-z0-9._-]$/.test(char)) stem += char;
     else for (const byte of encoder.encode(char)) stem += '%' + byte.toString(16).padStart(2, '0');
   }
-  if (stem === '.' || stem === '..') throw new BoxStoreError('badName', `"${name}" cannot be a box name.`);
+  if (stem === '.' || stem === '..')
+    throw new BoxStoreError('badName', `"${name}" cannot be a box name.`);
   if (stem.length <= MAX_STEM_LENGTH) return stem;
   let prefix = stem.slice(0, MAX_STEM_LENGTH - HASH_LENGTH - 1);
   // Never cut through a %xx escape.

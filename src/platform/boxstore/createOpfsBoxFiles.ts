@@ -14,7 +14,9 @@ export async function createOpfsBoxFiles(): Promise<BoxFiles> {
   if (typeof Worker !== 'undefined') {
     let files: WorkerBoxFiles | null = null;
     try {
-      files = new WorkerBoxFiles(new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module' }));
+      files = new WorkerBoxFiles(
+        new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module' }),
+      );
       await files.probe(PROBE_TIMEOUT_MS);
       return files;
     } catch (error) {
@@ -30,6 +32,9 @@ export async function createOpfsBoxFiles(): Promise<BoxFiles> {
       devLog('boxstore: OPFS unavailable: ', error);
     }
   }
-  crashReporter().report(new Error('No persistent storage for boxes; using memory.'), 'boxstore.files');
+  crashReporter().report(
+    new Error('No persistent storage for boxes; using memory.'),
+    'boxstore.files',
+  );
   return new MemoryBoxFiles();
 }

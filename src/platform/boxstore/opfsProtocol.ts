@@ -15,7 +15,11 @@ export type OpfsRequest = OpfsOperation & { readonly id: number };
 
 export type OpfsResponse =
   | { readonly id: number; readonly ok: true; readonly result?: Uint8Array | string[] | null }
-  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly error: { readonly name: string; readonly message: string };
+    };
 
 /** The OPFS directory that holds the box files (the store's home). */
 export const OPFS_BOX_DIRECTORY = 'boxes';

@@ -191,7 +191,10 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
     .then(
       (result) => reply({ id: request.id, ok: true, result }),
       (error: unknown) => {
-        const { name = 'Error', message = String(error) } = (error ?? {}) as { name?: string; message?: string };
+        const { name = 'Error', message = String(error) } = (error ?? {}) as {
+          name?: string;
+          message?: string;
+        };
         reply({ id: request.id, ok: false, error: { name, message } });
       },
     );
