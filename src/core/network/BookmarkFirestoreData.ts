@@ -21,15 +21,15 @@ export class BookmarkFirestoreData {
   }
 
   /** Sets the bookmark's document whole, replacing what it held. */
-  addBookmark(uid: string | null, bookmark: BookmarkItemModel): Promise<void> {
+  async addBookmark(uid: string | null, bookmark: BookmarkItemModel): Promise<void> {
     const id = bookmark.bookmarkId;
-    if (id === null || id === '') return Promise.reject(new TypeError('BookmarkItemModel: bookmarkId must be set'));
-    return this.bookmarks(uid).doc(id).set(bookmark.toJSON() as WriteData);
+    if (id === null || id === '') throw new TypeError('BookmarkItemModel: bookmarkId must be set');
+    await this.bookmarks(uid).doc(id).set(bookmark.toJSON() as WriteData);
   }
 
   /** Deleting a document that does not exist succeeds. */
-  deleteBookmark(uid: string | null, bookmarkId: string): Promise<void> {
-    return this.bookmarks(uid).doc(bookmarkId).delete();
+  async deleteBookmark(uid: string | null, bookmarkId: string): Promise<void> {
+    await this.bookmarks(uid).doc(bookmarkId).delete();
   }
 
   /** Every readable bookmark of the user, in the database's order; unreadable ones are skipped and reported. */

@@ -21,10 +21,10 @@ export class HistoryFirestoreData {
   }
 
   /** Sets the entry's document whole, replacing the earlier visit. */
-  updateHistory(uid: string | null, entry: HistoryItemModel): Promise<void> {
+  async updateHistory(uid: string | null, entry: HistoryItemModel): Promise<void> {
     const id = entry.historyItemId;
-    if (id === null || id === '') return Promise.reject(new TypeError('HistoryItemModel: historyItemId must be set'));
-    return this.history(uid).doc(id).set(entry.toJSON() as WriteData);
+    if (id === null || id === '') throw new TypeError('HistoryItemModel: historyItemId must be set');
+    await this.history(uid).doc(id).set(entry.toJSON() as WriteData);
   }
 
   /** Every readable entry of the user, in the database's order; unreadable ones are skipped and reported. */

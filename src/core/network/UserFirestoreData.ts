@@ -35,17 +35,17 @@ export class UserFirestoreData {
   }
 
   /** Merges `data` into the user's document (nested maps key by key); creates it when missing. */
-  updateDocument(data: WriteData, uid?: string | null): Promise<void> {
-    return this.userDoc(uid).set(data, { merge: true });
+  async updateDocument(data: WriteData, uid?: string | null): Promise<void> {
+    await this.userDoc(uid).set(data, { merge: true });
   }
 
   /** Replaces the user's document with exactly `data` (the e-mail sign-up only). */
-  addDocument(data: WriteData, uid?: string | null): Promise<void> {
-    return this.userDoc(uid).set(data);
+  async addDocument(data: WriteData, uid?: string | null): Promise<void> {
+    await this.userDoc(uid).set(data);
   }
 
   /** One read of the user's document; the snapshot may say it does not exist. */
-  getDocumentById(uid?: string | null): Promise<DocumentSnapshot> {
+  async getDocumentById(uid?: string | null): Promise<DocumentSnapshot> {
     return this.userDoc(uid).get();
   }
 
@@ -53,23 +53,33 @@ export class UserFirestoreData {
     return this.getDocumentById(uid);
   }
 
-  /** The current state first, then one snapshot per change, until the returned call cancels. */
+  /**
+   * The current state first, then one snapshot per change, until the returned call cancels. With
+   * nobody signed in the stream only reports the refusal to `onError`.
+   */
   streamDocument(uid: string | null | undefined, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.userDoc(uid).onSnapshot(onNext, onError);
+    let doc: DocumentReference;
+    try {
+      doc = this.userDoc(uid);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error as Error));
+      return () => undefined;
+    }
+    return doc.onSnapshot(onNext, onError);
   }
 
   /** Writes one item's playback progress whole, under its content id. */
-  updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<void> {
+  async updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<void> {
     const id = progress.mediaContentId;
-    if (id === null || id === '') return Promise.reject(new TypeError('MediaProgressModel: mediaContentId must be set before writing'));
-    return this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id).set(progress.toJSON() as WriteData);
+    if (id === null || id === '') throw new TypeError('MediaProgressModel: mediaContentId must be set before writing');
+    await this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id).set(progress.toJSON() as WriteData);
   }
 
   /**
    * The progress documents changed after `since` (milliseconds since the epoch), or all of them
    * when there is no `since`; a document whose "lastUpdated" equals `since` is not given.
    */
-  getMediaProgressUpdates(uid: string | null | undefined, since?: number | null): Promise<QuerySnapshot> {
+  async getMediaProgressUpdates(uid: string | null | undefined, since?: number | null): Promise<QuerySnapshot> {
     const progress = this.userDoc(uid).collection(UserCollections.mediaProgress);
     return (since === undefined || since === null ? progress : progress.where('lastUpdated', '>', Timestamp.fromMillis(since))).get();
   }

@@ -6,7 +6,7 @@ import type { AppleWebAuthorization } from './AppleWebAuthorization';
 import { SignInFailure } from './SignInFailure';
 
 /** 64 characters that are safe in a URL; a nonce character is one of them, drawn uniformly. */
-export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-._';
+export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
 export const NONCE_LENGTH = 32;
 
 /** The e-mail sign-in and sign-up give the signed-in user or the failure, and never fail. */
