@@ -153,10 +153,20 @@ describe('Utils haptic pulses', () => {
 });
 
 describe('Utils.getStudyCycles', () => {
-  it('gives cycles 1 to 8 as new records each call', () => {
+  it('gives cycles 1 to 8 with only id and name, as new records each call', () => {
     const utils = new Utils();
-    const first = utils.getStudyCycles((json) => json);
-    expect(first.map((c) => c.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
-    expect(utils.getStudyCycles((json) => json)[0]).not.toBe(first[0]);
+    const first = utils.getStudyCycles();
+    expect(first.map((c) => [c.id, c.name])).toEqual([
+      ['1', 'Daf Yomi'],
+      ['2', 'Amud Yomi'],
+      ['3', 'Daily Humash'],
+      ['4', 'Daily Rambam'],
+      ['5', 'Daily Rambam'],
+      ['6', 'Daily Mishnah'],
+      ['7', 'Daily Tanya'],
+      ['8', 'Nakh'],
+    ]);
+    expect(first[0].titleEn ?? '').toBe('');
+    expect(utils.getStudyCycles()[0]).not.toBe(first[0]);
   });
 });

@@ -1,3 +1,4 @@
+import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import type { AppVibration } from '@/core/viewmodel/AppVibration';
 import type { Haptics } from '@/platform/haptics/Haptics';
 import { devLog } from '@/platform/log/devLog';
@@ -18,7 +19,7 @@ export interface UtilsServices {
 }
 
 /** The record form of one default study cycle: only "id" and "name". */
-export interface DefaultStudyCycleJson {
+interface DefaultStudyCycleJson {
   readonly id: string;
   readonly name: string;
 }
@@ -155,9 +156,9 @@ export class Utils {
     await this.require().boxStore.closeAndDeleteAllOpen();
   }
 
-  /** The default list of study cycles "1" to "8", new records each call. */
-  getStudyCycles<T>(fromJSON: (json: DefaultStudyCycleJson) => T): T[] {
-    return DEFAULT_STUDY_CYCLES.map((json) => fromJSON({ ...json }));
+  /** The default list of study cycles "1" to "8" (id and name only), new records each call. */
+  getStudyCycles(): StudyCycleModel[] {
+    return DEFAULT_STUDY_CYCLES.map((json) => StudyCycleModel.fromJSON({ ...json }));
   }
 
   lightVibration(vibration: AppVibration): Promise<void> {
