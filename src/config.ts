@@ -2,7 +2,8 @@
 // defaults that point at the local content service and the embedded local backend.
 // Nothing secret is written here: keys and project configurations come from the environment.
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (tools and benchmarks run with tsx) there is no import.meta.env: use the defaults.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function text(name: string, fallback = ''): string {
   const value = env[name];
