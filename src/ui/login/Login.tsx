@@ -1,4 +1,136 @@
-// First version: the screen's name only, until its content lands.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import type { UserModel } from '@/core/model/UserModel';
+import { AuthService } from '@/core/services/AuthService';
+import { FbAppEventService } from '@/core/services/FbAppEventService';
+import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
+import { SignInFailure } from '@/core/services/SignInFailure';
+import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
+import { UserViewModel } from '@/core/viewmodel/UserViewModel';
+import { locator } from '@/locator';
+import type { AuthUser } from '@/platform/auth/AuthClient';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { ModalRoute } from '@/ui/navigation/ModalRoute';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { assetUrl } from '@/ui/widget/SvgImage';
+import { ErrorDialog } from '@/ui/widget/ErrorDialog';
+import { ProgressDialog } from '@/ui/widget/ProgressDialog';
+import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { LOGIN_LOGO_ASSET } from './AuthPage';
+import { LoginWithEmail } from './LoginWithEmail';
+import { signInProfile } from './signInProfile';
+import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
+
+const EMAIL_BUTTON_COLOR = '#EB4335';
+
+/**
+ * The first screen of a signed-out user: Google, Apple and e-mail. After a Google or Apple
+ * sign-in the profile keys are merged into the user document and the user goes to the cycle
+ * choice (a new registration) or home.
+ */
 export function Login() {
-  return <main aria-label="Login" />;
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const navigator = useNavigator();
+  const authModel = useProviderWatch(AuthServiceViewModel);
+  const userViewModel = useProvider(UserViewModel);
+  const afterSignIn = useSignInNavigation();
+  const text = (key: string) => texts.text(key) ?? '';
+
+  // a user who is signed in already goes straight home
+  useEffect(() => {
+    if (new AuthService().getUser()?.uid) void navigator.pushNamedAndRemoveUntil('HomeScreen', ModalRoute.removeAll);
+  }, [navigator]);
+
+  /** The common end of both provider sign-ins; the busy layer shows from the result on. */
+  const finish = async (user: Pick<AuthUser, 'uid' | 'email' | 'displayName'>, method: 'Google' | 'Apple') => {
+    signInProfile.log(user, method);
+    authModel.isLoading = true;
+    userViewModel.updateData(signInProfile.document(user), user.uid).catch((error: unknown) => crashReporter().report(error, 'sign-in profile write'));
+    try {
+      const route = await afterSignIn(user);
+      if (route === 'OnboardingScreen') locator.get(FbAppEventService).logCompletedRegistration(method);
+    } finally {
+      authModel.isLoading = false;
+    }
+  };
+
+  const google = async () => {
+    const outcome = await authModel.signInWithGoogle();
+    if (outcome instanceof SignInFailure) {
+      if (!outcome.isNoAccount) new ErrorDialog().openDialog(LOGIN_ERROR_TITLE, new FirebaseAuthError().errorMsg(outcome));
+      return;
+    }
+    await finish(userOf(outcome), 'Google');
+  };
+
+  const apple = async () => {
+    let user: AuthUser;
+    try {
+      user = await authModel.signInWithApple();
+    } catch (error) {
+      // a cancelled request shows nothing; any other failure says why
+      if ((error as { code?: unknown } | null)?.code === 'auth/cancelled') return;
+      crashReporter().report(error, 'Apple sign-in');
+      new ErrorDialog().openDialog(LOGIN_ERROR_TITLE, new FirebaseAuthError().errorMsg(error));
+      return;
+    }
+    await finish(user, 'Apple');
+  };
+
+  return (
+    <Box component="main" sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      {SvgHelper.instance.topColorStripe()}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 6 }}>
+        <Box sx={{ mb: 4 }}>{SvgHelper.instance.svgIcon(LOGIN_LOGO_ASSET, { color: colors.loginLogoColor, height: 120 })}</Box>
+        <LoginButton
+          icon={<img src={assetUrl('assets/image/google-icon.png')} alt="" width={24} height={24} />}
+          background={colors.googleLoginButtonColor.css}
+          color={colors.textColorLight.css}
+          onClick={() => void google()}
+        >
+          {text('loginWithGoogle')}
+        </LoginButton>
+        <LoginButton
+          icon={<img src={assetUrl('assets/image/apple-icon.png')} alt="" width={24} height={24} />}
+          background="#000000"
+          color="#FFFFFF"
+          onClick={() => void apple()}
+        >
+          {text('loginWithApple')}
+        </LoginButton>
+        <LoginButton
+          icon={SvgHelper.instance.svgIcon('assets/svg/mail-ios.svg', { height: 24, width: 24 })}
+          background={EMAIL_BUTTON_COLOR}
+          color="#FFFFFF"
+          onClick={() => void navigator.push(<LoginWithEmail />)}
+        >
+          {text('loginWithEmail')}
+        </LoginButton>
+      </Box>
+      {authModel.isLoading && <ProgressDialog />}
+    </Box>
+  );
+}
+
+function userOf(model: UserModel): Pick<AuthUser, 'uid' | 'email' | 'displayName'> {
+  return { uid: model.id ?? '', email: model.email, displayName: model.name };
+}
+
+function LoginButton({ icon, background, color, onClick, children }: { icon: ReactNode; background: string; color: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      onClick={onClick}
+      startIcon={icon}
+      sx={{ inlineSize: 300, maxInlineSize: '100%', py: 1.5, fontSize: 17, textTransform: 'none', bgcolor: background, color, '&:hover': { bgcolor: background } }}
+    >
+      {children}
+    </Button>
+  );
 }

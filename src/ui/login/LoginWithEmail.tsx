@@ -1,4 +1,107 @@
-// First version: the screen's name only, until its content lands.
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
+import { SignInFailure } from '@/core/services/SignInFailure';
+import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { showToast } from '@/ui/overlay/overlay';
+import { useProvider } from '@/ui/provider/useProvider';
+import { ErrorDialog } from '@/ui/widget/ErrorDialog';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { accessibleLabel } from './accessibleLabels';
+import { AuthPage } from './AuthPage';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { PasswordField } from './PasswordField';
+import { RegisterWithEmail } from './RegisterWithEmail';
+import { emailPasswordProblem } from './signInChecks';
+import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
+
+/**
+ * Signs in an existing e-mail account, then opens the cycle choice or home as the only page. The
+ * fields are checked only at the tap; the button is pale while they are not acceptable but works.
+ */
 export function LoginWithEmail() {
-  return <main aria-label="LoginWithEmail" />;
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const navigator = useNavigator();
+  const authModel = useProvider(AuthServiceViewModel);
+  const afterSignIn = useSignInNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const text = (key: string) => texts.text(key) ?? '';
+  const isFormValid = emailPasswordProblem(email, password) === null;
+
+  const validateAndApi = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (busy.current) return;
+    const problem = emailPasswordProblem(email, password);
+    if (problem !== null) {
+      void showToast(text(problem));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    const outcome = await authModel.signIn(email.trim(), password.trim());
+    setLoading(false);
+    busy.current = false;
+    if (outcome instanceof SignInFailure) {
+      new ErrorDialog().openDialog(LOGIN_ERROR_TITLE, new FirebaseAuthError().errorMsg(outcome));
+      return;
+    }
+    await afterSignIn(outcome);
+  };
+
+  const goToSignUp = () => {
+    navigator.pop();
+    void navigator.push(<RegisterWithEmail />);
+  };
+
+  return (
+    <AuthPage heading={text('loginWithEmail')} busy={isLoading} closeLabel={accessibleLabel('close', texts.languageCode)}>
+      <TextField
+        label={text('email')}
+        type="email"
+        autoComplete="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            passwordRef.current?.focus();
+          }
+        }}
+      />
+      <PasswordField
+        label={text('password')}
+        value={password}
+        onChange={setPassword}
+        onDone={() => passwordRef.current?.blur()}
+        inputRef={passwordRef}
+        showLabel={accessibleLabel('showPassword', texts.languageCode)}
+        hideLabel={accessibleLabel('hidePassword', texts.languageCode)}
+      />
+      <Button variant="text" sx={{ alignSelf: 'end', textTransform: 'none' }} onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
+        {text('forgot_password')}
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => void validateAndApi()}
+        sx={{ py: 1.5, fontSize: 18, textTransform: 'none', bgcolor: colors.selectedTextAlignmentColor.css, opacity: isFormValid ? 1 : 0.3 }}
+      >
+        {text('login')}
+      </Button>
+      <Typography sx={{ textAlign: 'center', mt: 2 }} style={{ color: colors.textColor.css }}>
+        {text('dont_have_account')}
+      </Typography>
+      <Button variant="text" sx={{ textTransform: 'none' }} onClick={goToSignUp}>
+        {text('sign_up')}
+      </Button>
+    </AuthPage>
+  );
 }

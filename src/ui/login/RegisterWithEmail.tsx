@@ -1,4 +1,119 @@
-// First version: the screen's name only, until its content lands.
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { FbAppEventService } from '@/core/services/FbAppEventService';
+import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
+import { SignInFailure } from '@/core/services/SignInFailure';
+import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
+import { UserViewModel } from '@/core/viewmodel/UserViewModel';
+import { locator } from '@/locator';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { Timestamp } from '@/platform/docdb/Timestamp';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { ModalRoute } from '@/ui/navigation/ModalRoute';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { showToast } from '@/ui/overlay/overlay';
+import { useProvider } from '@/ui/provider/useProvider';
+import { ErrorDialog } from '@/ui/widget/ErrorDialog';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { accessibleLabel } from './accessibleLabels';
+import { AuthPage } from './AuthPage';
+import { LoginWithEmail } from './LoginWithEmail';
+import { PasswordField } from './PasswordField';
+import { signUpProblem } from './signInChecks';
+
+export const SIGNUP_ERROR_TITLE = 'Signup Error!';
+
+/**
+ * Creates an e-mail account, writes the new user document whole (name, e-mail, id, time), records
+ * the registration and opens the cycle choice as the only page.
+ */
 export function RegisterWithEmail() {
-  return <main aria-label="RegisterWithEmail" />;
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const navigator = useNavigator();
+  const authModel = useProvider(AuthServiceViewModel);
+  const userViewModel = useProvider(UserViewModel);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const text = (key: string) => texts.text(key) ?? '';
+  const isFormValid = signUpProblem(name, email, password) === null;
+
+  const signUp = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (busy.current) return;
+    const problem = signUpProblem(name, email, password);
+    if (problem !== null) {
+      void showToast(text(problem));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    const outcome = await authModel.createUserAccount(email.trim(), password.trim());
+    setLoading(false);
+    busy.current = false;
+    if (outcome instanceof SignInFailure) {
+      new ErrorDialog().openDialog(SIGNUP_ERROR_TITLE, new FirebaseAuthError().errorMsg(outcome));
+      return;
+    }
+    // exactly these four keys, in this order; the account exists whether or not this write lands
+    const userDocument = { name: name.trim(), email: email.trim(), id: outcome.uid, createdAt: Timestamp.now() };
+    userViewModel.addUser(userDocument, outcome.uid).catch((error: unknown) => crashReporter().report(error, 'sign-up user document'));
+    locator.get(FbAppEventService).logCompletedRegistration('Firebase Registration');
+    void navigator.pushNamedAndRemoveUntil('OnboardingScreen', ModalRoute.removeAll);
+  };
+
+  const goToLogin = () => {
+    navigator.pop();
+    void navigator.push(<LoginWithEmail />);
+  };
+
+  const next = (target: { current: HTMLInputElement | null }) => (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    target.current?.focus();
+  };
+
+  return (
+    <AuthPage heading={text('signUpWithEmail')} busy={isLoading} closeLabel={accessibleLabel('close', texts.languageCode)}>
+      <TextField label={text('name')} autoComplete="name" value={name} onChange={(event) => setName(event.target.value)} onKeyDown={next(emailRef)} />
+      <TextField
+        label={text('email')}
+        type="email"
+        autoComplete="email"
+        inputRef={emailRef}
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        onKeyDown={next(passwordRef)}
+      />
+      <PasswordField
+        label={text('password')}
+        value={password}
+        onChange={setPassword}
+        onDone={() => passwordRef.current?.blur()}
+        inputRef={passwordRef}
+        showLabel={accessibleLabel('showPassword', texts.languageCode)}
+        hideLabel={accessibleLabel('hidePassword', texts.languageCode)}
+      />
+      <Button
+        variant="contained"
+        onClick={() => void signUp()}
+        sx={{ py: 1.5, fontSize: 18, textTransform: 'none', bgcolor: colors.selectedTextAlignmentColor.css, opacity: isFormValid ? 1 : 0.3 }}
+      >
+        {text('sign_up')}
+      </Button>
+      <Typography sx={{ textAlign: 'center', mt: 2 }} style={{ color: colors.textColor.css }}>
+        {text('already_have_account')}
+      </Typography>
+      <Button variant="text" sx={{ textTransform: 'none' }} onClick={goToLogin}>
+        {text('login')}
+      </Button>
+    </AuthPage>
+  );
 }

@@ -1,0 +1,51 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { Ref } from 'react';
+import { useState } from 'react';
+
+interface PasswordFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** the keyboard's action key: drops the focus, which closes the keyboard */
+  readonly onDone: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** accessible names of the eye button while the text is hidden and while it is shown */
+  readonly showLabel: string;
+  readonly hideLabel: string;
+}
+
+/** The password field: hidden text, with an eye button at its end that shows it. */
+export function PasswordField({ label, value, onChange, onDone, inputRef, showLabel, hideLabel }: PasswordFieldProps) {
+  const [obscureText, setObscureText] = useState(true);
+  return (
+    <TextField
+      label={label}
+      type={obscureText ? 'password' : 'text'}
+      value={value}
+      inputRef={inputRef}
+      autoComplete="current-password"
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          onDone();
+        }
+      }}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={obscureText ? showLabel : hideLabel} onClick={() => setObscureText((hidden) => !hidden)} edge="end">
+                {obscureText ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
