@@ -1,2 +1,161 @@
-/** The user's joined cycles with today's position. */
-export class DailyCyclesRepsitory {}
+import { BoxNames, type BoxName } from '@/core/model/boxNames';
+import type { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
+import type { Masechtas } from '@/core/model/Masechtas';
+import type { MishnahLibrarySederModel } from '@/core/model/MishnahLibrarySederModel';
+import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
+import type { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
+import { Response } from '@/core/model/Response';
+import { Status } from '@/core/model/Status';
+import { StudyCycleModel } from '@/core/model/StudyCycleModel';
+import type { TanyaLibrarySeferModel } from '@/core/model/TanyaLibrarySeferModel';
+import { ApiRepository, MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
+import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import { config } from '@/config';
+import { parseDay } from '@/core/viewmodel/cycleDates';
+import { OMER_START_DATE_KEY } from '@/core/viewmodel/OmerCycle';
+import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
+import { devLog } from '@/platform/log/devLog';
+import { openFixedBox, platformBoxStore, type BoxStoreSource } from './cycleBoxes';
+import { applyEntry, applyHumashEntry, applyOmerPosition, chooseEntry, getThisSundayDate, positionKey, type CycleEntry } from './cyclePosition';
+
+export interface DailyCyclesRepsitoryDeps {
+  readonly userFirestoreData?: Pick<UserFirestoreData, 'getDocumentById'>;
+  readonly remoteConfig?: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>;
+  readonly boxes?: BoxStoreSource;
+  readonly api?: () => ApiRepository;
+  /** the content API's base address, without "/v1" */
+  readonly baseUrl?: string;
+  /** the current moment */
+  readonly now?: () => Date;
+}
+
+/** How each cycle's card finds the picture of today's book in its catalogue box. */
+const CATALOGUE: Readonly<Record<string, { box: BoxName; entryKey: string }>> = {
+  '1': { box: BoxNames.talmudMasechtaData, entryKey: 'masechta_id' },
+  '2': { box: BoxNames.talmudMasechtaData, entryKey: 'masechta_id' },
+  '3': { box: BoxNames.chumashSefersData, entryKey: 'book_id' },
+  '4': { box: BoxNames.rambamBooksData, entryKey: 'book_id' },
+  '5': { box: BoxNames.rambamBooksData, entryKey: 'book_id' },
+  '6': { box: BoxNames.mishnaSedersData, entryKey: 'masechta_id' },
+  '7': { box: BoxNames.tanyaSefersData, entryKey: 'book_id' },
+  '8': { box: BoxNames.nakhBooksData, entryKey: 'sefer_id' },
+};
+
+type CatalogueRecord =
+  | Masechtas
+  | ChumashLibrarySeferModel
+  | RambamLibraryBookModel
+  | MishnahLibrarySederModel
+  | TanyaLibrarySeferModel
+  | NakhLibraryBookModel;
+
+/** The icon of the first catalogue record with the id; the Mishnah box is searched order by order. */
+function iconOf(cycleId: string, records: readonly CatalogueRecord[], id: unknown): string | null | undefined {
+  if (cycleId === '6') {
+    for (const seder of records as MishnahLibrarySederModel[]) {
+      const tractate = seder.masechtas?.find((entry) => entry.id === id);
+      if (tractate !== undefined) return tractate.icon;
+    }
+    return undefined;
+  }
+  const found = (records as readonly { id: number | null; icon: string | null }[]).find((entry) => entry.id === id);
+  return found === undefined ? undefined : found.icon;
+}
+
+/**
+ * The user's joined cycles for the home screen, each with today's position from one "/v1/cycles"
+ * answer. Stateless: every call reads the user document and asks again.
+ */
+export class DailyCyclesRepsitory {
+  readonly userFirestoreData: Pick<UserFirestoreData, 'getDocumentById'>;
+  private readonly remoteConfig: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>;
+  private readonly boxes: BoxStoreSource;
+  private readonly api: () => ApiRepository;
+  private readonly baseUrl: string;
+  private readonly now: () => Date;
+
+  constructor(deps: DailyCyclesRepsitoryDeps = {}) {
+    this.userFirestoreData = deps.userFirestoreData ?? new UserFirestoreData();
+    this.remoteConfig = deps.remoteConfig ?? new RemoteConfigViewModel();
+    this.boxes = deps.boxes ?? platformBoxStore;
+    this.api = deps.api ?? (() => new ApiRepository());
+    this.baseUrl = (deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '');
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /**
+   * The joined cycles in document order with today's position. A failed request gives an error
+   * with the cycles unfilled; a cycle whose entry is missing or unreadable stays unfilled alone.
+   */
+  async getUserStudyCycles(diaspora: boolean | undefined, uid: string): Promise<Response<StudyCycleModel[]>> {
+    try {
+      const snapshot = await this.userFirestoreData.getDocumentById(uid);
+      const joined = snapshot.data()?.joinedCycles;
+      if (!Array.isArray(joined)) return new Response({ status: Status.success, data: [] });
+      const cycles = joined.map((json) => StudyCycleModel.fromJSON(json));
+      const answer = await this.api().getRequest({ days: 5 }, `${this.baseUrl}/v1/cycles`);
+      if (answer.status !== Status.success) return new Response({ status: Status.error, data: cycles, message: answer.message });
+      const contents = (answer.data as { contents?: unknown } | null)?.contents;
+      const positions = typeof contents === 'object' && contents !== null ? (contents as Record<string, unknown>) : {};
+      const now = this.now();
+      // each entry filled in its own place, duplicates included
+      for (const [index, json] of joined.entries()) {
+        cycles[index] = await this.filledCycle(StudyCycleModel.fromJSON(json), positions, diaspora !== false, now, cycles[index]);
+      }
+      return new Response({ status: Status.success, data: cycles });
+    } catch (error) {
+      devLog('message ', error);
+      const message = error instanceof Error && error.message !== '' ? error.message : MESSAGE_SOMETHING_WRONG;
+      return new Response({ status: Status.error, message });
+    }
+  }
+
+  getThisSundayDate(date: Date): Date {
+    return getThisSundayDate(date);
+  }
+
+  /** The cycle with today's position, or `unfilled` when its entry cannot be read. */
+  private async filledCycle(
+    cycle: StudyCycleModel,
+    contents: Record<string, unknown>,
+    diaspora: boolean,
+    now: Date,
+    unfilled: StudyCycleModel,
+  ): Promise<StudyCycleModel> {
+    try {
+      await this.fillPosition(cycle, contents, diaspora, now);
+      return cycle;
+    } catch (error) {
+      devLog(`cycle ${cycle.id ?? ''} without a position: `, error);
+      return unfilled;
+    }
+  }
+
+  private async fillPosition(cycle: StudyCycleModel, contents: Record<string, unknown>, diaspora: boolean, now: Date): Promise<void> {
+    const id = cycle.id ?? '';
+    if (id === '12') return this.fillOmer(cycle, now);
+    const catalogue = CATALOGUE[id];
+    const records = catalogue === undefined ? null : (await openFixedBox<CatalogueRecord>(this.boxes(), catalogue.box)).values();
+    const key = positionKey(id, diaspora);
+    if (key === null) return;
+    const details = (contents[key] as { details?: unknown } | undefined)?.details;
+    const entry = Array.isArray(details) ? chooseEntry(id, details as CycleEntry[], now) : undefined;
+    if (entry !== undefined) {
+      if (id === '3') applyHumashEntry(cycle, entry, now);
+      else applyEntry(cycle, entry);
+      if (catalogue !== undefined && records !== null) {
+        const icon = iconOf(id, records, entry[catalogue.entryKey]);
+        if (icon !== undefined && icon !== null) cycle.iconURL = icon;
+        if (id === '7' && icon === undefined) cycle.assetIcon = 'assets/image/daily_tanya_icon.png';
+      }
+    }
+    if (id === '6') devLog('daily mishna cycle model ', cycle.toJSON());
+  }
+
+  private async fillOmer(cycle: StudyCycleModel, now: Date): Promise<void> {
+    const client = await this.remoteConfig.setupRemoteConfig();
+    const startText = client?.getString(OMER_START_DATE_KEY) ?? '';
+    if (startText === '') return;
+    applyOmerPosition(cycle, parseDay(startText), now);
+  }
+}

@@ -1,4 +1,295 @@
+import { ContentModel } from '@/core/model/ContentModel';
+import type { Masechta } from '@/core/model/Masechta';
+import type { MedalModel } from '@/core/model/MedalModel';
+import type { Parsha } from '@/core/model/Parsha';
+import { Status } from '@/core/model/Status';
+import { BoxNames } from '@/core/model/boxNames';
+import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
+import { CycleFirestoreData } from '@/core/network/CycleFirestoreData';
+import { GamificationFirestoreData } from '@/core/network/GamificationFirestoreData';
+import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import { openContentBox, openFixedBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
+import { config } from '@/config';
+import type { Box } from '@/platform/boxstore/Box';
+import type { DocumentSnapshot, WriteData } from '@/platform/docdb/DocumentDatabase';
+import { devLog } from '@/platform/log/devLog';
+import type { RemoteConfigClient } from '@/platform/remoteconfig/RemoteConfigClient';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { isFridayOrSaturday, parseDay } from './cycleDates';
+import { cycleDayRoute } from './cycleDayRoute';
+import {
+  firstUseSettings,
+  initialSettings,
+  SETTINGS_FILL_IN,
+  SETTINGS_KEY_PREFIX,
+  sharedTextSize,
+  TEXT_SIZE_KEY,
+  type CycleSettings,
+} from './CycleSettings';
+import { OMER_MASECHTA_ID, OMER_START_DATE_KEY, omerFolio } from './OmerCycle';
+import { RemoteConfigViewModel } from './RemoteConfigViewModel';
+import { contentsOf, TanakhCycleDays } from './TanakhCycleDays';
 
-/** The daily reader's model: fetched days, display settings and completion marks. */
-export class ContentViewModel extends ChangeNotifier {}
+/** What the model needs of the user documents. */
+export type UserDocuments = Pick<UserFirestoreData, 'getDocumentById' | 'updateDocument'>;
+
+export interface ContentViewModelDeps {
+  readonly gamificationFirestoreData?: GamificationFirestoreData;
+  readonly userFirestoreData?: UserDocuments;
+  readonly cycleFirestoreData?: CycleFirestoreData;
+  readonly remoteConfig?: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>;
+  readonly boxes?: BoxStoreSource;
+  /** a new client per request */
+  readonly api?: () => ApiRepository;
+  /** the content API's base address, without "/v1" */
+  readonly baseUrl?: string;
+}
+
+/** The day's query: "notes", "rashi", "tosafot", and "diaspora" for the Humash cycle. */
+export type CycleDayQuery = ApiQuery;
+
+const LAST_REQUEST_DIASPORA = 'lastRequestDiaspora';
+
+function emptyDay(date: string): ContentModel {
+  return new ContentModel({ date, content: [] });
+}
+
+/**
+ * The daily reader's model, one for the run: the day of a cycle from its box or from the content
+ * API (the following days fetched ahead), the open cycle's display settings and completion marks.
+ */
+export class ContentViewModel extends ChangeNotifier {
+  /** the records of the open cycle's box after the last fetch */
+  dayRecords: ContentModel[] = [];
+  readonly gamificationFirestoreData: GamificationFirestoreData;
+  readonly userFirestoreData: UserDocuments;
+
+  mainText = true;
+  commentary = true;
+  notes = true;
+  rashi = true;
+  tosafos = true;
+  nikkud = true;
+  textSize = 16;
+  textAlignment = 1;
+  settings: CycleSettings = initialSettings();
+
+  private readonly boxes: BoxStoreSource;
+  private readonly api: () => ApiRepository;
+  private readonly apiBase: string;
+  private readonly remoteConfig: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>;
+  private readonly tanakh: TanakhCycleDays;
+
+  constructor(deps: ContentViewModelDeps = {}) {
+    super();
+    this.gamificationFirestoreData = deps.gamificationFirestoreData ?? new GamificationFirestoreData();
+    this.userFirestoreData = deps.userFirestoreData ?? new UserFirestoreData();
+    this.remoteConfig = deps.remoteConfig ?? new RemoteConfigViewModel();
+    this.boxes = deps.boxes ?? platformBoxStore;
+    this.api = deps.api ?? (() => new ApiRepository());
+    this.apiBase = `${(deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '')}/v1`;
+    let cycles = deps.cycleFirestoreData;
+    this.tanakh = new TanakhCycleDays({
+      cycles: () => (cycles ??= new CycleFirestoreData()),
+      boxes: this.boxes,
+      api: this.api,
+      apiBase: this.apiBase,
+    });
+  }
+
+  get nakhCycleMap(): Record<string, unknown> {
+    return this.tanakh.nakhCycleMap;
+  }
+
+  get tanakhCycleMap(): Record<string, unknown> {
+    return this.tanakh.tanakhCycleMap;
+  }
+
+  /**
+   * The day `date` ("yyyy-MM-dd") of the cycle: from its box with no request, else fetched (the
+   * following days are then fetched ahead without waiting). A day without a unit, or a failed
+   * request, gives the empty day. Adds "date", "buffer" (and Rambam's "cycle") to `query`.
+   */
+  async fetchCycleData(cycleId: string, query: CycleDayQuery, date: string): Promise<ContentModel> {
+    this.dayRecords = [];
+    if (cycleId === '8' || cycleId === '9' || cycleId === '12') {
+      const own =
+        cycleId === '8'
+          ? await this.fetchNakhCycleData(date)
+          : cycleId === '9'
+            ? await this.fetchTanakhCycleData(date)
+            : await this.fetchSotahOmerCycleData(date);
+      // a copy: the record may be the one a chapter box holds
+      return new ContentModel({ ...own, date });
+    }
+    const route = cycleDayRoute(cycleId);
+    const dayQuery: CycleDayQuery = route.query === 'empty' ? {} : query;
+    if (route.rambamCycle !== undefined) dayQuery.cycle = route.rambamCycle;
+    const store = this.boxes();
+    const box = await openContentBox(store, route.box);
+    if (cycleId === '3') await this.keepHumashBoxInStep(box, query.diaspora);
+    dayQuery.date = date;
+    if (cycleId === '2' && isFridayOrSaturday(parseDay(date))) return emptyDay(date);
+    if (box.containsKey(date)) {
+      this.dayRecords = box.values();
+      return this.dayRecords.find((record) => record.date === date) ?? emptyDay(date);
+    }
+    const url = this.apiBase + route.path;
+    dayQuery.buffer = 0;
+    const fetched = await this.cacheData(box, dayQuery, url);
+    dayQuery.buffer = 6;
+    // the days ahead: stored when they arrive, nothing waits for them
+    void this.cacheData(box, { ...dayQuery }, url).catch((error: unknown) => devLog('buffer request failed ', error));
+    // this call's own answer only: another fetch may have changed dayRecords meanwhile
+    return fetched.find((record) => record.date === date) ?? emptyDay(date);
+  }
+
+  /**
+   * Fetches with a new client and stores each record of the answer under its date in `box`; then
+   * `dayRecords` holds the box's values and listeners are told. Gives this answer's records
+   * (none after a failure, which stores nothing and notifies nobody).
+   */
+  async cacheData(box: Box<ContentModel>, query: ApiQuery, url: string): Promise<ContentModel[]> {
+    const response = await this.api().getRequest(query, url);
+    if (response.status !== Status.success) return [];
+    let records: ContentModel[];
+    try {
+      records = contentsOf(response.data);
+    } catch (error) {
+      devLog('unreadable cycle day answer ', error);
+      return [];
+    }
+    if (records.length === 0) return [];
+    this.dayRecords.push(...records);
+    for (const record of records) {
+      if (record.date !== null) await box.put(record.date, record);
+    }
+    this.dayRecords = box.values();
+    this.notifyListeners();
+    return records;
+  }
+
+  fetchNakhCycleData(date: string): Promise<ContentModel> {
+    return this.tanakh.fetchNakhCycleData(date);
+  }
+
+  fetchTanakhCycleData(date: string, options: { cacheFurther?: boolean } = {}): Promise<ContentModel> {
+    return this.tanakh.fetchTanakhCycleData(date, options);
+  }
+
+  /**
+   * The Omer cycle's folio for the date: 2 on the start date in remote configuration, one more
+   * each calendar day, for 49 dates. Outside the window, or without a start date, the empty day.
+   * A start date that is not "yyyy-MM-dd" fails the fetch.
+   */
+  async fetchSotahOmerCycleData(date: string): Promise<ContentModel> {
+    devLog('sotah/omer getting data for date ', date);
+    try {
+      const box = await openFixedBox<ContentModel>(this.boxes(), BoxNames.sotahOmer);
+      const client: RemoteConfigClient | undefined = await this.remoteConfig.setupRemoteConfig();
+      const startText = client?.getString(OMER_START_DATE_KEY) ?? '';
+      if (startText === '') return new ContentModel({ content: [] });
+      const start = parseDay(startText);
+      const folio = omerFolio(start, parseDay(date));
+      if (folio === null) {
+        devLog('sotah/omer out of range');
+        return new ContentModel({ content: [] });
+      }
+      devLog('sotah/omer daf num ', folio);
+      const stored = box.get(folio);
+      if (stored !== null && (stored.content?.length ?? 0) > 0) return stored;
+      const response = await this.api().getRequest({ masechta: OMER_MASECHTA_ID, daf: folio }, `${this.apiBase}/library/talmud`);
+      if (response.status !== Status.success) return new ContentModel({ content: [] });
+      const records = contentsOf(response.data);
+      if (records.length === 0) return new ContentModel({ content: [] });
+      await box.put(folio, records[0]);
+      return records[0];
+    } catch (error) {
+      devLog('error in fetching sotah omer cycle data ', error);
+      throw error;
+    }
+  }
+
+  /** A change of the Humash schedule empties the Humash day box before the next request. */
+  private async keepHumashBoxInStep(box: Box<ContentModel>, diaspora: unknown): Promise<void> {
+    const last = await openFixedBox<boolean>(this.boxes(), BoxNames.lastRequestDiaspora);
+    const wanted = diaspora !== false;
+    if (last.get(LAST_REQUEST_DIASPORA) !== wanted) await box.clear();
+    await last.put(LAST_REQUEST_DIASPORA, wanted);
+  }
+
+  /**
+   * Loads the cycle's display settings from the user document into the fields. A first opening
+   * writes the first-use map, keeping the font size the user chose for the other cycles.
+   */
+  async getUserSettings(cycleId: string, uid: string): Promise<CycleSettings> {
+    const snapshot: DocumentSnapshot = await this.userFirestoreData.getDocumentById(uid);
+    const document = snapshot.data();
+    const stored = document?.[SETTINGS_KEY_PREFIX + cycleId];
+    const shared = sharedTextSize(document);
+    if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
+      const map: CycleSettings = { ...(stored as CycleSettings), [TEXT_SIZE_KEY]: shared ?? 16 };
+      this.setValues(map);
+      return map;
+    }
+    const map = firstUseSettings(shared ?? undefined);
+    void this.updateUserSettings(cycleId, uid, map);
+    return map;
+  }
+
+  /** Applies the map and starts its merge-write (with the shared font size); does not wait for it. */
+  updateUserSettings(cycleId: string, uid: string, map: CycleSettings): Promise<void> {
+    this.setValues(map);
+    const update: Record<string, unknown> = { [SETTINGS_KEY_PREFIX + cycleId]: map };
+    if (map[TEXT_SIZE_KEY] !== null && map[TEXT_SIZE_KEY] !== undefined) update[TEXT_SIZE_KEY] = map[TEXT_SIZE_KEY];
+    this.userFirestoreData.updateDocument(update as WriteData, uid).catch((error: unknown) => {
+      devLog('cycle settings not saved ', error);
+    });
+    return Promise.resolve();
+  }
+
+  /** Completes the map with the fill-in values, copies it into the fields and keeps it itself. */
+  setValues(map: CycleSettings): void {
+    for (const [key, fill] of SETTINGS_FILL_IN) {
+      if (map[key] === undefined || map[key] === null) map[key] = fill;
+    }
+    this.mainText = map.Main_Text === true;
+    this.commentary = map.Commentary === true;
+    this.notes = map.Notes === true;
+    this.rashi = map.Rashi === true;
+    this.tosafos = map.Tosafos === true;
+    this.nikkud = map.Nikkud === true;
+    this.textSize = typeof map[TEXT_SIZE_KEY] === 'number' ? map[TEXT_SIZE_KEY] : 16;
+    this.textAlignment = typeof map.text_alignment === 'number' ? map.text_alignment : 1;
+    this.settings = map;
+    this.notifyListeners();
+  }
+
+  markPageCompleted(
+    date: string,
+    uid: string,
+    cycleId: string,
+    unit: { masechta?: Masechta | null; parsha?: Parsha | null } = {},
+  ): Promise<MedalModel | null> {
+    return this.gamificationFirestoreData.markPageCompleteAndCheckMedal(uid, cycleId, date, unit.masechta, unit.parsha);
+  }
+
+  markPageIncompleted(
+    date: string,
+    uid: string,
+    cycleId: string,
+    unit: { masechta?: Masechta | null; parsha?: Parsha | null } = {},
+  ): Promise<void> {
+    return this.gamificationFirestoreData.markPageIncomplete(uid, cycleId, date, unit.masechta, unit.parsha);
+  }
+
+  isPageComplete(
+    date: string,
+    cycleId: string,
+    uid: string,
+    masechta?: Masechta | null,
+    parsha?: Parsha | null,
+  ): Promise<boolean> {
+    return this.gamificationFirestoreData.isPageComplete(uid, cycleId, date, masechta, parsha);
+  }
+}
