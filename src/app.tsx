@@ -1,71 +1,117 @@
-// Temporary root: two demo pages on the navigator, overlay host and direction root, until the
-// real start-up and route table take over.
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { config } from '@/config';
+import { useEffect, useMemo, useState } from 'react';
+import { appProviders, type StartupModels } from '@/appProviders';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { AppLanguage } from '@/core/viewmodel/AppLanguage';
+import { AppTheme } from '@/core/viewmodel/AppTheme';
+import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
+import { locator } from '@/locator';
+import { attachBackButton, platform } from '@/platform';
 import { registerLocalHook } from '@/platform/localHooks';
+import { AppThemeData } from '@/theme/AppThemeData';
+import { Themes } from '@/theme/Themes';
+import { AppThemeContext } from '@/theme/useAppTheme';
+import { AppTourSkipButton } from '@/ui/app_tour/AppTourSkipButton';
+import { TourHost } from '@/ui/app_tour/TourHost';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { routeLauncher } from '@/ui/navigation/routeLauncher';
-import type { RouteTable } from '@/ui/navigation/RouteTable';
-import { useNavigator } from '@/ui/navigation/useNavigator';
 import { overlayController } from '@/ui/overlay/overlay';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { AppProvider } from '@/ui/provider/AppProvider';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { DirectionCache } from '@/ui/root/DirectionCache';
+import { Routes } from '@/ui/routes';
+import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
+import { AppLocalizationsScope } from '@/utils/localization/AppLocalizationsScope';
+import { localeTag, pageDirection, resolveLocale } from '@/utils/localization/Locale';
+import { AppLanguageContext } from '@/utils/localization/useAppLanguage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
-function StartPage() {
-  const navigator = useNavigator();
+export const INITIAL_ROUTE = 'Splash';
+
+/** The root view: the view-model tree over the app, with start-up's three loaded objects. */
+export function MyApp({ language, schedule, theme }: StartupModels) {
+  const providers = useMemo(
+    () => appProviders({ language, schedule, theme }, { locator, preferences: () => platform().device.preferences }),
+    [language, schedule, theme],
+  );
   return (
-    <Stack component="main" spacing={2} sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        {config.appName}
-      </Typography>
-      <Button
-        variant="text"
-        sx={{ alignSelf: 'start' }}
-        onClick={() => void navigator.pushNamed('second')}
-      >
-        Second page
-      </Button>
-    </Stack>
+    <AppProvider providers={providers}>
+      <AppMaterialWidget />
+    </AppProvider>
   );
 }
-
-function SecondPage() {
-  const navigator = useNavigator();
-  return (
-    <Stack component="main" spacing={2} sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Second page
-      </Typography>
-      <Button variant="text" sx={{ alignSelf: 'start' }} onClick={() => navigator.pop()}>
-        Back
-      </Button>
-    </Stack>
-  );
-}
-
-const routes: RouteTable = { '/': () => <StartPage />, second: () => <SecondPage /> };
 
 function createNavigator(): AppNavigator {
-  const navigator = new AppNavigator({ routes, initialRoute: '/' });
-  routeLauncher(navigator);
+  const navigator = new AppNavigator({
+    routes: {},
+    initialRoute: INITIAL_ROUTE,
+    observers: [locator.get(AnalyticsService).observer],
+    onGenerateRoute: (settings) => Routes.generateRoute(settings),
+  });
+  // The development route launcher opens its route over the first real screen, once the splash
+  // page has replaced itself (opening it earlier would be replaced in its turn).
+  navigator.addObserver({
+    didReplace: (_route, oldRoute) => {
+      if (oldRoute.name === INITIAL_ROUTE) routeLauncher(navigator);
+    },
+  });
   return navigator;
 }
 
-export function App() {
+/** Rebuilt whenever the language or the theme notifies; the open pages stay. */
+export function AppMaterialWidget() {
+  const appLanguage = useProviderWatch(AppLanguage);
+  const appTheme = useProviderWatch(AppTheme);
+  const tour = useProvider(AppTourViewModel);
   const [navigator] = useState(createNavigator);
+
+  useEffect(() => attachBackButton(platform().device, navigator), [navigator]);
   useEffect(() => {
     registerLocalHook('navigator', navigator);
     registerLocalHook('overlay', overlayController);
-  }, [navigator]);
+    registerLocalHook('shell', { appLanguage, appTheme });
+  }, [navigator, appLanguage, appTheme]);
+
+  const locale = resolveLocale(appLanguage.appLocale);
+  const direction = pageDirection(locale);
+  const themeData = AppThemeData.themeFor(appTheme.currentTheme === Themes.Dark ? Themes.Dark : Themes.Light, direction);
+
   return (
-    <DirectionCache direction="ltr" lang="en">
-      <NavigatorHost navigator={navigator}>
-        <OverlayHost />
-      </NavigatorHost>
-    </DirectionCache>
+    <div dir="ltr" style={{ position: 'relative', minBlockSize: '100%' }}>
+      <TourHost tour={tour}>
+        <AppLanguageContext.Provider value={appLanguage}>
+          <AppThemeContext.Provider value={appTheme}>
+            <AppLocalizationsScope
+              locale={locale}
+              renderError={(error, retry) => <StartupErrorPage detail={describeError(error)} onRetry={retry} />}
+            >
+              <DocumentTitle />
+              <DirectionCache direction={direction} lang={localeTag(locale)} theme={themeData}>
+                <div dir={direction}>
+                  <NavigatorHost navigator={navigator}>
+                    <OverlayHost />
+                  </NavigatorHost>
+                </div>
+              </DirectionCache>
+            </AppLocalizationsScope>
+          </AppThemeContext.Provider>
+        </AppLanguageContext.Provider>
+      </TourHost>
+      <AppTourSkipButton appNavigator={navigator} />
+    </div>
   );
+}
+
+function DocumentTitle() {
+  const title = useAppLocalizations().text('app_title');
+  useEffect(() => {
+    if (title) document.title = title;
+  }, [title]);
+  return null;
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -9,6 +9,7 @@ import { installGlobalErrorHandlers } from './crash/CrashReporter';
 import type { DeviceServices } from './DeviceServices';
 import { setFileCache } from './filecache/fileCacheInstance';
 import type { FileCache } from './filecache/FileCache';
+import { registerLocalHook } from './localHooks';
 
 export interface Platform {
   readonly device: DeviceServices;
@@ -95,6 +96,13 @@ async function start(settings: AppConfig, factories: PlatformFactories): Promise
   } else {
     [backend, device] = await Promise.all([backendReady, makeDevice(settings)]);
   }
+
+  // Local builds: end-to-end tests and reviewers sign in without going through a sign-in screen.
+  registerLocalHook('session', {
+    signUp: async (email: string, password: string) => (await backend.auth.createUserWithEmailAndPassword(email, password)).uid,
+    signIn: async (email: string, password: string) => (await backend.auth.signInWithEmailAndPassword(email, password)).uid,
+    signOut: () => backend.auth.signOut(),
+  });
 
   const makeCache = factories.createFileCache === undefined ? defaultFileCache : factories.createFileCache;
   const cache = makeCache === null ? null : await makeCache(settings);

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Session = { signUp(email: string, password: string): Promise<string> };
+
+/** The page frame of the top route, whatever the screen inside draws. */
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+
+/** Records, from the first script on, every route frame and whether the splash logo was drawn. */
+async function watchRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { routes: [] as string[], splashLogo: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      for (const frame of document.querySelectorAll<HTMLElement>('[data-route]')) {
+        const route = frame.dataset.route ?? '';
+        if (!seen.routes.includes(route)) seen.routes.push(route);
+      }
+      if (document.querySelector('[data-route="Splash"] [role="img"]')) seen.splashLogo = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: { routes: string[]; splashLogo: boolean } }).__seen);
+
+async function signUp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const session = (window as unknown as { __local: { session: Session } }).__local.session;
+    await session.signUp(`reader${Date.now()}@example.org`, 'correct horse battery');
+  });
+}
+
+test.describe('app shell', () => {
+  test('a signed-out cold start shows the splash logo, then the sign-in screen alone', async ({ page }) => {
+    await watchRoutes(page);
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    const { routes, splashLogo } = await seen(page);
+    expect(splashLogo).toBe(true);
+    expect(routes.slice(0, 2)).toEqual(['Splash', 'Login']);
+    // The splash replaced itself: going back cannot return to it.
+    await expect(page.locator('[data-route="Splash"]')).toHaveCount(0);
+  });
+
+  test('a signed-in cold start goes from the splash to the home screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await signUp(page);
+    await watchRoutes(page);
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    const { routes, splashLogo } = await seen(page);
+    expect(splashLogo).toBe(true);
+    expect(routes).not.toContain('Login');
+  });
+
+  test('route names are case-sensitive: "homescreen" is unknown', async ({ page }) => {
+    await page.goto('/?route=homescreen');
+    await expect(page.getByText('No route defined for homescreen')).toBeVisible();
+  });
+
+  test('theme and language persist across a reload and the language flips the page direction', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await signUp(page);
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+
+    const html = page.locator('html');
+    const darkSwitch = page.getByRole('switch', { name: 'Dark mode' });
+    const language = page.getByRole('switch', { name: 'Language' });
+    // Whatever the device preferred, start from light.
+    if (await darkSwitch.isChecked()) await darkSwitch.click();
+    await expect(darkSwitch).not.toBeChecked();
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    await page.screenshot({ path: 'test-results/appshell-light-en.png' });
+
+    await darkSwitch.click();
+    await expect(darkSwitch).toBeChecked();
+    await page.screenshot({ path: 'test-results/appshell-dark-en.png' });
+
+    await language.click();
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'he');
+    const hebrewDark = page.getByRole('switch', { name: 'מצב כהה' });
+    await expect(hebrewDark).toBeChecked();
+    await page.screenshot({ path: 'test-results/appshell-dark-he.png' });
+
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'he');
+    await expect(hebrewDark).toBeChecked();
+
+    await hebrewDark.click();
+    await expect(hebrewDark).not.toBeChecked();
+    await page.screenshot({ path: 'test-results/appshell-light-he.png' });
+    await page.reload();
+    await expect(page.getByRole('switch', { name: 'מצב כהה' })).not.toBeChecked();
+  });
+});

@@ -1,0 +1,6 @@
+// Stand-in until its subsystem lands; replace it with the real screen.
+import { StandInPage } from '@/ui/standin/StandInPage';
+
+export function AppTourScreen() {
+  return <StandInPage name="AppTourScreen" />;
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import { useContext, useEffect } from 'react';
+import { AuthService } from '@/core/services/AuthService';
+import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
+import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { ProviderContext } from '@/ui/provider/ProviderContext';
+import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { splashDecision } from './splashDecision';
+
+/** logical pixels */
+const LOGO_SIZE = 140;
+
+/** The first route: the product logo while start-up decides where the user goes. */
+export function SplashScreen() {
+  const colors = useThemeColors();
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  // Looked up only when the decision needs them: a signed-out start creates no home model.
+  const registry = useContext(ProviderContext);
+
+  useEffect(() => {
+    // After the first build, as a zero-delay task; the cleanup keeps strict mode to one run.
+    const tree = () => {
+      if (registry === null) throw new Error('SplashScreen needs the view-model tree above it');
+      return registry;
+    };
+    const timer = setTimeout(() => {
+      splashDecision({
+        isSignedIn: () => new AuthService().getUser() !== null,
+        homeViewModel: () => tree().get(HomeViewModel),
+        remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
+        replaceWith: (route) => void navigator.pushReplacementNamed(route),
+      }).catch((error: unknown) => {
+        crashReporter().report(error, 'SplashScreen.decision');
+        void navigator.pushReplacementNamed('Login');
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigator, registry]);
+
+  return (
+    <Box
+      component="main"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minBlockSize: '100%', bgcolor: 'background.default' }}
+    >
+      <Box role="img" aria-label={localizations.text('app_title') ?? ''} sx={{ lineHeight: 0 }}>
+        {SvgHelper.instance.svgIcon(APP_LOGO_ASSET, { color: colors.textColorLight, width: LOGO_SIZE, height: LOGO_SIZE })}
+      </Box>
+    </Box>
+  );
+}
