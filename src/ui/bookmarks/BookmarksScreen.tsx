@@ -1,4 +1,47 @@
-// First version: the screen's name only, until its content lands.
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import HistoryIcon from '@mui/icons-material/History';
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
+import { HistoryViewModel } from '@/core/viewmodel/HistoryViewModel';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { MenuHeader } from '@/ui/settings/MenuHeader';
+import { useProvider } from '@/ui/provider/useProvider';
+import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { TabController } from '@/ui/widget/TabController';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { BookmarksList } from './BookmarksList';
+import { HistoryList } from './HistoryList';
+
+/** The user's bookmarks and reading history in two tabs; each entry reopens its place. */
 export function BookmarksScreen() {
-  return <main aria-label="BookmarksScreen" />;
+  const texts = useAppLocalizations();
+  const bookmarks = useProvider(BookmarksViewModel);
+  const history = useProvider(HistoryViewModel);
+  const [tabs] = useState(() => new TabController(0, 2));
+  useWatch(tabs);
+
+  useEffect(() => {
+    bookmarks.initialize().catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));
+    history.initialize().catch((error: unknown) => crashReporter().report(error, 'history initialize'));
+  }, [bookmarks, history]);
+
+  return (
+    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <MenuHeader title={texts.text('bookmarks') ?? ''} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <CustomSectionTabBar
+          controller={tabs}
+          firstTitle={texts.text('bookmarks') ?? ''}
+          secondTitle={texts.text('history') ?? ''}
+          showIcons
+          firstIcon={<BookmarkBorderIcon />}
+          secondIcon={<HistoryIcon />}
+          useAlternateBackground={false}
+        />
+        {tabs.index === 0 ? <BookmarksList /> : <HistoryList />}
+      </Box>
+    </Box>
+  );
 }

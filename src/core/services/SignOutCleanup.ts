@@ -1,0 +1,56 @@
+import { PERSONAL_BOX_NAMES } from '@/core/model/boxNames';
+import { devLog } from '@/platform/log/devLog';
+import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
+import { FieldValue } from '@/platform/docdb/FieldValue';
+
+/** What the sign-out touches; every part is the run's own object. */
+export interface SignOutParts {
+  /** pauses playback and hides the mini player, so nothing keeps writing progress */
+  stopMedia(): Promise<void>;
+  currentUid(): string | null;
+  /** merge-writes the user's document (the push token goes with a delete marker) */
+  updateUserDocument(data: { fcm_token: FieldValue }, uid: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** the shared clean-up: vibration, tour and theme preferences, then every open box */
+  clearAllStorage(): Promise<void>;
+  removePreference(key: string): Promise<void>;
+  /** deletes a box's file whether or not it was opened in this run */
+  deleteBox(name: string): Promise<void>;
+  /** the view models holding the user's lists forget them and their box handles */
+  resetUserState(): void;
+}
+
+export type SignOutResult = { readonly signedOut: false; readonly error: unknown } | { readonly signedOut: true; readonly cleanupError: unknown };
+
+/**
+ * Signs the user out and leaves nothing of them behind for the next user on this device:
+ * playback stops, the device's push token leaves their document (best effort, while they may
+ * still write it), then after the sign-out the shared clean-up runs, the personal boxes are
+ * deleted by name, the sync time goes and the view models forget the user. The language stays.
+ * A failed sign-out changes nothing; a failed clean-up step is reported, the rest still runs.
+ */
+export async function signOutAndClean(parts: SignOutParts): Promise<SignOutResult> {
+  await parts.stopMedia().catch((error: unknown) => devLog('sign-out: stopping playback failed: ', error));
+  const uid = parts.currentUid();
+  if (uid !== null) {
+    await parts.updateUserDocument({ fcm_token: FieldValue.delete() }, uid).catch((error: unknown) => devLog('sign-out: the push token stayed: ', error));
+  }
+  try {
+    await parts.signOut();
+  } catch (error) {
+    return { signedOut: false, error };
+  }
+  let cleanupError: unknown = null;
+  const step = async (run: () => Promise<void> | void) => {
+    try {
+      await run();
+    } catch (error) {
+      cleanupError ??= error;
+    }
+  };
+  parts.resetUserState();
+  await step(() => parts.clearAllStorage());
+  await step(() => parts.removePreference(PREFERENCE_KEYS.lastFirebaseUpdateTime));
+  for (const name of PERSONAL_BOX_NAMES) await step(() => parts.deleteBox(name));
+  return { signedOut: true, cleanupError };
+}

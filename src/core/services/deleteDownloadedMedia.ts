@@ -1,0 +1,24 @@
+import type { CachedFileModel } from '@/core/model/CachedFileModel';
+import type { Box } from '@/platform/boxstore/Box';
+
+export interface DownloadedMediaParts {
+  stopMedia(): Promise<void>;
+  openDownloadedFiles(): Promise<Box<CachedFileModel>>;
+  evictImage(url: string): Promise<void>;
+  emptyFileCache(): Promise<void>;
+}
+
+/**
+ * Removes everything the app downloaded: stops playback, evicts each recorded file's image one
+ * at a time, empties the whole file cache and clears "downloadedFilesBox". A failing step stops
+ * the rest and fails the call.
+ */
+export async function deleteDownloadedMedia(parts: DownloadedMediaParts): Promise<void> {
+  await parts.stopMedia();
+  const box = await parts.openDownloadedFiles();
+  for (const file of box.values()) {
+    if (file.url !== null && file.url !== '') await parts.evictImage(file.url);
+  }
+  await parts.emptyFileCache();
+  await box.clear();
+}

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useProvider } from '@/ui/provider/useProvider';
+import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { Utils } from '@/utils/Utils';
+import { accessibleLabel } from '@/ui/login/accessibleLabels';
+
+interface MenuHeaderProps {
+  readonly title: string;
+  /** opens the side menu; the tap's haptic is played here */
+  readonly onMenu?: () => void;
+}
+
+/**
+ * The header of the menu screens (settings, bookmarks): the menu button, the centred title and
+ * the colour stripe. The button's image is the language's own asset ("menu_icon"); it stands at
+ * the right under Hebrew and at the left otherwise, which the reading direction gives.
+ */
+export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const vibration = useProvider(AppVibration);
+  const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
+  const openMenu = () => {
+    new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
+    onMenu?.();
+  };
+  return (
+    <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.appBarColor.css }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', blockSize: 56, px: 1 }}>
+        <IconButton aria-label={accessibleLabel('menu', texts.languageCode)} onClick={openMenu}>
+          {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
+        </IconButton>
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColorLight.css }}>
+          {title}
+        </Typography>
+      </Box>
+      {SvgHelper.instance.topColorStripe()}
+    </Box>
+  );
+}
