@@ -54,7 +54,15 @@ export function setupLocator(target: ServiceLocator = locator): void {
   // English, not loaded: the tree hands out start-up's loaded object instead of this one.
   r(AppLanguage, () => new AppLanguage(platform().device.preferences));
   r(OnboardingViewModel, () => new OnboardingViewModel());
-  r(ContentViewModel, () => new ContentViewModel());
+  r(
+    ContentViewModel,
+    () =>
+      new ContentViewModel({
+        gamificationFirestoreData: get(GamificationFirestoreData),
+        userFirestoreData: get(UserFirestoreData),
+        remoteConfig: get(RemoteConfigViewModel),
+      }),
+  );
   r(TalmudLibraryViewModel, () => new TalmudLibraryViewModel());
   r(MenuDrawerModel, () => new MenuDrawerModel());
   r(DateViewModel, () => new DateViewModel());
@@ -71,7 +79,10 @@ export function setupLocator(target: ServiceLocator = locator): void {
     return service;
   });
   r(LibraryProgressFirestoreData, () => new LibraryProgressFirestoreData());
-  r(DailyCyclesRepsitory, () => new DailyCyclesRepsitory());
+  r(
+    DailyCyclesRepsitory,
+    () => new DailyCyclesRepsitory({ userFirestoreData: get(UserFirestoreData), remoteConfig: get(RemoteConfigViewModel) }),
+  );
   r(JewishDatesUtil, () => new JewishDatesUtil());
   r(VideoPlayerService, () => new VideoPlayerService());
   r(MishnaCampaignFirestoreData, () => new MishnaCampaignFirestoreData());

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
+import { setLogSink } from '@/platform/log/devLog';
+import { splashDecision } from './splashDecision';
+
+function run(signedIn: boolean, configuration: object | undefined) {
+  setLogSink(() => {});
+  const calls: string[] = [];
+  const remote = { setupRemoteConfig: vi.fn(async () => (calls.push('setupRemoteConfig'), configuration)) };
+  const home = {
+    checkIfCacheShouldReset: vi.fn(async () => void calls.push('checkIfCacheShouldReset')),
+    cacheLibraryData: vi.fn(async () => void calls.push('cacheLibraryData')),
+  };
+  const homeLookup = vi.fn(() => home);
+  const decided = splashDecision({
+    isSignedIn: () => signedIn,
+    homeViewModel: homeLookup,
+    remoteConfigViewModel: () => remote as unknown as RemoteConfigViewModel,
+    replaceWith: (route) => void calls.push(`replace ${route}`),
+  });
+  return { decided, calls, homeLookup };
+}
+
+describe('splashDecision', () => {
+  it('sends a signed-out user to "Login" without a request and without creating the home model', async () => {
+    const { decided, calls, homeLookup } = run(false, {});
+    await decided;
+    expect(calls).toEqual(['replace Login']);
+    expect(homeLookup).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a configuration', {}, ['setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
+    ['offline, without one', undefined, ['setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
+  ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, expected) => {
+    const { decided, calls } = run(true, configuration);
+    await decided;
+    expect(calls).toEqual(expected);
+  });
+});
