@@ -76,6 +76,9 @@ export class ContentViewModel extends ChangeNotifier {
 
   private readonly boxes: BoxStoreSource;
   private readonly api: () => ApiRepository;
+  /** the content API's base address */
+  private readonly baseUrl: string;
+  /** the base address followed by "/v1" */
   private readonly apiBase: string;
   private readonly remoteConfig: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>;
   private readonly tanakh: TanakhCycleDays;
@@ -87,7 +90,8 @@ export class ContentViewModel extends ChangeNotifier {
     this.remoteConfig = deps.remoteConfig ?? new RemoteConfigViewModel();
     this.boxes = deps.boxes ?? platformBoxStore;
     this.api = deps.api ?? (() => new ApiRepository());
-    this.apiBase = `${(deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '')}/v1`;
+    this.baseUrl = (deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '');
+    this.apiBase = `${this.baseUrl}/v1`;
     let cycles = deps.cycleFirestoreData;
     this.tanakh = new TanakhCycleDays({
       cycles: () => (cycles ??= new CycleFirestoreData()),
@@ -134,7 +138,7 @@ export class ContentViewModel extends ChangeNotifier {
       this.dayRecords = box.values();
       return this.dayRecords.find((record) => record.date === date) ?? emptyDay(date);
     }
-    const url = this.apiBase + route.path;
+    const url = this.baseUrl + route.path;
     dayQuery.buffer = 0;
     const fetched = await this.cacheData(box, dayQuery, url);
     dayQuery.buffer = 6;
