@@ -1,0 +1,137 @@
+// Cold start: time from navigation to the splash logo and to the first screen after it (the
+// sign-in screen of a signed-out user), in Chromium with and without a 4x CPU slowdown, and the
+// size of the JavaScript the first page loads, gzip-compressed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PREVIEW_PORT = 4198;
+const RUNS = 7;
+/** milliseconds: the response budget, and the first-screen budget under a 4x slowdown */
+const BUDGET_MS = 100;
+const SLOW_BUDGET_MS = 1000;
+
+interface StartTimes {
+  /** milliseconds from navigation start */
+  readonly logo: number;
+  readonly firstScreen: number;
+}
+
+/** The scripts and module preloads that index.html loads, gzip-compressed, in bytes. */
+function initialJavaScript(outDir: string): { files: number; raw: number; gzip: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const paths = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const bytes = readFileSync(join(outDir, path.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: new Set(paths).size, raw, gzip };
+}
+
+async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(() => {
+    const marks: { logo?: number; firstScreen?: number } = {};
+    (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
+    new MutationObserver(() => {
+      if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
+      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"]'))
+        marks.firstScreen = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __coldStart: { logo?: number; firstScreen?: number } }).__coldStart;
+      return marks.firstScreen !== undefined && marks;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const times = (await handle.jsonValue()) as StartTimes;
+  await page.close();
+  return times;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+export async function run(): Promise<void> {
+  const directory = await mkdtemp(join(tmpdir(), 'coldstart-'));
+  const outDir = join(directory, 'dist');
+  // No seed to fetch: an unreachable address fails at once, as on a first start offline.
+  const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true', VITE_LOCAL_SEED_URL: 'http://127.0.0.1:9/seed.json' };
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('vite build failed');
+
+  const js = initialJavaScript(outDir);
+  console.log(
+    `initial JavaScript: ${js.files} files, ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gzip / 1024).toFixed(0)} KiB gzip`,
+  );
+
+  if (!existsSync(CHROMIUM)) {
+    console.log('cold start skipped: no Chromium found (set CHROMIUM_PATH).');
+    await rm(directory, { recursive: true, force: true });
+    return;
+  }
+  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+  const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    await waitForServer(url);
+    // One start first: the local databases are created and the files are in the HTTP cache, as
+    // they are on a phone after installation.
+    await measureOnce(context, url, 1);
+    for (const rate of [1, 4]) {
+      const runs: StartTimes[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(context, url, rate));
+      const logo = median(runs.map((r) => r.logo));
+      const first = median(runs.map((r) => r.firstScreen));
+      const budget = rate === 1 ? BUDGET_MS : SLOW_BUDGET_MS;
+      console.log(
+        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, first screen ${first.toFixed(0)} ms` +
+          ` (first screen / ${budget} ms budget = ${(first / budget).toFixed(2)})`,
+      );
+    }
+  } finally {
+    await context.close();
+    try {
+      if (preview.pid) process.kill(-preview.pid);
+    } catch {
+      // already gone
+    }
+    await rm(directory, { recursive: true, force: true });
+  }
+}
