@@ -27,7 +27,7 @@ export function AppTourSkipButton({ appNavigator }: { appNavigator: SkipTarget }
     void navigator.pushNamedAndRemoveUntil('HomeScreen', () => false);
   };
   return (
-    <div dir="ltr" style={{ position: 'fixed', insetInline: 0, bottom: BOTTOM_GAP, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}>
+    <div dir="ltr" style={{ position: 'fixed', insetInline: 0, insetBlockEnd: BOTTOM_GAP, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}>
       <Button
         variant="contained"
         onClick={skip}
