@@ -88,7 +88,7 @@ export class GamificationFirestoreData {
       // only this unit's key, as a union: a completion of another unit written meanwhile stays
       await found.ref.update({ [key]: FieldValue.arrayUnion(date) });
     } else {
-      const cycle = new Utils().getStudyCycles((json) => json).find((entry) => entry.id === cycleId);
+      const cycle = new Utils().getStudyCycles().find((entry) => entry.id === cycleId);
       if (cycle !== undefined) {
         progress = { cycle_id: cycleId, cycle_name: cycle.name, [key]: [date] };
         await this.progressCollection(uid).add(progress as WriteData);
