@@ -1,6 +1,8 @@
 import { BookmarkItemModel } from '@/core/model/BookmarkItemModel';
 import { platform } from '@/platform';
 import type { CollectionReference, DocumentDatabase, WriteData } from '@/platform/docdb/DocumentDatabase';
+import { registerLocalHook } from '@/platform/localHooks';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 import { ownerUid } from './ownerUid';
 import { readEntries } from './readEntries';
 import { UserCollections } from './UserCollections';
@@ -18,6 +20,11 @@ export class BookmarkFirestoreData {
     private readonly currentUid: CurrentUid = signedInUid,
   ) {
     this.users = db.collection(UserCollections.users);
+    // local builds: tests seed the signed-in user's remote bookmarks (time stamps in milliseconds)
+    registerLocalHook('bookmarks', {
+      seed: (json: Record<string, unknown> & { timeStamp: number }) =>
+        this.addBookmark(null, BookmarkItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) })),
+    });
   }
 
   /** Sets the bookmark's document whole, replacing what it held. */

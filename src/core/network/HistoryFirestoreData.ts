@@ -1,6 +1,8 @@
 import { HistoryItemModel } from '@/core/model/HistoryItemModel';
 import { platform } from '@/platform';
 import type { CollectionReference, DocumentDatabase, WriteData } from '@/platform/docdb/DocumentDatabase';
+import { registerLocalHook } from '@/platform/localHooks';
+import { Timestamp } from '@/platform/docdb/Timestamp';
 import { ownerUid } from './ownerUid';
 import { readEntries } from './readEntries';
 import { UserCollections } from './UserCollections';
@@ -18,6 +20,11 @@ export class HistoryFirestoreData {
     private readonly currentUid: CurrentUid = signedInUid,
   ) {
     this.users = db.collection(UserCollections.users);
+    // local builds: tests seed the signed-in user's remote history (time stamps in milliseconds)
+    registerLocalHook('history', {
+      seed: (json: Record<string, unknown> & { timeStamp: number }) =>
+        this.updateHistory(null, HistoryItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) })),
+    });
   }
 
   /** Sets the entry's document whole, replacing the earlier visit. */

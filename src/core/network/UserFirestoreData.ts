@@ -10,6 +10,7 @@ import type {
   WriteData,
 } from '@/platform/docdb/DocumentDatabase';
 import { Timestamp } from '@/platform/docdb/Timestamp';
+import { registerLocalHook } from '@/platform/localHooks';
 import { ownerUid } from './ownerUid';
 import { UserCollections } from './UserCollections';
 
@@ -32,6 +33,8 @@ export class UserFirestoreData {
     private readonly currentUid: CurrentUid = signedInUid,
   ) {
     this.users = db.collection(UserCollections.users);
+    // local builds: tests merge keys (such as "joinedCycles") into the signed-in user's document
+    registerLocalHook('userData', { update: (data: WriteData) => this.updateDocument(data) });
   }
 
   /** Merges `data` into the user's document (nested maps key by key); creates it when missing. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BoxNames, BOX_VALUE_CODECS } from '@/core/model/boxNames';
 import type { CachedFileModel } from '@/core/model/CachedFileModel';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
@@ -70,6 +70,15 @@ export function Settings() {
   const [darkCopy, setDarkCopy] = useState(() => appTheme.currentTheme !== Themes.Light);
   const [feedback] = useState(() => new TextEditingController());
   const busy = useRef(false);
+  // the switch's model loads its stored value in the background and does not notify when it has
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    void vibration.loaded.then(() => live && redraw());
+    return () => {
+      live = false;
+    };
+  }, [vibration]);
 
   const onVibration = async (value: boolean) => {
     if (value) {
