@@ -68,7 +68,7 @@ export async function run(): Promise<void> {
 
     // a buffer-6 answer, already received: decoding, six puts, the box's values and the notification
     const answer = await client().getRequest({ date: FIRST_DAY, buffer: 6, notes: true, rashi: true, tosafot: true }, `${baseUrl}/v1/talmud?cycle=daily`);
-    const canned = () => ({ getRequest: () => Promise.resolve(new Response({ status: answer.status, data: answer.data })) }) as ApiRepository;
+    const canned = () => ({ getRequest: () => Promise.resolve(new Response({ status: answer.status, data: answer.data })) }) as unknown as ApiRepository;
     const handling: number[] = [];
     for (let i = 0; i < 30; i++) {
       const { model: reader, store: readerStore } = await freshModel(baseUrl, canned);
