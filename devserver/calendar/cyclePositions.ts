@@ -129,7 +129,24 @@ export function mishnaYomi(day: CalendarDay): MishnahPosition[] {
 }
 
 function rambamPosition(reading: { name: string; perek: number | string }): RambamPosition {
-  return { section: found(rambamSectionByName(reading.name), `section ${reading.name}`), perek: Number(reading.perek) };
+  const section = found(rambamSectionByName(reading.name), `section ${reading.name}`);
+  return { section, perek: rambamChapter(reading.perek, section.chapters) };
+}
+
+/**
+ * The schedules give a plain chapter number, except in the introduction's sections, which are
+ * read in equal parts given as ranges ("84-166", "5:1-9:9"). Each part counts as one chapter of
+ * that section: the part's ordinal is its start divided by its length.
+ */
+export function rambamChapter(perek: number | string, chapters: number): number {
+  const plain = Number(perek);
+  if (Number.isInteger(plain)) return plain;
+  const match = /^(\d+)(?::\d+)?-(\d+)/.exec(String(perek));
+  if (!match) throw new Error(`unreadable Rambam chapter ${String(perek)}`);
+  const start = Number(match[1]);
+  const length = Number(match[2]) - start + 1;
+  const part = length > 0 ? Math.round(start / length) + 1 : 1;
+  return Math.min(Math.max(part, 1), chapters);
 }
 
 export function rambam(day: CalendarDay, chapters: 1 | 3): RambamPosition[] {
