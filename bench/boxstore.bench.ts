@@ -102,13 +102,25 @@ function store(directory: string): BoxStore {
 }
 
 async function median(runs: number, task: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
+  const [time] = await interleavedMedians(runs, [task]);
+  return time;
+}
+
+/** The median time of each task over `runs` rounds, one run of each per round, after warm-up. */
+async function interleavedMedians(
+  runs: number,
+  tasks: readonly (() => Promise<void>)[],
+): Promise<number[]> {
+  for (const task of tasks) for (let i = 0; i < 2; i++) await task();
+  const times = tasks.map((): number[] => []);
+  for (let round = 0; round < runs; round++) {
+    for (const [i, task] of tasks.entries()) {
+      const start = performance.now();
+      await task();
+      times[i].push(performance.now() - start);
+    }
   }
-  return times.sort((a, b) => a - b)[runs >> 1];
+  return times.map((list) => list.sort((a, b) => a - b)[runs >> 1]);
 }
 
 /** Opens a ~5 MB box against reading its bytes and checking their CRC; prints both and the ratio. */
@@ -123,16 +135,18 @@ async function measureOpen(directory: string, label: string, source: string): Pr
   await writer.closeAll();
   const size = (await readFile(file)).length;
 
-  const baseline = await median(9, async () => {
+  const readAndCheck = async () => {
     const bytes = await readFile(file);
     if (crc32(bytes) === -1) throw new Error('unreachable');
-  });
-  const opening = await median(9, async () => {
+  };
+  const open = async () => {
     const boxes = store(directory);
     const box = await boxes.openBox<Day>(name, codec.record(0));
     if (box.length !== index) throw new Error(`opened ${box.length} of ${index} days`);
     await boxes.closeAll();
-  });
+  };
+  // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits both alike.
+  const [baseline, opening] = await interleavedMedians(15, [readAndCheck, open]);
   console.log(`${label}: box of ${index} days, ${(size / 1e6).toFixed(2)} MB`);
   console.log(`  read + CRC ${baseline.toFixed(1)} ms, open ${opening.toFixed(1)} ms`);
   console.log(`  open / (read + CRC) = ${(opening / baseline).toFixed(2)} (budget 1.5)`);

@@ -206,9 +206,12 @@ export class Box<T> {
    */
   restore(bytes: Uint8Array): { end: number; damage: string | null } {
     const { codec, valueCodec } = this.context;
+    // One view and one reader serve every frame: a 5 MB box has tens of thousands of them.
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const reader = new ByteReader(bytes, 0, 0, view);
     let offset = 0;
     for (;;) {
-      const frame = readFrameAt(bytes, offset);
+      const frame = readFrameAt(bytes, offset, view);
       if (frame.kind === 'end') break;
       if (frame.kind === 'damaged') {
         this.fileLength = offset;
@@ -217,10 +220,7 @@ export class Box<T> {
       if (frame.valueStart === frame.valueEnd) {
         this.applyDelete(frame.key);
       } else {
-        const value = codec.read(
-          new ByteReader(bytes, frame.valueStart, frame.valueEnd),
-          valueCodec,
-        ) as T;
+        const value = codec.read(reader.window(frame.valueStart, frame.valueEnd), valueCodec) as T;
         this.applyPut(frame.key, value, { offset, length: frame.length });
       }
       offset += frame.length;

@@ -57,11 +57,14 @@ export function writeFrame(w: ByteWriter, key: BoxKey, writeValue?: (w: ByteWrit
  * the file or a wrong check value give `damaged`; a key that cannot be read in a frame whose
  * check value matches is an error (the bytes were written that way, not torn).
  */
-export function readFrameAt(bytes: Uint8Array, offset: number): FrameRead {
+export function readFrameAt(
+  bytes: Uint8Array,
+  offset: number,
+  view: DataView = viewOf(bytes),
+): FrameRead {
   const left = bytes.length - offset;
   if (left === 0) return { kind: 'end' };
   if (left < 4) return { kind: 'damaged', offset, reason: `${left} stray bytes` };
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const length = view.getUint32(offset, true);
   // Below 8 no check value fits; a zero length would also never advance.
   if (length < MIN_FRAME_LENGTH)
@@ -71,28 +74,29 @@ export function readFrameAt(bytes: Uint8Array, offset: number): FrameRead {
   if (view.getUint32(bodyEnd, true) !== crc32(bytes, offset, bodyEnd)) {
     return { kind: 'damaged', offset, reason: 'check value differs', length };
   }
-  return { kind: 'frame', ...parseFrame(bytes, offset, length) };
+  return parseFrame(bytes, offset, length, view);
 }
 
 /** The key and value bounds of a frame of `length` bytes at `offset` (its check value unchecked). */
-export function parseFrame(bytes: Uint8Array, offset: number, length: number): BoxFrame {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+export function parseFrame(
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+  view: DataView = viewOf(bytes),
+): BoxFrame & { readonly kind: 'frame' } {
   const bodyEnd = offset + length - 4;
   let at = offset + 4;
-  const need = (count: number) => {
-    if (at + count > bodyEnd) throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
-  };
-  need(1);
+  if (at + 1 > bodyEnd) throw notEnoughBytes();
   const keyKind = bytes[at++];
   let key: BoxKey;
   if (keyKind === KEY_INT) {
-    need(4);
+    if (at + 4 > bodyEnd) throw notEnoughBytes();
     key = view.getUint32(at, true);
     at += 4;
   } else if (keyKind === KEY_TEXT) {
-    need(1);
+    if (at + 1 > bodyEnd) throw notEnoughBytes();
     const n = bytes[at++];
-    need(n);
+    if (at + n > bodyEnd) throw notEnoughBytes();
     key = '';
     for (const end = at + n; at < end; at++) key += String.fromCharCode(bytes[at]);
   } else {
@@ -101,5 +105,13 @@ export function parseFrame(bytes: Uint8Array, offset: number, length: number): B
       `Unknown key kind ${keyKind} in the frame at offset ${offset}.`,
     );
   }
-  return { offset, length, key, valueStart: at, valueEnd: bodyEnd };
+  return { kind: 'frame', offset, length, key, valueStart: at, valueEnd: bodyEnd };
+}
+
+function viewOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+function notEnoughBytes(): BoxStoreError {
+  return new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
 }

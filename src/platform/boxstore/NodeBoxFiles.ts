@@ -25,7 +25,9 @@ export class NodeBoxFiles implements BoxFiles {
 
   async read(name: string): Promise<Uint8Array | null> {
     try {
-      return new Uint8Array(await readFile(this.path(name)));
+      // A view, not a copy: the Buffer is ours alone, and copying 5 MB costs as much as a CRC.
+      const data = await readFile(this.path(name));
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;

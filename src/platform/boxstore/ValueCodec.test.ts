@@ -217,6 +217,38 @@ describe('records and enumerations', () => {
     expect(values.decode(stored)).toEqual(new CachedFile('a', 5));
   });
 
+  it('hands the adapter a map of exactly its declared fields, absent ones null', () => {
+    let seen: [number, unknown][] = [];
+    const spy = new (class extends CachedFileAdapter {
+      override read(fields: ReadonlyMap<number, unknown>): CachedFile {
+        seen = [...fields];
+        expect([fields.size, fields.has(1), fields.has(200), fields.get(200)]).toEqual([
+          2,
+          true,
+          false,
+          undefined,
+        ]);
+        return super.read(fields);
+      }
+    })();
+    const alone = new ValueCodec();
+    alone.registerAdapter(spy);
+    const stored = values.encode(
+      new GenericRecord(
+        9,
+        new Map<number, unknown>([
+          [0, 'a'],
+          [200, 7],
+        ]),
+      ),
+    );
+    expect(alone.decode(stored)).toEqual(new CachedFile('a', null));
+    expect(seen).toEqual([
+      [0, 'a'],
+      [1, null],
+    ]);
+  });
+
   it('writes fields in ascending order whatever order the adapter lists them', () => {
     const reversed = new (class extends CachedFileAdapter {
       override readonly fields = [...new CachedFileAdapter().fields].reverse();

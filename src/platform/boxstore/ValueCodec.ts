@@ -7,6 +7,7 @@ import type { FieldCodec, FieldSpec, TypeAdapter } from './adapter';
 import { BoxStoreError, NOT_ENOUGH_BYTES } from './BoxStoreError';
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
+import { FieldValues } from './FieldValues';
 import { GenericEnum } from './GenericEnum';
 import { GenericRecord } from './GenericRecord';
 
@@ -38,15 +39,23 @@ export interface GenericDecoding {
 }
 
 interface RecordInfo {
+  readonly adapter: RecordAdapter<object>;
   readonly fields: readonly FieldSpec<object>[];
   /** field number → its spec */
   readonly byNumber: readonly (FieldSpec<object> | undefined)[];
+  /** the declared field numbers, ascending */
+  readonly numbers: readonly number[];
+  /** copied for every record read: null at each declared number, undefined elsewhere */
+  readonly template: readonly unknown[];
 }
 
 export class ValueCodec {
   private readonly byTypeByte: (TypeAdapter | undefined)[] = new Array(256).fill(undefined);
   private readonly inOrder: TypeAdapter[] = [];
-  private readonly records = new Map<TypeAdapter, RecordInfo>();
+  /** by type byte, for record adapters */
+  private readonly records: (RecordInfo | undefined)[] = new Array(256).fill(undefined);
+  /** `record` codecs by type id, so reading a list of records allocates no codec per list */
+  private readonly recordCodecs: (FieldCodec | undefined)[] = new Array(256).fill(undefined);
 
   constructor(private readonly generic: GenericDecoding | null = null) {}
 
@@ -60,7 +69,7 @@ export class ValueCodec {
       throw new Error(`An adapter for type id ${id} is already registered.`);
     }
     if (adapter instanceof RecordAdapter) {
-      this.records.set(adapter, recordInfo(adapter));
+      this.records[T_FIRST_ADAPTER + id] = recordInfo(adapter);
     } else if (adapter.values.length > 256) {
       throw new RangeError(`Enumeration of type id ${id} has more than 256 values.`);
     }
@@ -125,7 +134,7 @@ export class ValueCodec {
       case 'anyList':
         return this.writeList(w, listOf(value, codec), ANY);
       case 'recordList':
-        return this.writeList(w, listOf(value, codec), { kind: 'record', typeId: codec.typeId });
+        return this.writeList(w, listOf(value, codec), this.recordCodec(codec.typeId));
       case 'map':
         if (value instanceof Map) return this.writeMap(w, value);
         if (isPlainObject(value)) return this.writeMap(w, new Map(Object.entries(value)));
@@ -239,7 +248,7 @@ export class ValueCodec {
   }
 
   private writeRecord(w: ByteWriter, adapter: RecordAdapter<object>, record: object): void {
-    const { fields } = this.records.get(adapter)!;
+    const { fields } = this.records[T_FIRST_ADAPTER + adapter.typeId]!;
     w.u8(T_FIRST_ADAPTER + adapter.typeId);
     w.u8(fields.length);
     for (const field of fields) {
@@ -306,7 +315,7 @@ export class ValueCodec {
         if (t >= T_INT_LIST && t <= T_LIST) return this.readAny(r, t);
         break;
       case 'recordList':
-        if (t === T_LIST) return this.readList(r, { kind: 'record', typeId: codec.typeId });
+        if (t === T_LIST) return this.readList(r, this.recordCodec(codec.typeId));
         break;
       case 'map':
         if (t === T_MAP) return this.readAny(r, t);
@@ -377,9 +386,14 @@ export class ValueCodec {
     return list;
   }
 
+  private recordCodec(typeId: number): FieldCodec {
+    return (this.recordCodecs[typeId] ??= { kind: 'record', typeId });
+  }
+
   private readAdapted(r: ByteReader, t: number): unknown {
+    const info = this.records[t];
+    if (info) return this.readRecord(r, info);
     const adapter = this.byTypeByte[t];
-    if (adapter instanceof RecordAdapter) return this.readRecord(r, adapter);
     if (adapter instanceof EnumAdapter) {
       const index = r.u8();
       return index < adapter.values.length ? adapter.values[index] : adapter.values[0];
@@ -396,24 +410,23 @@ export class ValueCodec {
     return new GenericRecord(typeId, fields);
   }
 
-  private readRecord(r: ByteReader, adapter: RecordAdapter<object>): object {
-    const info = this.records.get(adapter)!;
+  private readRecord(r: ByteReader, info: RecordInfo): object {
+    const { adapter, byNumber } = info;
     const count = r.u8();
-    const fields = new Map<number, unknown>();
+    // The box form has no defaults: a declared field absent from the stored form stays null.
+    const values = info.template.slice();
     for (let i = 0; i < count; i++) {
       const number = r.u8();
-      const spec = info.byNumber[number];
+      const spec = byNumber[number];
       try {
         // Numbers the type does not know (written by a newer version) are read and dropped.
-        const value = this.read(r, spec ? spec.codec : ANY);
-        if (spec) fields.set(number, value);
+        if (spec) values[number] = this.read(r, spec.codec);
+        else this.read(r, ANY);
       } catch (error) {
         throw withContext(error, `field ${number} of type id ${adapter.typeId}`);
       }
     }
-    // The box form has no defaults: an absent field is null.
-    for (const spec of info.fields) if (!fields.has(spec.number)) fields.set(spec.number, null);
-    return adapter.read(fields);
+    return adapter.read(new FieldValues(info.numbers, values));
   }
 }
 
@@ -435,7 +448,12 @@ function recordInfo(adapter: RecordAdapter<object>): RecordInfo {
     }
     byNumber[field.number] = field;
   }
-  return { fields, byNumber };
+  const numbers = fields.map((field) => field.number);
+  const template = new Array<unknown>(numbers.length ? numbers[numbers.length - 1] + 1 : 0).fill(
+    undefined,
+  );
+  for (const number of numbers) template[number] = null;
+  return { adapter, fields, byNumber, numbers, template };
 }
 
 function writeEnum(w: ByteWriter, adapter: EnumAdapter<unknown>, value: unknown): void {
