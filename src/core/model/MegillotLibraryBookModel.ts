@@ -1,8 +1,9 @@
-import { JsonReader, type JsonMap } from './JsonReader';
+import type { JsonMap } from './JsonReader';
+import { libraryBook, type LibraryBook } from './libraryBook';
 import type { RecordInit } from './RecordInit';
 
 /** One of the five Megillot in the library catalogue. */
-export class MegillotLibraryBookModel {
+export class MegillotLibraryBookModel implements LibraryBook {
   id: number | null = null;
   chapterCount: number | null = null;
   /** no default: a book without the key has no value here, and the box keeps it */
@@ -17,27 +18,13 @@ export class MegillotLibraryBookModel {
   }
 
   static fromJSON(json: unknown): MegillotLibraryBookModel {
-    const r = JsonReader.of(json, 'MegillotLibraryBookModel');
-    const name = r.namePair('name');
-    return new MegillotLibraryBookModel({
-      id: r.intOr('id', 0),
-      chapterCount: r.intOr('chapter_count', 0),
-      active: r.bool('active'),
-      nameEng: name.en,
-      nameHeb: name.he,
-      icon: r.text('icon'),
-    });
+    return new MegillotLibraryBookModel(libraryBook.fromJson(json, 'MegillotLibraryBookModel'));
   }
 
   static readonly fromJson = MegillotLibraryBookModel.fromJSON;
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: { en: this.nameEng, he: this.nameHeb },
-      icon: this.icon,
-      chapter_count: this.chapterCount,
-    };
+    return libraryBook.toJson(this);
   }
 
   toJSON(): JsonMap {

@@ -1,8 +1,9 @@
-import { JsonReader, type JsonMap } from './JsonReader';
+import type { JsonMap } from './JsonReader';
+import { libraryBook, type LibraryBook } from './libraryBook';
 import type { RecordInit } from './RecordInit';
 
 /** One book of the Nakh in the library catalogue. */
-export class NakhLibraryBookModel {
+export class NakhLibraryBookModel implements LibraryBook {
   id: number | null = null;
   chapterCount: number | null = null;
   /** no default: a book without the key has no value here, and the box keeps it */
@@ -17,27 +18,13 @@ export class NakhLibraryBookModel {
   }
 
   static fromJSON(json: unknown): NakhLibraryBookModel {
-    const r = JsonReader.of(json, 'NakhLibraryBookModel');
-    const name = r.namePair('name');
-    return new NakhLibraryBookModel({
-      id: r.intOr('id', 0),
-      chapterCount: r.intOr('chapter_count', 0),
-      active: r.bool('active'),
-      nameEng: name.en,
-      nameHeb: name.he,
-      icon: r.text('icon'),
-    });
+    return new NakhLibraryBookModel(libraryBook.fromJson(json, 'NakhLibraryBookModel'));
   }
 
   static readonly fromJson = NakhLibraryBookModel.fromJSON;
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: { en: this.nameEng, he: this.nameHeb },
-      icon: this.icon,
-      chapter_count: this.chapterCount,
-    };
+    return libraryBook.toJson(this);
   }
 
   toJSON(): JsonMap {

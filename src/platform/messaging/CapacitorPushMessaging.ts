@@ -42,22 +42,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.supportsChannels) return;
     // the same channel for messages the system shows and for the app's own local notifications
-    await FirebaseMessaging.createChannel({
+    const options = {
       id: channel.id,
       name: channel.name,
       description: channel.description,
       importance: channel.importance,
       vibration: channel.vibration,
       lights: channel.lights,
-    });
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      vibration: channel.vibration,
-      lights: channel.lights,
-    });
+    };
+    await FirebaseMessaging.createChannel(options);
+    await LocalNotifications.createChannel(options);
   }
 
   async requestPermission(): Promise<PushPermission> {
