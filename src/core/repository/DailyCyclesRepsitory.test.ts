@@ -1,10 +1,12 @@
-import { HDate } from '@hebcal/core';
-import { DafYomi, dailyPsalms } from '@hebcal/learning';
+import { gematriya, getSedra, HDate, HebrewCalendar, OmerEvent } from '@hebcal/core';
+import { calculate929, DafYomi, dailyPsalms, dailyRambam1, dailyRambam3, MishnaYomiIndex } from '@hebcal/learning';
+import { getLeyningForParsha } from '@hebcal/leyning';
+import { addDays, nextSaturday } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Status } from '@/core/model/Status';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
-import { formatDay } from '@/core/viewmodel/cycleDates';
+import { formatDay, isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import {
   catalogueBoxStore,
   omerConfig,
@@ -49,9 +51,11 @@ async function joined(entries: unknown[] | undefined) {
   await db.doc(`users/${TEST_UID}`).set(entries === undefined ? {} : { joinedCycles: entries as never });
 }
 
-async function cyclesAnswer(): Promise<Record<string, { details: Record<string, unknown>[] }>> {
-  const answer = await fetch(`${service.baseUrl}/v1/cycles?days=5`, { headers: { 'API-KEY': 'testKey000000001' } });
-  return ((await answer.json()) as { contents: Record<string, { details: Record<string, unknown>[] }> }).contents;
+type CycleEntries = Record<string, { details: Record<string, unknown>[] }>;
+
+async function cyclesAnswer(baseUrl = service.baseUrl): Promise<CycleEntries> {
+  const answer = await fetch(`${baseUrl}/v1/cycles?days=5`, { headers: { 'API-KEY': 'testKey000000001' } });
+  return ((await answer.json()) as { contents: CycleEntries }).contents;
 }
 
 describe('joined cycles with today position', () => {
@@ -169,4 +173,106 @@ describe('Omer card and the week of the Humash card', () => {
   it('capitalises every word of a Tanya book name', () => {
     expect(titleCase('likutei  amarim ')).toBe('Likutei  Amarim');
   });
+});
+
+/** Hebrew letters of a number as the calendar library writes them, without its punctuation. */
+const letters = (n: number) => gematriya(n).replace(/[\u05F3\u05F4]/g, '');
+
+/**
+ * What each card must show on `now`, from the calendar libraries where they know the schedule
+ * (Daf Yomi, the weekly portion, both Rambam schedules, Mishnah Yomi, 929, Tehillim, the Omer
+ * count) and otherwise from the cycles answer's entry; totals always come from the answer.
+ */
+function expectedCards(now: Date, contents: CycleEntries, omerStart: HDate): Record<string, object> {
+  const hd = new HDate(now);
+  const weekend = isFridayOrSaturday(now);
+  const pick = (key: string, date = formatDay(now)) => {
+    const details = contents[key].details;
+    const entry = (key === 'amud_yomi' || key === 'tanach_929') && weekend ? details[0] : details.find((e) => e.date === date);
+    if (entry === undefined) throw new Error(`the answer has no ${key} entry for ${date}`);
+    return entry as Record<string, unknown> & { number: number; total: number; name: { eng: string; heb: string } };
+  };
+  const card = (number: number, total: number, done: number, en: string, heSuffix: string) => ({
+    number,
+    total,
+    progress: expect.closeTo(done / total, 10),
+    cycleSubTextEn: en,
+    cycleSubTextHe: expect.stringMatching(new RegExp(`${heSuffix}$`)),
+  });
+
+  const daf = new DafYomi(now);
+  const blatt = Number(daf.getBlatt());
+  const dafTotal = pick('daf_yomi').total;
+  const amud = pick('amud_yomi');
+  const side = amud.amud === 0;
+  const saturday = new HDate(now.getDay() === 6 ? now : nextSaturday(now));
+  const portion = getLeyningForParsha(getSedra(saturday.getFullYear(), false).lookup(saturday).parsha).name.en;
+  const weekday = now.getDay() + 1;
+  const rambam = (reading: { name: string; perek: number | string }, key: string) => {
+    const perek = Number(reading.perek);
+    const total = pick(key).total;
+    return card(perek, total, perek, `${reading.name}, ${perek}`, `, ${letters(perek)}`);
+  };
+  const mishna = new MishnaYomiIndex().lookup(hd)[0];
+  const mishnaPerek = Number(mishna.v.split(':')[0]);
+  const tanya = pick('tanya');
+  const tanyaTitle = tanya.name.eng.replace(/(^| )(\S)/g, (_m, gap: string, c: string) => gap + c.toUpperCase());
+  const nakh = pick('nach');
+  const nine29 = weekend ? null : calculate929(hd);
+  const nine29Entry = pick('tanach_929');
+  const [firstPsalm, lastPsalm] = dailyPsalms(hd);
+  const psalmsEn = typeof firstPsalm === 'string' ? `Perek 119 part ${hd.getDate() === 25 ? 1 : 2}` : `Perek ${firstPsalm}-${lastPsalm}`;
+  const psalmNumber = typeof firstPsalm === 'string' ? 119 : firstPsalm;
+  const omer = HebrewCalendar.calendar({ start: hd, end: hd, omer: true, noHolidays: true }).find((e) => e instanceof OmerEvent)?.omer;
+  if (omer === undefined || omerStart.greg() > now) throw new Error('the days must lie inside the Omer');
+
+  return {
+    '1': { ...card(blatt, dafTotal, blatt - 1, `${daf.getName()}, Daf ${blatt}`, `, דף ${letters(blatt)}`), assetIcon: 'assets/svg/daf_yomi.svg' },
+    '2': { ...card(amud.number, amud.total, amud.number - 1, `${amud.name.eng}, Daf ${amud.number}${side ? 'a' : 'b'}`, `, דף ${letters(amud.number)}${side ? '\\.' : ':'}`), amud: amud.amud },
+    '3': { number: weekday, total: 7, progress: expect.closeTo(weekday / 7, 10), cycleSubTextEn: portion },
+    '4': rambam(dailyRambam1(hd), 'rambam_1'),
+    '5': rambam(dailyRambam3(hd)[0], 'rambam_3'),
+    '6': card(pick('mishna').number, pick('mishna').total, pick('mishna').number - 1, `${mishna.k}, Perek ${mishnaPerek}`, `, פרק ${letters(mishnaPerek)}`),
+    '7': card(tanya.number, tanya.total, tanya.number, `${tanyaTitle}, Chapter ${String(tanya.chapter)}`, `, פרק ${letters(Number(tanya.chapter))}`),
+    '8': card(Number(nakh.perek), nakh.total, Number(nakh.perek) - 1, `${nakh.name.eng}, Perek ${String(nakh.perek)}`, `, פרק ${letters(Number(nakh.perek))}`),
+    '9': nine29
+      ? card(nine29.bookChap, nine29Entry.total, nine29.bookChap - 1, `${nine29.book}, Ch. ${nine29.bookChap}`, `, פרק ${letters(nine29.bookChap)}`)
+      : card(Number(nine29Entry.perek), nine29Entry.total, Number(nine29Entry.perek) - 1, `${nine29Entry.name.eng}, Ch. ${String(nine29Entry.perek)}`, ''),
+    '10': { ...card(blatt, dafTotal, blatt - 1, `${daf.getName()}, Daf ${blatt}`, `, דף ${letters(blatt)}`), assetIcon: 'assets/svg/ikar_hadaf.svg' },
+    '11': { number: psalmNumber, progress: expect.closeTo(psalmNumber / 150, 10), cycleSubTextEn: psalmsEn },
+    // Omer day 1 studies folio 2; the card counts the days behind
+    '12': card(omer - 1, 48, omer - 1, `Daf ${omer + 1}`, `דף ${letters(omer + 1)}`),
+  };
+}
+
+describe('all twelve cycles on every day one cycles answer covers', () => {
+  // a Tuesday inside the Omer: the answer covers Tuesday to Saturday, the two days off included
+  const FROM = new Date(2025, 4, 6, 9, 30);
+  const OMER_START = new HDate(16, 'Nisan', 5785);
+  let local: ContentService;
+
+  beforeAll(async () => {
+    local = await startTestContentService(() => FROM);
+  });
+  afterAll(() => local.close());
+
+  it.each([0, 1, 2, 3, 4].map((i) => [formatDay(addDays(FROM, i)), addDays(FROM, i)] as const))(
+    'on %s matches the calendar libraries and the answer',
+    async (_day, now) => {
+      await joined(ALL_TWELVE);
+      const answer = await new DailyCyclesRepsitory({
+        userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
+        remoteConfig: omerConfig(formatDay(OMER_START.greg())),
+        boxes: () => store,
+        api: new RecordingApi().create,
+        baseUrl: local.baseUrl,
+        now: () => now,
+      }).getUserStudyCycles(true, TEST_UID);
+      expect(answer.status).toBe(Status.success);
+      const cards = Object.fromEntries((answer.data ?? []).map((cycle) => [cycle.id, cycle]));
+      expect(Object.keys(cards)).toEqual(ALL_TWELVE.map((cycle) => cycle.id));
+      const expected = expectedCards(now, await cyclesAnswer(local.baseUrl), OMER_START);
+      for (const id of Object.keys(cards)) expect({ id, ...cards[id] }).toMatchObject({ id, ...expected[id] });
+    },
+  );
 });

@@ -98,11 +98,13 @@ export class TanakhCycleDays {
       return emptyRows();
     }
     const pairs = places as BookChapter<NakhLibraryBookModel>[];
-    const record = await this.nakhDay(numbers, pairs);
     const first = pairs[0].book;
-    record.sefer = names(first);
-    record.masechta = new Masechta({ id: first.id, nameHeb: first.nameHeb, nameEng: first.nameEng });
-    return record;
+    // a copy: a one-chapter day is the very record its chapter box holds
+    return new ContentModel({
+      ...(await this.nakhDay(numbers, pairs)),
+      sefer: names(first),
+      masechta: new Masechta({ id: first.id, nameHeb: first.nameHeb, nameEng: first.nameEng }),
+    });
   }
 
   async fetchTanakhCycleData(date: string, options: { cacheFurther?: boolean } = {}): Promise<ContentModel> {
