@@ -41,6 +41,9 @@ describe('getRequest', () => {
     const sent = (await api().getRequest({ buffer: 6 }, `${echoUrl}/v1/talmud?cycle=daily`)).data as { url: string; headers: Record<string, string> };
     expect(sent.url).toBe('/v1/talmud?cycle=daily&buffer=6');
     expect(sent.headers['api-key']).toBe(TEST_API_KEY);
+
+    const bare = (await api().getRequest({}, `${echoUrl}/v1/mishna`)).data as { url: string; headers: Record<string, string> };
+    expect([bare.url, bare.headers['api-key'], bare.headers['content-type']]).toEqual(['/v1/mishna', TEST_API_KEY, 'application/x-www-form-urlencoded']);
   });
 
   it.each([

@@ -22,6 +22,9 @@ import { setLogSink } from '@/platform/log/devLog';
 import { applyOmerPosition, getThisSundayDate, titleCase } from './cyclePosition';
 import { DailyCyclesRepsitory } from './DailyCyclesRepsitory';
 
+// The week, Omer and day-paging cases need a zone with daylight saving; a run may name its own.
+process.env.TZ ||= 'America/New_York';
+
 // a Tuesday morning, local time, in whatever zone the tests run
 const NOW = new Date(2025, 2, 11, 9, 30);
 const ALL_TWELVE = Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1), name: `cycle ${i + 1}` }));

@@ -18,6 +18,9 @@ import { GamificationFirestoreData } from '@/core/network/GamificationFirestoreD
 import type { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 
+// The week, Omer and day-paging cases need a zone with daylight saving; a run may name its own.
+process.env.TZ ||= 'America/New_York';
+
 let service: ContentService;
 let db: LocalDocumentDatabase;
 
