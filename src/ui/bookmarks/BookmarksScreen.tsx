@@ -4,7 +4,10 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
 import { HistoryViewModel } from '@/core/viewmodel/HistoryViewModel';
+import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { usePopGuard } from '@/ui/navigation/usePopGuard';
+import { useNavigator } from '@/ui/navigation/useNavigator';
 import { MenuHeader } from '@/ui/settings/MenuHeader';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
@@ -19,8 +22,18 @@ export function BookmarksScreen() {
   const texts = useAppLocalizations();
   const bookmarks = useProvider(BookmarksViewModel);
   const history = useProvider(HistoryViewModel);
+  const menu = useProvider(MenuDrawerModel);
+  const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(0, 2));
   useWatch(tabs);
+
+  // Back leaves for the home screen in this page's place (so a further back never returns here),
+  // with the menu's first entry selected.
+  usePopGuard(() => {
+    void navigator.pushReplacementNamed('HomeScreen');
+    menu.selectMenuItem(1);
+    return true;
+  });
 
   useEffect(() => {
     bookmarks.initialize().catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));

@@ -166,4 +166,72 @@ describe('AppNavigator', () => {
       expect(navigator.canPop()).toBe(false);
     });
   });
+  describe('pop guards', () => {
+    const guarded = (answer: boolean, ...names: string[]) => {
+      const navigator = navigatorWith(...names);
+      const guard = vi.fn(() => answer);
+      const remove = navigator.addPopGuard(navigator.currentRoute!, guard);
+      return { navigator, guard, remove };
+    };
+
+    it.each([
+      ['a guard that handles the back keeps the page', true, ['/', 'a'], true],
+      ['a guard that declines lets the page pop', false, ['/'], true],
+    ])('%s', (_case, answer, expected, handled) => {
+      const { navigator, guard } = guarded(answer, 'a');
+      expect(navigator.handleBackButton()).toBe(handled);
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(names(navigator)).toEqual(expected);
+    });
+
+    it('is never asked by a pop from code', () => {
+      const { navigator, guard } = guarded(true, 'a');
+      expect(navigator.pop()).toBe(true);
+      expect(guard).not.toHaveBeenCalled();
+      expect(names(navigator)).toEqual(['/']);
+    });
+
+    it('is asked on the first page, so back there can do something other than leave', () => {
+      const { navigator, guard } = guarded(true);
+      expect(navigator.handleBackButton()).toBe(true);
+      expect(guard).toHaveBeenCalledTimes(1);
+    });
+
+    it('is asked only while its page is on top and no dialog lies over it', () => {
+      const { navigator, guard } = guarded(true, 'a');
+      void navigator.pushNamed('b');
+      navigator.handleBackButton();
+      expect(names(navigator)).toEqual(['/', 'a']);
+      expect(guard).not.toHaveBeenCalled();
+      navigator.attachOverlayLayer({ hasTop: () => true, popTop: () => true, closeFor: () => {}, closeAll: () => {} });
+      navigator.handleBackButton();
+      expect(guard).not.toHaveBeenCalled();
+    });
+
+    it('asks the newest guard of the page; a removed guard is not asked', () => {
+      const { navigator, guard: older } = guarded(true, 'a');
+      const newer = vi.fn(() => true);
+      const removeNewer = navigator.addPopGuard(navigator.currentRoute!, newer);
+      navigator.handleBackButton();
+      expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
+      removeNewer();
+      removeNewer();
+      navigator.handleBackButton();
+      expect(older).toHaveBeenCalledTimes(1);
+      expect(navigator.hasPopGuard(navigator.currentRoute!)).toBe(true);
+    });
+
+    it('pops anyway when a guard throws, and reports it', () => {
+      const reporter = new LocalCrashReporter();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      setCrashReporter(reporter);
+      const navigator = navigatorWith('a');
+      navigator.addPopGuard(navigator.currentRoute!, () => {
+        throw new Error('guard broke');
+      });
+      expect(navigator.handleBackButton()).toBe(true);
+      expect(names(navigator)).toEqual(['/']);
+      expect(reporter.reports.map((report) => report.context)).toEqual(['navigation.popGuard']);
+    });
+  });
 });

@@ -36,6 +36,9 @@ export interface AppNavigatorOptions {
   onGenerateRoute?: (settings: RouteSettings, fromTable: PageBuilder | undefined) => PageBuilder;
 }
 
+/** Asked on a back press while its page is on top; true when it handled the back itself. */
+export type PopGuard = () => boolean;
+
 /** The stack of pages. Notifies after every change of the stack. */
 export class AppNavigator extends ChangeNotifier {
   private stack: AppRoute[] = [];
@@ -43,6 +46,9 @@ export class AppNavigator extends ChangeNotifier {
   private overlay: NavigatorOverlayLayer | null = null;
   private readonly routes: RouteTable;
   private readonly onGenerateRoute: AppNavigatorOptions['onGenerateRoute'];
+  private readonly popGuards = new Map<AppRoute, readonly { readonly ask: PopGuard }[]>();
+  /** Notifies when a pop guard is added or removed (the browser history keeps an entry for one). */
+  readonly popGuardChanges = new ChangeNotifier();
 
   constructor(options: AppNavigatorOptions) {
     super();
@@ -187,9 +193,46 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack.length > 1 || this.overlay?.hasTop() === true;
   }
 
-  /** The device's back action: true when it closed something, false when the app should leave. */
+  /**
+   * The device's or the browser's back: closes the top overlay; else asks the top page's latest
+   * pop guard, which may handle the back itself; else pops. True when something was handled,
+   * false when the app should leave. A pop by code never asks the guards.
+   */
   handleBackButton(): boolean {
+    if (this.overlay?.popTop(undefined)) return true;
+    const top = this.currentRoute;
+    const guard = top === undefined ? undefined : this.popGuards.get(top)?.at(-1);
+    if (guard !== undefined) {
+      try {
+        if (guard.ask()) return true;
+      } catch (error) {
+        // a broken guard must not trap the user on the page
+        crashReporter().report(error, 'navigation.popGuard');
+      }
+    }
     return this.pop(undefined);
+  }
+
+  /**
+   * Lets `route` answer the back itself while it is the top page; the newest guard of a page
+   * is asked. Returns the function that removes the guard.
+   */
+  addPopGuard(route: AppRoute, guard: PopGuard): () => void {
+    const entry = { ask: guard };
+    this.popGuards.set(route, [...(this.popGuards.get(route) ?? []), entry]);
+    this.popGuardChanges.notifyListeners();
+    return () => {
+      const left = (this.popGuards.get(route) ?? []).filter((e) => e !== entry);
+      if (left.length === (this.popGuards.get(route)?.length ?? 0)) return;
+      if (left.length > 0) this.popGuards.set(route, left);
+      else this.popGuards.delete(route);
+      this.popGuardChanges.notifyListeners();
+    };
+  }
+
+  /** Whether a back press on `route` would ask a guard first. */
+  hasPopGuard(route: AppRoute): boolean {
+    return this.popGuards.has(route);
   }
 
   private createNamed(name: string, args: RouteArguments | undefined): AppRoute {

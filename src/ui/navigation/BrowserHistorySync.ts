@@ -14,7 +14,8 @@ function readDepth(state: unknown): number | undefined {
  * Keeps one browser history entry per page above the first, so the browser's back pops a page.
  * Each entry carries its depth; a popstate that lowers the depth is a back press (closing the top
  * overlay first, like the device's back). When back only closed an overlay, or the stack moved by
- * code, the history is brought back in line with the stack.
+ * code, the history is brought back in line with the stack. A first page with a pop guard gets an
+ * entry of its own too, so that the browser's back reaches its guard instead of leaving the app.
  */
 export class BrowserHistorySync {
   /** Depth of the history entry we believe is current. */
@@ -41,6 +42,7 @@ export class BrowserHistorySync {
     }
     this.depth = current ?? 0;
     this.navigator.addListener(this.reconcile);
+    this.navigator.popGuardChanges.addListener(this.reconcile);
     this.win.addEventListener('popstate', this.onPopState);
     this.reconcile();
     return () => this.stop();
@@ -50,13 +52,14 @@ export class BrowserHistorySync {
     if (!this.running) return;
     this.running = false;
     this.navigator.removeListener(this.reconcile);
+    this.navigator.popGuardChanges.removeListener(this.reconcile);
     this.win.removeEventListener('popstate', this.onPopState);
   }
 
   private readonly reconcile = (): void => {
     // While our own traversal is under way the current entry is unknown; resume when it lands.
     if (!this.running || this.applyingBack || this.pendingTraversals > 0) return;
-    const target = Math.max(0, this.navigator.pages.length - 1);
+    const target = this.targetDepth();
     if (target > this.depth) {
       for (let depth = this.depth + 1; depth <= target; depth += 1) {
         this.win.history.pushState({ [DEPTH_KEY]: depth }, '');
@@ -69,6 +72,12 @@ export class BrowserHistorySync {
       this.win.history.go(-steps);
     }
   };
+
+  private targetDepth(): number {
+    const pages = this.navigator.pages;
+    if (pages.length === 1 && this.navigator.hasPopGuard(pages[0])) return 1;
+    return Math.max(0, pages.length - 1);
+  }
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const landed = readDepth(event.state) ?? 0;

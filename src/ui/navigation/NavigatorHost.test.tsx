@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import type { RouteTable } from './RouteTable';
 import { useNavigator } from './useNavigator';
+import { usePopGuard } from './usePopGuard';
 import { useRouteSettings } from './useRouteSettings';
 
 function CounterPage() {
@@ -94,6 +95,24 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('detail 1')).toBeInTheDocument();
     // A pop by code walks the history back too, so the next browser back does not skip a page.
     act(() => void navigator.pop());
+    await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0 }));
+  });
+  it('lets a first page with a pop guard answer the browser back, then drops the extra entry', async () => {
+    function GuardedPage() {
+      const navigator = useNavigator();
+      usePopGuard(() => {
+        void navigator.pushReplacementNamed('detail', { id: 'home' });
+        return true;
+      });
+      return <p>guarded</p>;
+    }
+    const navigator = new AppNavigator({ routes: { ...routes, '/': () => <GuardedPage /> }, initialRoute: '/' });
+    render(<NavigatorHost navigator={navigator} transitionMs={0} />);
+    // the first page's guard needs an entry of its own, or the browser's back would leave the app
+    await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 1 }));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('detail home')).toBeInTheDocument());
+    expect(navigator.pages.map((route) => route.name)).toEqual(['detail']);
     await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0 }));
   });
 });
