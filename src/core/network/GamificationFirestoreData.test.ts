@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxNames } from '@/core/model/boxNames';
 import { Masechta } from '@/core/model/Masechta';
 import { Masechtas } from '@/core/model/Masechtas';
+import { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
+import { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
 import { Name } from '@/core/model/Name';
 import { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
+import { Parsha } from '@/core/model/Parsha';
 import { openFixedBox } from '@/core/repository/cycleBoxes';
 import { catalogueBoxStore } from '@/core/viewmodel/testing/cycleTestBed';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
@@ -96,6 +99,23 @@ describe('medals', () => {
     expect(await data.markPageCompleteAndCheckMedal(UID, '1', day(1), tractate(900), null)).toBeNull();
     expect(await complete('1', 1, tractate(902, 'None'))).toEqual([null]);
     expect(await data.checkEligibilityForMedal({ '900': [day(1)] }, '6', UID, { masechtaModel: tractate(900) })).toBeNull();
+  });
+
+  it('files Humash days under the book of the portion, so its portions share one list, and gives bronze on the seventh', async () => {
+    const sefers = await openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData);
+    await sefers.put(0, new ChumashLibrarySeferModel({ id: 1, parshaCount: 12, nameEng: 'Genesis', nameHeb: 'בראשית' }));
+    const parshas = await openFixedBox<ChumashLibraryParshaModel>(store, BoxNames.chumashParshasData);
+    await parshas.put(0, new ChumashLibraryParshaModel({ id: 1, sefer: 1 }));
+    await parshas.put(1, new ChumashLibraryParshaModel({ id: 2, sefer: 1 }));
+    const tiers: (string | null)[] = [];
+    for (let n = 1; n <= 7; n++) {
+      const parsha = new Parsha({ id: n <= 4 ? 1 : 2 });
+      tiers.push((await data.markPageCompleteAndCheckMedal(UID, '3', day(n), null, parsha))?.type ?? null);
+    }
+    expect(tiers).toEqual([null, null, null, null, null, null, 'bronze']);
+    expect(await progressDocs()).toEqual([{ cycle_id: '3', cycle_name: 'Daily Humash', '1': [1, 2, 3, 4, 5, 6, 7].map(day) }]);
+    expect((await data.getUserMedals(UID))[0]).toMatchObject({ seferId: 1, medalIdentifier: 'daily_humash+3+genesis+1+bronze', titleEn: 'First Week Humash Genesis' });
+    await expect(data.markPageCompleteAndCheckMedal(UID, '3', day(8), null, new Parsha({ id: 99 }))).rejects.toThrow();
   });
 
   it('gives the first chapter of a Nakh book its medal by the book', async () => {
