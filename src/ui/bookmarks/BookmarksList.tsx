@@ -7,7 +7,6 @@ import { BookmarkType } from '@/core/model/BookmarkType';
 import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
-import { accessibleLabel } from '@/ui/login/accessibleLabels';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog } from '@/ui/overlay/overlay';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
@@ -79,7 +78,7 @@ export function BookmarksList() {
           title={(english ? bookmark.bookmarkTitleEn : bookmark.bookmarkTitleHe) ?? ''}
           onOpen={() => void open(bookmark)}
           end={
-            <IconButton aria-label={accessibleLabel('delete', texts.languageCode)} onClick={() => void remove(bookmark)} style={{ color: colors.textColorLight.css }}>
+            <IconButton aria-label={texts.text('a11y_delete') ?? ''} onClick={() => void remove(bookmark)} style={{ color: colors.textColorLight.css }}>
               <DeleteIcon />
             </IconButton>
           }

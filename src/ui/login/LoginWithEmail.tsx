@@ -11,7 +11,6 @@ import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { accessibleLabel } from './accessibleLabels';
 import { AuthPage } from './AuthPage';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { PasswordField } from './PasswordField';
@@ -63,7 +62,7 @@ export function LoginWithEmail() {
   };
 
   return (
-    <AuthPage heading={text('loginWithEmail')} busy={isLoading} closeLabel={accessibleLabel('close', texts.languageCode)}>
+    <AuthPage heading={text('loginWithEmail')} busy={isLoading} closeLabel={texts.text('a11y_close') ?? ''}>
       <TextField
         label={text('email')}
         type="email"
@@ -83,8 +82,8 @@ export function LoginWithEmail() {
         onChange={setPassword}
         onDone={() => passwordRef.current?.blur()}
         inputRef={passwordRef}
-        showLabel={accessibleLabel('showPassword', texts.languageCode)}
-        hideLabel={accessibleLabel('hidePassword', texts.languageCode)}
+        showLabel={texts.text('a11y_show_password') ?? ''}
+        hideLabel={texts.text('a11y_hide_password') ?? ''}
       />
       <Button variant="text" sx={{ alignSelf: 'end', textTransform: 'none' }} onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
         {text('forgot_password')}

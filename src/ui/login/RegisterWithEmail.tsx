@@ -17,7 +17,6 @@ import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { accessibleLabel } from './accessibleLabels';
 import { AuthPage } from './AuthPage';
 import { LoginWithEmail } from './LoginWithEmail';
 import { PasswordField } from './PasswordField';
@@ -81,7 +80,7 @@ export function RegisterWithEmail() {
   };
 
   return (
-    <AuthPage heading={text('signUpWithEmail')} busy={isLoading} closeLabel={accessibleLabel('close', texts.languageCode)}>
+    <AuthPage heading={text('signUpWithEmail')} busy={isLoading} closeLabel={texts.text('a11y_close') ?? ''}>
       <TextField label={text('name')} autoComplete="name" value={name} onChange={(event) => setName(event.target.value)} onKeyDown={next(emailRef)} />
       <TextField
         label={text('email')}
@@ -98,8 +97,8 @@ export function RegisterWithEmail() {
         onChange={setPassword}
         onDone={() => passwordRef.current?.blur()}
         inputRef={passwordRef}
-        showLabel={accessibleLabel('showPassword', texts.languageCode)}
-        hideLabel={accessibleLabel('hidePassword', texts.languageCode)}
+        showLabel={texts.text('a11y_show_password') ?? ''}
+        hideLabel={texts.text('a11y_hide_password') ?? ''}
       />
       <Button
         variant="contained"

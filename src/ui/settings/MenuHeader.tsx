@@ -8,7 +8,6 @@ import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
-import { accessibleLabel } from '@/ui/login/accessibleLabels';
 
 interface MenuHeaderProps {
   readonly title: string;
@@ -33,7 +32,7 @@ export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
   return (
     <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.appBarColor.css }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', blockSize: 56, px: 1 }}>
-        <IconButton aria-label={accessibleLabel('menu', texts.languageCode)} onClick={openMenu}>
+        <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu}>
           {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
         </IconButton>
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColorLight.css }}>

@@ -87,4 +87,16 @@ describe('CustomSectionTabBar', () => {
     await renderBar('en', { firstIcon: <BookmarkBorderIcon data-testid="icon" />, showIcons: false });
     expect(screen.queryByTestId('icon')).toBeNull();
   });
+  it('names each tab by its label alone and moves the selection with the arrow keys', async () => {
+    const { controller } = await renderBar('he', { showIcons: true, firstIcon: <BookmarkBorderIcon titleAccess="icon name" /> });
+    const first = screen.getByRole('tab', { name: 'Bookmarks' });
+    expect(first).toHaveAttribute('aria-selected', 'true');
+    expect(first).toHaveAttribute('tabindex', '0');
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('tabindex', '-1');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowLeft' });
+    expect(controller.index).toBe(1);
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  });
 });

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { Color } from '@/theme/Color';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
@@ -32,6 +32,8 @@ export function CustomSectionTabBar(props: CustomSectionTabBarProps) {
   const colors = useThemeColors();
   const isLTR = useAppLocalizations().isLTR;
   useWatch(controller.animation);
+  // the selected tab (aria-selected, focus order) changes before the slide's first frame
+  useWatch(controller);
 
   // Told of index changes while a callback is given; the listener goes with the bar.
   const onTabChangedRef = useRef(onTabChanged);
@@ -53,12 +55,18 @@ export function CustomSectionTabBar(props: CustomSectionTabBarProps) {
     const color: Color = on ? colors.cardColor : colors.textColorLight;
     const icon = index === 0 ? props.firstIcon : props.secondIcon;
     const svg = index === 0 ? props.firstSvgIcon : props.secondSvgIcon;
+    const title = index === 0 ? firstTitle : secondTitle;
+    const selected = controller.index === index;
     let iconView: ReactNode = null;
     if (showIcons) iconView = icon ?? (svg ? SvgHelper.instance.svgIcon(svg, { color, height: 20 }) : null);
     return (
       <Button
         role="tab"
-        aria-selected={controller.index === index}
+        // named by the label alone, whatever the icon carries
+        aria-label={title}
+        aria-selected={selected}
+        tabIndex={selected ? 0 : -1}
+        data-tab-index={index}
         onClick={() => controller.animateTo(index)}
         startIcon={iconView}
         sx={{
@@ -73,14 +81,25 @@ export function CustomSectionTabBar(props: CustomSectionTabBarProps) {
           '& .MuiButton-startIcon': { marginInline: 0 },
         }}
       >
-        {index === 0 ? firstTitle : secondTitle}
+        {title}
       </Button>
     );
+  };
+
+  // Tab keys as in any tab list: with two tabs, either arrow (wrapping) reaches the other one.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const keys: Record<string, number> = { ArrowLeft: 1 - controller.index, ArrowRight: 1 - controller.index, Home: 0, End: 1 };
+    const target = keys[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    controller.animateTo(target);
+    event.currentTarget.querySelector<HTMLElement>(`[data-tab-index="${target}"]`)?.focus();
   };
 
   return (
     <div
       role="tablist"
+      onKeyDown={onKeyDown}
       style={{
         position: 'relative',
         borderRadius: 5,
