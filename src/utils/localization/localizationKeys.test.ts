@@ -11,6 +11,8 @@ const hebrew = read('assets/locale/localization_he.json');
 // name ending in "texts" or "localizations": `texts.text('key')`, `localizations.engText("key")`,
 // `useAppLocalizations().hebText('key')`. (Record readers also have a `.text('field')`.)
 const LOOKUP = /(?:[tT]exts|[lL]ocalizations|useAppLocalizations\(\))\.(?:text|hebText|engText)\(\s*(['"])([^'"\n]*)\1\s*\)/g;
+// Screens also wrap the look-up in a local `text('key')` helper; only views do, so only they are searched for it.
+const WRAPPED = /(?<![.\w])text\(\s*(['"])([^'"\n]*)\1\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,7 +25,9 @@ function sourceFiles(dir: string): string[] {
 function keysUsedInSource(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(LOOKUP)) used.set(match[2], file);
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(LOOKUP)) used.set(match[2], file);
+    if (file.includes(join('src', 'ui'))) for (const match of source.matchAll(WRAPPED)) used.set(match[2], file);
   }
   return used;
 }
