@@ -17,6 +17,8 @@ export interface DeviceCapabilities {
   readonly canPlayInBackground: boolean;
   /** a system back button or gesture the app must answer (Android) */
   readonly hasSystemBackButton: boolean;
+  /** Sign in with Apple has no native request here and goes through Apple's web page (Android) */
+  readonly needsAppleWebSignIn: boolean;
 }
 
 export interface AppInfo {

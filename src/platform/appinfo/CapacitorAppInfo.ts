@@ -8,6 +8,8 @@ export class CapacitorAppInfo implements AppInfo {
     isNative: true,
     canPlayInBackground: true,
     hasSystemBackButton: Capacitor.getPlatform() === 'android',
+    // iOS asks Apple natively; Android has only the web authorisation page
+    needsAppleWebSignIn: Capacitor.getPlatform() === 'android',
   };
 
   async packageInfo(): Promise<PackageInfo> {

@@ -14,6 +14,8 @@ export class LocalAppInfo implements AppInfo {
       canPlayInBackground: typeof navigator !== 'undefined' && 'mediaSession' in navigator,
       // Browser back goes through the navigator's history handling instead.
       hasSystemBackButton: false,
+      // the local backend's Apple sign-in is its own account chooser
+      needsAppleWebSignIn: false,
     };
   }
 
