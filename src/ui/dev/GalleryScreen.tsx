@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { Themes } from '@/theme/Themes';
 import { showDialog } from '@/ui/overlay/overlay';
+import { ChoiceSlider } from '@/ui/settings/ChoiceSlider';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
 import { previewModels } from './previewModels';
 import { ShellPreview } from './ShellPreview';
@@ -52,6 +55,28 @@ function OpenForReal() {
   );
 }
 
+/** The two-option slider of the settings screen; the line under it shows the delayed report. */
+function ChoiceSliderSample() {
+  const texts = useAppLocalizations();
+  const [reported, setReported] = useState('-');
+  const options: [string, string] = [texts.text('english') ?? '', texts.text('hebrew') ?? ''];
+  return (
+    <Box component="section" aria-label="ChoiceSlider" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2, bgcolor: 'background.default' }}>
+      <Typography variant="caption" sx={{ opacity: 0.7 }}>
+        ChoiceSlider
+      </Typography>
+      <ChoiceSlider
+        label={texts.text('chooseLanguage') ?? ''}
+        options={options}
+        secondSelected={1}
+        onFirstOption={() => setReported(options[0])}
+        onSecondOption={() => setReported(options[1])}
+      />
+      <Typography variant="caption">reported: {reported}</Typography>
+    </Box>
+  );
+}
+
 /** Development page: every shared part in both languages and both themes. Local builds only. */
 export function GalleryScreen() {
   const [models, setModels] = useState<Models[] | null>(null);
@@ -70,6 +95,7 @@ export function GalleryScreen() {
         {models?.map((m, i) => (
           <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <GalleryPanel title={PANELS[i][2]} />
+            <ChoiceSliderSample />
           </ShellPreview>
         ))}
       </Box>
