@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 type Local = {
   navigator: { pages: readonly { name?: string }[] };
+  device: { appEvents: readonly { name: string; params?: Record<string, unknown> }[]; pressBackButton(): void };
   docdb: { read(path: string): Record<string, unknown> | undefined };
-  auth: { user(): { uid: string } | null };
+  auth: { user(): { uid: string; email: string | null; displayName: string | null } | null };
   session: { signUp(email: string, password: string): Promise<string>; signOut(): Promise<void> };
   userData: { update(data: Record<string, unknown>): Promise<void> };
   bookmarks: { seed(json: Record<string, unknown>): Promise<void> };
   history: { seed(json: Record<string, unknown>): Promise<void> };
-  device: { appEvents: readonly { name: string; params?: Record<string, unknown> }[] };
 };
 
 const local = <T,>(page: Page, read: (l: Local) => T | Promise<T>): Promise<T> =>
@@ -196,7 +196,7 @@ test.describe('accounts', () => {
     const uid = await local(page, (l) => l.auth.user()!.uid);
     expect(await page.evaluate(`window.__local.docdb.read('users/${uid}/bookmarks/nakh_library_3_chapter2_9')`)).toBeUndefined();
 
-    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('tab', { name: 'History' }).click();
     const history = page.getByRole('list', { name: 'History' }).getByRole('listitem');
     await expect(history).toHaveCount(1);
     await expect(history.first()).toContainText('3d');
@@ -232,9 +232,11 @@ test.describe('accounts', () => {
     await expect(page.getByText('Downloaded Media Cleared')).toBeVisible();
   });
 
-  test('a second user on the same device sees none of the first user\'s bookmarks or history', async ({ page }) => {
+  test('a second user on the same device sees none of the first user\'s bookmarks, history or name', async ({ page }) => {
     await openLogin(page);
-    await signUpWithEmail(page, 'First', freshEmail());
+    const firstEmail = freshEmail();
+    await signUpWithEmail(page, 'First', firstEmail);
+    const firstUid = await local(page, (l) => l.auth.user()!.uid);
     await openRoute(page, 'BookmarksScreen');
     await local(page, async (l) => {
       await l.bookmarks.seed({ bookmarkId: 'cycle_1_2024-05-01_1', bookmarkType: 0, bookmarkTitle: { en: 'First user mark', he: 'x' }, cycleId: '1', date: '2024-05-01', contentRowId: 1, timeStamp: 5 });
@@ -242,7 +244,7 @@ test.describe('accounts', () => {
     });
     await openRoute(page, 'BookmarksScreen');
     await expect(page.getByText('First user mark')).toBeVisible();
-    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('tab', { name: 'History' }).click();
     await expect(page.getByText('First user visit')).toBeVisible();
 
     // the same run: settings' log out, then another account
@@ -250,11 +252,44 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(topPage(page, 'Login')).toBeVisible();
-    await signUpWithEmail(page, 'Second', freshEmail());
+    const secondEmail = freshEmail();
+    await signUpWithEmail(page, 'Second', secondEmail);
     await pushInThisRun(page, 'BookmarksScreen');
     await expect(page.getByText('No Bookmarks')).toBeVisible();
     await expect(page.getByText('First user mark')).toHaveCount(0);
-    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('tab', { name: 'History' }).click();
     await expect(page.getByText('No History')).toBeVisible();
+
+    // no screen shows the user's name: the signed-in user and their document carry only the second's
+    const user = await local(page, (l) => l.auth.user());
+    expect(user).toMatchObject({ email: secondEmail });
+    expect(user!.uid).not.toBe(firstUid);
+    expect(user!.displayName ?? '').not.toContain('First');
+    await expect.poll(() => page.evaluate(`window.__local.docdb.read('users/${user!.uid}')`)).toMatchObject({ name: 'Second', email: secondEmail });
+    await expect(page.getByText('First', { exact: true })).toHaveCount(0);
+  });
+
+  test('back on the bookmarks screen goes home in its place, from the device and from the browser', async ({ page }) => {
+    await openLogin(page);
+    await local(page, `(l) => l.session.signUp('${freshEmail()}', 'secret12')` as never);
+    await local(page, (l) => l.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] }));
+    await page.goto('/');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+
+    // over the home screen: the device's back replaces the bookmarks, so a further back never returns to them
+    await pushInThisRun(page, 'BookmarksScreen');
+    await expect(page.getByText('No Bookmarks')).toBeVisible();
+    await local(page, (l) => l.device.pressBackButton());
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['HomeScreen', 'HomeScreen']);
+    await local(page, (l) => l.device.pressBackButton());
+    expect(await stack(page)).toEqual(['HomeScreen']);
+
+    // alone on the stack, as the side menu leaves it: the browser's back still reaches the screen
+    await page.evaluate(`void window.__local.navigator.pushNamedAndRemoveUntil('BookmarksScreen', () => false)`);
+    await expect(topPage(page, 'BookmarksScreen').getByText('No Bookmarks')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['HomeScreen']);
   });
 });
