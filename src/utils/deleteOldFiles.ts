@@ -1,5 +1,6 @@
-import { BOX_VALUE_CODECS, BoxNames } from '@/core/model/boxNames';
+import { BoxNames } from '@/core/model/boxNames';
 import type { CachedFileModel } from '@/core/model/CachedFileModel';
+import { openFixedBox } from '@/core/repository/cycleBoxes';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -20,8 +21,12 @@ export interface DeleteOldFilesDeps {
  * their order and get new automatic keys from 0); an entry stays in the box until its image
  * has been evicted, so a failed eviction is retried at the next start.
  */
-export async function deleteOldFiles({ store, evictImage, now = Date.now }: DeleteOldFilesDeps): Promise<void> {
-  const box = await store.openBox<CachedFileModel>(BoxNames.downloadedFilesBox, BOX_VALUE_CODECS.downloadedFilesBox);
+export async function deleteOldFiles({
+  store,
+  evictImage,
+  now = Date.now,
+}: DeleteOldFilesDeps): Promise<void> {
+  const box = await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox);
   const time = now();
   const evicted = new Set<CachedFileModel>();
   try {

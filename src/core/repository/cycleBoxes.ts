@@ -11,8 +11,15 @@ export type BoxStoreSource = () => BoxStore;
 export const platformBoxStore: BoxStoreSource = () => platform().boxStore();
 
 /** A box with a fixed name, opened with its registered value codec; boxes stay open. */
-export function openFixedBox<T>(store: BoxStore, name: BoxName): Promise<Box<T>> {
+export function openFixedBox<T>(store: Pick<BoxStore, 'openBox'>, name: BoxName): Promise<Box<T>> {
   return store.openBox<T>(name, BOX_VALUE_CODECS[name]);
+}
+
+/** A box with a fixed name in the run's store, waiting for the store to open if it has not yet. */
+export function openRunBox<T>(name: BoxName): Promise<Box<T>> {
+  return platform()
+    .openBoxStore()
+    .then((store) => openFixedBox<T>(store, name));
 }
 
 /** A day box of a cycle or a chapter box of a library book: content records by date or number. */

@@ -1,7 +1,9 @@
 import type { BookmarkItemModel } from '@/core/model/BookmarkItemModel';
 import { BoxNames } from '@/core/model/boxNames';
 import { BookmarkFirestoreData } from '@/core/network/BookmarkFirestoreData';
-import { openFixedBox, PersonalEntryStore, signedInUid, type OpenEntryBox } from './PersonalEntryStore';
+import { signedInUid } from '@/core/network/ownerUid';
+import { openRunBox } from '@/core/repository/cycleBoxes';
+import { PersonalEntryStore, type OpenEntryBox } from './PersonalEntryStore';
 
 /**
  * The user's bookmarks for the whole run: remote documents and the box "bookmarksBox", listed
@@ -10,7 +12,7 @@ import { openFixedBox, PersonalEntryStore, signedInUid, type OpenEntryBox } from
 export class BookmarksViewModel extends PersonalEntryStore<BookmarkItemModel> {
   constructor(
     readonly firestore: BookmarkFirestoreData = new BookmarkFirestoreData(),
-    openBox: OpenEntryBox<BookmarkItemModel> = openFixedBox,
+    openBox: OpenEntryBox<BookmarkItemModel> = openRunBox,
     currentUid: () => string | null = signedInUid,
   ) {
     super(
@@ -38,7 +40,8 @@ export class BookmarksViewModel extends PersonalEntryStore<BookmarkItemModel> {
   /** Stores a new or changed bookmark under its id: remotely, then in the box. */
   addNewBookmark(bookmark: BookmarkItemModel): Promise<void> {
     const id = bookmark.bookmarkId;
-    if (id === null || id === '') return Promise.reject(new TypeError('BookmarkItemModel: bookmarkId must be set'));
+    if (id === null || id === '')
+      return Promise.reject(new TypeError('BookmarkItemModel: bookmarkId must be set'));
     return this.write(
       id,
       (uid) => this.firestore.addBookmark(uid, bookmark),

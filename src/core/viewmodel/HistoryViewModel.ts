@@ -1,7 +1,9 @@
 import { BoxNames } from '@/core/model/boxNames';
 import type { HistoryItemModel } from '@/core/model/HistoryItemModel';
 import { HistoryFirestoreData } from '@/core/network/HistoryFirestoreData';
-import { openFixedBox, PersonalEntryStore, signedInUid, type OpenEntryBox } from './PersonalEntryStore';
+import { signedInUid } from '@/core/network/ownerUid';
+import { openRunBox } from '@/core/repository/cycleBoxes';
+import { PersonalEntryStore, type OpenEntryBox } from './PersonalEntryStore';
 
 /**
  * The user's reading history for the whole run: one entry per cycle and per book, remote and in
@@ -10,7 +12,7 @@ import { openFixedBox, PersonalEntryStore, signedInUid, type OpenEntryBox } from
 export class HistoryViewModel extends PersonalEntryStore<HistoryItemModel> {
   constructor(
     readonly firestore: HistoryFirestoreData = new HistoryFirestoreData(),
-    openBox: OpenEntryBox<HistoryItemModel> = openFixedBox,
+    openBox: OpenEntryBox<HistoryItemModel> = openRunBox,
     currentUid: () => string | null = signedInUid,
   ) {
     super(
@@ -38,7 +40,8 @@ export class HistoryViewModel extends PersonalEntryStore<HistoryItemModel> {
   /** Stores the visit under its id: remotely, then in the box. */
   addNewHistoryItem(entry: HistoryItemModel): Promise<void> {
     const id = entry.historyItemId;
-    if (id === null || id === '') return Promise.reject(new TypeError('HistoryItemModel: historyItemId must be set'));
+    if (id === null || id === '')
+      return Promise.reject(new TypeError('HistoryItemModel: historyItemId must be set'));
     return this.write(
       id,
       (uid) => this.firestore.updateHistory(uid, entry),

@@ -1,5 +1,5 @@
 // Stand-in until the home screen lands; replace it with the real home view model.
-import { BOX_VALUE_CODECS, BoxNames, PERSONAL_BOX_NAMES, type BoxName } from '@/core/model/boxNames';
+import { BoxNames, PERSONAL_BOX_NAMES, type BoxName } from '@/core/model/boxNames';
 import { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
 import { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
 import { JsonReader } from '@/core/model/JsonReader';
@@ -11,6 +11,7 @@ import { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
 import { TanyaLibrarySeferModel } from '@/core/model/TanyaLibrarySeferModel';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import { openFixedBox } from '@/core/repository/cycleBoxes';
 import { DailyCyclesRepsitory } from '@/core/repository/DailyCyclesRepsitory';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
@@ -23,15 +24,51 @@ import { ViewStatus } from '@/utils/ViewStatus';
 import type { RemoteConfigViewModel } from './RemoteConfigViewModel';
 
 /** Which catalogue document fills which box, and how its list is read. */
-const CATALOGUE: readonly { document: string; box: BoxName; read: (data: DocumentData) => unknown[] }[] = [
-  { document: 'talmud', box: BoxNames.talmudMasechtaData, read: (d) => MasechtasModel.fromJson(d).masechtas ?? [] },
-  { document: 'chumash', box: BoxNames.chumashSefersData, read: (d) => list(d, 'sefers', ChumashLibrarySeferModel.fromJSON) },
-  { document: 'chumash', box: BoxNames.chumashParshasData, read: (d) => list(d, 'parshas', ChumashLibraryParshaModel.fromJSON) },
-  { document: 'mishna', box: BoxNames.mishnaSedersData, read: (d) => list(d, 'seders', MishnahLibrarySederModel.fromJSON) },
-  { document: 'tanya', box: BoxNames.tanyaSefersData, read: (d) => list(d, 'sefers', TanyaLibrarySeferModel.fromJSON) },
-  { document: 'nach', box: BoxNames.nakhBooksData, read: (d) => list(d, 'books', NakhLibraryBookModel.fromJSON) },
-  { document: 'megillot', box: BoxNames.megillotBooksData, read: (d) => list(d, 'books', MegillotLibraryBookModel.fromJSON) },
-  { document: 'rambam', box: BoxNames.rambamBooksData, read: (d) => list(d, 'books', RambamLibraryBookModel.fromJSON) },
+const CATALOGUE: readonly {
+  document: string;
+  box: BoxName;
+  read: (data: DocumentData) => unknown[];
+}[] = [
+  {
+    document: 'talmud',
+    box: BoxNames.talmudMasechtaData,
+    read: (d) => MasechtasModel.fromJson(d).masechtas ?? [],
+  },
+  {
+    document: 'chumash',
+    box: BoxNames.chumashSefersData,
+    read: (d) => list(d, 'sefers', ChumashLibrarySeferModel.fromJSON),
+  },
+  {
+    document: 'chumash',
+    box: BoxNames.chumashParshasData,
+    read: (d) => list(d, 'parshas', ChumashLibraryParshaModel.fromJSON),
+  },
+  {
+    document: 'mishna',
+    box: BoxNames.mishnaSedersData,
+    read: (d) => list(d, 'seders', MishnahLibrarySederModel.fromJSON),
+  },
+  {
+    document: 'tanya',
+    box: BoxNames.tanyaSefersData,
+    read: (d) => list(d, 'sefers', TanyaLibrarySeferModel.fromJSON),
+  },
+  {
+    document: 'nach',
+    box: BoxNames.nakhBooksData,
+    read: (d) => list(d, 'books', NakhLibraryBookModel.fromJSON),
+  },
+  {
+    document: 'megillot',
+    box: BoxNames.megillotBooksData,
+    read: (d) => list(d, 'books', MegillotLibraryBookModel.fromJSON),
+  },
+  {
+    document: 'rambam',
+    box: BoxNames.rambamBooksData,
+    read: (d) => list(d, 'books', RambamLibraryBookModel.fromJSON),
+  },
 ];
 
 function list<T>(data: DocumentData, key: string, read: (json: unknown) => T): T[] {
@@ -70,12 +107,19 @@ export class HomeViewModel extends ChangeNotifier {
       const text = remoteConfig?.getString('reset_cache') ?? '';
       if (text === '') return;
       const map: unknown = JSON.parse(text);
-      if (typeof map !== 'object' || map === null || (map as Record<string, unknown>)[version] !== true) return;
+      if (
+        typeof map !== 'object' ||
+        map === null ||
+        (map as Record<string, unknown>)[version] !== true
+      )
+        return;
       const preferences = platform().device.preferences;
       const key = resetPreferenceKey(version);
       if (preferences.getBool(key) === true) return;
       const store = this.sources.boxStore();
-      const kept = new Set<string>([...PERSONAL_BOX_NAMES, BoxNames.downloadedFilesBox].map((n) => n.toLowerCase()));
+      const kept = new Set<string>(
+        [...PERSONAL_BOX_NAMES, BoxNames.downloadedFilesBox].map((n) => n.toLowerCase()),
+      );
       for (const name of await store.listBoxes()) {
         if (!kept.has(name.toLowerCase())) await store.deleteBoxFromDisk(name);
       }
@@ -99,7 +143,7 @@ export class HomeViewModel extends ChangeNotifier {
         if (data === undefined) continue;
         try {
           const records = read(data);
-          const box = await store.openBox<unknown>(name, BOX_VALUE_CODECS[name]);
+          const box = await openFixedBox<unknown>(store, name);
           await box.clear();
           await box.addAll(records);
         } catch (error) {

@@ -1,6 +1,7 @@
 // Stand-in until the media subsystem lands; replace it with the real media view model.
-import { BOX_VALUE_CODECS, BoxNames } from '@/core/model/boxNames';
+import { BoxNames } from '@/core/model/boxNames';
 import type { MediaProgressModel } from '@/core/model/MediaProgressModel';
+import { openFixedBox } from '@/core/repository/cycleBoxes';
 import { platform } from '@/platform';
 import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -23,13 +24,13 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   constructor() {
     super();
-    this.progressBox = platform()
-      .boxStore()
-      .openBox<MediaProgressModel>(BoxNames.progressDataBox, BOX_VALUE_CODECS.progressDataBox)
-      .catch((error: unknown) => {
-        crashReporter().report(error, 'MediaScreenViewModel.progressBox');
-        return null;
-      });
+    this.progressBox = openFixedBox<MediaProgressModel>(
+      platform().boxStore(),
+      BoxNames.progressDataBox,
+    ).catch((error: unknown) => {
+      crashReporter().report(error, 'MediaScreenViewModel.progressBox');
+      return null;
+    });
   }
 
   /** Pauses any audio, then clears the selection so the mini player hides. */

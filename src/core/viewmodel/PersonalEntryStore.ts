@@ -1,6 +1,5 @@
-import { BOX_VALUE_CODECS, type BoxName } from '@/core/model/boxNames';
+import type { BoxName } from '@/core/model/boxNames';
 import { ownerUid } from '@/core/network/ownerUid';
-import { platform } from '@/platform';
 import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { devLog } from '@/platform/log/devLog';
@@ -8,14 +7,6 @@ import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
 /** Opens one of the fixed boxes of the run's store, with its value codec. */
 export type OpenEntryBox<T> = (name: BoxName) => Promise<Box<T>>;
-
-export function openFixedBox<T>(name: BoxName): Promise<Box<T>> {
-  return platform()
-    .openBoxStore()
-    .then((store) => store.openBox<T>(name, BOX_VALUE_CODECS[name]));
-}
-
-export const signedInUid = (): string | null => platform().backend.auth.currentUser?.uid ?? null;
 
 /** What a concrete store tells the shared engine about its entries. */
 export interface EntryKind<T> {
@@ -62,7 +53,8 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
 
   /** Opens the box once, lists it, follows its changes, then starts the pull without waiting. */
   async initialize(): Promise<void> {
-    if (this.initialised && (this.box?.isOpen !== true || this.owner !== this.currentUid())) this.reset();
+    if (this.initialised && (this.box?.isOpen !== true || this.owner !== this.currentUid()))
+      this.reset();
     if (this.initialised) return;
     this.opening ??= this.open().finally(() => {
       this.opening = null;
@@ -81,12 +73,18 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     for (const entry of remote) {
       const key = this.kind.keyOf(entry);
       if (key === null || key === '') continue;
-      box.put(key, entry).catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull put`));
+      box
+        .put(key, entry)
+        .catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull put`));
     }
   }
 
   /** Remote first; the box only after the remote write succeeded, and only for the same user. */
-  protected async write(key: string, remote: (uid: string) => Promise<void>, local: (box: Box<T>) => Promise<void>): Promise<void> {
+  protected async write(
+    key: string,
+    remote: (uid: string) => Promise<void>,
+    local: (box: Box<T>) => Promise<void>,
+  ): Promise<void> {
     await this.initialize();
     const generation = this.generation;
     const uid = ownerUid(this.currentUid());
@@ -146,7 +144,9 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
       this.stopWatching = box.watch(() => this.reload());
       this.initialised = true;
       if (uid !== null) {
-        this.pullEntries().catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull`));
+        this.pullEntries().catch((error: unknown) =>
+          crashReporter().report(error, `${this.kind.label} pull`),
+        );
       }
       return;
     }
