@@ -21,11 +21,7 @@ export interface DeleteOldFilesDeps {
  * their order and get new automatic keys from 0); an entry stays in the box until its image
  * has been evicted, so a failed eviction is retried at the next start.
  */
-export async function deleteOldFiles({
-  store,
-  evictImage,
-  now = Date.now,
-}: DeleteOldFilesDeps): Promise<void> {
+export async function deleteOldFiles({ store, evictImage, now = Date.now }: DeleteOldFilesDeps): Promise<void> {
   const box = await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox);
   const time = now();
   const evicted = new Set<CachedFileModel>();

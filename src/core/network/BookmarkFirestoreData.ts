@@ -1,10 +1,6 @@
 import { BookmarkItemModel } from '@/core/model/BookmarkItemModel';
 import { platform } from '@/platform';
-import type {
-  CollectionReference,
-  DocumentDatabase,
-  WriteData,
-} from '@/platform/docdb/DocumentDatabase';
+import type { CollectionReference, DocumentDatabase, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { registerLocalHook } from '@/platform/localHooks';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { ownerUid, signedInUid } from './ownerUid';
@@ -25,10 +21,7 @@ export class BookmarkFirestoreData {
     // local builds: tests seed the signed-in user's remote bookmarks (time stamps in milliseconds)
     registerLocalHook('bookmarks', {
       seed: (json: Record<string, unknown> & { timeStamp: number }) =>
-        this.addBookmark(
-          null,
-          BookmarkItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) }),
-        ),
+        this.addBookmark(null, BookmarkItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) })),
     });
   }
 
@@ -36,9 +29,7 @@ export class BookmarkFirestoreData {
   async addBookmark(uid: string | null, bookmark: BookmarkItemModel): Promise<void> {
     const id = bookmark.bookmarkId;
     if (id === null || id === '') throw new TypeError('BookmarkItemModel: bookmarkId must be set');
-    await this.bookmarks(uid)
-      .doc(id)
-      .set(bookmark.toJSON() as WriteData);
+    await this.bookmarks(uid).doc(id).set(bookmark.toJSON() as WriteData);
   }
 
   /** Deleting a document that does not exist succeeds. */
@@ -49,12 +40,7 @@ export class BookmarkFirestoreData {
   /** Every readable bookmark of the user, in the database's order; unreadable ones are skipped and reported. */
   async getBookmarkUpdates(uid: string | null): Promise<BookmarkItemModel[]> {
     const snapshot = await this.bookmarks(uid).get();
-    return readEntries(
-      snapshot,
-      BookmarkItemModel.fromJSON,
-      UserCollections.bookmarks,
-      this.reported,
-    );
+    return readEntries(snapshot, BookmarkItemModel.fromJSON, UserCollections.bookmarks, this.reported);
   }
 
   private bookmarks(uid: string | null): CollectionReference {

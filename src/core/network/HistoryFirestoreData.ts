@@ -1,10 +1,6 @@
 import { HistoryItemModel } from '@/core/model/HistoryItemModel';
 import { platform } from '@/platform';
-import type {
-  CollectionReference,
-  DocumentDatabase,
-  WriteData,
-} from '@/platform/docdb/DocumentDatabase';
+import type { CollectionReference, DocumentDatabase, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { registerLocalHook } from '@/platform/localHooks';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { ownerUid, signedInUid } from './ownerUid';
@@ -25,21 +21,15 @@ export class HistoryFirestoreData {
     // local builds: tests seed the signed-in user's remote history (time stamps in milliseconds)
     registerLocalHook('history', {
       seed: (json: Record<string, unknown> & { timeStamp: number }) =>
-        this.updateHistory(
-          null,
-          HistoryItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) }),
-        ),
+        this.updateHistory(null, HistoryItemModel.fromJSON({ ...json, timeStamp: Timestamp.fromMillis(json.timeStamp) })),
     });
   }
 
   /** Sets the entry's document whole, replacing the earlier visit. */
   async updateHistory(uid: string | null, entry: HistoryItemModel): Promise<void> {
     const id = entry.historyItemId;
-    if (id === null || id === '')
-      throw new TypeError('HistoryItemModel: historyItemId must be set');
-    await this.history(uid)
-      .doc(id)
-      .set(entry.toJSON() as WriteData);
+    if (id === null || id === '') throw new TypeError('HistoryItemModel: historyItemId must be set');
+    await this.history(uid).doc(id).set(entry.toJSON() as WriteData);
   }
 
   /** Every readable entry of the user, in the database's order; unreadable ones are skipped and reported. */

@@ -58,11 +58,7 @@ export class UserFirestoreData {
    * The current state first, then one snapshot per change, until the returned call cancels. With
    * nobody signed in the stream only reports the refusal to `onError`.
    */
-  streamDocument(
-    uid: string | null | undefined,
-    onNext: (snapshot: DocumentSnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe {
+  streamDocument(uid: string | null | undefined, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     let doc: DocumentReference;
     try {
       doc = this.userDoc(uid);
@@ -74,33 +70,19 @@ export class UserFirestoreData {
   }
 
   /** Writes one item's playback progress whole, under its content id. */
-  async updateMediaProgress(
-    uid: string | null | undefined,
-    progress: MediaProgressModel,
-  ): Promise<void> {
+  async updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<void> {
     const id = progress.mediaContentId;
-    if (id === null || id === '')
-      throw new TypeError('MediaProgressModel: mediaContentId must be set before writing');
-    await this.userDoc(uid)
-      .collection(UserCollections.mediaProgress)
-      .doc(id)
-      .set(progress.toJSON() as WriteData);
+    if (id === null || id === '') throw new TypeError('MediaProgressModel: mediaContentId must be set before writing');
+    await this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id).set(progress.toJSON() as WriteData);
   }
 
   /**
    * The progress documents changed after `since` (milliseconds since the epoch), or all of them
    * when there is no `since`; a document whose "lastUpdated" equals `since` is not given.
    */
-  async getMediaProgressUpdates(
-    uid: string | null | undefined,
-    since?: number | null,
-  ): Promise<QuerySnapshot> {
+  async getMediaProgressUpdates(uid: string | null | undefined, since?: number | null): Promise<QuerySnapshot> {
     const progress = this.userDoc(uid).collection(UserCollections.mediaProgress);
-    return (
-      since === undefined || since === null
-        ? progress
-        : progress.where('lastUpdated', '>', Timestamp.fromMillis(since))
-    ).get();
+    return (since === undefined || since === null ? progress : progress.where('lastUpdated', '>', Timestamp.fromMillis(since))).get();
   }
 
   private userDoc(uid: string | null | undefined): DocumentReference {

@@ -9,13 +9,9 @@ export const signedInUid = (): string | null => platform().backend.auth.currentU
  * With nobody signed in, or with another user's uid, nothing is read or written.
  */
 export function ownerUid(signedIn: string | null, requested?: string | null): string {
-  if (signedIn === null || signedIn === '')
-    throw new DocDbError('permission-denied', 'No user is signed in.');
+  if (signedIn === null || signedIn === '') throw new DocDbError('permission-denied', 'No user is signed in.');
   if (requested !== undefined && requested !== null && requested !== signedIn) {
-    throw new DocDbError(
-      'permission-denied',
-      "Only the signed-in user's own documents can be read or written.",
-    );
+    throw new DocDbError('permission-denied', "Only the signed-in user's own documents can be read or written.");
   }
   return signedIn;
 }

@@ -40,8 +40,7 @@ export class BookmarksViewModel extends PersonalEntryStore<BookmarkItemModel> {
   /** Stores a new or changed bookmark under its id: remotely, then in the box. */
   addNewBookmark(bookmark: BookmarkItemModel): Promise<void> {
     const id = bookmark.bookmarkId;
-    if (id === null || id === '')
-      return Promise.reject(new TypeError('BookmarkItemModel: bookmarkId must be set'));
+    if (id === null || id === '') return Promise.reject(new TypeError('BookmarkItemModel: bookmarkId must be set'));
     return this.write(
       id,
       (uid) => this.firestore.addBookmark(uid, bookmark),

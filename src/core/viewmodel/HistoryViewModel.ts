@@ -40,8 +40,7 @@ export class HistoryViewModel extends PersonalEntryStore<HistoryItemModel> {
   /** Stores the visit under its id: remotely, then in the box. */
   addNewHistoryItem(entry: HistoryItemModel): Promise<void> {
     const id = entry.historyItemId;
-    if (id === null || id === '')
-      return Promise.reject(new TypeError('HistoryItemModel: historyItemId must be set'));
+    if (id === null || id === '') return Promise.reject(new TypeError('HistoryItemModel: historyItemId must be set'));
     return this.write(
       id,
       (uid) => this.firestore.updateHistory(uid, entry),

@@ -24,51 +24,15 @@ import { ViewStatus } from '@/utils/ViewStatus';
 import type { RemoteConfigViewModel } from './RemoteConfigViewModel';
 
 /** Which catalogue document fills which box, and how its list is read. */
-const CATALOGUE: readonly {
-  document: string;
-  box: BoxName;
-  read: (data: DocumentData) => unknown[];
-}[] = [
-  {
-    document: 'talmud',
-    box: BoxNames.talmudMasechtaData,
-    read: (d) => MasechtasModel.fromJson(d).masechtas ?? [],
-  },
-  {
-    document: 'chumash',
-    box: BoxNames.chumashSefersData,
-    read: (d) => list(d, 'sefers', ChumashLibrarySeferModel.fromJSON),
-  },
-  {
-    document: 'chumash',
-    box: BoxNames.chumashParshasData,
-    read: (d) => list(d, 'parshas', ChumashLibraryParshaModel.fromJSON),
-  },
-  {
-    document: 'mishna',
-    box: BoxNames.mishnaSedersData,
-    read: (d) => list(d, 'seders', MishnahLibrarySederModel.fromJSON),
-  },
-  {
-    document: 'tanya',
-    box: BoxNames.tanyaSefersData,
-    read: (d) => list(d, 'sefers', TanyaLibrarySeferModel.fromJSON),
-  },
-  {
-    document: 'nach',
-    box: BoxNames.nakhBooksData,
-    read: (d) => list(d, 'books', NakhLibraryBookModel.fromJSON),
-  },
-  {
-    document: 'megillot',
-    box: BoxNames.megillotBooksData,
-    read: (d) => list(d, 'books', MegillotLibraryBookModel.fromJSON),
-  },
-  {
-    document: 'rambam',
-    box: BoxNames.rambamBooksData,
-    read: (d) => list(d, 'books', RambamLibraryBookModel.fromJSON),
-  },
+const CATALOGUE: readonly { document: string; box: BoxName; read: (data: DocumentData) => unknown[] }[] = [
+  { document: 'talmud', box: BoxNames.talmudMasechtaData, read: (d) => MasechtasModel.fromJson(d).masechtas ?? [] },
+  { document: 'chumash', box: BoxNames.chumashSefersData, read: (d) => list(d, 'sefers', ChumashLibrarySeferModel.fromJSON) },
+  { document: 'chumash', box: BoxNames.chumashParshasData, read: (d) => list(d, 'parshas', ChumashLibraryParshaModel.fromJSON) },
+  { document: 'mishna', box: BoxNames.mishnaSedersData, read: (d) => list(d, 'seders', MishnahLibrarySederModel.fromJSON) },
+  { document: 'tanya', box: BoxNames.tanyaSefersData, read: (d) => list(d, 'sefers', TanyaLibrarySeferModel.fromJSON) },
+  { document: 'nach', box: BoxNames.nakhBooksData, read: (d) => list(d, 'books', NakhLibraryBookModel.fromJSON) },
+  { document: 'megillot', box: BoxNames.megillotBooksData, read: (d) => list(d, 'books', MegillotLibraryBookModel.fromJSON) },
+  { document: 'rambam', box: BoxNames.rambamBooksData, read: (d) => list(d, 'books', RambamLibraryBookModel.fromJSON) },
 ];
 
 function list<T>(data: DocumentData, key: string, read: (json: unknown) => T): T[] {
@@ -107,19 +71,12 @@ export class HomeViewModel extends ChangeNotifier {
       const text = remoteConfig?.getString('reset_cache') ?? '';
       if (text === '') return;
       const map: unknown = JSON.parse(text);
-      if (
-        typeof map !== 'object' ||
-        map === null ||
-        (map as Record<string, unknown>)[version] !== true
-      )
-        return;
+      if (typeof map !== 'object' || map === null || (map as Record<string, unknown>)[version] !== true) return;
       const preferences = platform().device.preferences;
       const key = resetPreferenceKey(version);
       if (preferences.getBool(key) === true) return;
       const store = this.sources.boxStore();
-      const kept = new Set<string>(
-        [...PERSONAL_BOX_NAMES, BoxNames.downloadedFilesBox].map((n) => n.toLowerCase()),
-      );
+      const kept = new Set<string>([...PERSONAL_BOX_NAMES, BoxNames.downloadedFilesBox].map((n) => n.toLowerCase()));
       for (const name of await store.listBoxes()) {
         if (!kept.has(name.toLowerCase())) await store.deleteBoxFromDisk(name);
       }

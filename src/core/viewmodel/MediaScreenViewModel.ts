@@ -24,10 +24,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   constructor() {
     super();
-    this.progressBox = openFixedBox<MediaProgressModel>(
-      platform().boxStore(),
-      BoxNames.progressDataBox,
-    ).catch((error: unknown) => {
+    this.progressBox = openFixedBox<MediaProgressModel>(platform().boxStore(), BoxNames.progressDataBox).catch((error: unknown) => {
       crashReporter().report(error, 'MediaScreenViewModel.progressBox');
       return null;
     });

@@ -53,8 +53,7 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
 
   /** Opens the box once, lists it, follows its changes, then starts the pull without waiting. */
   async initialize(): Promise<void> {
-    if (this.initialised && (this.box?.isOpen !== true || this.owner !== this.currentUid()))
-      this.reset();
+    if (this.initialised && (this.box?.isOpen !== true || this.owner !== this.currentUid())) this.reset();
     if (this.initialised) return;
     this.opening ??= this.open().finally(() => {
       this.opening = null;
@@ -73,18 +72,12 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     for (const entry of remote) {
       const key = this.kind.keyOf(entry);
       if (key === null || key === '') continue;
-      box
-        .put(key, entry)
-        .catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull put`));
+      box.put(key, entry).catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull put`));
     }
   }
 
   /** Remote first; the box only after the remote write succeeded, and only for the same user. */
-  protected async write(
-    key: string,
-    remote: (uid: string) => Promise<void>,
-    local: (box: Box<T>) => Promise<void>,
-  ): Promise<void> {
+  protected async write(key: string, remote: (uid: string) => Promise<void>, local: (box: Box<T>) => Promise<void>): Promise<void> {
     await this.initialize();
     const generation = this.generation;
     const uid = ownerUid(this.currentUid());
@@ -144,9 +137,7 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
       this.stopWatching = box.watch(() => this.reload());
       this.initialised = true;
       if (uid !== null) {
-        this.pullEntries().catch((error: unknown) =>
-          crashReporter().report(error, `${this.kind.label} pull`),
-        );
+        this.pullEntries().catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull`));
       }
       return;
     }

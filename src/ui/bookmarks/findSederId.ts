@@ -6,8 +6,6 @@ import { openRunBox } from '@/core/repository/cycleBoxes';
 export async function findSederId(masechtaId: number | null): Promise<number | null> {
   if (masechtaId === null) return null;
   const box = await openRunBox<MishnahLibrarySederModel>(BoxNames.mishnaSedersData);
-  const seder = box
-    .values()
-    .find((order) => order.masechtas?.some((masechta) => masechta.id === masechtaId));
+  const seder = box.values().find((order) => order.masechtas?.some((masechta) => masechta.id === masechtaId));
   return seder?.id ?? null;
 }

@@ -67,10 +67,7 @@ export function Settings() {
   const text = (key: string) => texts.text(key) ?? '';
 
   // the screen's own copies, taken once: afterwards only its controls change them
-  const [firstValues] = useState(() => ({
-    english: appLanguage.appLocale.languageCode === 'en',
-    diaspora: schedule.diaspora ?? true,
-  }));
+  const [firstValues] = useState(() => ({ english: appLanguage.appLocale.languageCode === 'en', diaspora: schedule.diaspora ?? true }));
   const [darkCopy, setDarkCopy] = useState(() => appTheme.currentTheme !== Themes.Light);
   const [feedback] = useState(() => new TextEditingController());
   const busy = useRef(false);
@@ -164,15 +161,7 @@ export function Settings() {
 
   const logOut = () => {
     void showDialog<void>(
-      (close) => (
-        <ChoiceDialog
-          text={text('logout_sure')}
-          yesText={text('yes')}
-          noText={text('no')}
-          onNo={() => close()}
-          onYes={() => void runLogOut()}
-        />
-      ),
+      (close) => <ChoiceDialog text={text('logout_sure')} yesText={text('yes')} noText={text('no')} onNo={() => close()} onYes={() => void runLogOut()} />,
       { transparent: true, label: text('logout_sure') },
     );
   };
@@ -220,28 +209,14 @@ export function Settings() {
   return (
     <Box sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <MenuHeader title={text('setting')} />
-      <Box
-        component="main"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'start',
-          gap: 1.5,
-          p: 3,
-          maxInlineSize: 480,
-        }}
-      >
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'start', gap: 1.5, p: 3, maxInlineSize: 480 }}>
         <Label>{text('chooseLanguage')}</Label>
         <ChoiceSlider
           label={text('chooseLanguage')}
           options={[text('english'), text('hebrew')]}
           secondSelected={firstValues.english ? 0 : 1}
-          onFirstOption={() =>
-            void appLanguage.changeLanguage({ languageCode: 'en', countryCode: '' })
-          }
-          onSecondOption={() =>
-            void appLanguage.changeLanguage({ languageCode: 'he', countryCode: '' })
-          }
+          onFirstOption={() => void appLanguage.changeLanguage({ languageCode: 'en', countryCode: '' })}
+          onSecondOption={() => void appLanguage.changeLanguage({ languageCode: 'he', countryCode: '' })}
         />
         <Label>{text('chumash_schedule')}</Label>
         <ChoiceSlider
@@ -261,32 +236,15 @@ export function Settings() {
           }}
         />
         <Label>{text('vibration_feedback')}</Label>
-        <CustomSettingsToggle
-          label={text('vibration_feedback')}
-          value={vibration.vibrate}
-          onChanged={(on) => void onVibration(on)}
-        />
-        <ActionButton
-          icon="assets/svg/delete_media.svg"
-          label={text('deleteMedia')}
-          onClick={deleteMedia}
-        />
-        <ActionButton
-          icon="assets/svg/feedback_icon.svg"
-          label={text('feedback')}
-          onClick={openFeedback}
-        />
-        <Typography
-          sx={{ inlineSize: 200, fontSize: 13 }}
-          style={{ color: colors.textColorSecondary.css }}
-        >
+        <CustomSettingsToggle label={text('vibration_feedback')} value={vibration.vibrate} onChanged={(on) => void onVibration(on)} />
+        <ActionButton icon="assets/svg/delete_media.svg" label={text('deleteMedia')} onClick={deleteMedia} />
+        <ActionButton icon="assets/svg/feedback_icon.svg" label={text('feedback')} onClick={openFeedback} />
+        <Typography sx={{ inlineSize: 200, fontSize: 13 }} style={{ color: colors.textColorSecondary.css }}>
           {text('feedback_message')}
         </Typography>
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         <Label>{text('app_version')}</Label>
-        <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>
-          {menu.versionString ?? ''}
-        </Typography>
+        <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>
       </Box>
     </Box>
   );
@@ -295,40 +253,18 @@ export function Settings() {
 function Label({ children }: { children: ReactNode }) {
   const colors = useThemeColors();
   return (
-    <Typography
-      component="h2"
-      sx={{ fontSize: 17, fontWeight: 600, mt: 1.5 }}
-      style={{ color: colors.textColor.css }}
-    >
+    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600, mt: 1.5 }} style={{ color: colors.textColor.css }}>
       {children}
     </Typography>
   );
 }
 
-function ActionButton({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-}) {
+function ActionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   const colors = useThemeColors();
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{
-        mt: 1.5,
-        gap: 1.5,
-        px: 2,
-        py: 1.5,
-        borderRadius: 2,
-        justifyContent: 'start',
-        bgcolor: colors.cardColor.css,
-        color: colors.textColor.css,
-        fontSize: 16,
-      }}
+      sx={{ mt: 1.5, gap: 1.5, px: 2, py: 1.5, borderRadius: 2, justifyContent: 'start', bgcolor: colors.cardColor.css, color: colors.textColor.css, fontSize: 16 }}
     >
       {SvgHelper.instance.svgIcon(icon, { color: colors.textColor, height: 24, width: 24 })}
       {label}
