@@ -107,14 +107,7 @@ export function Settings() {
   const runDeleteMedia = async (closeChoice: () => void) => {
     if (busy.current) return;
     busy.current = true;
-    let closeProgress: () => void = () => undefined;
-    void showDialog<void>(
-      (close) => {
-        closeProgress = close;
-        return <ProgressDialog />;
-      },
-      { transparent: true, barrierDismissible: false, label: text('deleteMedia') },
-    );
+    const closeProgress = showProgress(text('deleteMedia'));
     try {
       await deleteDownloadedMedia({
         stopMedia: () => media.stopMediaService(),
@@ -169,14 +162,7 @@ export function Settings() {
   const runLogOut = async () => {
     if (busy.current) return;
     busy.current = true;
-    let closeProgress: () => void = () => undefined;
-    void showDialog<void>(
-      (close) => {
-        closeProgress = close;
-        return <ProgressDialog />;
-      },
-      { transparent: true, barrierDismissible: false, label: text('logout') },
-    );
+    const closeProgress = showProgress(text('logout'));
     const users = locator.get(UserFirestoreData);
     const authService = new AuthService();
     const result = await signOutAndClean({
@@ -248,6 +234,19 @@ export function Settings() {
       </Box>
     </Box>
   );
+}
+
+/** Shows the progress dialog, which only the returned function closes. */
+function showProgress(label: string): () => void {
+  let closeProgress: () => void = () => undefined;
+  void showDialog<void>(
+    (close) => {
+      closeProgress = close;
+      return <ProgressDialog />;
+    },
+    { transparent: true, barrierDismissible: false, label },
+  );
+  return () => closeProgress();
 }
 
 function Label({ children }: { children: ReactNode }) {
