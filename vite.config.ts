@@ -1,14 +1,147 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The hosted services' SDKs: bare specifiers. */
+const HOSTED_SDK = /^(?:firebase|@firebase|@capacitor-firebase)(?:\/|$)/;
+/** A module that imports a hosted SDK for its values (type imports are erased). */
+const IMPORTS_HOSTED_SDK = /^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*['"](?:firebase|@firebase\/|@capacitor-firebase\/)/m;
+const ABSENT_BACKEND = '\0absent-backend';
+
+/**
+ * A build serves one backend, fixed by VITE_BACKEND at build time (src/config.ts reads the same
+ * setting), so the other backend's modules are dead code. Their dynamic imports are pointed at a
+ * stub that fails loudly: a local build then holds no hosted SDK at all, and a hosted build none
+ * of the local backend's engines. A static import of a hosted SDK in a local build fails the
+ * build instead of shipping the SDK.
+ */
+function oneBackendPerBuild(): Plugin {
+  let hosted = false;
+  const importsHostedSdk = (id: string) => {
+    try {
+      return IMPORTS_HOSTED_SDK.test(readFileSync(id, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+  return {
+    name: 'one-backend-per-build',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(resolved) {
+      hosted = resolved.env.VITE_BACKEND === 'firebase';
+    },
+    async resolveId(source, importer, options) {
+      const kind = (options as { kind?: string }).kind;
+      if (!hosted && HOSTED_SDK.test(source)) return ABSENT_BACKEND;
+      if (kind !== 'dynamic-import' || importer === undefined || !importer.includes('/src/platform/')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved === null || resolved.external || resolved.id.includes('/node_modules/')) return null;
+      const hostedModule = importsHostedSdk(resolved.id);
+      if (!hosted && hostedModule) return ABSENT_BACKEND;
+      if (hosted && !hostedModule && importer.endsWith('/src/platform/backend.ts')) return ABSENT_BACKEND;
+      return null;
+    },
+    load(id) {
+      if (id !== ABSENT_BACKEND) return null;
+      const message = `This build serves the ${hosted ? 'hosted' : 'local'} backend only; build again with the other VITE_BACKEND for the other one.`;
+      return { code: `throw new Error(${JSON.stringify(message)});`, map: { mappings: '' } };
+    },
+  };
+}
+
+/**
+ * Start-up's chunks. The entry holds only what runs before the hosted services are up; what
+ * start-up fetches meanwhile (the modules the entry imports dynamically, with everything they
+ * import) goes into one "shell" chunk, and the backend with the engines it imports on demand into
+ * one "backend" chunk. Left to itself the bundler cuts these into dozens of small shared chunks,
+ * and a web view fetches a few at a time: the round trips, not the bytes, then hold the first
+ * screen up. Screens opened later keep their own chunks.
+ */
+function startupChunks(entry: string, backend: string) {
+  const imports = new Map<string, readonly string[]>();
+  const dynamicImports = new Map<string, readonly string[]>();
+  let groups: Map<string, string> | null = null;
+
+  const closure = (roots: Iterable<string>, outside: ReadonlySet<string>): Set<string> => {
+    const found = new Set<string>();
+    const queue = [...roots].filter((id) => !outside.has(id));
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (found.has(id) || outside.has(id) || id.startsWith('\0')) continue;
+      found.add(id);
+      queue.push(...(imports.get(id) ?? []));
+    }
+    return found;
+  };
+
+  const computeGroups = (): Map<string, string> => {
+    const ids = [...imports.keys()];
+    const entryId = ids.find((id) => id.endsWith(entry));
+    const backendId = ids.find((id) => id.endsWith(backend));
+    const made = new Map<string, string>();
+    if (entryId === undefined) return made;
+    const initial = closure([entryId], new Set());
+    const shell = closure(dynamicImports.get(entryId) ?? [], initial);
+    const taken = new Set([...initial, ...shell]);
+    const engines =
+      backendId === undefined ? new Set<string>() : closure([backendId, ...(dynamicImports.get(backendId) ?? [])], taken);
+    for (const id of initial) made.set(id, 'start');
+    for (const id of shell) made.set(id, 'shell');
+    for (const id of engines) made.set(id, 'backend');
+    return made;
+  };
+
+  const plugin: Plugin = {
+    name: 'startup-chunks',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      dynamicImports.clear();
+      groups = null;
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+      dynamicImports.set(info.id, info.dynamicallyImportedIds);
+    },
+  };
+  return {
+    plugin,
+    /** the chunk a module belongs to, or null for the bundler's own choice */
+    groupOf: (id: string): string | null => (groups ??= computeGroups()).get(id) ?? null,
+  };
+}
+
+const startup = startupChunks('/src/main_prod.tsx', '/src/platform/backend.ts');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), oneBackendPerBuild(), startup.plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // kB; the shell chunk is one piece on purpose (see startupChunks), a little over 600 kB
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          // the groups are closed under static imports already (outside the entry's own code)
+          groups: [{ name: startup.groupOf, debugName: 'start-up', includeDependenciesRecursively: false }],
+        },
+      },
+      onLog(level, log, handler) {
+        // The backend chooser imports its engines on demand, and they sit in its own chunk on
+        // purpose (see startupChunks): that those imports stay in place is expected.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('dynamically imported by src/platform/backend.ts')) return;
+        handler(level, log);
+      },
+    },
+  },
   worker: { format: 'es' },
 });

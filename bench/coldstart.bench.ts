@@ -1,6 +1,8 @@
 // Cold start: time from navigation to the splash logo and to the first screen after it (the
-// sign-in screen of a signed-out user), in Chromium with and without a 4x CPU slowdown, and the
-// size of the JavaScript the first page loads, gzip-compressed.
+// sign-in screen of a signed-out user, drawn: its buttons, not a placeholder), in Chromium with
+// and without a 4x CPU slowdown, and the size of the JavaScript, gzip-compressed: what the page
+// names in its HTML, and everything fetched before the first screen (start-up loads more code
+// while the platform starts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -20,20 +22,31 @@ interface StartTimes {
   /** milliseconds from navigation start */
   readonly logo: number;
   readonly firstScreen: number;
+  /** the scripts fetched until the first screen, as paths under the build folder */
+  readonly scripts: readonly string[];
 }
 
-/** The scripts and module preloads that index.html loads, gzip-compressed, in bytes. */
-function initialJavaScript(outDir: string): { files: number; raw: number; gzip: number } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+/** The size of these scripts of the build, in bytes, plain and gzip-compressed. */
+function scriptSizes(outDir: string, paths: Iterable<string>): { files: number; raw: number; gzip: number } {
+  const unique = new Set(paths);
   let raw = 0;
   let gzip = 0;
-  for (const path of new Set(paths)) {
+  for (const path of unique) {
     const bytes = readFileSync(join(outDir, path.replace(/^\//, '')));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: new Set(paths).size, raw, gzip };
+  return { files: unique.size, raw, gzip };
+}
+
+/** The scripts and module preloads that index.html names. */
+function initialScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+function describeSize(label: string, size: { files: number; raw: number; gzip: number }): string {
+  return `${label}: ${size.files} files, ${(size.raw / 1024).toFixed(0)} KiB, ${(size.gzip / 1024).toFixed(0)} KiB gzip`;
 }
 
 async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
@@ -45,7 +58,7 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
     (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
     new MutationObserver(() => {
       if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
-      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"]'))
+      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button'))
         marks.firstScreen = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
@@ -58,9 +71,15 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
     undefined,
     { timeout: 30_000 },
   );
-  const times = (await handle.jsonValue()) as StartTimes;
+  const times = (await handle.jsonValue()) as Omit<StartTimes, 'scripts'>;
+  const scripts = await page.evaluate((until) => {
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+  }, times.firstScreen);
   await page.close();
-  return times;
+  return { ...times, scripts };
 }
 
 function median(values: readonly number[]): number {
@@ -88,10 +107,7 @@ export async function run(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
 
-  const js = initialJavaScript(outDir);
-  console.log(
-    `initial JavaScript: ${js.files} files, ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gzip / 1024).toFixed(0)} KiB gzip`,
-  );
+  console.log(describeSize('JavaScript named by the page', scriptSizes(outDir, initialScripts(outDir))));
 
   if (!existsSync(CHROMIUM)) {
     console.log('cold start skipped: no Chromium found (set CHROMIUM_PATH).');
@@ -113,7 +129,8 @@ export async function run(): Promise<void> {
     await waitForServer(url);
     // One start first: the local databases are created and the files are in the HTTP cache, as
     // they are on a phone after installation.
-    await measureOnce(context, url, 1);
+    const warm = await measureOnce(context, url, 1);
+    console.log(describeSize('JavaScript fetched before the first screen', scriptSizes(outDir, warm.scripts)));
     for (const rate of [1, 4]) {
       const runs: StartTimes[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(context, url, rate));

@@ -22,6 +22,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { DirectionCache } from '@/ui/root/DirectionCache';
 import { Routes } from '@/ui/routes';
+import { interfaceTexts } from '@/ui/splash/interfaceTexts';
 import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
 import { AppLocalizationsScope } from '@/utils/localization/AppLocalizationsScope';
 import { localeTag, pageDirection, resolveLocale } from '@/utils/localization/Locale';
@@ -85,7 +86,8 @@ export function AppMaterialWidget() {
           <AppThemeContext.Provider value={appTheme}>
             <AppLocalizationsScope
               locale={locale}
-              renderError={(error, retry) => <StartupErrorPage detail={describeError(error)} onRetry={retry} />}
+              loadText={interfaceTexts.load}
+              renderError={(error, retry) => <StartupErrorPage error={error} onRetry={retry} />}
             >
               <DocumentTitle />
               <DirectionCache direction={direction} lang={localeTag(locale)} theme={themeData}>
@@ -110,8 +112,4 @@ function DocumentTitle() {
     if (title) document.title = title;
   }, [title]);
   return null;
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

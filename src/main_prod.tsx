@@ -1,13 +1,12 @@
 import '@/theme/fonts.css';
 import '@/platform/boxstore/browserHook';
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { config } from '@/config';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppTheme } from '@/core/viewmodel/AppTheme';
 import { Flavor, FlavorConfig } from '@/core/viewmodel/FlavorConfig';
-import { locator, setupLocator } from '@/locator';
 import { initBackend, initPlatform, platform } from '@/platform';
 import { crashReporter, installGlobalErrorHandlers } from '@/platform/crash/CrashReporter';
 import { evictImage } from '@/platform/filecache/evictImage';
@@ -16,13 +15,11 @@ import { startApp, type StartupSteps } from '@/startApp';
 import type { StartupModels } from '@/appProviders';
 import { AppFeedback } from '@/ui/feedback/AppFeedback';
 import { showToast } from '@/ui/overlay/overlay';
-import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
+import { interfaceTexts } from '@/ui/splash/interfaceTexts';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { deleteOldFiles } from '@/utils/deleteOldFiles';
-import { initHive } from '@/utils/initHive';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { Utils } from '@/utils/Utils';
-import { describeError, MyApp } from './app';
 
 /**
  * Push messages that arrive while the app is in the background: only the hosted services are
@@ -32,9 +29,33 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await initBackend(config);
 }
 
+/** One dynamic import, fetched once; a failed fetch is forgotten so a retry fetches again. */
+function code<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+// This file holds only what start-up needs before the hosted services are up. The rest of the
+// app's code (the view tree, the locator's classes, the record adapters) is fetched and evaluated
+// while they start, and each part is awaited by the awaited step that first needs it.
+const appCode = code(() => import('./app'));
+const locatorCode = code(() => import('@/locator'));
+const hiveCode = code(() => import('@/utils/initHive'));
+const reactDomCode = code(() => import('react-dom/client'));
+const routesCode = code(() => import('@/ui/routes'));
+
+function prefetchCode(): void {
+  for (const load of [reactDomCode, appCode, locatorCode, hiveCode]) load().catch(() => undefined);
+}
+
 let root: Root | null = null;
 
-function reactRoot(): Root {
+async function reactRoot(): Promise<Root> {
+  const { createRoot } = await reactDomCode();
   root ??= createRoot(document.getElementById('root')!, {
     // The app runs inside the crash reporter's capture: a render error that escapes every
     // boundary is reported and the error page offers to draw the app again.
@@ -42,7 +63,7 @@ function reactRoot(): Root {
       crashReporter().report(error, 'render');
       if (lastModels !== null) {
         const models = lastModels;
-        queueMicrotask(() => reactRoot().render(<StartupErrorPage detail={describeError(error)} onRetry={() => void steps.runApp(models)} />));
+        queueMicrotask(() => void showStartupError(error, () => void steps.runApp(models)));
       }
     },
   });
@@ -51,11 +72,23 @@ function reactRoot(): Root {
 
 let lastModels: StartupModels | null = null;
 
+let locatorModule: Awaited<ReturnType<typeof locatorCode>> | null = null;
+
+/** The locator's module, which the initHive step has awaited before any step that uses it. */
+function loadedLocator(): NonNullable<typeof locatorModule> {
+  if (locatorModule === null) throw new Error('The locator is used before start-up has loaded it');
+  return locatorModule;
+}
+
 const steps: StartupSteps = {
   async initHostedServices() {
-    const { device } = await initPlatform(config);
+    const { device, backend } = await initPlatform(config);
     Utils.configure({ preferences: device.preferences, haptics: device.haptics, boxStore: { closeAndDeleteAllOpen: () => platform().boxStore().closeAndDeleteAllOpen() } });
     AppFeedback.configure({ documents: device.documents, mailComposer: device.mail, showToast: (text) => showToast(text) });
+    // The screen after the splash is known now (the splash asks the same sign-in state): its code
+    // is fetched during the remaining steps instead of after the splash has decided.
+    const next = backend.auth.currentUser === null ? 'Login' : 'HomeScreen';
+    void routesCode().then(({ preloadRoute }) => preloadRoute(next), () => undefined);
   },
   registerBackgroundHandler() {
     platform().backend.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
@@ -65,18 +98,23 @@ const steps: StartupSteps = {
   createConnectivity: () => new ConnectivityService(),
   createTheme: () => new AppTheme(platform().device.preferences),
   async initHive() {
+    // The locator's classes are needed by the next step, which does not wait: they arrive here.
+    const [{ initHive }, locator] = await Promise.all([hiveCode(), locatorCode()]);
+    locatorModule = locator;
     await initHive(() => platform().openBoxStore());
   },
   deleteOldFiles: () => deleteOldFiles({ store: platform().boxStore(), evictImage }),
   setupLocator() {
+    const { locator, setupLocator } = loadedLocator();
     // A retry after a later failure must not register twice.
     if (!locator.isRegistered(JewishDatesUtil)) setupLocator();
   },
   setFlavor: () => void new FlavorConfig(Flavor.production),
-  loadDatesData: () => locator.get(JewishDatesUtil).loadDatesData(),
+  loadDatesData: () => loadedLocator().locator.get(JewishDatesUtil).loadDatesData(),
   async runApp(models) {
     lastModels = models;
-    reactRoot().render(
+    const [{ MyApp }, target] = await Promise.all([appCode(), reactRoot()]);
+    target.render(
       <StrictMode>
         <MyApp {...models} />
       </StrictMode>,
@@ -84,12 +122,35 @@ const steps: StartupSteps = {
   },
 };
 
+/**
+ * The start-up error page with a retry. When even its code cannot be fetched (the page's files
+ * are gone), a plain message offers to load the page again.
+ */
+async function showStartupError(error: unknown, onRetry: () => void): Promise<void> {
+  try {
+    const [{ StartupErrorPage }, target] = await Promise.all([import('@/ui/splash/StartupErrorPage'), reactRoot()]);
+    target.render(<StartupErrorPage error={error} onRetry={onRetry} />);
+  } catch (loadError) {
+    crashReporter().report(loadError, 'start-up error page');
+    const host = document.getElementById('root')!;
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.textContent = 'Something went wrong. The app could not start.';
+    const retry = document.createElement('button');
+    retry.textContent = 'Retry';
+    retry.addEventListener('click', () => location.reload());
+    host.replaceChildren(message, retry);
+  }
+}
+
 async function main(): Promise<void> {
+  prefetchCode();
+  interfaceTexts.prefetch();
   try {
     await startApp(steps);
   } catch (error) {
     crashReporter().report(error, 'start-up');
-    reactRoot().render(<StartupErrorPage detail={describeError(error)} onRetry={() => void main()} />);
+    await showStartupError(error, () => void main());
   }
 }
 

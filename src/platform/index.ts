@@ -87,6 +87,23 @@ export function initPlatform(settings: AppConfig, factories: PlatformFactories =
 async function start(settings: AppConfig, factories: PlatformFactories): Promise<Platform> {
   installGlobalErrorHandlers();
   const makeDevice = factories.createDeviceServices ?? defaultDeviceServices;
+  const openStore = factories.openBoxStore ?? defaultBoxStore;
+  let opened: Promise<BoxStore> | null = null;
+  let store: BoxStore | null = null;
+  const openBoxStore = (): Promise<BoxStore> => {
+    opened ??= openStore().then(
+      (made) => (store = made),
+      (error: unknown) => {
+        opened = null;
+        throw error;
+      },
+    );
+    return opened;
+  };
+  // The box files open while the hosted services start: start-up's initHive then finds them ready.
+  // A failure here is only forgotten; initHive opens again and reports it.
+  openBoxStore().catch(() => undefined);
+
   const backendReady = initBackend(settings, factories.createBackend);
   let device: DeviceServices;
   let backend: Backend;
@@ -108,22 +125,10 @@ async function start(settings: AppConfig, factories: PlatformFactories): Promise
   const cache = makeCache === null ? null : await makeCache(settings);
   if (cache !== null) setFileCache(cache);
 
-  const openStore = factories.openBoxStore ?? defaultBoxStore;
-  let opened: Promise<BoxStore> | null = null;
-  let store: BoxStore | null = null;
   return {
     device,
     backend,
-    openBoxStore() {
-      opened ??= openStore().then(
-        (made) => (store = made),
-        (error: unknown) => {
-          opened = null;
-          throw error;
-        },
-      );
-      return opened;
-    },
+    openBoxStore,
     boxStore() {
       if (store === null) throw new Error('The box store is not open yet: start-up opens it in initHive');
       return store;
@@ -161,8 +166,30 @@ async function defaultBackend(settings: AppConfig): Promise<Backend> {
 async function defaultFileCache(settings: AppConfig): Promise<FileCache | null> {
   // Node tools and tests have no browser storage; they set their own cache when they need one.
   if (typeof document === 'undefined') return null;
-  const { createBrowserFileCache } = await import('./filecache/createBrowserFileCache');
-  return createBrowserFileCache({ contentApiBaseUrl: settings.contentApiBaseUrl, contentApiKey: settings.contentApiKey });
+  // The cache's code and its SQLite engine are fetched at its first use, not during start-up.
+  return onDemandFileCache(async () => {
+    const { createBrowserFileCache } = await import('./filecache/createBrowserFileCache');
+    return createBrowserFileCache({ contentApiBaseUrl: settings.contentApiBaseUrl, contentApiKey: settings.contentApiKey });
+  });
+}
+
+/** A file cache made at its first call; a failed making is forgotten, so the next call tries again. */
+export function onDemandFileCache(make: () => Promise<FileCache>): FileCache {
+  let made: Promise<FileCache> | null = null;
+  const cache = () =>
+    (made ??= make().catch((error: unknown) => {
+      made = null;
+      throw error;
+    }));
+  return {
+    getFileFromCache: async (url) => (await cache()).getFileFromCache(url),
+    downloadFile: async (url, options) => (await cache()).downloadFile(url, options),
+    getOrDownloadFile: async (url, options) => (await cache()).getOrDownloadFile(url, options),
+    removeFile: async (url) => (await cache()).removeFile(url),
+    emptyCache: async () => (await cache()).emptyCache(),
+    // an index never loaded has nothing to write
+    flush: async () => (made === null ? undefined : (await cache()).flush()),
+  };
 }
 
 async function defaultBoxStore(): Promise<BoxStore> {

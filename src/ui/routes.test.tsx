@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator, setupLocator } from '@/locator';
 import type { LocalAnalytics } from '@/platform/analytics/LocalAnalytics';
@@ -17,7 +17,15 @@ import { lookUpRoute } from '@/ui/navigation/RouteTable';
 import { unknownRouteBuilder } from '@/ui/navigation/unknownRouteBuilder';
 import { PDFScreen } from '@/ui/pdf_view/PDFScreen';
 import { SplashScreen } from '@/ui/splash/SplashScreen';
+import type { LazyScreen } from '@/ui/standin/lazyScreen';
 import { ROUTE_TABLE, Routes } from './routes';
+
+/** The screen a built page draws (awaiting its code when it loads on demand) and its props. */
+async function drawn(page: ReactNode): Promise<{ screen: unknown; props: unknown }> {
+  if (!isValidElement(page)) return { screen: undefined, props: undefined };
+  const lazy = page.props as { screen?: LazyScreen<object>; props?: unknown };
+  return lazy.screen ? { screen: await lazy.screen.load(), props: lazy.props } : { screen: page.type, props: page.props };
+}
 
 const ROUTE_NAMES = [
   'Login', 'Splash', 'LoginWithEmail', 'RegisterWithEmail', 'OnboardingScreen', 'HomeScreen',
@@ -58,18 +66,18 @@ describe('the route table', () => {
     ['LibraryScreen', Library],
     ['MediaItemsListScreen', MediaItemsListPage],
     ['PdfScreen', PDFScreen],
-  ])('"%s" builds its screen', (name, screen) => {
+  ])('"%s" builds its screen', async (name, screen) => {
     const page = Routes.generateRoute({ name, arguments: {} })({ name, arguments: {} });
-    expect(isValidElement(page) && page.type).toBe(screen);
+    expect((await drawn(page)).screen).toBe(screen);
   });
 
-  it('passes one value or the whole map, reading absent keys as null', () => {
+  it('passes one value or the whole map, reading absent keys as null', async () => {
     const pdf = ROUTE_TABLE.PdfScreen({ name: 'PdfScreen', arguments: { pdfUrl: 'https://files.example/a.pdf' } });
-    expect(isValidElement(pdf) && pdf.props).toEqual({ pdfUrl: 'https://files.example/a.pdf' });
+    expect((await drawn(pdf)).props).toEqual({ pdfUrl: 'https://files.example/a.pdf' });
     const nakh = ROUTE_TABLE.NakhChapterScreen({ name: 'NakhChapterScreen' });
-    expect(isValidElement(nakh) && nakh.props).toEqual({ bookModel: null });
+    expect((await drawn(nakh)).props).toEqual({ bookModel: null });
     const content = ROUTE_TABLE.ContentScreen({ name: 'ContentScreen', arguments: { cycleId: '1', tag: '1' } });
-    expect(isValidElement(content) && content.props).toEqual({ args: { cycleId: '1', tag: '1' } });
+    expect((await drawn(content)).props).toEqual({ args: { cycleId: '1', tag: '1' } });
   });
 
   it.each(['homescreen', 'HOMESCREEN', 'Homescreen', 'login', 'constructor', ''])('"%s" is an unknown route', (name) => {

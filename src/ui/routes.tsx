@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { config } from '@/config';
 import type { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
 import type { MishnahLibrarySederModel } from '@/core/model/MishnahLibrarySederModel';
@@ -8,66 +7,62 @@ import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { FbAppEventService } from '@/core/services/FbAppEventService';
 import { locator } from '@/locator';
 import { devLog } from '@/platform/log/devLog';
-import { AchievementsScreen } from '@/ui/achievements/AchievementsScreen';
-import { AppTourScreen } from '@/ui/app_tour/AppTourScreen';
-import { ContentScreen } from '@/ui/content/ContentScreen';
-import { HomeScreen } from '@/ui/home/HomeScreen';
-import { ChumashLibraryContentScreen } from '@/ui/library/ChumashLibraryContentScreen';
-import { ChumashLibraryTab } from '@/ui/library/ChumashLibraryTab';
-import { ChumashParshaScreen } from '@/ui/library/ChumashParshaScreen';
-import { Library } from '@/ui/library/Library';
-import { MegillotChaptersScreen } from '@/ui/library/MegillotChaptersScreen';
-import { MegillotLibraryContentScreen } from '@/ui/library/MegillotLibraryContentScreen';
-import { MegillotLibraryTab } from '@/ui/library/MegillotLibraryTab';
-import { MishnaMasechtasScreen } from '@/ui/library/MishnaMasechtasScreen';
-import { MishnahLibraryContentScreen } from '@/ui/library/MishnahLibraryContentScreen';
-import { MishnahLibraryTab } from '@/ui/library/MishnahLibraryTab';
-import { NakhChaptersScreen } from '@/ui/library/NakhChaptersScreen';
-import { NakhLibraryContentScreen } from '@/ui/library/NakhLibraryContentScreen';
-import { NakhLibraryTab } from '@/ui/library/NakhLibraryTab';
-import { RambamLibraryContentScreen } from '@/ui/library/RambamLibraryContentScreen';
-import { RambamLibraryTab } from '@/ui/library/RambamLibraryTab';
-import { RambamSectionsScreen } from '@/ui/library/RambamSectionsScreen';
-import { TalmudLibraryContentScreen } from '@/ui/library/TalmudLibraryContentScreen';
-import { TalmudLibraryTab } from '@/ui/library/TalmudLibraryTab';
-import { TanyaLibraryContentScreen } from '@/ui/library/TanyaLibraryContentScreen';
-import { TanyaLibraryTab } from '@/ui/library/TanyaLibraryTab';
-import { MediaItemsListPage } from '@/ui/media/MediaItemsListPage';
-import { MediaScreen } from '@/ui/media/MediaScreen';
-import { MishnaCampaignContentScreen } from '@/ui/mishna_campaign/MishnaCampaignContentScreen';
-import { MishnahCampaignScreen } from '@/ui/mishna_campaign/MishnahCampaignScreen';
 import type { PageBuilder } from '@/ui/navigation/AppRoute';
 import { lookUpRoute, type RouteTable } from '@/ui/navigation/RouteTable';
 import type { RouteArguments, RouteSettings } from '@/ui/navigation/RouteSettings';
 import { unknownRouteBuilder } from '@/ui/navigation/unknownRouteBuilder';
-import { OnboardingScreen } from '@/ui/onboarding/OnboardingScreen';
-import { PDFScreen } from '@/ui/pdf_view/PDFScreen';
 import { SplashScreen } from '@/ui/splash/SplashScreen';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { lazyScreen } from '@/ui/standin/lazyScreen';
 
-// The account screens and the development gallery are found by their export names, so the table
-// works before they exist and takes them up as soon as they do.
-const accountModules = import.meta.glob<Record<string, unknown>>(
-  ['./login/*.tsx', './settings/*.tsx', './bookmarks/*.tsx', '!./**/*.test.tsx'],
-  { eager: true },
-);
-const galleryModules = config.localTools
-  ? import.meta.glob<Record<string, unknown>>(['./dev/GalleryScreen.tsx'], { eager: true })
-  : {};
+// Every screen but the splash arrives in its own chunk, fetched when its route is first built, so
+// the first paint waits only for the code it draws. Start-up preloads the screen that follows the
+// splash (`preloadRoute`).
+const screens = {
+  Login: lazyScreen(() => import('@/ui/login/Login'), (m) => m.Login),
+  LoginWithEmail: lazyScreen(() => import('@/ui/login/LoginWithEmail'), (m) => m.LoginWithEmail),
+  RegisterWithEmail: lazyScreen(() => import('@/ui/login/RegisterWithEmail'), (m) => m.RegisterWithEmail),
+  OnboardingScreen: lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen),
+  HomeScreen: lazyScreen(() => import('@/ui/home/HomeScreen'), (m) => m.HomeScreen),
+  ContentScreen: lazyScreen(() => import('@/ui/content/ContentScreen'), (m) => m.ContentScreen),
+  MishnaCampaign: lazyScreen(() => import('@/ui/mishna_campaign/MishnahCampaignScreen'), (m) => m.MishnahCampaignScreen),
+  MishnaCampaignContentScreen: lazyScreen(
+    () => import('@/ui/mishna_campaign/MishnaCampaignContentScreen'),
+    (m) => m.MishnaCampaignContentScreen,
+  ),
+  AppTourScreen: lazyScreen(() => import('@/ui/app_tour/AppTourScreen'), (m) => m.AppTourScreen),
+  AchievementsScreen: lazyScreen(() => import('@/ui/achievements/AchievementsScreen'), (m) => m.AchievementsScreen),
+  SettingsScreen: lazyScreen(() => import('@/ui/settings/Settings'), (m) => m.Settings),
+  MediaScreen: lazyScreen(() => import('@/ui/media/MediaScreen'), (m) => m.MediaScreen),
+  MediaItemsListScreen: lazyScreen(() => import('@/ui/media/MediaItemsListPage'), (m) => m.MediaItemsListPage),
+  LibraryScreen: lazyScreen(() => import('@/ui/library/Library'), (m) => m.Library),
+  BookmarksScreen: lazyScreen(() => import('@/ui/bookmarks/BookmarksScreen'), (m) => m.BookmarksScreen),
+  ChumashLibraryContent: lazyScreen(() => import('@/ui/library/ChumashLibraryContentScreen'), (m) => m.ChumashLibraryContentScreen),
+  ChumashParshaScreen: lazyScreen(() => import('@/ui/library/ChumashParshaScreen'), (m) => m.ChumashParshaScreen),
+  MegillotLibraryContent: lazyScreen(() => import('@/ui/library/MegillotLibraryContentScreen'), (m) => m.MegillotLibraryContentScreen),
+  MegillotChaptersScreen: lazyScreen(() => import('@/ui/library/MegillotChaptersScreen'), (m) => m.MegillotChaptersScreen),
+  NakhLibraryContent: lazyScreen(() => import('@/ui/library/NakhLibraryContentScreen'), (m) => m.NakhLibraryContentScreen),
+  NakhChapterScreen: lazyScreen(() => import('@/ui/library/NakhChaptersScreen'), (m) => m.NakhChaptersScreen),
+  MishnahLibraryContent: lazyScreen(() => import('@/ui/library/MishnahLibraryContentScreen'), (m) => m.MishnahLibraryContentScreen),
+  TalmudLibraryContent: lazyScreen(() => import('@/ui/library/TalmudLibraryContentScreen'), (m) => m.TalmudLibraryContentScreen),
+  TanyaLibraryContent: lazyScreen(() => import('@/ui/library/TanyaLibraryContentScreen'), (m) => m.TanyaLibraryContentScreen),
+  ChumashLibraryTab: lazyScreen(() => import('@/ui/library/ChumashLibraryTab'), (m) => m.ChumashLibraryTab),
+  MegillotLibraryTab: lazyScreen(() => import('@/ui/library/MegillotLibraryTab'), (m) => m.MegillotLibraryTab),
+  NakhLibraryTab: lazyScreen(() => import('@/ui/library/NakhLibraryTab'), (m) => m.NakhLibraryTab),
+  MishnahLibraryTab: lazyScreen(() => import('@/ui/library/MishnahLibraryTab'), (m) => m.MishnahLibraryTab),
+  MishnahMasechtasScreen: lazyScreen(() => import('@/ui/library/MishnaMasechtasScreen'), (m) => m.MishnaMasechtasScreen),
+  TalmudLibraryTab: lazyScreen(() => import('@/ui/library/TalmudLibraryTab'), (m) => m.TalmudLibraryTab),
+  TanyaLibraryTab: lazyScreen(() => import('@/ui/library/TanyaLibraryTab'), (m) => m.TanyaLibraryTab),
+  RambamLibraryTab: lazyScreen(() => import('@/ui/library/RambamLibraryTab'), (m) => m.RambamLibraryTab),
+  RambamSectionsScreen: lazyScreen(() => import('@/ui/library/RambamSectionsScreen'), (m) => m.RambamSectionsScreen),
+  RambamLibraryContent: lazyScreen(() => import('@/ui/library/RambamLibraryContentScreen'), (m) => m.RambamLibraryContentScreen),
+  PdfScreen: lazyScreen(() => import('@/ui/pdf_view/PDFScreen'), (m) => m.PDFScreen),
+} as const;
 
-function exported(modules: Record<string, Record<string, unknown>>, name: string): ComponentType | undefined {
-  for (const module of Object.values(modules)) {
-    const found = module[name];
-    if (typeof found === 'function') return found as ComponentType;
-  }
-  return undefined;
-}
+/** The development gallery's route name (local builds only). */
+export const GALLERY_ROUTE = 'DevGallery';
 
-/** The account screen `exportName`, or a stand-in page named after its route until it exists. */
-function accountScreen(exportName: string, routeName: string): PageBuilder {
-  const Screen = exported(accountModules, exportName);
-  return Screen ? () => <Screen /> : () => <StandInPage name={routeName} />;
-}
+// The gallery's chunk exists only in local builds.
+const gallery = config.localTools ? lazyScreen(() => import('@/ui/dev/GalleryScreen'), (m) => m.GalleryScreen) : null;
 
 /** One value of the argument map, as the table passes it on (absent reads as null). */
 function value<T>(settings: RouteSettings, key: string): T | null {
@@ -81,53 +76,45 @@ function whole(settings: RouteSettings): RouteArguments {
 
 /** Every route name, exactly as screens ask for it; matched case-sensitively. */
 export const ROUTE_TABLE: RouteTable = {
-  Login: accountScreen('Login', 'Login'),
+  Login: () => screens.Login.page({}),
   Splash: () => <SplashScreen />,
-  LoginWithEmail: accountScreen('LoginWithEmail', 'LoginWithEmail'),
-  RegisterWithEmail: accountScreen('RegisterWithEmail', 'RegisterWithEmail'),
-  OnboardingScreen: () => <OnboardingScreen />,
-  HomeScreen: () => <HomeScreen />,
-  ContentScreen: (s) => <ContentScreen args={whole(s)} />,
-  MishnaCampaign: () => <MishnahCampaignScreen />,
-  MishnaCampaignContentScreen: () => <MishnaCampaignContentScreen />,
-  AppTourScreen: () => <AppTourScreen />,
-  AchievementsScreen: () => <AchievementsScreen />,
-  SettingsScreen: accountScreen('Settings', 'SettingsScreen'),
-  MediaScreen: () => <MediaScreen />,
-  MediaItemsListScreen: () => <MediaItemsListPage />,
-  LibraryScreen: () => <Library />,
-  BookmarksScreen: accountScreen('BookmarksScreen', 'BookmarksScreen'),
-  ChumashLibraryContent: (s) => <ChumashLibraryContentScreen args={whole(s)} />,
-  ChumashParshaScreen: (s) => <ChumashParshaScreen args={whole(s)} />,
-  MegillotLibraryContent: (s) => <MegillotLibraryContentScreen args={whole(s)} />,
-  MegillotChaptersScreen: (s) => <MegillotChaptersScreen bookModel={value<MegillotLibraryBookModel>(s, 'bookModel')} />,
-  NakhLibraryContent: (s) => <NakhLibraryContentScreen args={whole(s)} />,
-  NakhChapterScreen: (s) => <NakhChaptersScreen bookModel={value<NakhLibraryBookModel>(s, 'bookModel')} />,
-  MishnahLibraryContent: (s) => <MishnahLibraryContentScreen args={whole(s)} />,
-  TalmudLibraryContent: (s) => <TalmudLibraryContentScreen args={whole(s)} />,
-  TanyaLibraryContent: (s) => <TanyaLibraryContentScreen args={whole(s)} />,
-  ChumashLibraryTab: (s) => <ChumashLibraryTab args={whole(s)} />,
-  MegillotLibraryTab: (s) => <MegillotLibraryTab args={whole(s)} />,
-  NakhLibraryTab: (s) => <NakhLibraryTab tag={value<string>(s, 'tag')} />,
-  MishnahLibraryTab: (s) => <MishnahLibraryTab args={whole(s)} />,
-  MishnahMasechtasScreen: (s) => <MishnaMasechtasScreen sederModel={value<MishnahLibrarySederModel>(s, 'sederModel')} />,
-  TalmudLibraryTab: (s) => <TalmudLibraryTab args={whole(s)} />,
-  TanyaLibraryTab: (s) => <TanyaLibraryTab tag={value<string>(s, 'tag')} />,
-  RambamLibraryTab: (s) => <RambamLibraryTab tag={value<string>(s, 'tag')} />,
-  RambamSectionsScreen: (s) => <RambamSectionsScreen bookModel={value<RambamLibraryBookModel>(s, 'bookModel')} />,
-  RambamLibraryContent: (s) => <RambamLibraryContentScreen args={whole(s)} />,
-  PdfScreen: (s) => <PDFScreen pdfUrl={value<string>(s, 'pdfUrl')} />,
+  LoginWithEmail: () => screens.LoginWithEmail.page({}),
+  RegisterWithEmail: () => screens.RegisterWithEmail.page({}),
+  OnboardingScreen: () => screens.OnboardingScreen.page({}),
+  HomeScreen: () => screens.HomeScreen.page({}),
+  ContentScreen: (s) => screens.ContentScreen.page({ args: whole(s) }),
+  MishnaCampaign: () => screens.MishnaCampaign.page({}),
+  MishnaCampaignContentScreen: () => screens.MishnaCampaignContentScreen.page({}),
+  AppTourScreen: () => screens.AppTourScreen.page({}),
+  AchievementsScreen: () => screens.AchievementsScreen.page({}),
+  SettingsScreen: () => screens.SettingsScreen.page({}),
+  MediaScreen: () => screens.MediaScreen.page({}),
+  MediaItemsListScreen: () => screens.MediaItemsListScreen.page({}),
+  LibraryScreen: () => screens.LibraryScreen.page({}),
+  BookmarksScreen: () => screens.BookmarksScreen.page({}),
+  ChumashLibraryContent: (s) => screens.ChumashLibraryContent.page({ args: whole(s) }),
+  ChumashParshaScreen: (s) => screens.ChumashParshaScreen.page({ args: whole(s) }),
+  MegillotLibraryContent: (s) => screens.MegillotLibraryContent.page({ args: whole(s) }),
+  MegillotChaptersScreen: (s) => screens.MegillotChaptersScreen.page({ bookModel: value<MegillotLibraryBookModel>(s, 'bookModel') }),
+  NakhLibraryContent: (s) => screens.NakhLibraryContent.page({ args: whole(s) }),
+  NakhChapterScreen: (s) => screens.NakhChapterScreen.page({ bookModel: value<NakhLibraryBookModel>(s, 'bookModel') }),
+  MishnahLibraryContent: (s) => screens.MishnahLibraryContent.page({ args: whole(s) }),
+  TalmudLibraryContent: (s) => screens.TalmudLibraryContent.page({ args: whole(s) }),
+  TanyaLibraryContent: (s) => screens.TanyaLibraryContent.page({ args: whole(s) }),
+  ChumashLibraryTab: (s) => screens.ChumashLibraryTab.page({ args: whole(s) }),
+  MegillotLibraryTab: (s) => screens.MegillotLibraryTab.page({ args: whole(s) }),
+  NakhLibraryTab: (s) => screens.NakhLibraryTab.page({ tag: value<string>(s, 'tag') }),
+  MishnahLibraryTab: (s) => screens.MishnahLibraryTab.page({ args: whole(s) }),
+  MishnahMasechtasScreen: (s) => screens.MishnahMasechtasScreen.page({ sederModel: value<MishnahLibrarySederModel>(s, 'sederModel') }),
+  TalmudLibraryTab: (s) => screens.TalmudLibraryTab.page({ args: whole(s) }),
+  TanyaLibraryTab: (s) => screens.TanyaLibraryTab.page({ tag: value<string>(s, 'tag') }),
+  RambamLibraryTab: (s) => screens.RambamLibraryTab.page({ tag: value<string>(s, 'tag') }),
+  RambamSectionsScreen: (s) => screens.RambamSectionsScreen.page({ bookModel: value<RambamLibraryBookModel>(s, 'bookModel') }),
+  RambamLibraryContent: (s) => screens.RambamLibraryContent.page({ args: whole(s) }),
+  PdfScreen: (s) => screens.PdfScreen.page({ pdfUrl: value<string>(s, 'pdfUrl') }),
 };
 
-/** The development gallery's route name (local builds only). */
-export const GALLERY_ROUTE = 'DevGallery';
-
-function galleryTable(): RouteTable {
-  const Gallery = exported(galleryModules, 'GalleryScreen');
-  return Gallery ? { [GALLERY_ROUTE]: () => <Gallery /> } : {};
-}
-
-const table: RouteTable = { ...ROUTE_TABLE, ...galleryTable() };
+const table: RouteTable = gallery ? { ...ROUTE_TABLE, [GALLERY_ROUTE]: () => gallery.page({}) } : ROUTE_TABLE;
 
 /** The one route generator of the app's navigator. */
 export const Routes = {
@@ -154,3 +141,18 @@ export const Routes = {
     return lookUpRoute(table, name) ?? unknownRouteBuilder;
   },
 } as const;
+
+/**
+ * Starts fetching the code of a route's screen without opening it; resolves when it has arrived
+ * (at once for the splash and unknown names). A failed fetch is reported, not thrown: opening the
+ * route fetches again.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  const loaders: Readonly<Record<string, { load(): Promise<unknown> }>> = screens;
+  const screen = Object.hasOwn(loaders, name) ? loaders[name] : undefined;
+  if (screen === undefined) return Promise.resolve();
+  return screen.load().then(
+    () => undefined,
+    (error: unknown) => devLog('route preload failed: ', error),
+  );
+}

@@ -1,6 +1,6 @@
 // Local builds: window.__local.boxStore opens boxes of plain values for inspection and for the
-// end-to-end tests, on the same store the app uses.
-import { browserBoxStore } from './browserBoxStore';
+// end-to-end tests, on the same store the app uses. The store's code is fetched at the first
+// open, so the hook adds nothing to the first page's JavaScript.
 import type { BoxKey } from './BoxKey';
 import { config } from '@/config';
 import { registerLocalHook } from '@/platform/localHooks';
@@ -16,6 +16,7 @@ export interface BoxStoreHook {
 if (config.localTools) {
   registerLocalHook('boxStore', {
     async open(name) {
+      const { browserBoxStore } = await import('./browserBoxStore');
       const box = await (await browserBoxStore()).openBox<unknown>(name);
       return {
         put: (key, value) => box.put(key, value),

@@ -7,6 +7,7 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
+import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { splashDecision } from './splashDecision';
@@ -28,15 +29,18 @@ export function SplashScreen() {
       if (registry === null) throw new Error('SplashScreen needs the view-model tree above it');
       return registry;
     };
+    // The logo stays until the next screen's code has arrived, so the page after it draws at once
+    // instead of showing an empty placeholder first.
+    const replaceWith = (route: string) => void preloadRoute(route).then(() => navigator.pushReplacementNamed(route));
     const timer = setTimeout(() => {
       splashDecision({
         isSignedIn: () => new AuthService().getUser() !== null,
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
-        replaceWith: (route) => void navigator.pushReplacementNamed(route),
+        replaceWith,
       }).catch((error: unknown) => {
         crashReporter().report(error, 'SplashScreen.decision');
-        void navigator.pushReplacementNamed('Login');
+        replaceWith('Login');
       });
     }, 0);
     return () => clearTimeout(timer);

@@ -7,7 +7,8 @@ import { DirectionCache } from '@/ui/root/DirectionCache';
  * Shown instead of a blank screen when an awaited start-up step failed. The texts cannot come from
  * the interface files (they may be what failed), so they are plain English.
  */
-export function StartupErrorPage({ detail, onRetry }: { detail: string; onRetry: () => void }) {
+export function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const detail = error instanceof Error ? error.message : String(error);
   return (
     <DirectionCache direction="ltr" lang="en">
       <Stack component="main" role="alert" spacing={2} sx={{ p: 3, alignItems: 'center', justifyContent: 'center', minBlockSize: '100vh', textAlign: 'center' }}>
