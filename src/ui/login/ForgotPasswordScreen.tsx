@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
 import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -50,7 +51,7 @@ export function ForgotPasswordScreen() {
       await authModel.sendForgotPasswordLink(email);
     } catch (error) {
       crashReporter().report(error, 'password reset request');
-      void showToast(new FirebaseAuthError().errorMsg(error) ?? 'Something went wrong.');
+      void showToast(new FirebaseAuthError().errorMsg(error) ?? MESSAGE_SOMETHING_WRONG);
       return;
     } finally {
       setLoading(false);

@@ -12,6 +12,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AuthPage } from './AuthPage';
+import { focusOnEnter } from './focusOnEnter';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { PasswordField } from './PasswordField';
 import { RegisterWithEmail } from './RegisterWithEmail';
@@ -69,12 +70,7 @@ export function LoginWithEmail() {
         autoComplete="email"
         value={email}
         onChange={(event) => setEmail(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            passwordRef.current?.focus();
-          }
-        }}
+        onKeyDown={focusOnEnter(passwordRef)}
       />
       <PasswordField
         label={text('password')}
@@ -82,8 +78,6 @@ export function LoginWithEmail() {
         onChange={setPassword}
         onDone={() => passwordRef.current?.blur()}
         inputRef={passwordRef}
-        showLabel={texts.text('a11y_show_password') ?? ''}
-        hideLabel={texts.text('a11y_hide_password') ?? ''}
       />
       <Button variant="text" sx={{ alignSelf: 'end', textTransform: 'none' }} onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
         {text('forgot_password')}

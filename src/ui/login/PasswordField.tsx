@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { Ref } from 'react';
 import { useState } from 'react';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 interface PasswordFieldProps {
   readonly label: string;
@@ -13,14 +14,14 @@ interface PasswordFieldProps {
   /** the keyboard's action key: drops the focus, which closes the keyboard */
   readonly onDone: () => void;
   readonly inputRef?: Ref<HTMLInputElement>;
-  /** accessible names of the eye button while the text is hidden and while it is shown */
-  readonly showLabel: string;
-  readonly hideLabel: string;
 }
 
 /** The password field: hidden text, with an eye button at its end that shows it. */
-export function PasswordField({ label, value, onChange, onDone, inputRef, showLabel, hideLabel }: PasswordFieldProps) {
+export function PasswordField({ label, value, onChange, onDone, inputRef }: PasswordFieldProps) {
+  const texts = useAppLocalizations();
   const [obscureText, setObscureText] = useState(true);
+  // the eye button is named by what a tap does
+  const eyeLabel = (obscureText ? texts.text('a11y_show_password') : texts.text('a11y_hide_password')) ?? '';
   return (
     <TextField
       label={label}
@@ -39,7 +40,7 @@ export function PasswordField({ label, value, onChange, onDone, inputRef, showLa
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label={obscureText ? showLabel : hideLabel} onClick={() => setObscureText((hidden) => !hidden)} edge="end">
+              <IconButton aria-label={eyeLabel} onClick={() => setObscureText((hidden) => !hidden)} edge="end">
                 {obscureText ? <Visibility /> : <VisibilityOff />}
               </IconButton>
             </InputAdornment>

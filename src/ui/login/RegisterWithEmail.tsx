@@ -18,6 +18,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AuthPage } from './AuthPage';
+import { focusOnEnter } from './focusOnEnter';
 import { LoginWithEmail } from './LoginWithEmail';
 import { PasswordField } from './PasswordField';
 import { signUpProblem } from './signInChecks';
@@ -73,15 +74,9 @@ export function RegisterWithEmail() {
     void navigator.push(<LoginWithEmail />);
   };
 
-  const next = (target: { current: HTMLInputElement | null }) => (event: { key: string; preventDefault(): void }) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    target.current?.focus();
-  };
-
   return (
     <AuthPage heading={text('signUpWithEmail')} busy={isLoading} closeLabel={texts.text('a11y_close') ?? ''}>
-      <TextField label={text('name')} autoComplete="name" value={name} onChange={(event) => setName(event.target.value)} onKeyDown={next(emailRef)} />
+      <TextField label={text('name')} autoComplete="name" value={name} onChange={(event) => setName(event.target.value)} onKeyDown={focusOnEnter(emailRef)} />
       <TextField
         label={text('email')}
         type="email"
@@ -89,7 +84,7 @@ export function RegisterWithEmail() {
         inputRef={emailRef}
         value={email}
         onChange={(event) => setEmail(event.target.value)}
-        onKeyDown={next(passwordRef)}
+        onKeyDown={focusOnEnter(passwordRef)}
       />
       <PasswordField
         label={text('password')}
@@ -97,8 +92,6 @@ export function RegisterWithEmail() {
         onChange={setPassword}
         onDone={() => passwordRef.current?.blur()}
         inputRef={passwordRef}
-        showLabel={texts.text('a11y_show_password') ?? ''}
-        hideLabel={texts.text('a11y_hide_password') ?? ''}
       />
       <Button
         variant="contained"

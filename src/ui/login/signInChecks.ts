@@ -8,8 +8,8 @@ export const MIN_PASSWORD_LENGTH = 6;
  * they pass. The checks see the texts as typed; only the request uses them trimmed.
  */
 export function emailPasswordProblem(email: string, password: string): string | null {
-  if (email === '') return 'enter_email';
-  if (!Validators.isValidEmail(email)) return Validators.invalidEmailKey;
+  const emailProblem = resetEmailProblem(email);
+  if (emailProblem !== null) return emailProblem;
   if (password === '') return 'enter_password';
   if (password.length < MIN_PASSWORD_LENGTH) return 'invalid_password';
   return null;

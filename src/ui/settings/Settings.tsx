@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BoxNames } from '@/core/model/boxNames';
 import type { CachedFileModel } from '@/core/model/CachedFileModel';
+import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openRunBox } from '@/core/repository/cycleBoxes';
 import { AuthService } from '@/core/services/AuthService';
@@ -44,7 +45,6 @@ import { MenuHeader } from './MenuHeader';
 
 export const MEDIA_CLEARED = 'Downloaded Media Cleared';
 export const FEEDBACK_EMPTY = "Feedback text can't be empty";
-const CLEANUP_FAILED = 'Something went wrong.';
 
 /**
  * The settings screen: language, Humash schedule, dark mode and haptics, the clean-up of
@@ -118,7 +118,7 @@ export function Settings() {
       void showToast(MEDIA_CLEARED);
     } catch (error) {
       crashReporter().report(error, 'delete downloaded media');
-      void showToast(CLEANUP_FAILED);
+      void showToast(MESSAGE_SOMETHING_WRONG);
     } finally {
       closeProgress();
       closeChoice();
@@ -182,12 +182,12 @@ export function Settings() {
     busy.current = false;
     if (!result.signedOut) {
       crashReporter().report(result.error, 'log out');
-      void showToast(CLEANUP_FAILED);
+      void showToast(MESSAGE_SOMETHING_WRONG);
       return;
     }
     if (result.cleanupError !== null) {
       crashReporter().report(result.cleanupError, 'log out clean-up');
-      void showToast(CLEANUP_FAILED);
+      void showToast(MESSAGE_SOMETHING_WRONG);
     }
     void navigator.pushNamedAndRemoveUntil('Login', ModalRoute.removeAll);
   };
