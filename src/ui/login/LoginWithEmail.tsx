@@ -1,16 +1,15 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
 import { SignInFailure } from '@/core/services/SignInFailure';
 import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
-import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { AuthFormActions } from './AuthFormActions';
 import { AuthPage } from './AuthPage';
 import { focusOnEnter } from './focusOnEnter';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -25,7 +24,6 @@ import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
  */
 export function LoginWithEmail() {
   const texts = useAppLocalizations();
-  const colors = useThemeColors();
   const navigator = useNavigator();
   const authModel = useProvider(AuthServiceViewModel);
   const afterSignIn = useSignInNavigation();
@@ -82,19 +80,14 @@ export function LoginWithEmail() {
       <Button variant="text" sx={{ alignSelf: 'end', textTransform: 'none' }} onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
         {text('forgot_password')}
       </Button>
-      <Button
-        variant="contained"
-        onClick={() => void validateAndApi()}
-        sx={{ py: 1.5, fontSize: 18, textTransform: 'none', bgcolor: colors.selectedTextAlignmentColor.css, opacity: isFormValid ? 1 : 0.3 }}
-      >
-        {text('login')}
-      </Button>
-      <Typography sx={{ textAlign: 'center', mt: 2 }} style={{ color: colors.textColor.css }}>
-        {text('dont_have_account')}
-      </Typography>
-      <Button variant="text" sx={{ textTransform: 'none' }} onClick={goToSignUp}>
-        {text('sign_up')}
-      </Button>
+      <AuthFormActions
+        submitLabel={text('login')}
+        onSubmit={() => void validateAndApi()}
+        isFormValid={isFormValid}
+        otherFormQuestion={text('dont_have_account')}
+        otherFormLabel={text('sign_up')}
+        onOtherForm={goToSignUp}
+      />
     </AuthPage>
   );
 }

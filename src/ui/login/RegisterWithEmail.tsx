@@ -1,6 +1,4 @@
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { FbAppEventService } from '@/core/services/FbAppEventService';
 import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
@@ -10,13 +8,13 @@ import { UserViewModel } from '@/core/viewmodel/UserViewModel';
 import { locator } from '@/locator';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { Timestamp } from '@/platform/docdb/Timestamp';
-import { useThemeColors } from '@/theme/useAppTheme';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { AuthFormActions } from './AuthFormActions';
 import { AuthPage } from './AuthPage';
 import { focusOnEnter } from './focusOnEnter';
 import { LoginWithEmail } from './LoginWithEmail';
@@ -31,7 +29,6 @@ export const SIGNUP_ERROR_TITLE = 'Signup Error!';
  */
 export function RegisterWithEmail() {
   const texts = useAppLocalizations();
-  const colors = useThemeColors();
   const navigator = useNavigator();
   const authModel = useProvider(AuthServiceViewModel);
   const userViewModel = useProvider(UserViewModel);
@@ -93,19 +90,14 @@ export function RegisterWithEmail() {
         onDone={() => passwordRef.current?.blur()}
         inputRef={passwordRef}
       />
-      <Button
-        variant="contained"
-        onClick={() => void signUp()}
-        sx={{ py: 1.5, fontSize: 18, textTransform: 'none', bgcolor: colors.selectedTextAlignmentColor.css, opacity: isFormValid ? 1 : 0.3 }}
-      >
-        {text('sign_up')}
-      </Button>
-      <Typography sx={{ textAlign: 'center', mt: 2 }} style={{ color: colors.textColor.css }}>
-        {text('already_have_account')}
-      </Typography>
-      <Button variant="text" sx={{ textTransform: 'none' }} onClick={goToLogin}>
-        {text('login')}
-      </Button>
+      <AuthFormActions
+        submitLabel={text('sign_up')}
+        onSubmit={() => void signUp()}
+        isFormValid={isFormValid}
+        otherFormQuestion={text('already_have_account')}
+        otherFormLabel={text('login')}
+        onOtherForm={goToLogin}
+      />
     </AuthPage>
   );
 }
