@@ -52,21 +52,23 @@ function oneBackendPerBuild(): Plugin {
 }
 
 /**
- * Start-up's chunks. The entry holds only what runs before the hosted services are up; what
- * start-up fetches meanwhile (the modules the entry imports dynamically, with everything they
- * import) goes into one "shell" chunk, and the backend with the engines it imports on demand into
- * one "backend" chunk. Left to itself the bundler cuts these into dozens of small shared chunks,
- * and a web view fetches a few at a time: the round trips, not the bytes, then hold the first
- * screen up. Screens opened later keep their own chunks.
+ * Start-up's chunks. The entry holds only what runs before the hosted services are up. The
+ * platform's services that start-up opens at once (`platformRoots`, with the modules they import
+ * on demand) go into one "platform" chunk, and everything else start-up fetches meanwhile (the
+ * entry's dynamic imports) into one "shell" chunk. Left to itself the bundler cuts these into
+ * dozens of small shared chunks, and a web view fetches only a few at a time: the round trips,
+ * not the bytes, then hold the first screen up. The platform chunk is made first and never
+ * imports from the shell, so the services start while the shell is still arriving. Screens opened
+ * later keep their own chunks.
  */
-function startupChunks(entry: string, backend: string) {
+function startupChunks(entry: string, platformRoots: readonly string[], backend: string) {
   const imports = new Map<string, readonly string[]>();
   const dynamicImports = new Map<string, readonly string[]>();
   let groups: Map<string, string> | null = null;
 
   const closure = (roots: Iterable<string>, outside: ReadonlySet<string>): Set<string> => {
     const found = new Set<string>();
-    const queue = [...roots].filter((id) => !outside.has(id));
+    const queue = [...roots];
     while (queue.length > 0) {
       const id = queue.pop()!;
       if (found.has(id) || outside.has(id) || id.startsWith('\0')) continue;
@@ -78,18 +80,17 @@ function startupChunks(entry: string, backend: string) {
 
   const computeGroups = (): Map<string, string> => {
     const ids = [...imports.keys()];
-    const entryId = ids.find((id) => id.endsWith(entry));
-    const backendId = ids.find((id) => id.endsWith(backend));
     const made = new Map<string, string>();
+    const entryId = ids.find((id) => id.endsWith(entry));
     if (entryId === undefined) return made;
     const initial = closure([entryId], new Set());
-    const shell = closure(dynamicImports.get(entryId) ?? [], initial);
-    const taken = new Set([...initial, ...shell]);
-    const engines =
-      backendId === undefined ? new Set<string>() : closure([backendId, ...(dynamicImports.get(backendId) ?? [])], taken);
+    const roots = ids.filter((id) => platformRoots.some((root) => id.endsWith(root)));
+    const engines = ids.filter((id) => id.endsWith(backend)).flatMap((id) => dynamicImports.get(id) ?? []);
+    const platform = closure([...roots, ...engines], initial);
+    const shell = closure(dynamicImports.get(entryId) ?? [], new Set([...initial, ...platform]));
     for (const id of initial) made.set(id, 'start');
+    for (const id of platform) made.set(id, 'platform');
     for (const id of shell) made.set(id, 'shell');
-    for (const id of engines) made.set(id, 'backend');
     return made;
   };
 
@@ -113,7 +114,11 @@ function startupChunks(entry: string, backend: string) {
   };
 }
 
-const startup = startupChunks('/src/main_prod.tsx', '/src/platform/backend.ts');
+const startup = startupChunks(
+  '/src/main_prod.tsx',
+  ['/src/platform/devices.ts', '/src/platform/backend.ts', '/src/platform/boxstore/browserBoxStore.ts'],
+  '/src/platform/backend.ts',
+);
 
 export default defineConfig({
   plugins: [react(), oneBackendPerBuild(), startup.plugin],
@@ -136,8 +141,8 @@ export default defineConfig({
         },
       },
       onLog(level, log, handler) {
-        // The backend chooser imports its engines on demand, and they sit in its own chunk on
-        // purpose (see startupChunks): that those imports stay in place is expected.
+        // The backend chooser imports its engines on demand, and they share its chunk on purpose
+        // (see startupChunks): that those imports stay in place is expected.
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('dynamically imported by src/platform/backend.ts')) return;
         handler(level, log);
       },
