@@ -5,5 +5,5 @@ import Box from '@mui/material/Box';
  * else, so a quick load does not flash a spinner. Marked busy for assistive technology.
  */
 export function PagePlaceholder() {
-  return <Box aria-busy="true" data-placeholder="" sx={{ minBlockSize: '100%', bgcolor: 'background.default' }} />;
+  return <Box aria-busy="true" sx={{ minBlockSize: '100%', bgcolor: 'background.default' }} />;
 }

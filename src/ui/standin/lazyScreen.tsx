@@ -45,7 +45,7 @@ class OnDemandScreen<M, P extends object> implements LazyScreen<P> {
   }
 
   forgetFailure(): void {
-    this.attempt = null;
+    if (this.loaded === null) this.attempt = null;
   }
 
   async load(): Promise<ComponentType<P>> {
