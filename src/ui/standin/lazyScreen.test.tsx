@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCrashReporter, type CrashReporter } from '@/platform/crash/CrashReporter';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -25,6 +26,12 @@ async function draw(element: ReactElement) {
   });
   return result;
 }
+
+const reported: { error: unknown; context?: string }[] = [];
+beforeEach(() => {
+  reported.length = 0;
+  setCrashReporter({ report: (error, context) => void reported.push({ error, context }) } satisfies CrashReporter);
+});
 
 describe('a screen loaded on demand', () => {
   it('shows the quiet placeholder until its code arrives, then the screen with its props', async () => {
@@ -61,6 +68,7 @@ describe('a screen loaded on demand', () => {
     await draw(lazy.page({ name: 'again' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong.');
     expect(importer).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([{ error: new Error('chunk missing'), context: 'screen code' }]);
 
     await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
     expect(await screen.findByText('hello again')).toBeInTheDocument();
