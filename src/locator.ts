@@ -10,6 +10,7 @@ import { MishnaCampaignFirestoreData } from '@/core/network/MishnaCampaignFirest
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { DailyCyclesRepsitory } from '@/core/repository/DailyCyclesRepsitory';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { AppleWebAuthorization } from '@/core/services/AppleWebAuthorization';
 import { AuthService } from '@/core/services/AuthService';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { FbAppEventService } from '@/core/services/FbAppEventService';
@@ -25,7 +26,9 @@ import { OnboardingViewModel } from '@/core/viewmodel/OnboardingViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { TalmudLibraryViewModel } from '@/core/viewmodel/TalmudLibraryViewModel';
 import { UserViewModel } from '@/core/viewmodel/UserViewModel';
+import { config } from '@/config';
 import { platform } from '@/platform';
+import { appleWebAuthorizationPerformer } from '@/platform/auth/AppleWebAuthorizationPerformer';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { ServiceLocator } from '@/utils/ServiceLocator';
@@ -49,7 +52,7 @@ export function setupLocator(target: ServiceLocator = locator): void {
   r(HistoryFirestoreData, () => new HistoryFirestoreData());
   r(DonationFirestoreData, () => new DonationFirestoreData(platform().backend.docdb));
   r(UserViewModel, () => new UserViewModel(get(UserFirestoreData)));
-  r(AuthService, () => new AuthService());
+  r(AuthService, locatorAuthService);
   r(AuthServiceViewModel, () => new AuthServiceViewModel(get(AuthService)));
   // English, not loaded: the tree hands out start-up's loaded object instead of this one.
   r(AppLanguage, () => new AppLanguage(platform().device.preferences));
@@ -86,6 +89,22 @@ export function setupLocator(target: ServiceLocator = locator): void {
   r(JewishDatesUtil, () => new JewishDatesUtil());
   r(VideoPlayerService, () => new VideoPlayerService());
   r(MishnaCampaignFirestoreData, () => new MishnaCampaignFirestoreData());
+}
+
+/**
+ * The sign-in service. A device that cannot show Apple's own sign-in (Android) goes through Apple's
+ * web authorisation page when the app runs on the hosted backend; locally the account chooser serves.
+ */
+function locatorAuthService(): AuthService {
+  if (config.backend !== 'firebase' || !platform().device.appInfo.capabilities.needsAppleWebSignIn) {
+    return new AuthService();
+  }
+  const settings = {
+    serviceId: config.appleServiceId,
+    authHost: config.appleAuthHost,
+    callbackHost: config.appleCallbackHost,
+  };
+  return new AuthService(undefined, new AppleWebAuthorization(settings, appleWebAuthorizationPerformer()));
 }
 
 /** The push token's writer: a fresh AuthService for "who is signed in", the locator's user data. */
