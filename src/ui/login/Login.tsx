@@ -23,7 +23,7 @@ import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LOGIN_LOGO_ASSET } from './AuthPage';
-import { LoginWithEmail } from './LoginWithEmail';
+import { loginWithEmailScreen } from './loginWithEmailScreen';
 import { signInProfile } from './signInProfile';
 import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
 
@@ -47,6 +47,9 @@ export function Login() {
   useEffect(() => {
     if (new AuthService().getUser()?.uid) void navigator.pushNamedAndRemoveUntil('HomeScreen', ModalRoute.removeAll);
   }, [navigator]);
+
+  // the e-mail page's code is fetched once this screen has drawn, so tapping its button has no wait
+  useEffect(() => whenIdle(() => loginWithEmailScreen.load().catch(() => {})), []);
 
   /** The common end of both provider sign-ins; the busy layer shows from the result on. */
   const finish = async (user: Pick<AuthUser, 'uid' | 'email' | 'displayName'>, method: 'Google' | 'Apple') => {
@@ -109,7 +112,7 @@ export function Login() {
           icon={SvgHelper.instance.svgIcon('assets/svg/mail-ios.svg', { height: 24, width: 24 })}
           background={EMAIL_BUTTON_COLOR}
           color="#FFFFFF"
-          onClick={() => void navigator.push(<LoginWithEmail />)}
+          onClick={() => void navigator.push(loginWithEmailScreen.page({}))}
         >
           {text('loginWithEmail')}
         </LoginButton>
@@ -117,6 +120,19 @@ export function Login() {
       {authModel.isLoading && <ProgressDialog />}
     </Box>
   );
+}
+
+/**
+ * Runs `task` when the main thread is idle (soon after the first paint), or after a short delay
+ * where idle callbacks do not exist (Safari). Gives the cancel for an effect's clean-up.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 2_000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 200);
+  return () => window.clearTimeout(id);
 }
 
 function userOf(model: UserModel): Pick<AuthUser, 'uid' | 'email' | 'displayName'> {
