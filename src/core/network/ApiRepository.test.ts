@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '@/core/model/Status';
 import { recentLogLines, setLogSink } from '@/platform/log/devLog';
 import { startTestContentService, TEST_API_KEY, type ContentService } from '@/core/viewmodel/testing/cycleTestBed';
@@ -85,5 +85,23 @@ describe('getRequest', () => {
     expect(log).toContain(`503 ${service.baseUrl}/v1/tehillim Down for a moment.`);
     expect(log).not.toContain('2025-03-02');
     expect(log).not.toContain(TEST_API_KEY);
+  });
+});
+
+describe('getRequest when the HTTP library cannot be fetched', () => {
+  it('answers with an error instead of throwing, and the next request fetches the library again', async () => {
+    vi.resetModules();
+    vi.doMock('axios', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    // a fresh module graph: its library cache is empty, and its Status values are its own
+    const fresh = await import('./ApiRepository');
+    const freshStatus = (await import('@/core/model/Status')).Status;
+    const offline = await new fresh.ApiRepository({ apiKey: TEST_API_KEY, timeoutMs: 5_000 }).getRequest({}, `${service.baseUrl}/v1/mishna`);
+    expect(offline).toMatchObject({ status: freshStatus.error, message: 'Something went wrong.', data: null });
+
+    vi.doUnmock('axios');
+    const online = await new fresh.ApiRepository({ apiKey: TEST_API_KEY, timeoutMs: 5_000 }).getRequest({}, `${service.baseUrl}/v1/mishna`);
+    expect(online.status).toBe(freshStatus.success);
   });
 });

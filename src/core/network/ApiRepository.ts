@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosStatic } from 'axios';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
 import { config } from '@/config';
@@ -17,9 +17,13 @@ export const MESSAGE_SOMETHING_WRONG = 'Something went wrong.';
 export const MESSAGE_TIMED_OUT = 'Request timed out.';
 export const MESSAGE_NO_INTERNET = 'No Internet Connection.';
 
+// The HTTP client's own error codes, as texts: its error class is not loaded at start-up.
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+
 /** Transport codes of a request that could not reach the server at all. */
 const UNREACHABLE_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -30,30 +34,61 @@ const UNREACHABLE_CODES = new Set([
   'EPIPE',
 ]);
 
-const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+let httpLibrary: Promise<AxiosStatic> | null = null;
+
+/**
+ * The HTTP client library, fetched with the first request rather than at start-up, where it
+ * would cost the first screen its parse time. A failed fetch is forgotten, so the next request
+ * tries again.
+ */
+function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLibrary ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      httpLibrary = null;
+      throw error;
+    },
+  );
+  return httpLibrary;
+}
 
 /**
  * The content API client: one GET that turns every outcome into a `Response` instead of throwing.
  * A new instance per request, as every caller does; each has its own HTTP client.
  */
 export class ApiRepository {
-  private readonly client: AxiosInstance;
+  private readonly timeoutMs: number;
+  private readonly apiKey: string;
+  private client: AxiosInstance | null = null;
 
   constructor(options: ApiRepositoryOptions = {}) {
-    this.client = axios.create({ timeout: options.timeoutMs ?? config.contentApiTimeoutMs });
-    this.client.defaults.headers.common['API-KEY'] = options.apiKey ?? config.contentApiKey;
+    this.timeoutMs = options.timeoutMs ?? config.contentApiTimeoutMs;
+    this.apiKey = options.apiKey ?? config.contentApiKey;
   }
 
   async getRequest(query: ApiQuery, url: string): Promise<Response<unknown>> {
+    let axios: AxiosStatic | null = null;
     try {
-      const answer = await this.client.get<unknown>(url, {
+      axios = await loadHttpLibrary();
+      const client = this.clientOf(axios);
+      const answer = await client.get<unknown>(url, {
         params: query,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       });
       return new Response({ status: Status.success, data: answer.data });
     } catch (error) {
-      return new Response({ status: Status.error, message: failureMessage(error, url) });
+      return new Response({ status: Status.error, message: failureMessage(axios, error, url) });
     }
+  }
+
+  private clientOf(axios: AxiosStatic): AxiosInstance {
+    if (this.client === null) {
+      this.client = axios.create({ timeout: this.timeoutMs });
+      this.client.defaults.headers.common['API-KEY'] = this.apiKey;
+    }
+    return this.client;
   }
 }
 
@@ -62,8 +97,9 @@ export class ApiRepository {
  * address without its query and the server's "message": never the request options or headers,
  * which carry the API key.
  */
-function failureMessage(error: unknown, url: string): string {
-  if (!axios.isAxiosError(error)) {
+function failureMessage(axios: AxiosStatic | null, error: unknown, url: string): string {
+  // without the library (its code could not be fetched) the error is not one of its own
+  if (axios === null || !axios.isAxiosError(error)) {
     devLog('get request error message ', String(error));
     return MESSAGE_SOMETHING_WRONG;
   }
@@ -75,7 +111,7 @@ function failureMessage(error: unknown, url: string): string {
   }
   const code = error.code ?? '';
   if (TIMEOUT_CODES.has(code)) return MESSAGE_TIMED_OUT;
-  if (code === AxiosError.ERR_CANCELED) return MESSAGE_SOMETHING_WRONG;
+  if (code === ERR_CANCELED) return MESSAGE_SOMETHING_WRONG;
   if (UNREACHABLE_CODES.has(code) || UNREACHABLE_CODES.has(causeCode(error))) return MESSAGE_NO_INTERNET;
   return MESSAGE_SOMETHING_WRONG;
 }
