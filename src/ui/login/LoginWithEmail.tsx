@@ -1,13 +1,9 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
-import { SignInFailure } from '@/core/services/SignInFailure';
 import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
 import { useNavigator } from '@/ui/navigation/useNavigator';
-import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
-import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AuthFormActions } from './AuthFormActions';
 import { AuthPage } from './AuthPage';
@@ -16,6 +12,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { PasswordField } from './PasswordField';
 import { RegisterWithEmail } from './RegisterWithEmail';
 import { emailPasswordProblem } from './signInChecks';
+import { useAuthSubmit } from './useAuthSubmit';
 import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
 
 /**
@@ -29,30 +26,15 @@ export function LoginWithEmail() {
   const afterSignIn = useSignInNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { isLoading, submit } = useAuthSubmit(LOGIN_ERROR_TITLE);
   const passwordRef = useRef<HTMLInputElement>(null);
   const text = (key: string) => texts.text(key) ?? '';
   const isFormValid = emailPasswordProblem(email, password) === null;
 
-  const validateAndApi = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (busy.current) return;
+  const validateAndApi = () => {
     const problem = emailPasswordProblem(email, password);
-    if (problem !== null) {
-      void showToast(text(problem));
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    const outcome = await authModel.signIn(email.trim(), password.trim());
-    setLoading(false);
-    busy.current = false;
-    if (outcome instanceof SignInFailure) {
-      new ErrorDialog().openDialog(LOGIN_ERROR_TITLE, new FirebaseAuthError().errorMsg(outcome));
-      return;
-    }
-    await afterSignIn(outcome);
+    const request = () => authModel.signIn(email.trim(), password.trim());
+    return submit(problem === null ? null : text(problem), request, afterSignIn);
   };
 
   const goToSignUp = () => {

@@ -1,8 +1,6 @@
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { FbAppEventService } from '@/core/services/FbAppEventService';
-import { FirebaseAuthError } from '@/core/services/FirebaseAuthError';
-import { SignInFailure } from '@/core/services/SignInFailure';
 import { AuthServiceViewModel } from '@/core/viewmodel/AuthServiceViewModel';
 import { UserViewModel } from '@/core/viewmodel/UserViewModel';
 import { locator } from '@/locator';
@@ -10,9 +8,7 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
 import { useNavigator } from '@/ui/navigation/useNavigator';
-import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
-import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AuthFormActions } from './AuthFormActions';
 import { AuthPage } from './AuthPage';
@@ -20,6 +16,7 @@ import { focusOnEnter } from './focusOnEnter';
 import { LoginWithEmail } from './LoginWithEmail';
 import { PasswordField } from './PasswordField';
 import { signUpProblem } from './signInChecks';
+import { useAuthSubmit } from './useAuthSubmit';
 
 export const SIGNUP_ERROR_TITLE = 'Signup Error!';
 
@@ -35,35 +32,22 @@ export function RegisterWithEmail() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { isLoading, submit } = useAuthSubmit(SIGNUP_ERROR_TITLE);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const text = (key: string) => texts.text(key) ?? '';
   const isFormValid = signUpProblem(name, email, password) === null;
 
-  const signUp = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (busy.current) return;
+  const signUp = () => {
     const problem = signUpProblem(name, email, password);
-    if (problem !== null) {
-      void showToast(text(problem));
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    const outcome = await authModel.createUserAccount(email.trim(), password.trim());
-    setLoading(false);
-    busy.current = false;
-    if (outcome instanceof SignInFailure) {
-      new ErrorDialog().openDialog(SIGNUP_ERROR_TITLE, new FirebaseAuthError().errorMsg(outcome));
-      return;
-    }
-    // exactly these four keys, in this order; the account exists whether or not this write lands
-    const userDocument = { name: name.trim(), email: email.trim(), id: outcome.uid, createdAt: Timestamp.now() };
-    userViewModel.addUser(userDocument, outcome.uid).catch((error: unknown) => crashReporter().report(error, 'sign-up user document'));
-    locator.get(FbAppEventService).logCompletedRegistration('Firebase Registration');
-    void navigator.pushNamedAndRemoveUntil('OnboardingScreen', ModalRoute.removeAll);
+    const request = () => authModel.createUserAccount(email.trim(), password.trim());
+    return submit(problem === null ? null : text(problem), request, (outcome) => {
+      // exactly these four keys, in this order; the account exists whether or not this write lands
+      const userDocument = { name: name.trim(), email: email.trim(), id: outcome.uid, createdAt: Timestamp.now() };
+      userViewModel.addUser(userDocument, outcome.uid).catch((error: unknown) => crashReporter().report(error, 'sign-up user document'));
+      locator.get(FbAppEventService).logCompletedRegistration('Firebase Registration');
+      void navigator.pushNamedAndRemoveUntil('OnboardingScreen', ModalRoute.removeAll);
+    });
   };
 
   const goToLogin = () => {
