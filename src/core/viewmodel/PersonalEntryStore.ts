@@ -4,6 +4,7 @@ import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { devLog } from '@/platform/log/devLog';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 
 /** Opens one of the fixed boxes of the run's store, with its value codec. */
 export type OpenEntryBox<T> = (name: BoxName) => Promise<Box<T>>;
@@ -45,6 +46,7 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     private readonly currentUid: () => string | null,
   ) {
     super();
+    userSessionReset.register(kind.label, () => this.reset());
   }
 
   get isInitialised(): boolean {

@@ -10,9 +10,8 @@ import { openRunBox } from '@/core/repository/cycleBoxes';
 import { AuthService } from '@/core/services/AuthService';
 import { deleteDownloadedMedia } from '@/core/services/deleteDownloadedMedia';
 import { signOutAndClean } from '@/core/services/SignOutCleanup';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
-import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
-import { HistoryViewModel } from '@/core/viewmodel/HistoryViewModel';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
@@ -62,8 +61,6 @@ export function Settings() {
   const menu = useProviderWatch(MenuDrawerModel);
   const media = useProvider(MediaScreenViewModel);
   const remoteConfig = useProvider(RemoteConfigViewModel);
-  const bookmarks = useProvider(BookmarksViewModel);
-  const history = useProvider(HistoryViewModel);
   const text = (key: string) => texts.text(key) ?? '';
 
   // the screen's own copies, taken once: afterwards only its controls change them
@@ -173,10 +170,7 @@ export function Settings() {
       clearAllStorage: () => new Utils().clearAllStorage(),
       removePreference: (key) => platform().device.preferences.remove(key),
       deleteBox: (name) => platform().boxStore().deleteBoxFromDisk(name),
-      resetUserState: () => {
-        bookmarks.reset();
-        history.reset();
-      },
+      resetUserState: () => userSessionReset.resetAll(),
     });
     closeProgress();
     busy.current = false;
