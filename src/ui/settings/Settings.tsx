@@ -40,6 +40,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 import { Utils } from '@/utils/Utils';
 import { ChoiceSlider } from './ChoiceSlider';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { MenuHeader } from './MenuHeader';
 
 export const MEDIA_CLEARED = 'Downloaded Media Cleared';
@@ -225,6 +226,10 @@ export function Settings() {
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         <Label>{text('app_version')}</Label>
         <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>
+      </Box>
+      {/* the mini player, kept at the bottom edge while the settings scroll */}
+      <Box sx={{ position: 'sticky', insetBlockEnd: 0 }}>
+        <MediaPlayerWidget />
       </Box>
     </Box>
   );
