@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Color } from '@/theme/Color';
 import { AnimationController } from '@/ui/animation/AnimationController';
@@ -79,9 +80,9 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
         style={{ backgroundColor: color.withOpacity(0.1).css }}
       >
         {trackLabel !== '' && (
-          <Box component="span" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
+          <Typography component="span" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
             {trackLabel}
-          </Box>
+          </Typography>
         )}
       </Box>
       {target !== 0 && shares !== 0 && (
@@ -102,9 +103,9 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
             }}
             style={{ backgroundColor: color.css }}
           >
-            <Box component="span" sx={{ ...labelSx, color: '#FFFFFF' }}>
+            <Typography component="span" sx={{ ...labelSx, color: '#FFFFFF' }}>
               {target >= 0.1 ? fillLabel : ''}
-            </Box>
+            </Typography>
           </Box>
           <Box sx={{ flexGrow: 100 - shares, flexBasis: 0 }} />
         </Box>
