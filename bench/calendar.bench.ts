@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
-import { DateModel } from '../src/utils/DateModel';
+import type { DateModel } from '../src/utils/DateModel';
 import { JEWISH_CALENDAR_ASSET, JewishDatesUtil } from '../src/utils/JewishDatesUtil';
 
 const RUNS = 7;

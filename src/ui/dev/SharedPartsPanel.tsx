@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { addDays, format } from 'date-fns';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { locator } from '@/locator';
 import { Color } from '@/theme/Color';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -15,22 +15,12 @@ import { CustomBanner } from '@/ui/widget/CustomBanner';
 import { CycleItemShape } from '@/ui/widget/CycleItemShape';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { Item as GalleryItem } from './GalleryPanel';
 
 const BANNER_BLUE = new Color(0xff5e94bc);
 const WHITE = new Color(0xffffffff);
 /** the picker's range, as the daily reader opens it: a year either side of today */
 const YEAR_DAYS = 365;
-
-function Item({ name, children }: { readonly name: string; readonly children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="caption" sx={{ opacity: 0.7 }}>
-        {name}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
 
 /** The date picker drawn in place (in this panel's language), with the last result under it. */
 function CalendarSample({ name }: { readonly name: string }) {
@@ -79,18 +69,18 @@ export function SharedPartsPanel({ title }: { readonly title: string }) {
       <Button variant="outlined" size="small" onClick={() => setReplay((r) => r + 1)} sx={{ alignSelf: 'start' }}>
         replay the bars
       </Button>
-      <Item name="AnimatedLinearProgressBar">
+      <GalleryItem name="AnimatedLinearProgressBar">
         {[0, 0.004, 0.05, 0.1, 0.5, 1].map((value) => (
           <AnimatedLinearProgressBar key={`${replay}-${value}`} color={colors.cycleProgressColor2} value={value} height={7} label={String(value)} />
         ))}
         <AnimatedLinearProgressBar key={`${replay}-page`} color={colors.textColorLight} value={0.37} height={24} fillLabel="1,524" trackLabel="4,192" label="1524 / 4192" />
-      </Item>
-      <Item name="ChumashLinearProgressBar">
+      </GalleryItem>
+      <GalleryItem name="ChumashLinearProgressBar">
         {[0, 3, 7].map((count) => (
           <ChumashLinearProgressBar key={`${replay}-${count}`} color={colors.cycleProgressColor1} completedCount={count} label={String(count)} />
         ))}
-      </Item>
-      <Item name="CustomBanner">
+      </GalleryItem>
+      <GalleryItem name="CustomBanner">
         <CustomBanner
           message={texts.text('sample') ?? ''}
           location={BannerLocation.topStart}
@@ -104,8 +94,8 @@ export function SharedPartsPanel({ title }: { readonly title: string }) {
             {title}
           </Box>
         </CustomBanner>
-      </Item>
-      <Item name="CycleItemShape">
+      </GalleryItem>
+      <GalleryItem name="CycleItemShape">
         {[0, 2].map((border) => (
           <CycleItemShape
             key={border}
@@ -120,10 +110,10 @@ export function SharedPartsPanel({ title }: { readonly title: string }) {
             <Box sx={{ blockSize: 80, display: 'flex', alignItems: 'center', paddingInlineStart: '80px' }}>border {border}</Box>
           </CycleItemShape>
         ))}
-      </Item>
-      <Item name="BookmarkAddedDialog">
+      </GalleryItem>
+      <GalleryItem name="BookmarkAddedDialog">
         <BookmarkAddedDialog message={texts.text('line_bookmarked') ?? ''} />
-      </Item>
+      </GalleryItem>
       <CalendarSample name={`CalendarDialog ${title}`} />
     </Box>
   );
