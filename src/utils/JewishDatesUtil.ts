@@ -13,6 +13,10 @@ export class CalendarTableError extends Error {
   }
 }
 
+/** rows read between two pauses: a few milliseconds of work on a phone */
+const ROWS_PER_SLICE = 4000;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const CIVIL = /^(\d{4})-(\d{2})-(\d{2})$/;
 const HEBREW = /^(\d+)-(\d+)-(\d+)$/;
 
@@ -115,7 +119,14 @@ export class JewishDatesUtil {
         throw new CalendarTableError(error instanceof Error ? error.message : String(error));
       }
       if (!Array.isArray(parsed)) throw new CalendarTableError('not a JSON array');
-      const dates = parsed.map(readRow);
+      // Read in slices with a pause between them: the load runs beside start-up, and one long
+      // task would hold up the first screens.
+      const dates: DateModel[] = [];
+      for (let start = 0; start < parsed.length; start += ROWS_PER_SLICE) {
+        if (start > 0) await nextTask();
+        const end = Math.min(parsed.length, start + ROWS_PER_SLICE);
+        for (let i = start; i < end; i += 1) dates.push(readRow(parsed[i], i));
+      }
       const indexes = buildIndexes(dates);
       // One step: the table is either absent or complete.
       this.datesJson = parsed;
