@@ -100,7 +100,13 @@ function buildTheme(scheme: AppColorScheme, direction: TextDirection): Theme {
       },
       MuiFab: { styleOverrides: { root: { color: S.white.css } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: fill.css, color: C.colorTextBlack.css } } },
+      // The snack bar is the light fill in both themes: its action takes the light theme's action blue.
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: fill.css, color: C.colorTextBlack.css },
+          action: { '& .MuiButton-root': { color: ACTION_COLORS.light.main.css } },
+        },
+      },
     },
   });
 }

@@ -88,7 +88,7 @@ export function GalleryPanel({ title }: { readonly title: string }) {
       <Item name="ProgressDialog">
         {/* the transform makes this box the veil's frame instead of the whole window */}
         <Box sx={{ position: 'relative', blockSize: 160, transform: 'translateZ(0)', bgcolor: colors.cardColor.css }}>
-          <ProgressDialog />
+          <ProgressDialog takeFocus={false} />
         </Box>
       </Item>
       <Item name="FeedbackDialog">
