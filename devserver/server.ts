@@ -213,7 +213,12 @@ if (isMain) {
     apiKey: process.env.CONTENT_API_KEY || DEFAULT_API_KEY,
     testMode: process.argv.includes('--test'),
   };
-  void startContentService(options).then(() => {
-    console.log(`content service on http://127.0.0.1:${options.port}${options.testMode ? ' (test mode)' : ''}`);
-  });
+  startContentService(options).then(
+    () => console.log(`content service on http://127.0.0.1:${options.port}${options.testMode ? ' (test mode)' : ''}`),
+    (error: unknown) => {
+      // a port in use, above all: say so and end with a failure the start script can see
+      console.error(`content service: cannot listen on 127.0.0.1:${options.port}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }
