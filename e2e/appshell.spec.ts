@@ -99,3 +99,15 @@ test.describe('app shell', () => {
     await expect(page.getByRole('switch', { name: 'מצב כהה' })).not.toBeChecked();
   });
 });
+
+test('the development gallery opens at its top, with the focus left on the page', async ({ page }) => {
+  await page.goto('/?route=DevGallery');
+  await expect(topPage(page, 'DevGallery')).toBeVisible();
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('[data-route="DevGallery"], [data-route="DevGallery"] *')].filter((element) => element !== null && element.scrollTop > 0).length,
+  );
+  expect(scrolled).toBe(0);
+  // the preview of the busy layer does not take the focus
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role') ?? '')).not.toBe('progressbar');
+});
