@@ -100,7 +100,7 @@ test.describe('app shell', () => {
   });
 });
 
-test('the development gallery opens at its top, with the focus left on the page', async ({ page }) => {
+test('the development gallery opens at its top: no preview takes the focus', async ({ page }) => {
   await page.goto('/?route=DevGallery');
   await expect(topPage(page, 'DevGallery')).toBeVisible();
   await page.waitForTimeout(500);
@@ -108,6 +108,7 @@ test('the development gallery opens at its top, with the focus left on the page'
     [document.scrollingElement, ...document.querySelectorAll('[data-route="DevGallery"], [data-route="DevGallery"] *')].filter((element) => element !== null && element.scrollTop > 0).length,
   );
   expect(scrolled).toBe(0);
-  // the preview of the busy layer does not take the focus
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('role') ?? '')).not.toBe('progressbar');
+  // no preview (the busy layer, the feedback form's field) takes the focus
+  const focused = await page.evaluate(() => `${document.activeElement?.tagName}:${document.activeElement?.getAttribute('role') ?? ''}`);
+  expect(focused).not.toMatch(/^(INPUT|TEXTAREA):|:progressbar$/);
 });

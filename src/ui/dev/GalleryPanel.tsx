@@ -92,7 +92,7 @@ export function GalleryPanel({ title }: { readonly title: string }) {
         </Box>
       </Item>
       <Item name="FeedbackDialog">
-        <FeedbackDialog controller={feedback} title={null} onSend={() => {}} onCancel={() => {}} />
+        <FeedbackDialog controller={feedback} title={null} onSend={() => {}} onCancel={() => {}} takeFocus={false} />
       </Item>
     </Box>
   );
