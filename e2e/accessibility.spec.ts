@@ -98,6 +98,14 @@ const SCREENS: readonly Screen[] = [
   // stand-in until the home screen lands; its row stays
   { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
+  {
+    name: 'page that could not be loaded',
+    open: async (page) => {
+      await page.route(/\/assets\/AchievementsScreen-[^/]*\.js$/, (route) => route.abort());
+      await launch('AchievementsScreen')(page);
+    },
+    ready: (page) => page.getByRole('button', { name: 'Retry' }),
+  },
 ];
 
 /**

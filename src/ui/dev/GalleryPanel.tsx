@@ -20,7 +20,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 function Item({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="caption" sx={{ opacity: 0.7 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {name}
       </Typography>
       {children}
