@@ -158,6 +158,7 @@ export function Settings() {
     busy.current = true;
     const closeProgress = showProgress(text('logout'));
     const result = await signOutAndClean(appSignOutParts(() => media.stopMediaService()));
+    if (result.signedOut) await appTheme.followSavedTheme().catch((error: unknown) => crashReporter().report(error, 'log out theme'));
     closeProgress();
     busy.current = false;
     if (!result.signedOut) {
