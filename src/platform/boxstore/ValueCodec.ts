@@ -469,8 +469,11 @@ export class ValueCodec {
           const own = T_FIRST_ADAPTER + codec.typeId;
           for (let i = 0; i < count; i++) {
             const element = r.u8();
-            if (element === T_NULL) throw fieldRule('a list of records holds null');
-            if (element !== own) throw this.wrongKind(element, this.recordCodec(codec.typeId));
+            if (element !== own) {
+              throw element === T_NULL
+                ? fieldRule('a list of records holds null')
+                : this.wrongKind(element, this.recordCodec(codec.typeId));
+            }
             this.checkAdapted(r, element);
           }
           return;
