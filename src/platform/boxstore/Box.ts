@@ -195,6 +195,34 @@ export class Box<T> {
     });
   }
 
+  /**
+   * Keeps the values for which `keep` is true, in key order, under new automatic keys from 0, and
+   * drops the rest: a clear and an add of the kept values as one step of the write queue, so a
+   * write issued while it waits (before or after it) is neither lost nor undone. The new file is
+   * written beside the box file and renamed over it. Gives the number of values dropped.
+   */
+  async retainWhere(keep: (value: T) => boolean): Promise<number> {
+    return this.enqueue(async () => {
+      this.checkWritable();
+      const before = this.keys();
+      const kept = before.map((key) => this.valueOf(key)).filter((value) => keep(value));
+      if (kept.length === before.length) return 0;
+      const w = new ByteWriter(this.liveBytes + 32);
+      const spans = kept.map((value, key) => {
+        const offset = w.length;
+        writeFrame(w, key, (out) => out.bytes(this.encode(value)));
+        return { offset, length: w.length - offset };
+      });
+      await this.replaceFile(w.subarray());
+      this.reset();
+      kept.forEach((value, key) => this.applyPut(key, value, spans[key]));
+      this.fileLength = w.length;
+      for (const key of before) this.emit({ key, value: null, deleted: true });
+      kept.forEach((value, key) => this.emit({ key, value, deleted: false }));
+      return before.length - kept.length;
+    });
+  }
+
   /** Rewrites the file as only its live frames. */
   async compact(): Promise<void> {
     await this.enqueue(() => this.rewrite());
@@ -358,9 +386,18 @@ export class Box<T> {
     // deletion frame of it keeps the file a plain frame file that replays to the same counter.
     if (this.highestIntKey >= 0 && !this.entries.has(this.highestIntKey))
       writeFrame(w, this.highestIntKey);
+    await this.replaceFile(w.subarray());
+    devLog('boxstore: compacted ', `${this.name} ${this.fileLength} -> ${w.length} bytes`);
+    this.spans = spans;
+    this.fileLength = w.length;
+  }
+
+  /** Writes `bytes` beside the box file and renames them over it. */
+  private async replaceFile(bytes: Uint8Array): Promise<void> {
+    const { files, fileName } = this.context;
     const temporary = compactionFileName(fileName);
     try {
-      await files.write(temporary, w.subarray());
+      await files.write(temporary, bytes);
     } catch (error) {
       await files.delete(temporary).catch(() => undefined);
       throw error;
@@ -369,13 +406,10 @@ export class Box<T> {
       await files.rename(temporary, fileName);
     } catch (error) {
       // The box file may be gone with the new one not in place: the next open adopts the
-      // compacted file, and until then nothing may be appended.
+      // written file, and until then nothing may be appended.
       this.broken = error;
       throw error;
     }
-    devLog('boxstore: compacted ', `${this.name} ${this.fileLength} -> ${w.length} bytes`);
-    this.spans = spans;
-    this.fileLength = w.length;
   }
 
   private async shutDown(deleteFile: boolean): Promise<void> {
