@@ -148,6 +148,8 @@ interface OpenFigures {
   readonly bytes: number;
   readonly baseline: number;
   readonly opening: number;
+  /** the open, then every value read (records built on first read are all built) */
+  readonly openingAndReading: number;
 }
 
 const TARGET_BYTES = 5_000_000;
@@ -172,9 +174,15 @@ async function measureOpen(directory: string, subject: OpenCase): Promise<OpenFi
     if (opened.length !== entries) throw new Error(`opened ${opened.length} of ${entries} entries`);
     await boxes.closeAll();
   };
-  // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits both alike.
-  const [baseline, opening] = await interleavedMedians(15, [readAndCheck, open]);
-  return { label: subject.label, entries, unit: subject.unit, bytes, baseline, opening };
+  const openAndRead = async () => {
+    const boxes = subject.store(directory);
+    const opened = await boxes.openBox<unknown>(name, codec.record(0));
+    if (opened.values().length !== entries) throw new Error('values missing');
+    await boxes.closeAll();
+  };
+  // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits all alike.
+  const [baseline, opening, openingAndReading] = await interleavedMedians(15, [readAndCheck, open, openAndRead]);
+  return { label: subject.label, entries, unit: subject.unit, bytes, baseline, opening, openingAndReading };
 }
 
 async function fileSize(file: string): Promise<number> {
@@ -258,7 +266,8 @@ function printOpen(figures: OpenFigures): void {
   const ratio = figures.opening / figures.baseline;
   console.log(
     `${figures.label.padEnd(26)} ${String(figures.entries).padStart(4)} ${figures.unit.padEnd(12)} ${(figures.bytes / 1e6).toFixed(2)} MB` +
-      `   read + CRC ${figures.baseline.toFixed(1).padStart(6)} ms   open ${figures.opening.toFixed(1).padStart(6)} ms   open / (read + CRC) ${ratio.toFixed(2)}`,
+      `   read + CRC ${figures.baseline.toFixed(1).padStart(6)} ms   open ${figures.opening.toFixed(1).padStart(6)} ms   open / (read + CRC) ${ratio.toFixed(2)}` +
+      `   (open + read every value ${figures.openingAndReading.toFixed(1)} ms)`,
   );
 }
 
@@ -279,7 +288,8 @@ export async function run(): Promise<void> {
     for (const subject of cases) figures.push(await measureOpen(directory, subject));
     console.log('Opening a box of about 5 MB against reading its file and checking its CRC (median of 15, taken in turns):');
     for (const figure of figures) printOpen(figure);
-    console.log('  goal: app records within 2.0, never above 2.5');
+    console.log('  goal: app records within 2.0, never above 2.5. The app\'s boxes are checked whole at open and');
+    console.log('  each record is built on its first read; the synthetic types do not declare that and are decoded at open.');
 
     const small = store(directory);
     const progress = await small.openBox<Row>('progressDataBox', codec.record(1));
