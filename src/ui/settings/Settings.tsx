@@ -9,6 +9,7 @@ import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openRunBox } from '@/core/repository/cycleBoxes';
 import { AuthService } from '@/core/services/AuthService';
 import { deleteDownloadedMedia } from '@/core/services/deleteDownloadedMedia';
+import { DownloadService } from '@/core/services/DownloadService';
 import { signOutAndClean } from '@/core/services/SignOutCleanup';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -60,6 +61,7 @@ export function Settings() {
   const vibration = useProviderWatch(AppVibration);
   const menu = useProviderWatch(MenuDrawerModel);
   const media = useProvider(MediaScreenViewModel);
+  const downloads = useProvider(DownloadService);
   const remoteConfig = useProvider(RemoteConfigViewModel);
   const text = (key: string) => texts.text(key) ?? '';
 
@@ -117,6 +119,8 @@ export function Settings() {
       crashReporter().report(error, 'delete downloaded media');
       void showToast(MESSAGE_SOMETHING_WRONG);
     } finally {
+      // the rows ask the cache again: whatever was deleted shows its download button
+      downloads.forgetDownloads();
       closeProgress();
       closeChoice();
       busy.current = false;
