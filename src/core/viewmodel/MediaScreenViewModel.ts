@@ -15,6 +15,7 @@ import { userSessionReset } from '@/core/services/UserSessionReset';
 import { VideoPlayerService } from '@/core/services/VideoPlayerService';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
+import type { ProcessingState } from '@/platform/audio/AudioPlayer';
 import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { FileCache } from '@/platform/filecache/FileCache';
@@ -69,6 +70,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
   /** the lesson the playing audio item came from; its position is recorded under it */
   private playingLesson: MediaModel | null = null;
   private stateSubscription: (() => void) | null = null;
+  private lastProcessingState: ProcessingState = 'idle';
   private pushing: Promise<void> = Promise.resolve();
   /** bumped by the user-session reset, so work started for the previous user lands nowhere */
   private generation = 0;
@@ -349,10 +351,13 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   private onPlaybackState(handler: AudioPlayerService, state: AudioPlaybackState): void {
     if (this.audioHandler !== handler) return;
+    const reachedEnd = state.processingState === 'completed' && this.lastProcessingState !== 'completed';
+    this.lastProcessingState = state.processingState;
     this.isPlaying = state.playing;
     if (state.playing) this.selectMediaContentModel(handler.playingItem);
     else this.notifyListeners();
-    if (state.processingState === 'completed') report(this.stopMediaService(), 'stopMediaService');
+    // once per end of file: the pause that stopping asks for may report the same state again
+    if (reachedEnd) report(this.stopMediaService(), 'stopMediaService');
   }
 
   private onLoadError(handler: AudioPlayerService, error: unknown): void {
