@@ -89,6 +89,10 @@ export class AudioPlayerService {
     return this.player.duration;
   }
 
+  get speed(): number {
+    return this.player.speed;
+  }
+
   /** Resolves once the first item has loaded (or failed to). */
   whenStarted(): Promise<void> {
     return this.ready;

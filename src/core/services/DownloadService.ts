@@ -61,7 +61,10 @@ export class DownloadService extends ChangeNotifier {
         )
         .then((found) => {
           this.lookups.delete(url);
-          if (generation === this.generation && !this.downloaded.has(url)) this.downloaded.set(url, found);
+          if (generation === this.generation && !this.downloaded.has(url)) {
+            this.downloaded.set(url, found);
+            this.notifyListeners();
+          }
           return found;
         });
       this.lookups.set(url, lookup);

@@ -20,6 +20,7 @@ import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { FileCache } from '@/platform/filecache/FileCache';
 import { fileCache as appFileCache } from '@/platform/filecache/fileCacheInstance';
+import { registerLocalHook } from '@/platform/localHooks';
 import { devLog } from '@/platform/log/devLog';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import type { Preferences } from '@/platform/preferences/Preferences';
@@ -85,6 +86,15 @@ export class MediaScreenViewModel extends ChangeNotifier {
     this.currentUid = options.currentUid ?? signedInUid;
     report(this.box(), 'progressBox');
     userSessionReset.register('MediaScreenViewModel', () => this.reset());
+    // local builds: the end-to-end tests read and drop stored positions and read the player
+    registerLocalHook('media', {
+      progress: async (id: string) => {
+        const stored = (await this.box()).get(id);
+        return stored && { mediaModelId: stored.mediaModelId, progress: stored.progress, lastUpdated: stored.lastUpdated };
+      },
+      forget: async (id: string) => (await this.box()).delete(id),
+      player: () => ({ isPlaying: this.isPlaying, position: this.position, speed: this.audioHandler?.speed ?? null }),
+    });
   }
 
   get selectedMediaModel(): MediaModel | null {
