@@ -122,8 +122,14 @@ export class DownloadService extends ChangeNotifier {
       .downloadFile(url, {
         onProgress: ({ received, total }) => {
           if (this.downloadingUrl !== url) return;
-          this.downloadProgress = total !== null && total > 0 && received <= total ? received / total : null;
-          this.notifyListeners();
+          const next = total !== null && total > 0 && received <= total ? received / total : null;
+          // listeners hear each whole percent (and each change to or from unknown), not every chunk
+          const changed =
+            next === null || this.downloadProgress === null
+              ? next !== this.downloadProgress
+              : Math.floor(next * 100) !== Math.floor(this.downloadProgress * 100);
+          this.downloadProgress = next;
+          if (changed) this.notifyListeners();
         },
       })
       .then(
