@@ -117,3 +117,13 @@ describe('VideoPlayerService', () => {
     expect(s.video.lastOrientation).toBe(to);
   });
 });
+
+describe('VideoPlayerService addresses', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('refuses %j without making a player', async (url) => {
+    const s = await service();
+    const item = videoItem('bad');
+    item.url = url;
+    await expect(s.video.playVideo(L, item)).rejects.toThrow('no web address');
+    expect(s.made).toHaveLength(0);
+  });
+});

@@ -81,7 +81,7 @@ export class VideoPlayerService extends ChangeNotifier {
       this.isControlsOverlayVisible = true;
       this.notifyListeners();
     }
-    if (!item.url) throw new Error('This video has no address');
+    if (!isWebAddress(item.url)) throw new Error('This video has no web address');
     await this.setupVideoControllers(item.url, { playFrom: record?.progress ?? null });
   }
 
@@ -201,5 +201,16 @@ export class VideoPlayerService extends ChangeNotifier {
   private async box(): Promise<Box<MediaProgressModel>> {
     if (this.progressBox?.isOpen !== true) this.progressBox = await this.openProgressBox();
     return this.progressBox;
+  }
+}
+
+/** Only http(s) addresses reach the video element; anything else in the catalogue is refused. */
+function isWebAddress(url: string | null): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }

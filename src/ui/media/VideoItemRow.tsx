@@ -6,6 +6,7 @@ import type { MediaContentModel } from '@/core/model/MediaContentModel';
 import type { MediaModel } from '@/core/model/MediaModel';
 import { VideoPlayerService } from '@/core/services/VideoPlayerService';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
+import { crashReporter } from '@/platform/crash/CrashReporter';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -42,7 +43,7 @@ export function VideoItemRow({ lesson, item }: { lesson: MediaModel; item: Media
   return (
     <Box component="li" sx={{ listStyle: 'none', mx: 2, mb: 2 }}>
       <ButtonBase
-        onClick={() => void open()}
+        onClick={() => void open().catch((error: unknown) => crashReporter().report(error, 'open video'))}
         sx={{ display: 'block', inlineSize: '100%', textAlign: 'start', borderRadius: '19px', overflow: 'hidden' }}
         style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}` }}
       >

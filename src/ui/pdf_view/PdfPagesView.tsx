@@ -45,7 +45,7 @@ export function PdfPagesView({ url }: { url: string }) {
     });
     return () => {
       live = false;
-      void opened?.destroy();
+      opened?.destroy().catch((error: unknown) => crashReporter().report(error, 'PDF close'));
     };
   }, [url, downloads]);
 
