@@ -4,7 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   },
 });
 
@@ -12,16 +17,20 @@ const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 const AUDIO_1 = 'Audio lesson 1 (sample)';
 const AUDIO_2 = 'Audio lesson 2 (sample)';
 
-
-const local = <T,>(page: Page, code: string): Promise<T> => page.evaluate(`(${code})(window.__local)`) as Promise<T>;
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const local = <T>(page: Page, code: string): Promise<T> =>
+  page.evaluate(`(${code})(window.__local)`) as Promise<T>;
+const topPage = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"][data-state="top"]`);
 const top = (page: Page) => page.locator('[data-state="top"]');
 let counter = 0;
 
 async function signedIn(page: Page): Promise<string> {
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
-  return local<string>(page, `(l) => l.session.signUp('listener${Date.now()}${++counter}@example.org', 'secret12')`);
+  return local<string>(
+    page,
+    `(l) => l.session.signUp('listener${Date.now()}${++counter}@example.org', 'secret12')`,
+  );
 }
 
 async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
@@ -47,7 +56,10 @@ async function captureMediaSession(page: Page) {
 /** Counts the toasts the app shows from now on. */
 async function countToasts(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[]; __local: { overlay: { showToast(text: string): Promise<void> } } };
+    const w = window as unknown as {
+      __toasts: string[];
+      __local: { overlay: { showToast(text: string): Promise<void> } };
+    };
     w.__toasts = [];
     const overlay = w.__local.overlay;
     const show = overlay.showToast.bind(overlay);
@@ -69,7 +81,9 @@ test.describe('media', () => {
       await route.continue();
     });
     await openRoute(page, 'MediaScreen');
-    await top(page).getByRole('button', { name: /Sample lesson 1/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
     await expect(topPage(page, 'MediaItemsListScreen')).toBeVisible();
     const list = top(page);
     await expect(list.getByRole('heading', { name: 'Sample lesson 1' })).toBeVisible();
@@ -77,7 +91,9 @@ test.describe('media', () => {
     await list.getByRole('button', { name: `Download ${AUDIO_2}` }).click();
     await list.getByRole('button', { name: `Download ${AUDIO_1}` }).click();
     await expect(list.getByRole('progressbar', { name: `Downloading ${AUDIO_2}` })).toBeVisible();
-    await expect(list.getByRole('progressbar', { name: `Waiting to download ${AUDIO_1}` })).toBeVisible();
+    await expect(
+      list.getByRole('progressbar', { name: `Waiting to download ${AUDIO_1}` }),
+    ).toBeVisible();
     await expect(list.getByRole('button', { name: `Play ${AUDIO_2}` })).toBeVisible();
     await list.getByRole('button', { name: `Play ${AUDIO_1}` }).click();
 
@@ -93,7 +109,9 @@ test.describe('media', () => {
       await speed.click();
       await expect(speed).toHaveText(shown);
     }
-    await expect.poll(() => local<{ speed: number }>(page, '(l) => l.media.player()').then((p) => p.speed)).toBe(0.5);
+    await expect
+      .poll(() => local<{ speed: number }>(page, '(l) => l.media.player()').then((p) => p.speed))
+      .toBe(0.5);
 
     await bar.getByRole('button', { name: 'Back 10 seconds' }).click();
     await expect(bar.getByRole('timer')).toHaveText(/^00:0[01]$/);
@@ -106,11 +124,26 @@ test.describe('media', () => {
     await expect(catalogueBar.getByRole('button', { name: /Playback speed/ })).toHaveText('1.0x');
 
     // the system's pause control, as the lock screen would press it
-    await expect.poll(() => local<{ position: number | null }>(page, '(l) => l.media.player()').then((p) => p.position ?? 0)).toBeGreaterThanOrEqual(1);
-    await page.evaluate(() => (window as unknown as { __mediaSessionHandlers: Record<string, (d: { action: string }) => void> }).__mediaSessionHandlers.pause({ action: 'pause' }));
+    await expect
+      .poll(() =>
+        local<{ position: number | null }>(page, '(l) => l.media.player()').then(
+          (p) => p.position ?? 0,
+        ),
+      )
+      .toBeGreaterThanOrEqual(1);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __mediaSessionHandlers: Record<string, (d: { action: string }) => void>;
+        }
+      ).__mediaSessionHandlers.pause({ action: 'pause' }),
+    );
     await expect(catalogueBar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const player = await local<{ position: number }>(page, '(l) => l.media.player()');
-    const stored = await local<{ progress: number; mediaModelId: string }>(page, "(l) => l.media.progress('lesson-1-audio-1')");
+    const stored = await local<{ progress: number; mediaModelId: string }>(
+      page,
+      "(l) => l.media.progress('lesson-1-audio-1')",
+    );
     expect(stored.mediaModelId).toBe('lesson-1');
     expect(Number.isInteger(stored.progress)).toBe(true);
     expect(stored.progress).toBe(Math.floor(player.position));
@@ -120,19 +153,34 @@ test.describe('media', () => {
     await expect(catalogueBar).toHaveCount(0);
     const uid = await local<string>(page, '(l) => l.auth.user().uid');
     const path = `users/${uid}/media_progress/lesson-1-audio-1`;
-    await expect.poll(() => local<{ progress?: number } | undefined>(page, `(l) => l.docdb.read('${path}')`).then((d) => d?.progress)).toBe(stored.progress);
+    await expect
+      .poll(() =>
+        local<{ progress?: number } | undefined>(page, `(l) => l.docdb.read('${path}')`).then(
+          (d) => d?.progress,
+        ),
+      )
+      .toBe(stored.progress);
 
     // a new run without the local record: opening the catalogue pulls it back
     await local(page, "(l) => l.media.forget('lesson-1-audio-1')");
     expect(await local(page, "(l) => l.media.progress('lesson-1-audio-1')")).toBeNull();
     await openRoute(page, 'MediaScreen');
-    await expect.poll(() => local<{ progress: number } | null>(page, "(l) => l.media?.progress('lesson-1-audio-1')").then((r) => r?.progress)).toBe(stored.progress);
+    await expect
+      .poll(() =>
+        local<{ progress: number } | null>(
+          page,
+          "(l) => l.media?.progress('lesson-1-audio-1')",
+        ).then((r) => r?.progress),
+      )
+      .toBe(stored.progress);
   });
 
   test('forward past the end stops the audio and hides the bar', async ({ page }) => {
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
-    await top(page).getByRole('button', { name: /Sample lesson 3/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 3/ })
+      .click();
     const list = top(page);
     const row = list.getByRole('listitem').filter({ hasText: 'Audio lesson 1 (sample)' });
     await row.getByRole('button', { name: /^Download/ }).click();
@@ -143,11 +191,15 @@ test.describe('media', () => {
     await expect(bar).toHaveCount(0);
   });
 
-  test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({ page }) => {
+  test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({
+    page,
+  }) => {
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
     // a lesson with video only opens on its video list, without the switch
-    await top(page).getByRole('button', { name: /Sample lesson 1/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
     const list = top(page);
     await list.getByRole('tab', { name: /Video/ }).click();
     await list.getByRole('button', { name: /Video lesson 2 \(sample\)/ }).click();
@@ -155,13 +207,19 @@ test.describe('media', () => {
     const panel = list.getByRole('region', { name: 'Video player' });
     await expect(panel).toHaveAttribute('data-expanded', 'true');
     const viewport = page.viewportSize()!;
+    // over the whole screen, header included
     await expect.poll(async () => (await panel.boundingBox())?.height).toBe(viewport.height);
+    expect((await panel.boundingBox())?.y).toBe(0);
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     const next = panel.getByRole('button', { name: 'Next' });
     const previous = panel.getByRole('button', { name: 'Previous' });
     await expect(next).toHaveAttribute('aria-disabled', 'true');
     await previous.click();
     await expect(panel).toContainText('Video lesson 1 (sample)');
-    await expect(panel.getByRole('button', { name: 'Previous' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(panel.getByRole('button', { name: 'Previous' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await panel.getByRole('button', { name: 'Next' }).click();
     await expect(panel).toContainText('Video lesson 2 (sample)');
     await expect(panel.getByRole('button', { name: /^(Pause|Play)$/ }).first()).toBeVisible();
@@ -169,7 +227,8 @@ test.describe('media', () => {
     // drag the panel down to the foot of the screen
     await page.mouse.move(viewport.width / 2, 120);
     await page.mouse.down();
-    for (let y = 140; y <= viewport.height - 20; y += 40) await page.mouse.move(viewport.width / 2, y);
+    for (let y = 140; y <= viewport.height - 20; y += 40)
+      await page.mouse.move(viewport.width / 2, y);
     await page.mouse.up();
     await expect(panel).toHaveAttribute('data-expanded', 'false');
     await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBe(80);
@@ -177,7 +236,9 @@ test.describe('media', () => {
     await expect(panel).toHaveCount(0);
   });
 
-  test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({ page }) => {
+  test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({
+    page,
+  }) => {
     await signedIn(page);
     const url = `${CONTENT}/files/pdf/lessons/lesson-1-notes.pdf`;
     const requests: string[] = [];
@@ -194,11 +255,18 @@ test.describe('media', () => {
     await signedIn(page);
     const path = '/files/pdf/megillat_esther_pdf/esther_french.pdf';
     // the switch turns itself off after one answer: the retry succeeds
-    await request.post(`${CONTENT}/__control`, { data: { path, mode: 'break-mid-stream', times: 1 } });
+    await request.post(`${CONTENT}/__control`, {
+      data: { path, mode: 'break-mid-stream', times: 1 },
+    });
     await openRoute(page, 'SettingsScreen');
     const toasts = await countToasts(page);
-    await local(page, `(l) => void l.navigator.pushNamed('PdfScreen', { pdfUrl: '${CONTENT}${path}' })`);
-    await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible({ timeout: 10_000 });
+    await local(
+      page,
+      `(l) => void l.navigator.pushNamed('PdfScreen', { pdfUrl: '${CONTENT}${path}' })`,
+    );
+    await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 10_000,
+    });
     expect(await toasts()).toEqual(['Error while downloading File']);
   });
 });

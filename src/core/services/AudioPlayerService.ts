@@ -1,7 +1,12 @@
 // The background-audio handler: one audio player over the cached file, published to the system's
 // media controls (what plays, whether it plays, where it is) and driven by their commands.
 import type { MediaContentModel } from '@/core/model/MediaContentModel';
-import type { AudioPlayer, AudioPlayerState, AudioSource, ProcessingState } from '@/platform/audio/AudioPlayer';
+import type {
+  AudioPlayer,
+  AudioPlayerState,
+  AudioSource,
+  ProcessingState,
+} from '@/platform/audio/AudioPlayer';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { MediaSessionControls } from '@/platform/mediasession/MediaSessionControls';
 
@@ -54,7 +59,12 @@ export interface AudioHandlerDeps {
 export class AudioPlayerService {
   playingItem: MediaContentModel;
   mediaItem: AudioMediaItem | null = null;
-  playbackState: AudioPlaybackState = { playing: false, processingState: 'idle', controls: ['play'], position: 0 };
+  playbackState: AudioPlaybackState = {
+    playing: false,
+    processingState: 'idle',
+    controls: ['play'],
+    position: 0,
+  };
   private readonly player: AudioPlayer;
   private readonly session: MediaSessionControls;
   private readonly stateListeners = new Set<(state: AudioPlaybackState) => void>();
@@ -144,7 +154,14 @@ export class AudioPlayerService {
     this.stopped = true;
     await this.player.release();
     this.publishState({ playing: false, processingState: 'idle' }, true);
-    for (const action of ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'] as const) {
+    for (const action of [
+      'play',
+      'pause',
+      'stop',
+      'seekto',
+      'seekbackward',
+      'seekforward',
+    ] as const) {
       await this.session.setActionHandler(action, null);
     }
     await this.session.setMetadata(null);
@@ -154,8 +171,16 @@ export class AudioPlayerService {
 
   private async startItem(description: AudioItemDescription): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.mediaItem = { id: description.id, title: description.title, album: description.album, playable: true };
-    this.report(this.session.setMetadata({ title: description.title, album: description.album }), 'metadata');
+    this.mediaItem = {
+      id: description.id,
+      title: description.title,
+      album: description.album,
+      playable: true,
+    };
+    this.report(
+      this.session.setMetadata({ title: description.title, album: description.album }),
+      'metadata',
+    );
     try {
       await this.player.load(description.source);
       if (generation !== this.loadGeneration || this.stopped) return;
@@ -175,15 +200,33 @@ export class AudioPlayerService {
   }
 
   private registerCommands(): void {
-    const commands: [Parameters<MediaSessionControls['setActionHandler']>[0], (d: { seekTime?: number | null; seekOffset?: number | null }) => void][] = [
+    const commands: [
+      Parameters<MediaSessionControls['setActionHandler']>[0],
+      (d: { seekTime?: number | null; seekOffset?: number | null }) => void,
+    ][] = [
       ['play', () => this.report(this.play(), 'play command')],
       ['pause', () => this.report(this.pause(), 'pause command')],
       ['stop', () => this.report(this.stop(), 'stop command')],
       ['seekto', (d) => d.seekTime != null && this.report(this.seek(d.seekTime), 'seek command')],
-      ['seekbackward', (d) => this.report(this.seek(this.player.position - (d.seekOffset ?? SKIP_SECONDS)), 'rewind command')],
-      ['seekforward', (d) => this.report(this.seek(this.player.position + (d.seekOffset ?? SKIP_SECONDS)), 'fast-forward command')],
+      [
+        'seekbackward',
+        (d) =>
+          this.report(
+            this.seek(this.player.position - (d.seekOffset ?? SKIP_SECONDS)),
+            'rewind command',
+          ),
+      ],
+      [
+        'seekforward',
+        (d) =>
+          this.report(
+            this.seek(this.player.position + (d.seekOffset ?? SKIP_SECONDS)),
+            'fast-forward command',
+          ),
+      ],
     ];
-    for (const [action, run] of commands) this.report(this.session.setActionHandler(action, run), `${action} handler`);
+    for (const [action, run] of commands)
+      this.report(this.session.setActionHandler(action, run), `${action} handler`);
   }
 
   private publishState(state: AudioPlayerState, force = false): void {
@@ -195,7 +238,8 @@ export class AudioPlayerService {
       controls: [playing ? 'pause' : 'play'],
       position: this.stopped ? this.playbackState.position : this.player.position,
     };
-    if (!this.stopped) this.report(this.session.setPlaybackState(playing ? 'playing' : 'paused'), 'playback state');
+    if (!this.stopped)
+      this.report(this.session.setPlaybackState(playing ? 'playing' : 'paused'), 'playback state');
     if (!playing && !this.stopped) this.emitPosition(this.player.position);
     for (const listener of [...this.stateListeners]) listener(this.playbackState);
   }
@@ -212,12 +256,20 @@ export class AudioPlayerService {
     this.playbackState = { ...this.playbackState, position: seconds };
     const duration = this.player.duration;
     if (duration !== null) {
-      this.report(this.session.setPositionState({ duration, position: seconds, playbackRate: this.player.speed }), 'position state');
+      this.report(
+        this.session.setPositionState({
+          duration,
+          position: seconds,
+          playbackRate: this.player.speed,
+        }),
+        'position state',
+      );
     }
     for (const listener of [...this.positionListeners]) listener(seconds);
   }
 
   private report(work: Promise<unknown> | unknown, what: string): void {
-    if (work instanceof Promise) work.catch((error: unknown) => crashReporter().report(error, `AudioPlayerService ${what}`));
+    if (work instanceof Promise)
+      work.catch((error: unknown) => crashReporter().report(error, `AudioPlayerService ${what}`));
   }
 }

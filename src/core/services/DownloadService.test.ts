@@ -19,7 +19,12 @@ function controlledCache(held: string[] = []) {
     getFileFromCache: async (url) => (lookups++, stored.has(url) ? file(url) : null),
     downloadFile: (url, options) =>
       new Promise<CachedFile>((resolve, reject) =>
-        pending.push({ url, options, resolve: () => (stored.add(url), resolve(file(url))), reject }),
+        pending.push({
+          url,
+          options,
+          resolve: () => (stored.add(url), resolve(file(url))),
+          reject,
+        }),
       ),
     getOrDownloadFile: async (url) => file(url),
     removeFile: async () => undefined,
@@ -45,7 +50,9 @@ describe('DownloadService', () => {
     const q = queue();
     for (const url of ['https://x/a', 'https://x/b', 'https://x/c']) q.service.addNewDownload(url);
     expect(q.pending.map((p) => p.url)).toEqual(['https://x/a']);
-    expect(['https://x/a', 'https://x/b', 'https://x/c'].map((u) => q.service.isInQueue(u))).toEqual([true, true, true]);
+    expect(
+      ['https://x/a', 'https://x/b', 'https://x/c'].map((u) => q.service.isInQueue(u)),
+    ).toEqual([true, true, true]);
     q.pending[0].resolve();
     await settle();
     expect(q.service.isInQueue('https://x/a')).toBe(false);
@@ -90,7 +97,12 @@ describe('DownloadService', () => {
   it('asks the cache once per address, then answers from its flag until the cache is emptied', async () => {
     const q = queue(['https://x/held']);
     expect(q.service.downloadedState('https://x/held')).toBeNull();
-    expect(await Promise.all([q.service.isDownloaded('https://x/held'), q.service.isDownloaded('https://x/held')])).toEqual([true, true]);
+    expect(
+      await Promise.all([
+        q.service.isDownloaded('https://x/held'),
+        q.service.isDownloaded('https://x/held'),
+      ]),
+    ).toEqual([true, true]);
     await q.service.isDownloaded('https://x/held');
     expect(q.lookups()).toBe(1);
     await q.cache.emptyCache();

@@ -11,10 +11,21 @@ import { VideoPlayerService } from './VideoPlayerService';
 
 class FakeVideo implements VideoController {
   readonly element = {} as HTMLVideoElement;
-  value: VideoValue = { isInitialized: false, isPlaying: false, isBuffering: false, position: 0, duration: 300, buffered: 0, aspectRatio: 16 / 9 };
+  value: VideoValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isBuffering: false,
+    position: 0,
+    duration: 300,
+    buffered: 0,
+    aspectRatio: 16 / 9,
+  };
   disposed = false;
   private readonly listeners = new Set<() => void>();
-  constructor(readonly url: string, private readonly fails = false) {}
+  constructor(
+    readonly url: string,
+    private readonly fails = false,
+  ) {}
   async initialize() {
     if (this.fails) throw new Error('no network');
     this.value = { ...this.value, isInitialized: true };
@@ -44,7 +55,9 @@ class FakeVideo implements VideoController {
 }
 
 async function service(failing: string[] = []) {
-  const store = await initHive(() => Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })));
+  const store = await initHive(() =>
+    Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })),
+  );
   const box = await openFixedBox<MediaProgressModel>(store, BoxNames.progressDataBox);
   const made: FakeVideo[] = [];
   const waits: number[] = [];
@@ -69,10 +82,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('VideoPlayerService', () => {
   it('starts a video at its stored second, opened over the given height', async () => {
     const s = await service();
-    await s.box.put('v1', new MediaProgressModel({ mediaModelId: 'L', mediaContentId: 'v1', progress: 95, lastUpdated: 1 }));
+    await s.box.put(
+      'v1',
+      new MediaProgressModel({
+        mediaModelId: 'L',
+        mediaContentId: 'v1',
+        progress: 95,
+        lastUpdated: 1,
+      }),
+    );
     await s.video.playVideo(L, V1, { playerExpandedHeight: 800 });
     expect(s.made[0].value).toMatchObject({ position: 95, isPlaying: true });
-    expect([s.video.playerOffset, s.video.isPlayerExpanded, s.video.isControlsOverlayVisible]).toEqual([720, true, true]);
+    expect([
+      s.video.playerOffset,
+      s.video.isPlayerExpanded,
+      s.video.isControlsOverlayVisible,
+    ]).toEqual([720, true, true]);
   });
 
   it('without a height keeps the panel as it is; a second video replaces the first', async () => {
@@ -105,7 +130,13 @@ describe('VideoPlayerService', () => {
   });
 
   it.each([
-    ['landscape → portrait collapses an expanded panel after 50 ms', 'landscape', 'portrait', true, [50]],
+    [
+      'landscape → portrait collapses an expanded panel after 50 ms',
+      'landscape',
+      'portrait',
+      true,
+      [50],
+    ],
     ['portrait → landscape only stores the turn', 'portrait', 'landscape', false, []],
   ] as const)('%s', async (_case, from, to, collapses, waits) => {
     const s = await service();
@@ -119,11 +150,14 @@ describe('VideoPlayerService', () => {
 });
 
 describe('VideoPlayerService addresses', () => {
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('refuses %j without making a player', async (url) => {
-    const s = await service();
-    const item = videoItem('bad');
-    item.url = url;
-    await expect(s.video.playVideo(L, item)).rejects.toThrow('no web address');
-    expect(s.made).toHaveLength(0);
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
+    'refuses %j without making a player',
+    async (url) => {
+      const s = await service();
+      const item = videoItem('bad');
+      item.url = url;
+      await expect(s.video.playVideo(L, item)).rejects.toThrow('no web address');
+      expect(s.made).toHaveLength(0);
+    },
+  );
 });

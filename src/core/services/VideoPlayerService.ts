@@ -53,8 +53,10 @@ export class VideoPlayerService extends ChangeNotifier {
 
   constructor(options: VideoPlayerServiceOptions = {}) {
     super();
-    this.createController = options.createController ?? ((url) => platform().device.createVideoController(url));
-    this.openProgressBox = options.openProgressBox ?? (() => openRunBox<MediaProgressModel>(BoxNames.progressDataBox));
+    this.createController =
+      options.createController ?? ((url) => platform().device.createVideoController(url));
+    this.openProgressBox =
+      options.openProgressBox ?? (() => openRunBox<MediaProgressModel>(BoxNames.progressDataBox));
     this.now = options.now ?? Date.now;
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     userSessionReset.register('VideoPlayerService', () => this.reset());
@@ -69,11 +71,14 @@ export class VideoPlayerService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async playVideo(lesson: MediaModel, item: MediaContentModel, options: { playerExpandedHeight?: number | null } = {}): Promise<void> {
+  async playVideo(
+    lesson: MediaModel,
+    item: MediaContentModel,
+    options: { playerExpandedHeight?: number | null } = {},
+  ): Promise<void> {
     this.currentMediaModel = lesson;
     this.currentMediaContentModel = item;
-    const box = await this.box();
-    const record = item.contentId ? box.get(item.contentId) : null;
+    // the panel opens over the screen at once, before the stored place is read
     const height = options.playerExpandedHeight;
     if (height !== undefined && height !== null) {
       this.offset = height - COLLAPSED_PLAYER_HEIGHT;
@@ -81,11 +86,16 @@ export class VideoPlayerService extends ChangeNotifier {
       this.isControlsOverlayVisible = true;
       this.notifyListeners();
     }
+    const box = await this.box();
+    const record = item.contentId ? box.get(item.contentId) : null;
     if (!isWebAddress(item.url)) throw new Error('This video has no web address');
     await this.setupVideoControllers(item.url, { playFrom: record?.progress ?? null });
   }
 
-  async setupVideoControllers(url: string, { playFrom }: { playFrom?: number | null } = {}): Promise<void> {
+  async setupVideoControllers(
+    url: string,
+    { playFrom }: { playFrom?: number | null } = {},
+  ): Promise<void> {
     this.releaseControllers();
     this.notifyListeners();
     const controller = this.createController(url);
@@ -102,11 +112,18 @@ export class VideoPlayerService extends ChangeNotifier {
       controller.dispose();
       return;
     }
-    this.playerController = { videoController: controller, autoPlay: true, looping: false, showControls: false };
+    this.playerController = {
+      videoController: controller,
+      autoPlay: true,
+      looping: false,
+      showControls: false,
+    };
     if (playFrom !== undefined && playFrom !== null) await controller.seekTo(playFrom);
     this.lastWrittenSecond = null;
     controller.addListener(this.onValue);
-    await controller.play().catch((error: unknown) => crashReporter().report(error, 'VideoPlayerService autoplay'));
+    await controller
+      .play()
+      .catch((error: unknown) => crashReporter().report(error, 'VideoPlayerService autoplay'));
     this.notifyListeners();
   }
 
@@ -118,7 +135,9 @@ export class VideoPlayerService extends ChangeNotifier {
     const second = Math.floor(this.position);
     if (second === this.lastWrittenSecond) return;
     this.lastWrittenSecond = second;
-    this.syncMediaProgress().catch((error: unknown) => crashReporter().report(error, 'VideoPlayerService.syncMediaProgress'));
+    this.syncMediaProgress().catch((error: unknown) =>
+      crashReporter().report(error, 'VideoPlayerService.syncMediaProgress'),
+    );
   }
 
   async syncMediaProgress(): Promise<void> {
@@ -141,7 +160,8 @@ export class VideoPlayerService extends ChangeNotifier {
     this.offset = 0;
     this.isPlayerExpanded = false;
     this.isControlsOverlayVisible = true;
-    if (this.videoController !== null && this.playerController !== null) await this.videoController.pause();
+    if (this.videoController !== null && this.playerController !== null)
+      await this.videoController.pause();
     this.videoController?.removeListener(this.onValue);
     this.notifyListeners();
   }

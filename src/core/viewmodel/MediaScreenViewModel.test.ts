@@ -49,7 +49,12 @@ describe('MediaScreenViewModel audio', () => {
     await settle();
     expect(notified).toBe(3);
     expect(bed.model.position).toBe(3);
-    expect(bed.box.get('a')).toMatchObject({ mediaModelId: 'L1', mediaContentId: 'a', progress: 3, lastUpdated: bed.now });
+    expect(bed.box.get('a')).toMatchObject({
+      mediaModelId: 'L1',
+      mediaContentId: 'a',
+      progress: 3,
+      lastUpdated: bed.now,
+    });
   });
 
   it('records under the lesson the playing item came from, whatever lesson is selected later', async () => {
@@ -235,9 +240,24 @@ describe('MediaScreenViewModel progress exchange', () => {
     await bed.box.put('a', record('a', 50, 5000));
     await bed.box.put('b', record('b', 1, 1000));
     bed.remote.documents = [
-      { mediaModelId: 'L1', mediaContentId: 'a', progress: 7, lastUpdated: Timestamp.fromMillis(4000) },
-      { mediaModelId: 'L1', mediaContentId: 'b', progress: 70, lastUpdated: Timestamp.fromMillis(3000) },
-      { mediaModelId: 'L1', mediaContentId: 'c', progress: 9, lastUpdated: Timestamp.fromMillis(3000) },
+      {
+        mediaModelId: 'L1',
+        mediaContentId: 'a',
+        progress: 7,
+        lastUpdated: Timestamp.fromMillis(4000),
+      },
+      {
+        mediaModelId: 'L1',
+        mediaContentId: 'b',
+        progress: 70,
+        lastUpdated: Timestamp.fromMillis(3000),
+      },
+      {
+        mediaModelId: 'L1',
+        mediaContentId: 'c',
+        progress: 9,
+        lastUpdated: Timestamp.fromMillis(3000),
+      },
       { mediaContentId: 'broken' },
     ];
     const started = bed.now;

@@ -9,7 +9,12 @@ import { MediaFirestoreData } from '@/core/network/MediaFirestoreData';
 import { signedInUid } from '@/core/network/ownerUid';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openRunBox } from '@/core/repository/cycleBoxes';
-import { AudioPlayerService, type AudioHandlerDeps, type AudioItemDescription, type AudioPlaybackState } from '@/core/services/AudioPlayerService';
+import {
+  AudioPlayerService,
+  type AudioHandlerDeps,
+  type AudioItemDescription,
+  type AudioPlaybackState,
+} from '@/core/services/AudioPlayerService';
 import type { DownloadService } from '@/core/services/DownloadService';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { VideoPlayerService } from '@/core/services/VideoPlayerService';
@@ -29,11 +34,18 @@ import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 export const AUDIO_LOAD_ERROR_TOAST = 'This audio file could not be played';
 
 /** Makes the handler for the first item of a run (and again after the system stopped one). */
-export type AudioHandlerFactory = (description: AudioItemDescription, item: MediaContentModel, onLoadError: (error: unknown) => void) => AudioPlayerService;
+export type AudioHandlerFactory = (
+  description: AudioItemDescription,
+  item: MediaContentModel,
+  onLoadError: (error: unknown) => void,
+) => AudioPlayerService;
 
 export interface MediaScreenViewModelOptions {
   readonly mediaFirestoreData?: () => Pick<MediaFirestoreData, 'getMediaList'>;
-  readonly userFirestoreData?: () => Pick<UserFirestoreData, 'getMediaProgressUpdates' | 'updateMediaProgress'>;
+  readonly userFirestoreData?: () => Pick<
+    UserFirestoreData,
+    'getMediaProgressUpdates' | 'updateMediaProgress'
+  >;
   readonly currentUid?: () => string | null;
   readonly preferences?: () => Preferences;
   readonly fileCache?: () => FileCache;
@@ -48,7 +60,11 @@ export interface MediaScreenViewModelOptions {
 
 const defaultHandlerFactory: AudioHandlerFactory = (description, item, onLoadError) => {
   const device = platform().device;
-  const deps: AudioHandlerDeps = { player: device.createAudioPlayer(), session: device.mediaSession, onLoadError };
+  const deps: AudioHandlerDeps = {
+    player: device.createAudioPlayer(),
+    session: device.mediaSession,
+    onLoadError,
+  };
   return new AudioPlayerService(description, item, deps);
 };
 
@@ -90,10 +106,20 @@ export class MediaScreenViewModel extends ChangeNotifier {
     registerLocalHook('media', {
       progress: async (id: string) => {
         const stored = (await this.box()).get(id);
-        return stored && { mediaModelId: stored.mediaModelId, progress: stored.progress, lastUpdated: stored.lastUpdated };
+        return (
+          stored && {
+            mediaModelId: stored.mediaModelId,
+            progress: stored.progress,
+            lastUpdated: stored.lastUpdated,
+          }
+        );
       },
       forget: async (id: string) => (await this.box()).delete(id),
-      player: () => ({ isPlaying: this.isPlaying, position: this.position, speed: this.audioHandler?.speed ?? null }),
+      player: () => ({
+        isPlaying: this.isPlaying,
+        position: this.position,
+        speed: this.audioHandler?.speed ?? null,
+      }),
     });
   }
 
@@ -143,7 +169,9 @@ export class MediaScreenViewModel extends ChangeNotifier {
   }
 
   /** Plays `mediaModel`, or resumes the selected item when it is null or already selected. */
-  async playAudio({ mediaModel = null }: { mediaModel?: MediaContentModel | null } = {}): Promise<void> {
+  async playAudio({
+    mediaModel = null,
+  }: { mediaModel?: MediaContentModel | null } = {}): Promise<void> {
     const selected = this.selectedItem;
     if (selected === null && mediaModel === null) return;
     if (selected !== null && (mediaModel === null || sameItem(mediaModel, selected))) {
@@ -202,7 +230,12 @@ export class MediaScreenViewModel extends ChangeNotifier {
     if (generation !== this.generation) return;
     await box.put(
       item.contentId,
-      new MediaProgressModel({ mediaModelId: lesson.mediaId, mediaContentId: item.contentId, progress: Math.floor(position), lastUpdated: this.now() }),
+      new MediaProgressModel({
+        mediaModelId: lesson.mediaId,
+        mediaContentId: item.contentId,
+        progress: Math.floor(position),
+        lastUpdated: this.now(),
+      }),
     );
   }
 
@@ -349,7 +382,9 @@ export class MediaScreenViewModel extends ChangeNotifier {
     const create = this.options.createAudioHandler ?? defaultHandlerFactory;
     const handler = create(description, item, (error) => this.onLoadError(handler, error));
     this.audioHandler = handler;
-    this.stateSubscription = handler.onPlaybackState((state) => this.onPlaybackState(handler, state));
+    this.stateSubscription = handler.onPlaybackState((state) =>
+      this.onPlaybackState(handler, state),
+    );
     this.positionSubscription = handler.onPosition((seconds) => {
       if (this.audioHandler !== handler) return;
       this.position = seconds;
@@ -361,7 +396,8 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   private onPlaybackState(handler: AudioPlayerService, state: AudioPlaybackState): void {
     if (this.audioHandler !== handler) return;
-    const reachedEnd = state.processingState === 'completed' && this.lastProcessingState !== 'completed';
+    const reachedEnd =
+      state.processingState === 'completed' && this.lastProcessingState !== 'completed';
     this.lastProcessingState = state.processingState;
     this.isPlaying = state.playing;
     if (state.playing) this.selectMediaContentModel(handler.playingItem);
@@ -380,7 +416,9 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   private async box(): Promise<Box<MediaProgressModel>> {
     if (this.progressBox?.isOpen !== true) {
-      const open = this.options.openProgressBox ?? (() => openRunBox<MediaProgressModel>(BoxNames.progressDataBox));
+      const open =
+        this.options.openProgressBox ??
+        (() => openRunBox<MediaProgressModel>(BoxNames.progressDataBox));
       this.progressBox = await open();
     }
     return this.progressBox;

@@ -44,7 +44,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get state(): AudioPlayerState {
-    return { playing: !this.element.paused && !this.element.ended, processingState: this.processing };
+    return {
+      playing: !this.element.paused && !this.element.ended,
+      processingState: this.processing,
+    };
   }
 
   get position(): number {
@@ -78,7 +81,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       };
       const failed = () => {
         done();
-        reject(new Error(`The audio file could not be played (${element.error?.message || `code ${element.error?.code ?? '?'}`})`));
+        reject(
+          new Error(
+            `The audio file could not be played (${element.error?.message || `code ${element.error?.code ?? '?'}`})`,
+          ),
+        );
       };
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', failed);
@@ -108,7 +115,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const end = this.duration;
     const target = Math.max(0, end === null ? seconds : Math.min(seconds, end));
     this.element.currentTime = target;
-    if (this.processing === 'completed' && (end === null || target < end)) this.setProcessing('ready');
+    if (this.processing === 'completed' && (end === null || target < end))
+      this.setProcessing('ready');
     this.emitPosition();
   }
 

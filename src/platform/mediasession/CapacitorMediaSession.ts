@@ -14,7 +14,9 @@ export class CapacitorMediaSession implements MediaSessionControls {
   readonly keepsPlayingInBackground = true;
 
   setMetadata(metadata: MediaSessionMetadata | null): Promise<void> {
-    return MediaSession.setMetadata(metadata === null ? {} : { title: metadata.title, album: metadata.album ?? undefined });
+    return MediaSession.setMetadata(
+      metadata === null ? {} : { title: metadata.title, album: metadata.album ?? undefined },
+    );
   }
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): Promise<void> {
@@ -26,10 +28,15 @@ export class CapacitorMediaSession implements MediaSessionControls {
     return MediaSession.setPositionState(valid ?? {});
   }
 
-  setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): Promise<void> {
+  setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): Promise<void> {
     return MediaSession.setActionHandler(
       { action },
-      handler === null ? null : (details) => handler({ action, seekTime: details.seekTime ?? null }),
+      handler === null
+        ? null
+        : (details) => handler({ action, seekTime: details.seekTime ?? null }),
     );
   }
 }

@@ -6,7 +6,8 @@ export interface MediaSessionMetadata {
   readonly album: string | null;
 }
 
-export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
+export type MediaSessionAction =
+  'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
 export interface MediaSessionActionDetails {
   readonly action: MediaSessionAction;
@@ -31,12 +32,21 @@ export interface MediaSessionControls {
   setPlaybackState(state: 'none' | 'paused' | 'playing'): Promise<void>;
   setPositionState(position: MediaSessionPosition | null): Promise<void>;
   /** Registers (or with null removes) the handler of one command. */
-  setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): Promise<void>;
+  setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): Promise<void>;
 }
 
 /** Keeps a position inside what the system accepts (it refuses a position past the duration). */
 export function validPosition(position: MediaSessionPosition): MediaSessionPosition | null {
   const { duration, playbackRate } = position;
-  if (!Number.isFinite(duration) || duration <= 0 || !Number.isFinite(playbackRate) || playbackRate <= 0) return null;
+  if (
+    !Number.isFinite(duration) ||
+    duration <= 0 ||
+    !Number.isFinite(playbackRate) ||
+    playbackRate <= 0
+  )
+    return null;
   return { duration, playbackRate, position: Math.min(Math.max(0, position.position), duration) };
 }

@@ -11,7 +11,9 @@ import {
 } from './MediaSessionControls';
 
 function session(): MediaSession | null {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
 }
 
 export class WebMediaSession implements MediaSessionControls {
@@ -40,7 +42,10 @@ export class WebMediaSession implements MediaSessionControls {
     else s.setPositionState(valid);
   }
 
-  async setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): Promise<void> {
+  async setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): Promise<void> {
     const s = session();
     if (!s) return;
     try {
@@ -48,7 +53,12 @@ export class WebMediaSession implements MediaSessionControls {
         action,
         handler === null
           ? null
-          : (details) => handler({ action, seekTime: details.seekTime ?? null, seekOffset: details.seekOffset ?? null }),
+          : (details) =>
+              handler({
+                action,
+                seekTime: details.seekTime ?? null,
+                seekOffset: details.seekOffset ?? null,
+              }),
       );
     } catch {
       // a browser that does not know this action: the command simply never comes

@@ -3,7 +3,8 @@ import { ScreenOrientation as Plugin } from '@capacitor/screen-orientation';
 import type { Orientation, ScreenOrientation } from './ScreenOrientation';
 import { WebScreenOrientation } from './WebScreenOrientation';
 
-const toOrientation = (type: string): Orientation => (type.startsWith('landscape') ? 'landscape' : 'portrait');
+const toOrientation = (type: string): Orientation =>
+  type.startsWith('landscape') ? 'landscape' : 'portrait';
 
 export class CapacitorScreenOrientation implements ScreenOrientation {
   private last: Orientation;

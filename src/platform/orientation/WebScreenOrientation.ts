@@ -19,7 +19,8 @@ export class WebScreenOrientation implements ScreenOrientation {
   }
 
   async enterFullscreen(element: HTMLElement): Promise<void> {
-    if (typeof document === 'undefined' || document.fullscreenElement || !element.requestFullscreen) return;
+    if (typeof document === 'undefined' || document.fullscreenElement || !element.requestFullscreen)
+      return;
     // browsers refuse without a user gesture; the panel still covers the page
     await element.requestFullscreen().catch(() => undefined);
   }

@@ -1,7 +1,13 @@
 // PDF pages drawn by pdf.js in its worker, in the browser and in the phone's web view alike.
 // Documents are opened with evaluation of generated code off and without the scripting sandbox,
 // so nothing a document carries runs; only http(s) link targets are handed out.
-import { AnnotationMode, getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import {
+  AnnotationMode,
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfDocument, PdfLink, PdfPage, PdfRenderer } from './PdfRenderer';
 
@@ -46,7 +52,13 @@ class PdfJsPage implements PdfPage {
       const url = annotation.subtype === 'Link' ? webLink(annotation.url) : null;
       if (url === null || !annotation.rect || annotation.rect.length !== 4) continue;
       const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
-      links.push({ url, left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) });
+      links.push({
+        url,
+        left: Math.min(x1, x2),
+        top: Math.min(y1, y2),
+        width: Math.abs(x2 - x1),
+        height: Math.abs(y2 - y1),
+      });
     }
     return links;
   }
@@ -72,7 +84,12 @@ export class PdfJsRenderer implements PdfRenderer {
   async open(body: Blob): Promise<PdfDocument> {
     GlobalWorkerOptions.workerSrc ||= workerUrl;
     const data = new Uint8Array(await body.arrayBuffer());
-    const task = getDocument({ data, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+    const task = getDocument({
+      data,
+      isEvalSupported: false,
+      enableXfa: false,
+      stopAtErrors: false,
+    });
     return new PdfJsDocument(await task.promise);
   }
 }

@@ -2,7 +2,19 @@
 // the address with HTTP ranges. The element shows no controls of its own: the panel draws them.
 import type { VideoController, VideoValue } from './VideoController';
 
-const EVENTS = ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'pause', 'playing', 'waiting', 'seeking', 'seeked', 'ended', 'progress'];
+const EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'pause',
+  'playing',
+  'waiting',
+  'seeking',
+  'seeked',
+  'ended',
+  'progress',
+];
 
 export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -12,7 +24,8 @@ export class HtmlVideoController implements VideoController {
   private disposed = false;
   private readonly onEvent = (event: Event) => {
     if (event.type === 'waiting' || event.type === 'seeking') this.buffering = true;
-    if (event.type === 'playing' || event.type === 'seeked' || event.type === 'pause') this.buffering = false;
+    if (event.type === 'playing' || event.type === 'seeked' || event.type === 'pause')
+      this.buffering = false;
     for (const listener of [...this.listeners]) listener();
   };
 
@@ -58,7 +71,11 @@ export class HtmlVideoController implements VideoController {
       };
       const failed = () => {
         done();
-        reject(new Error(`The video could not be played (${e.error?.message || `code ${e.error?.code ?? '?'}`})`));
+        reject(
+          new Error(
+            `The video could not be played (${e.error?.message || `code ${e.error?.code ?? '?'}`})`,
+          ),
+        );
       };
       e.addEventListener('loadeddata', ok);
       e.addEventListener('error', failed);

@@ -28,7 +28,10 @@ export function AudioItemRow({ item }: { item: MediaContentModel }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <DownloadControl item={item} name={name} />
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} style={{ color: colors.textColor.css }}>
+        <Typography
+          sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}
+          style={{ color: colors.textColor.css }}
+        >
           {name}
         </Typography>
         <AudioRowTime item={item} />
@@ -45,9 +48,17 @@ const isItem = (m: MediaScreenViewModel, item: MediaContentModel) =>
 function AudioRowTime({ item }: { item: MediaContentModel }) {
   const colors = useThemeColors();
   const media = useProvider(MediaScreenViewModel);
-  const seconds = useSelect(media, (m) => (isItem(m, item) ? Math.floor(m.position ?? m.progressOf(item)?.progress ?? 0) : (item.length ?? 0)));
+  const seconds = useSelect(media, (m) =>
+    isItem(m, item)
+      ? Math.floor(m.position ?? m.progressOf(item)?.progress ?? 0)
+      : (item.length ?? 0),
+  );
   return (
-    <Typography component="span" sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }} style={{ color: colors.textColorLight.css }}>
+    <Typography
+      component="span"
+      sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+      style={{ color: colors.textColorLight.css }}
+    >
       {new Utils().timeFormatter(seconds)}
     </Typography>
   );
@@ -66,5 +77,10 @@ function AudioRowBar({ item }: { item: MediaContentModel }) {
     (a, b) => a === b || (a !== null && b !== null && a.share === b.share && a.live === b.live),
   );
   if (bar === null || length <= 0) return <Box sx={{ blockSize: 4 }} />;
-  return <MediaProgressBar value={bar.share} color={bar.live ? AppColors.mediaProgressColor : AppColors.colorBackgroundLanguage} />;
+  return (
+    <MediaProgressBar
+      value={bar.share}
+      color={bar.live ? AppColors.mediaProgressColor : AppColors.colorBackgroundLanguage}
+    />
+  );
 }

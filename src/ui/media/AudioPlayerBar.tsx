@@ -32,7 +32,8 @@ export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-const report = (what: string) => (error: unknown) => crashReporter().report(error, `mini player ${what}`);
+const report = (what: string) => (error: unknown) =>
+  crashReporter().report(error, `mini player ${what}`);
 
 /**
  * The audio form of the mini player. The bar itself redraws when the item, the playing flag or
@@ -85,29 +86,52 @@ export function AudioPlayerBar() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minInlineSize: 0 }}>
-          <IconButton aria-label={texts.text('a11y_close_player') ?? ''} style={white} onClick={() => media.stopMediaService().catch(report('close'))}>
+          <IconButton
+            aria-label={texts.text('a11y_close_player') ?? ''}
+            style={white}
+            onClick={() => media.stopMediaService().catch(report('close'))}
+          >
             <CloseIcon />
           </IconButton>
           <Typography noWrap sx={{ fontSize: 20, fontWeight: 700 }} style={white}>
             {name}
           </Typography>
         </Box>
-        <Button aria-label={`${texts.text('a11y_playback_speed') ?? ''} ${speedLabel(currentSpeed)}`} onClick={changeSpeed} sx={{ fontSize: 20, fontWeight: 700, textTransform: 'none' }} style={white}>
+        <Button
+          aria-label={`${texts.text('a11y_playback_speed') ?? ''} ${speedLabel(currentSpeed)}`}
+          onClick={changeSpeed}
+          sx={{ fontSize: 20, fontWeight: 700, textTransform: 'none' }}
+          style={white}
+        >
           {speedLabel(currentSpeed)}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label={texts.text('a11y_rewind_10') ?? ''} style={white} onClick={() => media.seekAudio(p() - 10).catch(report('rewind'))}>
+        <IconButton
+          aria-label={texts.text('a11y_rewind_10') ?? ''}
+          style={white}
+          onClick={() => media.seekAudio(p() - 10).catch(report('rewind'))}
+        >
           <Replay10Icon sx={{ fontSize: 32 }} />
         </IconButton>
         <IconButton
           aria-label={texts.text(isPlaying ? 'a11y_pause' : 'a11y_play') ?? ''}
           style={white}
-          onClick={() => (isPlaying ? media.pauseAudio() : media.playAudio()).catch(report('play/pause'))}
+          onClick={() =>
+            (isPlaying ? media.pauseAudio() : media.playAudio()).catch(report('play/pause'))
+          }
         >
-          {isPlaying ? <PauseIcon sx={{ fontSize: 32 }} /> : <PlayArrowIcon sx={{ fontSize: 32 }} />}
+          {isPlaying ? (
+            <PauseIcon sx={{ fontSize: 32 }} />
+          ) : (
+            <PlayArrowIcon sx={{ fontSize: 32 }} />
+          )}
         </IconButton>
-        <IconButton aria-label={texts.text('a11y_forward_10') ?? ''} style={white} onClick={() => media.seekAudio(p() + 10).catch(report('forward'))}>
+        <IconButton
+          aria-label={texts.text('a11y_forward_10') ?? ''}
+          style={white}
+          onClick={() => media.seekAudio(p() + 10).catch(report('forward'))}
+        >
           <Forward10Icon sx={{ fontSize: 32 }} />
         </IconButton>
         <Box sx={{ flex: 1, minInlineSize: 0 }}>
@@ -134,7 +158,13 @@ function ElapsedTime({ drag }: { drag: number | null }) {
   const media = useProvider(MediaScreenViewModel);
   const seconds = useSelect(media, (m) => Math.floor(m.position ?? 0));
   return (
-    <Typography component="span" role="timer" aria-live="off" sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} style={{ color: 'white' }}>
+    <Typography
+      component="span"
+      role="timer"
+      aria-live="off"
+      sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+      style={{ color: 'white' }}
+    >
       {new Utils().timeFormatter(drag !== null ? Math.trunc(drag) : seconds)}
     </Typography>
   );

@@ -23,7 +23,8 @@ type DownloadView =
   | { readonly kind: 'offer' };
 
 const sameView = (a: DownloadView, b: DownloadView) =>
-  a.kind === b.kind && (a.kind !== 'downloading' || (b.kind === 'downloading' && a.progress === b.progress));
+  a.kind === b.kind &&
+  (a.kind !== 'downloading' || (b.kind === 'downloading' && a.progress === b.progress));
 
 /** What the queue says of one address; the downloaded flag is the queue's, asked once. */
 export function useDownloadView(url: string): DownloadView {
@@ -53,7 +54,10 @@ export function DownloadControl({ item, name }: { item: MediaContentModel; name:
   const downloads = useProvider(DownloadService);
   const media = useProvider(MediaScreenViewModel);
   const view = useDownloadView(url);
-  const playing = useSelect(media, (m) => m.isPlaying && m.selectedMediaContentModel?.contentId === item.contentId);
+  const playing = useSelect(
+    media,
+    (m) => m.isPlaying && m.selectedMediaContentModel?.contentId === item.contentId,
+  );
   const color = { color: colors.textColorLight.css };
   const label = (key: string) => `${texts.text(key) ?? ''} ${name}`;
 
@@ -79,12 +83,20 @@ export function DownloadControl({ item, name }: { item: MediaContentModel; name:
     case 'queued':
       return (
         <Box sx={{ p: 1, display: 'flex' }}>
-          <CircularProgress size={24} aria-label={label('a11y_queued')} style={{ color: AppColors.colorBackgroundLanguage.css }} />
+          <CircularProgress
+            size={24}
+            aria-label={label('a11y_queued')}
+            style={{ color: AppColors.colorBackgroundLanguage.css }}
+          />
         </Box>
       );
     case 'offer':
       return (
-        <IconButton aria-label={label('a11y_download')} onClick={() => downloads.addNewDownload(url)} style={color}>
+        <IconButton
+          aria-label={label('a11y_download')}
+          onClick={() => downloads.addNewDownload(url)}
+          style={color}
+        >
           <DownloadIcon />
         </IconButton>
       );
@@ -93,7 +105,11 @@ export function DownloadControl({ item, name }: { item: MediaContentModel; name:
         <IconButton
           aria-label={label('a11y_pause')}
           style={color}
-          onClick={() => media.pauseAudio().catch((error: unknown) => crashReporter().report(error, 'pause audio'))}
+          onClick={() =>
+            media
+              .pauseAudio()
+              .catch((error: unknown) => crashReporter().report(error, 'pause audio'))
+          }
         >
           <PauseIcon />
         </IconButton>
@@ -101,7 +117,11 @@ export function DownloadControl({ item, name }: { item: MediaContentModel; name:
         <IconButton
           aria-label={label('a11y_play')}
           style={color}
-          onClick={() => media.playAudio({ mediaModel: item }).catch((error: unknown) => crashReporter().report(error, 'play audio'))}
+          onClick={() =>
+            media
+              .playAudio({ mediaModel: item })
+              .catch((error: unknown) => crashReporter().report(error, 'play audio'))
+          }
         >
           <PlayArrowIcon />
         </IconButton>

@@ -40,9 +40,20 @@ export function MediaItemsListPage() {
   // the lesson as the page opened: the catalogue clears the selection only after the page closed
   const [shown] = useState(lesson);
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        blockSize: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <MediaHeader />
-      {(lesson ?? shown) !== null ? <LessonBody lesson={(lesson ?? shown)!} /> : <Box sx={{ flex: 1 }} />}
+      {(lesson ?? shown) !== null ? (
+        <LessonBody lesson={(lesson ?? shown)!} />
+      ) : (
+        <Box sx={{ flex: 1 }} />
+      )}
       <MediaPlayerWidget />
     </Box>
   );
@@ -70,31 +81,55 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
   }, [route]);
 
   const onTabChanged = (index: number) => {
-    locator.get(AnalyticsService).analytics.setCurrentScreen(index === MediaSection.Video ? 'Media List/Video' : 'Media List/Audio');
+    locator
+      .get(AnalyticsService)
+      .analytics.setCurrentScreen(
+        index === MediaSection.Video ? 'Media List/Video' : 'Media List/Audio',
+      );
     locator.get(FbAppEventService).logViewContent({ screen: 'Media List/Video' });
   };
 
   const back = () => {
     navigator.pop();
-    media.syncMediaProgressWithFirebase().catch((error: unknown) => crashReporter().report(error, 'media progress push'));
+    media
+      .syncMediaProgressWithFirebase()
+      .catch((error: unknown) => crashReporter().report(error, 'media progress push'));
   };
 
   const description = pick(lesson.descriptionEn, lesson.descriptionHe, language);
-  const showDescription = (lesson.descriptionEn ?? '') !== '' && (lesson.descriptionHe ?? '') !== '';
+  const showDescription =
+    (lesson.descriptionEn ?? '') !== '' && (lesson.descriptionHe ?? '') !== '';
   const section = audio.length > 0 && video.length > 0 ? tabs.index : firstSection(lesson);
 
   return (
-    <Box component="main" sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ minBlockSize: 196, px: 1, py: 1, boxSizing: 'border-box' }} style={{ backgroundColor: colors.appBarColor.css }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{ minBlockSize: 196, px: 1, py: 1, boxSizing: 'border-box' }}
+        style={{ backgroundColor: colors.appBarColor.css }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'start', gap: 1 }}>
-          <IconButton aria-label={texts.text('a11y_back') ?? ''} onClick={back} style={{ color: colors.textColorSecondary.css }}>
+          <IconButton
+            aria-label={texts.text('a11y_back') ?? ''}
+            onClick={back}
+            style={{ color: colors.textColorSecondary.css }}
+          >
             <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
           <Box sx={{ flex: 1, pt: 1 }}>
-            <Typography component="h2" sx={{ fontSize: 21, textAlign: 'start' }} style={{ color: colors.textColorLight.css }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 21, textAlign: 'start' }}
+              style={{ color: colors.textColorLight.css }}
+            >
               {pick(lesson.nameEn, lesson.nameHe, language)}
             </Typography>
-            <Typography sx={{ mt: '11px', fontSize: 14 }} style={{ color: colors.textColorSecondary.css }}>
+            <Typography
+              sx={{ mt: '11px', fontSize: 14 }}
+              style={{ color: colors.textColorSecondary.css }}
+            >
               {pick(lesson.subtitleEn, lesson.subtitleHe, language)}
             </Typography>
           </Box>
@@ -120,9 +155,15 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
           </Typography>
         </Box>
       )}
-      <Box component="ul" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', m: 0, p: 0, py: 2 }} aria-label={texts.text(section === MediaSection.Video ? 'video' : 'audio') ?? ''}>
+      <Box
+        component="ul"
+        sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', m: 0, p: 0, py: 2 }}
+        aria-label={texts.text(section === MediaSection.Video ? 'video' : 'audio') ?? ''}
+      >
         {section === MediaSection.Video
-          ? video.map((item) => <VideoItemRow key={item.contentId ?? ''} lesson={lesson} item={item} />)
+          ? video.map((item) => (
+              <VideoItemRow key={item.contentId ?? ''} lesson={lesson} item={item} />
+            ))
           : audio.map((item) => <AudioItemRow key={item.contentId ?? ''} item={item} />)}
       </Box>
     </Box>

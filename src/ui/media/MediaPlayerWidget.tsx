@@ -17,17 +17,26 @@ import { VideoPlayerPanel } from './VideoPlayerPanel';
 export function MediaPlayerWidget() {
   const media = useProvider(MediaScreenViewModel);
   const video = useProvider(VideoPlayerService);
-  const kind = useProviderSelect(MediaScreenViewModel, (m) => m.selectedMediaContentModel?.mediaType ?? null);
+  const kind = useProviderSelect(
+    MediaScreenViewModel,
+    (m) => m.selectedMediaContentModel?.mediaType ?? null,
+  );
 
   useEffect(() => {
     const orientation = platform().device.screenOrientation;
-    const report = () => video.changeOrientation(orientation.current()).catch((error: unknown) => crashReporter().report(error, 'changeOrientation'));
+    const report = () =>
+      video
+        .changeOrientation(orientation.current())
+        .catch((error: unknown) => crashReporter().report(error, 'changeOrientation'));
     void report();
     const off = orientation.onChange(() => void report());
     window.addEventListener('resize', report);
     // the page is going away for good (not into the back-forward cache): stop and push
     const onPageHide = (event: PageTransitionEvent) => {
-      if (!event.persisted) media.stopMediaService().catch((error: unknown) => crashReporter().report(error, 'stopMediaService'));
+      if (!event.persisted)
+        media
+          .stopMediaService()
+          .catch((error: unknown) => crashReporter().report(error, 'stopMediaService'));
     };
     window.addEventListener('pagehide', onPageHide);
     return () => {

@@ -9,7 +9,11 @@ export function MediaProgressBar({ value, color }: { value: number; color: Color
       variant="determinate"
       value={share * 100}
       aria-hidden
-      sx={{ blockSize: 4, bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: color.css } }}
+      sx={{
+        blockSize: 4,
+        bgcolor: 'transparent',
+        '& .MuiLinearProgress-bar': { bgcolor: color.css },
+      }}
     />
   );
 }

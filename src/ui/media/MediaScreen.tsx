@@ -30,8 +30,12 @@ export function MediaScreen() {
   const lessons = useProviderSelect(MediaScreenViewModel, (m) => m.mediaList);
 
   useEffect(() => {
-    media.getListOfMediaItems().catch((error: unknown) => crashReporter().report(error, 'media catalogue'));
-    media.syncProgressFromFirebase().catch((error: unknown) => crashReporter().report(error, 'media progress pull'));
+    media
+      .getListOfMediaItems()
+      .catch((error: unknown) => crashReporter().report(error, 'media catalogue'));
+    media
+      .syncProgressFromFirebase()
+      .catch((error: unknown) => crashReporter().report(error, 'media progress pull'));
   }, [media]);
 
   usePopGuard(() => {
@@ -48,18 +52,46 @@ export function MediaScreen() {
   };
 
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box
+      sx={{
+        blockSize: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        component="main"
+        sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <MediaHeader />
         {lessons === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
             <CircularProgress aria-label="" />
           </Box>
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, px: '22px', py: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              px: '22px',
+              py: 4,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
             {lessons.map((lesson) => (
               <li key={lesson.mediaId ?? ''}>
-                <LessonCard lesson={lesson} onOpen={() => void open(lesson).catch((error: unknown) => crashReporter().report(error, 'open lesson'))} />
+                <LessonCard
+                  lesson={lesson}
+                  onOpen={() =>
+                    void open(lesson).catch((error: unknown) =>
+                      crashReporter().report(error, 'open lesson'),
+                    )
+                  }
+                />
               </li>
             ))}
           </Box>
@@ -77,18 +109,40 @@ function LessonCard({ lesson, onOpen }: { lesson: MediaModel; onOpen: () => void
   return (
     <ButtonBase
       onClick={onOpen}
-      sx={{ display: 'block', inlineSize: '100%', textAlign: 'start', borderRadius: '19px', p: '20px' }}
-      style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}` }}
+      sx={{
+        display: 'block',
+        inlineSize: '100%',
+        textAlign: 'start',
+        borderRadius: '19px',
+        p: '20px',
+      }}
+      style={{
+        backgroundColor: colors.cardColor.css,
+        boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}`,
+      }}
     >
       {lesson.thumbnail && (
         <Box sx={{ aspectRatio: '340 / 191', borderRadius: '13px', overflow: 'hidden', mb: 2 }}>
-          <CachedNetworkImage url={lesson.thumbnail} alt="" width="100%" height="100%" fit="cover" />
+          <CachedNetworkImage
+            url={lesson.thumbnail}
+            alt=""
+            width="100%"
+            height="100%"
+            fit="cover"
+          />
         </Box>
       )}
-      <Typography component="h2" sx={{ fontSize: 21, fontWeight: 700, fontFamily: fontStack('Heboo') }} style={{ color: colors.textColorLight.css }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 21, fontWeight: 700, fontFamily: fontStack('Heboo') }}
+        style={{ color: colors.textColorLight.css }}
+      >
         {name}
       </Typography>
-      <Typography sx={{ mt: '12px', fontSize: 13, fontWeight: 500, fontFamily: fontStack('Heboo') }} style={{ color: colors.textColorSecondary.css }}>
+      <Typography
+        sx={{ mt: '12px', fontSize: 13, fontWeight: 500, fontFamily: fontStack('Heboo') }}
+        style={{ color: colors.textColorSecondary.css }}
+      >
         {pick(lesson.subtitleEn, lesson.subtitleHe, language)}
       </Typography>
     </ButtonBase>

@@ -43,22 +43,71 @@ export function VideoItemRow({ lesson, item }: { lesson: MediaModel; item: Media
   return (
     <Box component="li" sx={{ listStyle: 'none', mx: 2, mb: 2 }}>
       <ButtonBase
-        onClick={() => void open().catch((error: unknown) => crashReporter().report(error, 'open video'))}
-        sx={{ display: 'block', inlineSize: '100%', textAlign: 'start', borderRadius: '19px', overflow: 'hidden' }}
-        style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}` }}
+        onClick={() =>
+          void open().catch((error: unknown) => crashReporter().report(error, 'open video'))
+        }
+        sx={{
+          display: 'block',
+          inlineSize: '100%',
+          textAlign: 'start',
+          borderRadius: '19px',
+          overflow: 'hidden',
+        }}
+        style={{
+          backgroundColor: colors.cardColor.css,
+          boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}`,
+        }}
       >
         <Box sx={{ p: '20px' }}>
-          <Box sx={{ position: 'relative', aspectRatio: '340 / 191', borderRadius: '13px', overflow: 'hidden', bgcolor: 'action.hover' }}>
-            {item.thumbnail && <CachedNetworkImage url={item.thumbnail} alt="" width="100%" height="100%" fit="cover" />}
+          <Box
+            sx={{
+              position: 'relative',
+              aspectRatio: '340 / 191',
+              borderRadius: '13px',
+              overflow: 'hidden',
+              bgcolor: 'action.hover',
+            }}
+          >
+            {item.thumbnail && (
+              <CachedNetworkImage
+                url={item.thumbnail}
+                alt=""
+                width="100%"
+                height="100%"
+                fit="cover"
+              />
+            )}
             <Box
               aria-hidden
-              sx={{ position: 'absolute', inset: 0, m: 'auto', inlineSize: 60, blockSize: 60, borderRadius: '50%', bgcolor: 'black', display: 'grid', placeItems: 'center' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                m: 'auto',
+                inlineSize: 60,
+                blockSize: 60,
+                borderRadius: '50%',
+                bgcolor: 'black',
+                display: 'grid',
+                placeItems: 'center',
+              }}
             >
               <PlayArrowIcon sx={{ fontSize: 50, color: 'white' }} />
             </Box>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 2 }}>
-            <Typography component="span" sx={{ fontSize: 21, fontWeight: 700, fontFamily: fontStack('Heboo') }} style={{ color: colors.textColorLight.css }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: 1,
+              mt: 2,
+            }}
+          >
+            <Typography
+              component="span"
+              sx={{ fontSize: 21, fontWeight: 700, fontFamily: fontStack('Heboo') }}
+              style={{ color: colors.textColorLight.css }}
+            >
               {name}
             </Typography>
             <VideoRowTime item={item} />
@@ -73,17 +122,28 @@ export function VideoItemRow({ lesson, item }: { lesson: MediaModel; item: Media
 function useSelectedVideo(item: MediaContentModel) {
   const media = useProvider(MediaScreenViewModel);
   const video = useProvider(VideoPlayerService);
-  const selected = useSelect(media, (m) => item.contentId !== null && m.selectedMediaContentModel?.contentId === item.contentId);
-  const controller = useSelect(video, (v) => (selected && v.currentMediaContentModel?.contentId === item.contentId ? v.videoController : null));
+  const selected = useSelect(
+    media,
+    (m) => item.contentId !== null && m.selectedMediaContentModel?.contentId === item.contentId,
+  );
+  const controller = useSelect(video, (v) =>
+    selected && v.currentMediaContentModel?.contentId === item.contentId ? v.videoController : null,
+  );
   return { media, controller: selected ? controller : null };
 }
 
 function VideoRowTime({ item }: { item: MediaContentModel }) {
   const colors = useThemeColors();
   const { controller } = useSelectedVideo(item);
-  const seconds = useVideoValue(controller, (value) => (value === null ? (item.length ?? 0) : Math.floor(value.position)));
+  const seconds = useVideoValue(controller, (value) =>
+    value === null ? (item.length ?? 0) : Math.floor(value.position),
+  );
   return (
-    <Typography component="span" sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }} style={{ color: colors.textColorLight.css }}>
+    <Typography
+      component="span"
+      sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+      style={{ color: colors.textColorLight.css }}
+    >
       {new Utils().timeFormatter(seconds)}
     </Typography>
   );
@@ -91,10 +151,13 @@ function VideoRowTime({ item }: { item: MediaContentModel }) {
 
 function VideoRowBar({ item }: { item: MediaContentModel }) {
   const { media, controller } = useSelectedVideo(item);
-  const live = useVideoValue(controller, (value) => (value === null || value.duration <= 0 ? null : Math.floor(value.position) / value.duration));
+  const live = useVideoValue(controller, (value) =>
+    value === null || value.duration <= 0 ? null : Math.floor(value.position) / value.duration,
+  );
   const stored = useSelect(media, (m) => m.progressOf(item)?.progress ?? null);
   const length = item.length ?? 0;
-  if (controller !== null) return <MediaProgressBar value={live ?? 0} color={AppColors.mediaProgressColor} />;
+  if (controller !== null)
+    return <MediaProgressBar value={live ?? 0} color={AppColors.mediaProgressColor} />;
   if (stored === null || length <= 0) return <Box sx={{ blockSize: 4 }} />;
   return <MediaProgressBar value={stored / length} color={AppColors.colorBackgroundLanguage} />;
 }

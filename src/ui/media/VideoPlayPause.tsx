@@ -29,8 +29,14 @@ export function VideoPlayPause({ size }: { size: number }) {
   if (face === 'none') return <Box sx={{ inlineSize: size, blockSize: size }} />;
   if (face === 'waiting') {
     return (
-      <Box sx={{ inlineSize: size + 16, blockSize: size + 16, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={size * 0.8} sx={{ color: 'white' }} aria-label={texts.text('a11y_loading') ?? ''} />
+      <Box
+        sx={{ inlineSize: size + 16, blockSize: size + 16, display: 'grid', placeItems: 'center' }}
+      >
+        <CircularProgress
+          size={size * 0.8}
+          sx={{ color: 'white' }}
+          aria-label={texts.text('a11y_loading') ?? ''}
+        />
       </Box>
     );
   }
@@ -39,7 +45,9 @@ export function VideoPlayPause({ size }: { size: number }) {
     if (face === 'replay') await controller.seekTo(0);
     if (face === 'pause') {
       await controller.pause();
-      media.syncMediaProgressWithFirebase().catch((error: unknown) => crashReporter().report(error, 'video push'));
+      media
+        .syncMediaProgressWithFirebase()
+        .catch((error: unknown) => crashReporter().report(error, 'video push'));
     } else {
       await controller.play();
     }
@@ -47,7 +55,13 @@ export function VideoPlayPause({ size }: { size: number }) {
   const Icon = face === 'replay' ? ReplayIcon : face === 'pause' ? PauseIcon : PlayArrowIcon;
   const label = face === 'replay' ? 'a11y_replay' : face === 'pause' ? 'a11y_pause' : 'a11y_play';
   return (
-    <IconButton aria-label={texts.text(label) ?? ''} onClick={() => void tap().catch((error: unknown) => crashReporter().report(error, 'video play/pause'))} sx={{ color: 'white' }}>
+    <IconButton
+      aria-label={texts.text(label) ?? ''}
+      onClick={() =>
+        void tap().catch((error: unknown) => crashReporter().report(error, 'video play/pause'))
+      }
+      sx={{ color: 'white' }}
+    >
       <Icon sx={{ fontSize: size }} />
     </IconButton>
   );

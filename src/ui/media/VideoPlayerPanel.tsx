@@ -52,7 +52,8 @@ function useViewport() {
   return size;
 }
 
-const report = (what: string) => (error: unknown) => crashReporter().report(error, `video panel ${what}`);
+const report = (what: string) => (error: unknown) =>
+  crashReporter().report(error, `video panel ${what}`);
 
 /**
  * The video form of the mini player: an 80-pixel strip that grows into a full-screen player.
@@ -74,10 +75,19 @@ export function VideoPlayerPanel() {
   const panel = useRef<HTMLDivElement>(null);
   const animation = useRef<{ running: boolean; cancel(): void } | null>(null);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drag = useRef<{ pointerId: number; startY: number; dragStartY: number; active: boolean; samples: { t: number; y: number }[] } | null>(null);
+  const drag = useRef<{
+    pointerId: number;
+    startY: number;
+    dragStartY: number;
+    active: boolean;
+    samples: { t: number; y: number }[];
+  } | null>(null);
 
   useEffect(() => (frame.current ? addVideoFrame(frame.current) : undefined), []);
-  useEffect(() => showVideoElement(video.playerController?.videoController.element ?? null), [video.playerController]);
+  useEffect(
+    () => showVideoElement(video.playerController?.videoController.element ?? null),
+    [video.playerController],
+  );
   useEffect(
     () => () => {
       animation.current?.cancel();
@@ -103,7 +113,10 @@ export function VideoPlayerPanel() {
     }
     const start = performance.now();
     let handle = 0;
-    const state = { running: true, cancel: () => (cancelAnimationFrame(handle), (state.running = false)) };
+    const state = {
+      running: true,
+      cancel: () => (cancelAnimationFrame(handle), (state.running = false)),
+    };
     const tick = (now: number) => {
       const share = Math.min(1, (now - start) / ms);
       video.playerOffset = from + (target - from) * ease(share);
@@ -131,7 +144,13 @@ export function VideoPlayerPanel() {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const top = panel.current?.getBoundingClientRect().top ?? 0;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, dragStartY: event.clientY - top, active: false, samples: [] };
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      dragStartY: event.clientY - top,
+      active: false,
+      samples: [],
+    };
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -175,7 +194,11 @@ export function VideoPlayerPanel() {
   const overlay = expanded ? (video.isControlsOverlayVisible ? 'controls' : 'tap') : 'none';
 
   return (
-    <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }} style={{ backgroundColor: background }}>
+    // the strip's place at the foot of the screen; the panel grows from it over the screen above
+    <Box
+      sx={{ flexShrink: 0, blockSize: 'calc(80px + env(safe-area-inset-bottom))' }}
+      style={{ backgroundColor: background }}
+    >
       <Box
         ref={panel}
         component="section"
@@ -185,7 +208,18 @@ export function VideoPlayerPanel() {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        sx={{ position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          zIndex: 1100,
+          inlineSize: '100%',
+          boxSizing: 'content-box',
+          pb: 'env(safe-area-inset-bottom)',
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
         style={{ blockSize: geometry.panelHeight, maxInlineSize: W, backgroundColor: background }}
       >
         <Box sx={{ display: 'flex', alignItems: 'start' }} dir="ltr">
@@ -194,24 +228,46 @@ export function VideoPlayerPanel() {
             sx={{ flexShrink: 0, bgcolor: 'black', display: 'grid' }}
             style={{ inlineSize: geometry.pictureWidth, blockSize: geometry.pictureHeight }}
           >
-            {controller === null || aspect === null ? <Box sx={{ gridArea: '1 / 1', bgcolor: 'grey.500', opacity: 0.5 }} /> : null}
+            {controller === null || aspect === null ? (
+              <Box sx={{ gridArea: '1 / 1', bgcolor: 'grey.500', opacity: 0.5 }} />
+            ) : null}
           </Box>
           <Box sx={{ flex: 1, minInlineSize: 0, display: 'flex', alignItems: 'start', pe: 2 }}>
-            <ButtonBase onClick={expand} sx={{ flex: 4, minInlineSize: 0, p: 2, justifyContent: 'start', textAlign: 'start' }}>
+            <ButtonBase
+              onClick={expand}
+              sx={{ flex: 4, minInlineSize: 0, p: 2, justifyContent: 'start', textAlign: 'start' }}
+            >
               <Typography noWrap sx={{ color: 'white' }}>
                 {item.nameEn ?? ''}
               </Typography>
             </ButtonBase>
-            <Box sx={{ display: 'flex', alignItems: 'center', pt: 1 }} style={{ opacity: geometry.stripControlsOpacity, visibility: geometry.stripControlsOpacity === 0 ? 'hidden' : 'visible' }}>
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', pt: 1 }}
+              style={{
+                opacity: geometry.stripControlsOpacity,
+                visibility: geometry.stripControlsOpacity === 0 ? 'hidden' : 'inherit',
+              }}
+            >
               <VideoPlayPause size={30} />
-              <IconButton aria-label={texts.text('a11y_close_player') ?? ''} onClick={() => void close().catch(report('close'))} sx={{ color: 'white' }}>
+              <IconButton
+                aria-label={texts.text('a11y_close_player') ?? ''}
+                onClick={() => void close().catch(report('close'))}
+                sx={{ color: 'white' }}
+              >
                 <CloseIcon />
               </IconButton>
             </Box>
           </Box>
         </Box>
         {!expanded && (
-          <VideoProgressLine played="white" buffered="grey" background={AppColors.colorBackgroundLanguage.css} label={texts.text('a11y_playback_position') ?? ''} />
+          <Box sx={{ position: 'absolute', insetInline: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+            <VideoProgressLine
+              played="white"
+              buffered="grey"
+              background={AppColors.colorBackgroundLanguage.css}
+              label={texts.text('a11y_playback_position') ?? ''}
+            />
+          </Box>
         )}
         <Fade in={overlay === 'controls'} timeout={200} unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0 }}>
@@ -230,19 +286,41 @@ export function VideoPlayerPanel() {
   );
 }
 
-function ControlsOverlay({ item, onCollapse }: { item: MediaContentModel; onCollapse: () => void }) {
+function ControlsOverlay({
+  item,
+  onCollapse,
+}: {
+  item: MediaContentModel;
+  onCollapse: () => void;
+}) {
   const texts = useAppLocalizations();
   const video = useProvider(VideoPlayerService);
   const controller = useSelect(video, (v) => v.videoController);
-  const times = useVideoValue(controller, (v) => (v === null ? '' : `${new Utils().timeFormatter(Math.floor(v.position))} / ${new Utils().timeFormatter(Math.floor(v.duration))}`));
+  const times = useVideoValue(controller, (v) =>
+    v === null
+      ? ''
+      : `${new Utils().timeFormatter(Math.floor(v.position))} / ${new Utils().timeFormatter(Math.floor(v.duration))}`,
+  );
   return (
     <Box
-      onClick={(event) => event.target === event.currentTarget && video.toggleControlsOverlayVisibility(false)}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', flexDirection: 'column' }}
+      onClick={(event) =>
+        event.target === event.currentTarget && video.toggleControlsOverlayVisibility(false)
+      }
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <Typography sx={{ color: 'white', px: 2, pt: 7, pointerEvents: 'none' }}>{item.nameEn ?? ''}</Typography>
+      <Typography sx={{ color: 'white', px: 2, pt: 7, pointerEvents: 'none' }}>
+        {item.nameEn ?? ''}
+      </Typography>
       <Box
-        onClick={(event) => event.target === event.currentTarget && video.toggleControlsOverlayVisibility(false)}
+        onClick={(event) =>
+          event.target === event.currentTarget && video.toggleControlsOverlayVisibility(false)
+        }
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
         dir="ltr"
       >
@@ -255,12 +333,21 @@ function ControlsOverlay({ item, onCollapse }: { item: MediaContentModel; onColl
           <Typography component="span" sx={{ color: 'white', fontVariantNumeric: 'tabular-nums' }}>
             {times}
           </Typography>
-          <IconButton aria-label={texts.text('a11y_collapse_player') ?? ''} onClick={onCollapse} sx={{ color: 'white' }}>
+          <IconButton
+            aria-label={texts.text('a11y_collapse_player') ?? ''}
+            onClick={onCollapse}
+            sx={{ color: 'white' }}
+          >
             <PictureInPictureAltIcon />
           </IconButton>
         </Box>
         <Box sx={{ pt: '5px' }}>
-          <VideoProgressLine played={AppColors.primaryBlue.css} buffered="white" background="grey" label={texts.text('a11y_playback_position') ?? ''} />
+          <VideoProgressLine
+            played={AppColors.primaryBlue.css}
+            buffered="white"
+            background="grey"
+            label={texts.text('a11y_playback_position') ?? ''}
+          />
         </Box>
       </Box>
     </Box>

@@ -24,8 +24,12 @@ export function VideoProgressLine({ played, buffered, background, label }: Video
   const position = useVideoValue(controller, (v) => v?.position ?? 0);
   const duration = useVideoValue(controller, (v) => v?.duration ?? 0);
   const loaded = useVideoValue(controller, (v) => v?.buffered ?? 0);
-  const share = (value: number) => (duration > 0 ? `${Math.min(100, (value / duration) * 100)}%` : '0%');
-  const seek = (seconds: number) => controller?.seekTo(seconds).catch((error: unknown) => crashReporter().report(error, 'video seek'));
+  const share = (value: number) =>
+    duration > 0 ? `${Math.min(100, (value / duration) * 100)}%` : '0%';
+  const seek = (seconds: number) =>
+    controller
+      ?.seekTo(seconds)
+      .catch((error: unknown) => crashReporter().report(error, 'video seek'));
 
   const seekAt = (event: PointerEvent<HTMLDivElement>) => {
     if (duration <= 0) return;
@@ -55,11 +59,23 @@ export function VideoProgressLine({ played, buffered, background, label }: Video
       }}
       onKeyDown={onKey}
       dir="ltr"
-      sx={{ position: 'relative', blockSize: 6, cursor: 'pointer', py: '6px', backgroundClip: 'content-box' }}
+      sx={{
+        position: 'relative',
+        blockSize: 6,
+        cursor: 'pointer',
+        py: '6px',
+        backgroundClip: 'content-box',
+      }}
       style={{ backgroundColor: background }}
     >
-      <Box sx={{ position: 'absolute', insetBlock: '6px', left: 0 }} style={{ inlineSize: share(loaded), backgroundColor: buffered }} />
-      <Box sx={{ position: 'absolute', insetBlock: '6px', left: 0 }} style={{ inlineSize: share(position), backgroundColor: played }} />
+      <Box
+        sx={{ position: 'absolute', insetBlock: '6px', left: 0 }}
+        style={{ inlineSize: share(loaded), backgroundColor: buffered }}
+      />
+      <Box
+        sx={{ position: 'absolute', insetBlock: '6px', left: 0 }}
+        style={{ inlineSize: share(position), backgroundColor: played }}
+      />
     </Box>
   );
 }

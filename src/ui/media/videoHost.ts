@@ -6,7 +6,8 @@ let shown: HTMLVideoElement | null = null;
 
 function place(): void {
   const frame = frames.at(-1);
-  if (shown !== null && frame !== undefined && shown.parentElement !== frame) frame.appendChild(shown);
+  if (shown !== null && frame !== undefined && shown.parentElement !== frame)
+    frame.appendChild(shown);
 }
 
 /** Registers a frame; returns its unregister call. */
@@ -26,7 +27,13 @@ export function showVideoElement(element: HTMLVideoElement | null): void {
   if (shown !== null && shown !== element) shown.remove();
   shown = element;
   if (element !== null) {
-    Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: 'black' });
+    Object.assign(element.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+      background: 'black',
+    });
   }
   place();
 }

@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { collapseDurationMs, dragOffset, ease, expandDurationMs, panelGeometry, releaseTarget } from './videoPanelGeometry';
+import {
+  collapseDurationMs,
+  dragOffset,
+  ease,
+  expandDurationMs,
+  panelGeometry,
+  releaseTarget,
+} from './videoPanelGeometry';
 
 describe('video panel geometry', () => {
   it('collapsed: an 80-pixel strip with a 140 × 80 picture and fully visible buttons', () => {
-    expect(panelGeometry(800, 390, 0, 16 / 9)).toMatchObject({ panelHeight: 80, pictureWidth: 140, pictureHeight: 80, stripControlsOpacity: 1 });
+    expect(panelGeometry(800, 390, 0, 16 / 9)).toMatchObject({
+      panelHeight: 80,
+      pictureWidth: 140,
+      pictureHeight: 80,
+      stripControlsOpacity: 1,
+    });
   });
 
   it('expanded: the whole screen, the picture as wide as the screen in its proportion', () => {

@@ -22,14 +22,24 @@ export interface PanelGeometry {
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(value, high));
 
 /** `screenHeight` H, `width` W, `offset` how far the panel is pulled up, `aspectRatio` once known. */
-export function panelGeometry(screenHeight: number, width: number, offset: number, aspectRatio: number | null): PanelGeometry {
+export function panelGeometry(
+  screenHeight: number,
+  width: number,
+  offset: number,
+  aspectRatio: number | null,
+): PanelGeometry {
   const growth = offset / COLLAPSED_PLAYER_HEIGHT;
-  const videoHeight = aspectRatio !== null && aspectRatio > 0 ? width / aspectRatio : DEFAULT_PICTURE_HEIGHT;
+  const videoHeight =
+    aspectRatio !== null && aspectRatio > 0 ? width / aspectRatio : DEFAULT_PICTURE_HEIGHT;
   const travel = Math.max(1, screenHeight - COLLAPSED_PLAYER_HEIGHT);
   return {
     panelHeight: Math.min(COLLAPSED_PLAYER_HEIGHT + offset, screenHeight),
     pictureWidth: clamp(width * growth, MIN_PICTURE.width, Math.max(MIN_PICTURE.width, width)),
-    pictureHeight: clamp((offset / travel) * videoHeight, MIN_PICTURE.height, Math.max(MIN_PICTURE.height, videoHeight)),
+    pictureHeight: clamp(
+      (offset / travel) * videoHeight,
+      MIN_PICTURE.height,
+      Math.max(MIN_PICTURE.height, videoHeight),
+    ),
     growth,
     stripControlsOpacity: growth > 1 ? 0 : 1 - growth,
   };
@@ -49,7 +59,11 @@ export function collapseDurationMs(offset: number): number {
  * The offset a drag asks for: the finger at `pointerY` from the top of the screen, having touched
  * down `dragStartY` below the panel's top. Null when it would leave the screen or go below the strip.
  */
-export function dragOffset(screenHeight: number, pointerY: number, dragStartY: number): number | null {
+export function dragOffset(
+  screenHeight: number,
+  pointerY: number,
+  dragStartY: number,
+): number | null {
   const n = screenHeight - pointerY - COLLAPSED_PLAYER_HEIGHT + dragStartY;
   return n > 0 && n + COLLAPSED_PLAYER_HEIGHT <= screenHeight ? n : null;
 }
@@ -62,8 +76,13 @@ export function expandedWhileDragging(screenHeight: number, offset: number): boo
 }
 
 /** Where a released drag goes; `velocity` in pixels per second, positive downwards. */
-export function releaseTarget(screenHeight: number, offset: number, velocity: number): 'expand' | 'collapse' {
-  if (offset + COLLAPSED_PLAYER_HEIGHT > screenHeight / 2) return velocity >= FLING_SPEED ? 'collapse' : 'expand';
+export function releaseTarget(
+  screenHeight: number,
+  offset: number,
+  velocity: number,
+): 'expand' | 'collapse' {
+  if (offset + COLLAPSED_PLAYER_HEIGHT > screenHeight / 2)
+    return velocity >= FLING_SPEED ? 'collapse' : 'expand';
   return velocity <= -FLING_SPEED ? 'expand' : 'collapse';
 }
 
@@ -72,7 +91,8 @@ export function ease(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1];
-  const bez = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  const bez = (s: number, a: number, b: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   // the curve's parameter s where its x equals t, by bisection (x rises with s)
   let low = 0;
   let high = 1;

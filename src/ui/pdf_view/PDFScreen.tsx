@@ -39,13 +39,37 @@ export function PDFScreen({ pdfUrl }: { pdfUrl: string | null }) {
   const colors = useThemeColors();
   const navigator = useNavigator();
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', blockSize: 56, px: 1, flexShrink: 0 }} style={{ backgroundColor: colors.appBarColor.css }}>
-        <IconButton aria-label={texts.text('a11y_back') ?? ''} onClick={() => navigator.pop()} style={{ color: colors.textColorLight.css }}>
+    <Box
+      sx={{
+        blockSize: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', blockSize: 56, px: 1, flexShrink: 0 }}
+        style={{ backgroundColor: colors.appBarColor.css }}
+      >
+        <IconButton
+          aria-label={texts.text('a11y_back') ?? ''}
+          onClick={() => navigator.pop()}
+          style={{ color: colors.textColorLight.css }}
+        >
           <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
       </Box>
-      <Box component="main" sx={{ flex: 1, minBlockSize: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minBlockSize: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {pdfUrl !== null && isWebAddress(pdfUrl) ? <PdfBody url={pdfUrl} /> : null}
       </Box>
     </Box>
@@ -84,7 +108,9 @@ function PdfBody({ url }: { url: string }) {
   const spinner = (props: { value?: number | null; color: string; label: string }) => (
     <Box sx={{ p: 1 }}>
       <CircularProgress
-        variant={props.value === undefined || props.value === null ? 'indeterminate' : 'determinate'}
+        variant={
+          props.value === undefined || props.value === null ? 'indeterminate' : 'determinate'
+        }
         value={(props.value ?? 0) * 100}
         style={{ color: props.color }}
         aria-label={props.label}
@@ -98,10 +124,24 @@ function PdfBody({ url }: { url: string }) {
     case 'downloaded':
       return <PdfPagesView url={url} />;
     case 'downloading':
-      return spinner({ value: view.progress, color: colors.textColorLight.css, label: texts.text('a11y_downloading') ?? '' });
+      return spinner({
+        value: view.progress,
+        color: colors.textColorLight.css,
+        label: texts.text('a11y_downloading') ?? '',
+      });
     case 'queued':
-      return spinner({ color: AppColors.colorBackgroundLanguage.css, label: texts.text('a11y_queued') ?? '' });
+      return spinner({
+        color: AppColors.colorBackgroundLanguage.css,
+        label: texts.text('a11y_queued') ?? '',
+      });
     case 'offer':
-      return waiting ? spinner({ color: AppColors.colorBackgroundLanguage.css, label: texts.text('a11y_queued') ?? '' }) : <Box />;
+      return waiting ? (
+        spinner({
+          color: AppColors.colorBackgroundLanguage.css,
+          label: texts.text('a11y_queued') ?? '',
+        })
+      ) : (
+        <Box />
+      );
   }
 }

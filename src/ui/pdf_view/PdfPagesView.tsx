@@ -15,7 +15,10 @@ const PAGE_GAP = 10;
 /** pixels beyond the visible area where pages start drawing before they scroll in */
 const LOOK_AHEAD = '400px';
 
-type Loaded = { readonly status: 'loading' } | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number } | { readonly status: 'error' };
+type Loaded =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number }
+  | { readonly status: 'error' };
 
 /** The cached PDF of `url`, its pages stacked and drawn as they come near the view; pinch zooms. */
 export function PdfPagesView({ url }: { url: string }) {
@@ -58,12 +61,40 @@ export function PdfPagesView({ url }: { url: string }) {
   }
   const pages = Array.from({ length: loaded.doc.numPages }, (_, i) => i + 1);
   return (
-    <Box ref={scroller} sx={{ blockSize: '100%', inlineSize: '100%', overflowY: 'auto' }} role="document" aria-label={texts.text('a11y_pdf_document') ?? ''}>
-      <TransformWrapper minScale={1} maxScale={5} wheel={{ disabled: true }} doubleClick={{ mode: 'toggle' }} panning={{ releaseAtBounds: true, velocityDisabled: true }}>
-        <TransformComponent wrapperStyle={{ inlineSize: '100%' }} contentStyle={{ inlineSize: '100%' }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${PAGE_GAP}px`, inlineSize: '100%' }} dir="ltr">
+    <Box
+      ref={scroller}
+      sx={{ blockSize: '100%', inlineSize: '100%', overflowY: 'auto' }}
+      role="document"
+      aria-label={texts.text('a11y_pdf_document') ?? ''}
+    >
+      <TransformWrapper
+        minScale={1}
+        maxScale={5}
+        wheel={{ disabled: true }}
+        doubleClick={{ mode: 'toggle' }}
+        panning={{ releaseAtBounds: true, velocityDisabled: true }}
+      >
+        <TransformComponent
+          wrapperStyle={{ inlineSize: '100%' }}
+          contentStyle={{ inlineSize: '100%' }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: `${PAGE_GAP}px`,
+              inlineSize: '100%',
+            }}
+            dir="ltr"
+          >
             {pages.map((n) => (
-              <PdfPageView key={n} doc={loaded.doc} pageNumber={n} ratio={loaded.ratio} scroller={scroller} />
+              <PdfPageView
+                key={n}
+                doc={loaded.doc}
+                pageNumber={n}
+                ratio={loaded.ratio}
+                scroller={scroller}
+              />
             ))}
           </Box>
         </TransformComponent>
@@ -84,7 +115,9 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
-  const [state, setState] = useState<{ ratio: number; links: PdfLink[]; width: number } | null>(null);
+  const [state, setState] = useState<{ ratio: number; links: PdfLink[]; width: number } | null>(
+    null,
+  );
 
   useEffect(() => {
     const element = frame.current;
@@ -93,10 +126,13 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
       setNear(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: scroller.current,
-      rootMargin: LOOK_AHEAD,
-    });
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root: scroller.current,
+        rootMargin: LOOK_AHEAD,
+      },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [near, scroller]);
@@ -126,7 +162,9 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
   }, [near, doc, pageNumber]);
 
   const open = (link: PdfLink) => {
-    platform().device.urlOpener.open(link.url).catch((error: unknown) => crashReporter().report(error, 'PDF link'));
+    platform()
+      .device.urlOpener.open(link.url)
+      .catch((error: unknown) => crashReporter().report(error, 'PDF link'));
   };
 
   return (
@@ -137,7 +175,11 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
       sx={{ position: 'relative', inlineSize: '100%', bgcolor: 'white' }}
       style={{ aspectRatio: `1 / ${state?.ratio ?? ratio}` }}
     >
-      <canvas ref={canvas} aria-hidden style={{ inlineSize: '100%', blockSize: '100%', display: 'block' }} />
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{ inlineSize: '100%', blockSize: '100%', display: 'block' }}
+      />
       {state?.links.map((link, i) => (
         <a
           key={i}
@@ -148,7 +190,13 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
             event.preventDefault();
             open(link);
           }}
-          style={{ position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height }}
+          style={{
+            position: 'absolute',
+            left: link.left,
+            top: link.top,
+            width: link.width,
+            height: link.height,
+          }}
         />
       ))}
     </Box>

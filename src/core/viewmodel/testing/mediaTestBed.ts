@@ -6,11 +6,21 @@ import { MediaModel } from '@/core/model/MediaModel';
 import type { MediaProgressModel } from '@/core/model/MediaProgressModel';
 import { openFixedBox } from '@/core/repository/cycleBoxes';
 import { AudioPlayerService } from '@/core/services/AudioPlayerService';
-import type { AudioPlayer, AudioPlayerState, AudioSource, ProcessingState } from '@/platform/audio/AudioPlayer';
+import type {
+  AudioPlayer,
+  AudioPlayerState,
+  AudioSource,
+  ProcessingState,
+} from '@/platform/audio/AudioPlayer';
 import { BoxStore } from '@/platform/boxstore/BoxStore';
 import { MemoryBoxFiles } from '@/platform/boxstore/MemoryBoxFiles';
 import type { CachedFile, FileCache } from '@/platform/filecache/FileCache';
-import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from '@/platform/mediasession/MediaSessionControls';
+import type {
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionControls,
+  MediaSessionMetadata,
+} from '@/platform/mediasession/MediaSessionControls';
 import { LocalPreferenceStorage } from '@/platform/preferences/LocalPreferenceStorage';
 import { TypedPreferences } from '@/platform/preferences/TypedPreferences';
 import { initHive } from '@/utils/initHive';
@@ -90,7 +100,10 @@ export class RecordingMediaSession implements MediaSessionControls {
     this.playbackState = state;
   }
   async setPositionState(): Promise<void> {}
-  async setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): Promise<void> {
+  async setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): Promise<void> {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
@@ -100,11 +113,35 @@ export class RecordingMediaSession implements MediaSessionControls {
 }
 
 export const audioItem = (id: string, length: number | null = 600) =>
-  new MediaContentModel({ contentId: id, nameEn: `Audio ${id}`, nameHe: `שמע ${id}`, url: `https://files.example.org/${id}.mp3`, length, mediaType: 'audio' });
+  new MediaContentModel({
+    contentId: id,
+    nameEn: `Audio ${id}`,
+    nameHe: `שמע ${id}`,
+    url: `https://files.example.org/${id}.mp3`,
+    length,
+    mediaType: 'audio',
+  });
 export const videoItem = (id: string) =>
-  new MediaContentModel({ contentId: id, nameEn: `Video ${id}`, nameHe: '', url: `https://files.example.org/${id}.mp4`, length: 300, mediaType: 'video' });
-export const lesson = (id: string, audio: MediaContentModel[] = [], video: MediaContentModel[] = []) =>
-  new MediaModel({ mediaId: id, nameEn: `Lesson ${id}`, nameHe: `שיעור ${id}`, audioContent: audio, videoContent: video });
+  new MediaContentModel({
+    contentId: id,
+    nameEn: `Video ${id}`,
+    nameHe: '',
+    url: `https://files.example.org/${id}.mp4`,
+    length: 300,
+    mediaType: 'video',
+  });
+export const lesson = (
+  id: string,
+  audio: MediaContentModel[] = [],
+  video: MediaContentModel[] = [],
+) =>
+  new MediaModel({
+    mediaId: id,
+    nameEn: `Lesson ${id}`,
+    nameHe: `שיעור ${id}`,
+    audioContent: audio,
+    videoContent: video,
+  });
 
 /** A file cache that holds exactly the addresses it is given. */
 export function cacheHolding(urls: string[]): FileCache & { held: Set<string> } {
@@ -137,8 +174,12 @@ export interface RemoteProgress {
   readonly asked: (number | null | undefined)[];
 }
 
-export async function mediaTestBed(overrides: Partial<MediaScreenViewModelOptions> & { uid?: string | null; cached?: string[] } = {}) {
-  const store = await initHive(() => Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })));
+export async function mediaTestBed(
+  overrides: Partial<MediaScreenViewModelOptions> & { uid?: string | null; cached?: string[] } = {},
+) {
+  const store = await initHive(() =>
+    Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })),
+  );
   const box = await openFixedBox<MediaProgressModel>(store, BoxNames.progressDataBox);
   const preferences = new TypedPreferences(new LocalPreferenceStorage(memoryStorage()));
   await preferences.load();
@@ -160,12 +201,17 @@ export async function mediaTestBed(overrides: Partial<MediaScreenViewModelOption
     toast: (text) => toasts.push(text),
     downloads: () => ({ markMissing: (url: string) => void missing.push(url) }),
     videoPlayerService: () => ({ stopVideoService: async () => void videoStops.push('stop') }),
-    mediaFirestoreData: () => ({ getMediaList: async () => ({ docs: [], size: 0, empty: true, metadata: {} as never }) }),
+    mediaFirestoreData: () => ({
+      getMediaList: async () => ({ docs: [], size: 0, empty: true, metadata: {} as never }),
+    }),
     userFirestoreData: () => ({
-      updateMediaProgress: async (who, record) => void remote.written.push({ uid: who as string, record }),
+      updateMediaProgress: async (who, record) =>
+        void remote.written.push({ uid: who as string, record }),
       getMediaProgressUpdates: async (_who, since) => {
         remote.asked.push(since);
-        const docs = remote.documents.map((data, i) => ({ id: String(i), data: () => data }) as never);
+        const docs = remote.documents.map(
+          (data, i) => ({ id: String(i), data: () => data }) as never,
+        );
         return { docs, size: docs.length, empty: docs.length === 0, metadata: {} as never };
       },
     }),
