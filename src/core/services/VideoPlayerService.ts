@@ -11,6 +11,7 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { userSessionReset } from './UserSessionReset';
 import type { Orientation } from '@/platform/orientation/ScreenOrientation';
 import type { CreateVideoController, VideoController } from '@/platform/video/VideoController';
+import { isWebAddress } from '@/utils/isWebAddress';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
 /** logical pixels of the collapsed panel */
@@ -88,6 +89,7 @@ export class VideoPlayerService extends ChangeNotifier {
     }
     const box = await this.box();
     const record = item.contentId ? box.get(item.contentId) : null;
+    // only http(s) addresses reach the video element; anything else in the catalogue is refused
     if (!isWebAddress(item.url)) throw new Error('This video has no web address');
     await this.setupVideoControllers(item.url, { playFrom: record?.progress ?? null });
   }
@@ -221,16 +223,5 @@ export class VideoPlayerService extends ChangeNotifier {
   private async box(): Promise<Box<MediaProgressModel>> {
     if (this.progressBox?.isOpen !== true) this.progressBox = await this.openProgressBox();
     return this.progressBox;
-  }
-}
-
-/** Only http(s) addresses reach the video element; anything else in the catalogue is refused. */
-function isWebAddress(url: string | null): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

@@ -7,9 +7,9 @@ import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useSelect } from '@/utils/state/useSelect';
-import { Utils } from '@/utils/Utils';
 import { DownloadControl } from './DownloadControl';
 import { MediaProgressBar } from './MediaProgressBar';
+import { MediaRowTime } from './MediaRowTime';
 import { nameIn } from './mediaNames';
 
 /**
@@ -46,22 +46,13 @@ const isItem = (m: MediaScreenViewModel, item: MediaContentModel) =>
 
 /** The live position while the item is selected (its stored place before the first update), else its length. */
 function AudioRowTime({ item }: { item: MediaContentModel }) {
-  const colors = useThemeColors();
   const media = useProvider(MediaScreenViewModel);
   const seconds = useSelect(media, (m) =>
     isItem(m, item)
       ? Math.floor(m.position ?? m.progressOf(item)?.progress ?? 0)
       : (item.length ?? 0),
   );
-  return (
-    <Typography
-      component="span"
-      sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
-      style={{ color: colors.textColorLight.css }}
-    >
-      {new Utils().timeFormatter(seconds)}
-    </Typography>
-  );
+  return <MediaRowTime seconds={seconds} />;
 }
 
 function AudioRowBar({ item }: { item: MediaContentModel }) {

@@ -1,27 +1,17 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MediaModel } from '@/core/model/MediaModel';
 import { MediaProgressModel } from '@/core/model/MediaProgressModel';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
-import { DownloadService } from '@/core/services/DownloadService';
-import { VideoPlayerService } from '@/core/services/VideoPlayerService';
-import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { audioItem, lesson, mediaTestBed, videoItem } from '@/core/viewmodel/testing/mediaTestBed';
-import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { locator, setupLocator } from '@/locator';
 import { platform } from '@/platform';
 import type { LocalAnalytics } from '@/platform/analytics/LocalAnalytics';
 import type { LocalAppEvents } from '@/platform/analytics/LocalAppEvents';
 import { startLocalPlatform } from '@/testing/localPlatform';
-import { Themes } from '@/theme/Themes';
-import { previewModels } from '@/ui/dev/previewModels';
-import { ShellPreview } from '@/ui/dev/ShellPreview';
-import { AppNavigator } from '@/ui/navigation/AppNavigator';
-import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
-import { AppProvider } from '@/ui/provider/AppProvider';
-import { provide } from '@/ui/provider/ProviderSpec';
 import { MediaItemsListPage } from './MediaItemsListPage';
+import { renderMediaScreens } from './testing/renderMediaScreens';
 
 let analytics: LocalAnalytics;
 let appEvents: LocalAppEvents;
@@ -39,30 +29,17 @@ beforeEach(() => {
 });
 
 async function openList(shown: MediaModel, languageCode: 'en' | 'he' = 'en') {
-  const { appLanguage, appTheme, preferences } = await previewModels(languageCode, Themes.Light);
   const bed = await mediaTestBed();
   bed.model.selectMediaModel(shown);
-  const navigator = new AppNavigator({
+  const { navigator } = await renderMediaScreens({
+    bed,
+    languageCode,
     routes: {
       MediaScreen: () => <p>catalogue</p>,
       MediaItemsListScreen: () => <MediaItemsListPage />,
     },
     initialRoute: 'MediaScreen',
   });
-  render(
-    <ShellPreview appLanguage={appLanguage} appTheme={appTheme}>
-      <AppProvider
-        providers={[
-          provide.value(MediaScreenViewModel, bed.model),
-          provide.value(DownloadService, new DownloadService({ fileCache: () => bed.files })),
-          provide.value(VideoPlayerService, new VideoPlayerService()),
-          provide.value(AppVibration, new AppVibration(preferences)),
-        ]}
-      >
-        <NavigatorHost navigator={navigator} syncBrowserHistory={false} transitionMs={0} />
-      </AppProvider>
-    </ShellPreview>,
-  );
   act(() => void navigator.pushNamed('MediaItemsListScreen'));
   await screen.findByRole('heading', { level: 2 });
   return { bed, navigator };

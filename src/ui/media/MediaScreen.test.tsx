@@ -1,23 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
-import { DownloadService } from '@/core/services/DownloadService';
-import { VideoPlayerService } from '@/core/services/VideoPlayerService';
-import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { audioItem, mediaTestBed } from '@/core/viewmodel/testing/mediaTestBed';
-import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { locator, setupLocator } from '@/locator';
 import { startLocalPlatform } from '@/testing/localPlatform';
-import { Themes } from '@/theme/Themes';
-import { previewModels } from '@/ui/dev/previewModels';
-import { ShellPreview } from '@/ui/dev/ShellPreview';
-import { AppNavigator } from '@/ui/navigation/AppNavigator';
-import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
-import { AppProvider } from '@/ui/provider/AppProvider';
 import { provide } from '@/ui/provider/ProviderSpec';
 import { MediaScreen } from './MediaScreen';
+import { renderMediaScreens } from './testing/renderMediaScreens';
 
 beforeAll(async () => {
   await startLocalPlatform();
@@ -42,7 +33,6 @@ const lessonDoc = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 async function openCatalogue(docs: Record<string, unknown>[], languageCode: 'en' | 'he' = 'en') {
-  const { appLanguage, appTheme, preferences } = await previewModels(languageCode, Themes.Light);
   const bed = await mediaTestBed({
     mediaFirestoreData: () => ({
       getMediaList: async () => ({
@@ -55,29 +45,17 @@ async function openCatalogue(docs: Record<string, unknown>[], languageCode: 'en'
   });
   const menu = new MenuDrawerModel();
   menu.selectMenuItem(5);
-  const navigator = new AppNavigator({
+  const { navigator } = await renderMediaScreens({
+    bed,
+    languageCode,
     routes: {
       HomeScreen: () => <p>home</p>,
       MediaScreen: () => <MediaScreen />,
       MediaItemsListScreen: () => <p>lesson list</p>,
     },
     initialRoute: 'HomeScreen',
+    providers: [provide.value(MenuDrawerModel, menu)],
   });
-  render(
-    <ShellPreview appLanguage={appLanguage} appTheme={appTheme}>
-      <AppProvider
-        providers={[
-          provide.value(MediaScreenViewModel, bed.model),
-          provide.value(DownloadService, new DownloadService({ fileCache: () => bed.files })),
-          provide.value(VideoPlayerService, new VideoPlayerService()),
-          provide.value(AppVibration, new AppVibration(preferences)),
-          provide.value(MenuDrawerModel, menu),
-        ]}
-      >
-        <NavigatorHost navigator={navigator} syncBrowserHistory={false} transitionMs={0} />
-      </AppProvider>
-    </ShellPreview>,
-  );
   act(() => void navigator.pushNamed('MediaScreen'));
   return { bed, navigator, menu };
 }

@@ -16,8 +16,8 @@ import { CachedNetworkImage } from '@/ui/widget/CachedNetworkImage';
 import { ErrorHandler } from '@/utils/ErrorHandler';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useSelect } from '@/utils/state/useSelect';
-import { Utils } from '@/utils/Utils';
 import { MediaProgressBar } from './MediaProgressBar';
+import { MediaRowTime } from './MediaRowTime';
 import { nameIn } from './mediaNames';
 import { useVideoValue } from './useVideoValue';
 
@@ -133,20 +133,11 @@ function useSelectedVideo(item: MediaContentModel) {
 }
 
 function VideoRowTime({ item }: { item: MediaContentModel }) {
-  const colors = useThemeColors();
   const { controller } = useSelectedVideo(item);
   const seconds = useVideoValue(controller, (value) =>
     value === null ? (item.length ?? 0) : Math.floor(value.position),
   );
-  return (
-    <Typography
-      component="span"
-      sx={{ fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
-      style={{ color: colors.textColorLight.css }}
-    >
-      {new Utils().timeFormatter(seconds)}
-    </Typography>
-  );
+  return <MediaRowTime seconds={seconds} />;
 }
 
 function VideoRowBar({ item }: { item: MediaContentModel }) {

@@ -9,6 +9,7 @@ import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useDownloadView } from '@/ui/media/DownloadControl';
 import { useProvider } from '@/ui/provider/useProvider';
+import { isWebAddress } from '@/utils/isWebAddress';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { PdfPagesView } from './PdfPagesView';
 
@@ -18,15 +19,6 @@ const LAST_RETRY_MS = 30_000;
 
 export function retryDelayMs(failures: number): number {
   return Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
