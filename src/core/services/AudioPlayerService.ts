@@ -86,7 +86,7 @@ export class AudioPlayerService {
     this.player.onState((state) => this.publishState(state));
     this.player.onPosition((seconds) => this.pacedPosition(seconds));
     this.registerCommands();
-    this.ready = this.startItem(description);
+    this.ready = this._start(description);
   }
 
   /** true once the handler has stopped (by the system or by the app); it cannot play again */
@@ -123,7 +123,7 @@ export class AudioPlayerService {
     if (this.stopped) throw new Error('The audio handler has stopped');
     if (this.player.state.playing) await this.player.pause();
     this.playingItem = item;
-    await this.startItem(description);
+    await this._start(description);
   }
 
   play(): Promise<void> {
@@ -169,7 +169,7 @@ export class AudioPlayerService {
     await this.session.setPlaybackState('none');
   }
 
-  private async startItem(description: AudioItemDescription): Promise<void> {
+  private async _start(description: AudioItemDescription): Promise<void> {
     const generation = ++this.loadGeneration;
     this.mediaItem = {
       id: description.id,

@@ -39,7 +39,7 @@ export class DownloadService extends ChangeNotifier {
 
   addNewDownload(url: string): void {
     if (!this.downloadQueue.includes(url)) this.downloadQueue.push(url);
-    if (this.downloadingUrl === null) this.enqueueDownload(this.downloadQueue[0]);
+    if (this.downloadingUrl === null) this._enqueueDownload(this.downloadQueue[0]);
     this.notifyListeners();
   }
 
@@ -100,7 +100,7 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private enqueueDownload(url: string): void {
+  private _enqueueDownload(url: string): void {
     this.downloadingUrl = url;
     this.downloadProgress = null;
     const generation = this.generation;
@@ -109,7 +109,7 @@ export class DownloadService extends ChangeNotifier {
       if (at >= 0) this.downloadQueue.splice(at, 1);
       this.downloadingUrl = null;
       this.downloadProgress = null;
-      if (this.downloadQueue.length > 0) this.enqueueDownload(this.downloadQueue[0]);
+      if (this.downloadQueue.length > 0) this._enqueueDownload(this.downloadQueue[0]);
     };
     let files: FileCache;
     try {

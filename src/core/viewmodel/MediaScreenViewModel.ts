@@ -181,10 +181,10 @@ export class MediaScreenViewModel extends ChangeNotifier {
         return;
       }
       // the system stopped the handler (or it plays another item): start again where it was
-      if (selected.mediaType === 'audio') await this.playNewAudio(selected);
+      if (selected.mediaType === 'audio') await this._playNewAudio(selected);
       return;
     }
-    await this.playNewAudio(mediaModel!);
+    await this._playNewAudio(mediaModel!);
   }
 
   pauseAudio(): Promise<void> {
@@ -340,7 +340,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
     report(this.syncMediaProgressWithFirebase(), 'syncMediaProgressWithFirebase');
   }
 
-  private async playNewAudio(item: MediaContentModel): Promise<void> {
+  private async _playNewAudio(item: MediaContentModel): Promise<void> {
     const generation = this.generation;
     const handler = this.audioHandler;
     if (handler !== null && !handler.isStopped && handler.playbackState.playing) {

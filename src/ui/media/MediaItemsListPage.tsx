@@ -26,6 +26,7 @@ import { MediaPlayerWidget } from './MediaPlayerWidget';
 import { MediaSection } from './MediaSection';
 import { pick } from './mediaNames';
 import { VideoItemRow } from './VideoItemRow';
+import { PAGE_COLUMN_SX } from './mediaLayout';
 
 /** The tab in front when the list opens: the only non-empty list, else audio. */
 export function firstSection(lesson: MediaModel | null): MediaSection {
@@ -40,14 +41,7 @@ export function MediaItemsListPage() {
   // the lesson as the page opened: the catalogue clears the selection only after the page closed
   const [shown] = useState(lesson);
   return (
-    <Box
-      sx={{
-        blockSize: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PAGE_COLUMN_SX}>
       <MediaHeader />
       {(lesson ?? shown) !== null ? (
         <LessonBody lesson={(lesson ?? shown)!} />

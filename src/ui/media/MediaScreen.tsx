@@ -18,6 +18,7 @@ import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { MediaHeader } from './MediaHeader';
 import { MediaPlayerWidget } from './MediaPlayerWidget';
 import { pick } from './mediaNames';
+import { CARD_SX, cardStyle, PAGE_COLUMN_SX } from './mediaLayout';
 
 /** milliseconds the lesson stays selected after its list closed (the list's exit animation) */
 const CLEAR_SELECTION_DELAY_MS = 500;
@@ -52,14 +53,7 @@ export function MediaScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        blockSize: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PAGE_COLUMN_SX}>
       <Box
         component="main"
         sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
@@ -107,20 +101,7 @@ function LessonCard({ lesson, onOpen }: { lesson: MediaModel; onOpen: () => void
   const language = useAppLanguage().appLocale.languageCode;
   const name = pick(lesson.nameEn, lesson.nameHe, language);
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        display: 'block',
-        inlineSize: '100%',
-        textAlign: 'start',
-        borderRadius: '19px',
-        p: '20px',
-      }}
-      style={{
-        backgroundColor: colors.cardColor.css,
-        boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}`,
-      }}
-    >
+    <ButtonBase onClick={onOpen} sx={{ ...CARD_SX, p: '20px' }} style={cardStyle(colors)}>
       {lesson.thumbnail && (
         <Box sx={{ aspectRatio: '340 / 191', borderRadius: '13px', overflow: 'hidden', mb: 2 }}>
           <CachedNetworkImage

@@ -16,6 +16,7 @@ import { CachedNetworkImage } from '@/ui/widget/CachedNetworkImage';
 import { ErrorHandler } from '@/utils/ErrorHandler';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useSelect } from '@/utils/state/useSelect';
+import { CARD_SX, cardStyle } from './mediaLayout';
 import { MediaProgressBar } from './MediaProgressBar';
 import { MediaRowTime } from './MediaRowTime';
 import { nameIn } from './mediaNames';
@@ -46,17 +47,8 @@ export function VideoItemRow({ lesson, item }: { lesson: MediaModel; item: Media
         onClick={() =>
           void open().catch((error: unknown) => crashReporter().report(error, 'open video'))
         }
-        sx={{
-          display: 'block',
-          inlineSize: '100%',
-          textAlign: 'start',
-          borderRadius: '19px',
-          overflow: 'hidden',
-        }}
-        style={{
-          backgroundColor: colors.cardColor.css,
-          boxShadow: `0 20px 45px ${colors.shadowColorBlue.css}`,
-        }}
+        sx={CARD_SX}
+        style={cardStyle(colors)}
       >
         <Box sx={{ p: '20px' }}>
           <Box

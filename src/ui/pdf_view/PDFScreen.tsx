@@ -12,6 +12,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { isWebAddress } from '@/utils/isWebAddress';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { PdfPagesView } from './PdfPagesView';
+import { PAGE_COLUMN_SX } from '@/ui/media/mediaLayout';
 
 /** milliseconds before the first retry of a failed download; doubled for each further failure */
 const FIRST_RETRY_MS = 1000;
@@ -31,14 +32,7 @@ export function PDFScreen({ pdfUrl }: { pdfUrl: string | null }) {
   const colors = useThemeColors();
   const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        blockSize: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PAGE_COLUMN_SX}>
       <Box
         component="header"
         sx={{ display: 'flex', alignItems: 'center', blockSize: 56, px: 1, flexShrink: 0 }}
