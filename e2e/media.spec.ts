@@ -53,6 +53,31 @@ async function captureMediaSession(page: Page) {
   });
 }
 
+/** Serious and critical accessibility findings on the page, leaving out colour contrast (the design fixes the colours). */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document.querySelector('[data-state="top"]'), {
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 /** Counts the toasts the app shows from now on. */
 async function countToasts(page: Page) {
   await page.evaluate(() => {
@@ -101,6 +126,7 @@ test.describe('media', () => {
     await expect(bar).toContainText(AUDIO_1);
     await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(AUDIO_1);
+    expect(await accessibilityFindings(page)).toEqual([]);
 
     // speed: 1.0x → 1.25x → 1.5x → 1.75x → 2.0x → 0.5x (the file is short: slow it down)
     const speed = bar.getByRole('button', { name: /Playback speed/ });
@@ -210,6 +236,7 @@ test.describe('media', () => {
     // over the whole screen, header included
     await expect.poll(async () => (await panel.boundingBox())?.height).toBe(viewport.height);
     expect((await panel.boundingBox())?.y).toBe(0);
+    expect(await accessibilityFindings(page)).toEqual([]);
     await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     const next = panel.getByRole('button', { name: 'Next' });
     const previous = panel.getByRole('button', { name: 'Previous' });
