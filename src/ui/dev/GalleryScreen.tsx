@@ -2,16 +2,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { addDays, format } from 'date-fns';
 import { config } from '@/config';
 import { Themes } from '@/theme/Themes';
 import { showDialog } from '@/ui/overlay/overlay';
 import { ChoiceSlider } from '@/ui/settings/ChoiceSlider';
+import { showCalendarDialog } from '@/ui/calendar/CalendarDialog';
+import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
 import { previewModels } from './previewModels';
+import { SharedPartsPanel } from './SharedPartsPanel';
 import { ShellPreview } from './ShellPreview';
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
@@ -26,6 +30,7 @@ const PANELS = [
 /** The opened dialogs use the app's own providers, so they show the app's language and theme. */
 function OpenForReal() {
   const [busy, setBusy] = useState(false);
+  const [picked, setPicked] = useState('-');
   useEffect(() => {
     if (!busy) return;
     const timer = setTimeout(() => setBusy(false), 1500);
@@ -47,6 +52,21 @@ function OpenForReal() {
       <Button variant="outlined" onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}>
         ErrorDialog
       </Button>
+      <Button variant="outlined" onClick={() => void showBookmarkAddedDialog('Line bookmarked')}>
+        BookmarkAddedDialog (1 s)
+      </Button>
+      <Button
+        variant="outlined"
+        onClick={() => {
+          const now = new Date();
+          void showCalendarDialog(addDays(now, -365), addDays(now, 365), now).then((date) => setPicked(date === undefined ? 'cancelled' : format(date, 'yyyy-MM-dd HH:mm:ss.SSS')));
+        }}
+      >
+        CalendarDialog
+      </Button>
+      <Typography role="status" aria-label="picked date">
+        {picked}
+      </Typography>
       <Button variant="outlined" onClick={() => setBusy(true)}>
         ProgressDialog (1.5 s)
       </Button>
@@ -62,7 +82,7 @@ function ChoiceSliderSample() {
   const options: [string, string] = [texts.text('english') ?? '', texts.text('hebrew') ?? ''];
   return (
     <Box component="section" aria-label="ChoiceSlider" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2, bgcolor: 'background.default' }}>
-      <Typography variant="caption" sx={{ opacity: 0.7 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         ChoiceSlider
       </Typography>
       <ChoiceSlider
@@ -89,13 +109,14 @@ export function GalleryScreen() {
   }, []);
   if (!config.localTools) return null;
   return (
-    <Box component="main">
+    <Box component="main" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <OpenForReal />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))', gap: 2 }}>
         {models?.map((m, i) => (
           <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
+            <SharedPartsPanel title={PANELS[i][2]} />
           </ShellPreview>
         ))}
       </Box>

@@ -9,19 +9,31 @@ import { AudioPlayerBar } from './AudioPlayerBar';
 import { VideoPlayerPanel } from './VideoPlayerPanel';
 
 /**
- * The mini player at the foot of a screen: nothing while no item is selected, the audio bar for
- * an audio item, the video panel for a video item. Every screen has its own; all show the one
- * selection of the media model. It also tells the video service of turns of the screen and stops
- * playback when the app goes away.
+ * The mini player at the foot of a screen: nothing (no height) while no item is selected, the
+ * audio bar for an audio item, the video panel for a video item. Every screen has its own; all
+ * show the one selection of the media model.
  */
 export function MediaPlayerWidget() {
-  const media = useProvider(MediaScreenViewModel);
-  const video = useProvider(VideoPlayerService);
   const kind = useProviderSelect(
     MediaScreenViewModel,
     (m) => m.selectedMediaContentModel?.mediaType ?? null,
   );
+  if (kind === null) return null;
+  return (
+    <>
+      <PlayerLifecycle />
+      {kind === 'video' ? <VideoPlayerPanel /> : <AudioPlayerBar />}
+    </>
+  );
+}
 
+/**
+ * While something is selected: tells the video service of every turn of the screen, and stops
+ * playback (pushing the progress) when the page goes away for good.
+ */
+function PlayerLifecycle() {
+  const media = useProvider(MediaScreenViewModel);
+  const video = useProvider(VideoPlayerService);
   useEffect(() => {
     const orientation = platform().device.screenOrientation;
     const report = () =>
@@ -31,7 +43,7 @@ export function MediaPlayerWidget() {
     void report();
     const off = orientation.onChange(() => void report());
     window.addEventListener('resize', report);
-    // the page is going away for good (not into the back-forward cache): stop and push
+    // not when the page only goes into the back-forward cache
     const onPageHide = (event: PageTransitionEvent) => {
       if (!event.persisted)
         media
@@ -45,7 +57,5 @@ export function MediaPlayerWidget() {
       window.removeEventListener('pagehide', onPageHide);
     };
   }, [media, video]);
-
-  if (kind === null) return null;
-  return kind === 'video' ? <VideoPlayerPanel /> : <AudioPlayerBar />;
+  return null;
 }
