@@ -290,3 +290,14 @@ describe('MediaScreenViewModel progress exchange', () => {
     expect(bed.remote.written).toEqual([]);
   });
 });
+
+describe('MediaScreenViewModel after the selection moved on', () => {
+  it('a late position report of the paused audio is recorded but shows no position', async () => {
+    const bed = await playing();
+    await bed.model.stopMediaService();
+    bed.players[0].advanceTo(17);
+    await settle();
+    expect(bed.model.position).toBeNull();
+    expect(bed.box.get('a')?.progress).toBe(17);
+  });
+});

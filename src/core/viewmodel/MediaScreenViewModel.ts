@@ -219,11 +219,10 @@ export class MediaScreenViewModel extends ChangeNotifier {
   }
 
   /** Records the playing audio item's position under its own lesson. */
-  async syncMediaProgress(): Promise<void> {
+  async syncMediaProgress(position: number | null = this.position): Promise<void> {
     await this.loadPreferences();
     const item = this.audioHandler?.playingItem ?? null;
     const lesson = this.playingLesson;
-    const position = this.position;
     if (item === null || lesson === null || position === null || !item.contentId) return;
     const generation = this.generation;
     const box = await this.box();
@@ -387,8 +386,12 @@ export class MediaScreenViewModel extends ChangeNotifier {
     );
     this.positionSubscription = handler.onPosition((seconds) => {
       if (this.audioHandler !== handler) return;
+      report(this.syncMediaProgress(seconds), 'syncMediaProgress');
+      // the last report of a paused item may come after a video or nothing was selected: it is
+      // recorded, but the bars show no position for an item that is not selected
+      const selected = this.selectedItem;
+      if (selected === null || !sameItem(selected, handler.playingItem)) return;
       this.position = seconds;
-      report(this.syncMediaProgress(), 'syncMediaProgress');
       this.notifyListeners();
     });
     this.notifyListeners();
