@@ -56,11 +56,19 @@ export function translationKind(settings: CycleSettings, language: string, cycle
   return null;
 }
 
-export function englishOrHebrewText(settings: CycleSettings, language: string, b: LayoutBuild): ReactNode {
+/** The translation column with a family's own English and Hebrew translation views. */
+export function englishOrHebrewTextWith(
+  settings: CycleSettings,
+  language: string,
+  b: LayoutBuild,
+  views: { readonly en: () => ReactNode; readonly he: () => ReactNode },
+): ReactNode {
   const kind = translationKind(settings, language, b.cycleId);
-  if (kind === 'en') return textEngWidget(settings, b);
-  if (kind === 'he') return textHebWidget(settings, b);
-  return null;
+  return kind === null ? null : views[kind]();
+}
+
+export function englishOrHebrewText(settings: CycleSettings, language: string, b: LayoutBuild): ReactNode {
+  return englishOrHebrewTextWith(settings, language, b, { en: () => textEngWidget(settings, b), he: () => textHebWidget(settings, b) });
 }
 
 /** Hebrew notes show under cycle "6" in any language, otherwise only in Hebrew. */

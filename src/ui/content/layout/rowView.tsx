@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import type { ComponentType } from 'react';
+import type { Attributes, ComponentType } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
 import { rowSettingsOf, sameRowSettings } from './rowSettings';
@@ -43,4 +43,19 @@ export function ScreenHighBox() {
 /** The family's layout view for a row layout, or null for any other value. */
 export function layoutViewOf<P>(views: LayoutViews<P>, layout: number | null | undefined): ComponentType<P> | null {
   return layout === 0 || layout === 1 || layout === 2 ? views[layout] : null;
+}
+
+/**
+ * A row view's build: the family's layout view for the row layout, given the row view's values
+ * but the layout (the settings as a copy, the long-press action stable), or the screen-high box.
+ */
+export function LayoutDispatch<P extends { readonly settings: CycleSettings; readonly onLongPress: (content: Content) => void }>(
+  props: P & { readonly views: LayoutViews<P>; readonly layout: number | null | undefined },
+) {
+  const { views, layout, ...rest } = props;
+  const values = useRowValues(props.settings, props.onLongPress);
+  const View = layoutViewOf(views, layout);
+  if (View === null) return <ScreenHighBox />;
+  const viewProps = { ...rest, ...values } as unknown as P & Attributes;
+  return <View {...viewProps} />;
 }
