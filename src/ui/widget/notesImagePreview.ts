@@ -27,11 +27,11 @@ async function decode(blob: Blob): Promise<{ width: number; height: number }> {
  * The decoded preview of an address. A failure is forgotten, so the next call (a retry) tries
  * again; a success is shared by every view of the same address.
  */
-export function getImagePreview(url: string, cache: FileCache = fileCache()): Promise<DecodedPreview> {
+export function getImagePreview(url: string, cache?: FileCache): Promise<DecodedPreview> {
   const known = decoded.get(url);
   if (known) return known;
   const made = (async () => {
-    const file = await cache.getOrDownloadFile(url);
+    const file = await (cache ?? fileCache()).getOrDownloadFile(url);
     const { width, height } = await decode(file.blob);
     if (!(width > 0 && height > 0)) throw new Error('The preview has no size');
     return { width, height, objectUrl: URL.createObjectURL(file.blob) };

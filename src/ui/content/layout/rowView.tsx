@@ -4,6 +4,13 @@ import type { Content } from '@/core/model/Content';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
 import { rowSettingsOf, sameRowSettings } from './rowSettings';
 
+let rowMemoOn = true;
+
+/** Benchmarks compare rows that skip unchanged draws with rows that always draw; the app memoises. */
+export function setRowMemo(enabled: boolean): void {
+  rowMemoOn = enabled;
+}
+
 /** The three layout views of a family, by row layout 0, 1 and 2. */
 export type LayoutViews<P> = readonly [ComponentType<P>, ComponentType<P>, ComponentType<P>];
 
@@ -14,6 +21,7 @@ export type LayoutViews<P> = readonly [ComponentType<P>, ComponentType<P>, Compo
  */
 export function memoLayout<P extends { readonly settings: CycleSettings }>(view: ComponentType<P>) {
   return memo(view, (before, after) => {
+    if (!rowMemoOn) return false;
     for (const key of Object.keys(after) as (keyof P)[]) {
       if (key === 'settings') {
         if (!sameRowSettings(before.settings, after.settings)) return false;
