@@ -10,6 +10,7 @@ import { registerLocalHook } from '@/platform/localHooks';
 import { ThemeColors } from '@/theme/ThemeColors';
 import { layoutWidgetForCycle } from '@/ui/content/layoutWidgetForCycle';
 import { setRowMemo } from '@/ui/content/layout/rowView';
+import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { FootnoteFactoryContext, FootnoteWidgetsFactory } from '@/ui/widget/html/FootnoteWidgetsFactory';
 import { HtmlText } from '@/ui/widget/html/HtmlText';
 import { setFragmentMemo } from '@/ui/widget/html/parseFragment';
@@ -47,12 +48,12 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
   };
 
   registerLocalHook('textLayouts', {
-    /** The HTML a fragment becomes in a row (sanitised, parsed, footnotes of the fixture day). */
+    /** The HTML a fragment becomes in a row (cleaned, sanitised, parsed; the fixture day's footnotes). */
     renderFragment(html: string): string {
       const factory = new FootnoteWidgetsFactory(fixtureSettings(16), FIXTURE_FOOTNOTES);
       const { container, root } = mountInto(
         <FootnoteFactoryContext.Provider value={factory}>
-          <HtmlText html={html} font="SBL_Hbrw" size={16} lineHeight={1.7} color={ThemeColors.of(models.appTheme.currentTheme).contentTextColor} dir="rtl" />
+          <HtmlText html={removeAllHtmlTags(html)} font="SBL_Hbrw" size={16} lineHeight={1.7} color={ThemeColors.of(models.appTheme.currentTheme).contentTextColor} dir="rtl" />
         </FootnoteFactoryContext.Provider>,
       );
       const out = container.innerHTML;

@@ -2,8 +2,8 @@
 // display settings, the theme or the day's footnotes enters the parsed tree: sizes and colours
 // are CSS of the block around it, and footnote markers and links read what they need from
 // context when they render. So a new text size or theme re-renders rows without re-parsing.
-import parse, { domToReact, Element } from 'html-react-parser';
-import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
+import parse, { domToReact } from 'html-react-parser';
+import type { DOMNode, Element, HTMLReactParserOptions } from 'html-react-parser';
 import type { ReactNode } from 'react';
 import { FootnoteMark } from './FootnoteMark';
 import { LruCache } from './LruCache';
@@ -23,10 +23,12 @@ export function setFragmentMemo(enabled: boolean): void {
 
 const options: HTMLReactParserOptions = {
   replace(node) {
-    if (!(node instanceof Element)) return undefined;
-    const children = () => domToReact(node.children as DOMNode[], options);
-    if (node.name === 'footnote') return <FootnoteMark num={node.attribs['data-num'] ?? null}>{children()}</FootnoteMark>;
-    if (node.name === 'a') return <SafeLink href={node.attribs.href ?? null}>{children()}</SafeLink>;
+    // by kind, not instanceof: the browser's parser builds its nodes from its own copy of the classes
+    if (node.type !== 'tag') return undefined;
+    const element = node as Element;
+    const children = () => domToReact(element.children as DOMNode[], options);
+    if (element.name === 'footnote') return <FootnoteMark num={element.attribs['data-num'] ?? null}>{children()}</FootnoteMark>;
+    if (element.name === 'a') return <SafeLink href={element.attribs.href ?? null}>{children()}</SafeLink>;
     return undefined;
   },
 };

@@ -25,6 +25,9 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (data.attrValue === '') data.keepAttr = false;
     } else if (data.attrName === 'href' && !isWebAddress(data.attrValue)) {
       data.keepAttr = false;
+    } else if (data.attrName === 'data-num') {
+      // the one data attribute kept (all others go): a footnote's number, read as text only
+      data.forceKeepAttr = true;
     }
   });
   purifier = made;
