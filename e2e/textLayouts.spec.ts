@@ -161,10 +161,10 @@ test.describe('text layouts in the gallery', () => {
     const box = await view.boundingBox();
     expect(box?.height ?? 0).toBeCloseTo((page.viewportSize()?.width ?? 0) * ratio, -1);
     const scale = () => view.locator('.react-transform-component').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-    await view.getByRole('img', { name: 'Sample plan' }).dblclick();
+    await view.dblclick();
     await expect.poll(scale).toBeGreaterThan(1);
     await page.waitForTimeout(400);
-    await view.getByRole('img', { name: 'Sample plan' }).click();
+    await view.click();
     await expect.poll(scale).toBeCloseTo(1, 2);
     await page.keyboard.press('Escape');
 
