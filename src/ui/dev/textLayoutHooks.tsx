@@ -30,12 +30,13 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
   let day: { container: HTMLElement; root: Root } | null = null;
   let dayRows: ContentModel | null = null;
   let dayCycle = '1';
+  let dayLimit = Infinity;
 
   const renderDay = (textSize: number) => {
     if (!day || !dayRows) return;
     const View = layoutWidgetForCycle(dayCycle);
     const settings = fixtureSettings(textSize);
-    const rows = dayRows.content ?? [];
+    const rows = (dayRows.content ?? []).slice(0, dayLimit);
     flushSync(() =>
       day?.root.render(
         <ShellPreview appLanguage={models.appLanguage} appTheme={models.appTheme} isolated>
@@ -66,8 +67,9 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
       setFragmentMemo(enabled);
       setRowMemo(enabled);
     },
-    /** Mounts every row of one content API "contents" element, drawn for `cycleId` at `textSize`. */
-    mountDay(contentsElement: unknown, cycleId: string, textSize: number): number {
+    /** Mounts the rows (the first `limit` of them) of one content API "contents" element, drawn for `cycleId` at `textSize`. */
+    mountDay(contentsElement: unknown, cycleId: string, textSize: number, limit = Infinity): number {
+      dayLimit = limit;
       day?.root.unmount();
       day?.container.remove();
       dayRows = ContentModel.fromJson(contentsElement);

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import type { Color } from '@/theme/Color';
 import { fontStack, type FontFamilyName } from '@/theme/fontFamilies';
@@ -31,7 +31,8 @@ export interface HtmlTextProps extends HtmlTextStyle {
 /** One server text as a block of its full height, in the given style and direction. */
 export const HtmlText = memo(function HtmlText(props: HtmlTextProps) {
   const { html, font, size, lineHeight, color, dir, bold, alignStart, spanColour, part, style } = props;
-  const content = useMemo(() => parseFragment(html), [html]);
+  // the parse memo (an LRU of fragments) serves every row that shows the same text again
+  const content = parseFragment(html);
   const classes = ['html-text', alignStart ? 'align-start' : '', spanColour ? 'span-colour' : ''].filter(Boolean).join(' ');
   return (
     <div

@@ -36,6 +36,8 @@ const options: HTMLReactParserOptions = {
 /** React elements of an already cleaned fragment, sanitised first. */
 export function parseFragment(html: string): ReactNode {
   if (html === '') return null;
+  // no markup and no character references: the text is the text (React escapes it)
+  if (!/[<&]/.test(html)) return html;
   if (memoOn) {
     const hit = parsed.get(html);
     if (hit !== undefined) return hit;
