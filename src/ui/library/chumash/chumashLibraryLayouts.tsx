@@ -10,13 +10,11 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { englishOrHebrewTextWith, hebrewNotesCheck, type LayoutBuild } from '@/ui/content/default/defaultLayouts';
 import { HeaderText } from '@/ui/content/layout/HeaderText';
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
-import { englishVersePrefix, hebrewNumeral, hebrewVersePrefix } from '@/ui/content/layout/numbering';
+import { hebrewNumeral } from '@/ui/content/layout/numbering';
 import { RowBody } from '@/ui/content/layout/RowBody';
-import { isOn, textSizeOf } from '@/ui/content/layout/rowSettings';
-import { englishTextStyle, hebrewTextStyle, TextBox } from '@/ui/content/layout/rowTexts';
+import { textSizeOf } from '@/ui/content/layout/rowSettings';
 import { memoLayout } from '@/ui/content/layout/rowView';
-import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
-import { HtmlText } from '@/ui/widget/html/HtmlText';
+import { verseEnglishColumn, verseHebrewText, verseSourceColumn } from '@/ui/content/layout/verseTexts';
 import type { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
@@ -58,48 +56,17 @@ export function getPerekHeaderEng(b: LibraryBuild): ReactNode {
   return showsPerek(b) ? header(b, 'header-en', `${b.texts.text('perek') ?? ''} ${b.content.perek ?? ''}`, 'ltr') : null;
 }
 
+/** The source text carries the text-align rule in every layout and no placement of its own. */
 export function originalTextWidget(settings: CycleSettings, b: LibraryBuild): ReactNode {
-  if (!isOn(settings, 'Main_Text')) return null;
-  const html = hebrewVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textOrig);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      {getAliyaHeaderHeb(b)}
-      {getPerekHeaderHeb(b)}
-      <div style={{ alignSelf: 'stretch' }}>
-        <TextBox placement={null}>
-          <HtmlText part="source" html={html} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
-        </TextBox>
-      </div>
-    </div>
-  );
+  return verseSourceColumn(settings, b, [getAliyaHeaderHeb(b), getPerekHeaderHeb(b)], null, true);
 }
 
 /** The English translation has no style callback: not even the verse number's span gets one. */
 export function textEngWidget(settings: CycleSettings, b: LibraryBuild): ReactNode {
-  if (b.content.textEng === null || b.content.textEng === undefined) return null;
-  const html = englishVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textEng);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      {getAliyaHeaderEng(b)}
-      {getPerekHeaderEng(b)}
-      <div style={{ alignSelf: 'stretch' }}>
-        <TextBox placement="top-left">
-          <HtmlText part="translation-en" html={html} {...englishTextStyle(settings, ThemeColors.of(b.theme), false)} />
-        </TextBox>
-      </div>
-    </div>
-  );
+  return verseEnglishColumn(settings, b, [getAliyaHeaderEng(b), getPerekHeaderEng(b)], false);
 }
 
-export function textHebWidget(settings: CycleSettings, b: LibraryBuild): ReactNode {
-  if (b.content.textHeb === null || b.content.textHeb === undefined) return null;
-  const html = hebrewVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textHeb);
-  return (
-    <TextBox placement={null}>
-      <HtmlText part="translation-he" html={html} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
-    </TextBox>
-  );
-}
+export const textHebWidget = verseHebrewText;
 
 function ChumashLibraryLayout(props: ChumashLibraryLayoutViewProps & { readonly layout: RowLayout }) {
   const theme = useAppTheme().currentTheme;
