@@ -58,12 +58,18 @@ export function getPerekHeaderEng(b: LibraryBuild): ReactNode {
 
 /** The source text carries the text-align rule in every layout and no placement of its own. */
 export function originalTextWidget(settings: CycleSettings, b: LibraryBuild): ReactNode {
-  return verseSourceColumn(settings, b, [getAliyaHeaderHeb(b), getPerekHeaderHeb(b)], null, true);
+  return verseSourceColumn(settings, b, <>
+      {getAliyaHeaderHeb(b)}
+      {getPerekHeaderHeb(b)}
+    </>, null, true);
 }
 
 /** The English translation has no style callback: not even the verse number's span gets one. */
 export function textEngWidget(settings: CycleSettings, b: LibraryBuild): ReactNode {
-  return verseEnglishColumn(settings, b, [getAliyaHeaderEng(b), getPerekHeaderEng(b)], false);
+  return verseEnglishColumn(settings, b, <>
+      {getAliyaHeaderEng(b)}
+      {getPerekHeaderEng(b)}
+    </>, false);
 }
 
 export const textHebWidget = verseHebrewText;
