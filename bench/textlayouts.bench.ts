@@ -46,22 +46,37 @@ async function waitFor(url: string, headers: Record<string, string> = {}): Promi
 }
 
 /** The heaviest candidate folio, as the content service answers it. */
-async function heavyFolio(base: string): Promise<{ element: unknown; label: string; rows: number; comments: number }> {
+async function heavyFolio(
+  base: string,
+): Promise<{ element: unknown; label: string; rows: number; comments: number }> {
   let best: { element: unknown; label: string; rows: number; comments: number } | null = null;
   for (const [masechta, daf] of CANDIDATES) {
-    const answer = await fetch(`${base}/v1/library/talmud?masechta=${masechta}&daf=${daf}`, { headers: { 'API-KEY': DEFAULT_API_KEY } });
+    const answer = await fetch(`${base}/v1/library/talmud?masechta=${masechta}&daf=${daf}`, {
+      headers: { 'API-KEY': DEFAULT_API_KEY },
+    });
     if (!answer.ok) continue;
-    const json = (await answer.json()) as { contents?: { content?: { rashi?: unknown[]; tosafot?: unknown[] }[] }[] };
+    const json = (await answer.json()) as {
+      contents?: { content?: { rashi?: unknown[]; tosafot?: unknown[] }[] }[];
+    };
     const element = json.contents?.[0];
     const rows = element?.content ?? [];
-    const comments = rows.reduce((n, row) => n + (row.rashi?.length ?? 0) + (row.tosafot?.length ?? 0), 0);
-    if (!best || comments > best.comments) best = { element, label: `tractate ${masechta} folio ${daf}`, rows: rows.length, comments };
+    const comments = rows.reduce(
+      (n, row) => n + (row.rashi?.length ?? 0) + (row.tosafot?.length ?? 0),
+      0,
+    );
+    if (!best || comments > best.comments)
+      best = { element, label: `tractate ${masechta} folio ${daf}`, rows: rows.length, comments };
   }
   if (!best) throw new Error('the content service answered no heavy folio');
   return best;
 }
 
-async function measure(page: Page, element: unknown, memo: boolean, limit: number): Promise<{ first: Draw; resize: Draw }> {
+async function measure(
+  page: Page,
+  element: unknown,
+  memo: boolean,
+  limit: number,
+): Promise<{ first: Draw; resize: Draw }> {
   return page.evaluate(
     async ({ element, memo, limit }) => {
       type Hooks = {
@@ -101,7 +116,8 @@ async function measure(page: Page, element: unknown, memo: boolean, limit: numbe
   );
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
@@ -119,21 +135,44 @@ export async function run(): Promise<void> {
     VITE_FILE_STORAGE_BASE_URL: `${base}/files`,
     VITE_LOCAL_SEED_URL: `${base}/seed/documents.json`,
   };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    env,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('vite build failed');
-  const content = spawn('npx', ['tsx', 'devserver/server.ts'], { env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) }, stdio: 'ignore', detached: true });
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort'], { env, stdio: 'ignore', detached: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  const content = spawn('npx', ['tsx', 'devserver/server.ts'], {
+    env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort'],
+    { env, stdio: 'ignore', detached: true },
+  );
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     await waitFor(`${base}/health`);
     await waitFor(`http://127.0.0.1:${APP_PORT}/`);
     const folio = await heavyFolio(base);
-    console.log(`heavy day: ${folio.label}, ${folio.rows} rows, ${folio.comments} Rashi and Tosafot entries, centre-half, everything shown`);
+    console.log(
+      `heavy day: ${folio.label}, ${folio.rows} rows, ${folio.comments} Rashi and Tosafot entries, centre-half, everything shown`,
+    );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // tsx names the functions it compiles through a helper the page does not have
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.goto(`http://127.0.0.1:${APP_PORT}/?route=DevGallery`);
-    await page.waitForFunction(() => Boolean((window as unknown as { __local?: { textLayouts?: unknown } }).__local?.textLayouts), undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        Boolean(
+          (window as unknown as { __local?: { textLayouts?: unknown } }).__local?.textLayouts,
+        ),
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForLoadState('networkidle');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -150,7 +189,9 @@ export async function run(): Promise<void> {
         for (let i = 0; i < RUNS; i++) runs.push(await measure(page, folio.element, memo, limit));
         const line = (step: 'first' | 'resize') =>
           `${median(runs.map((r) => r[step].draw)).toFixed(0)} ms (longest task ${median(runs.map((r) => r[step].longestTask)).toFixed(0)} ms)`;
-        console.log(`CPU 4x, ${what}, ${memo ? 'memoised' : 'not memoised'}, median of ${RUNS}: first draw ${line('first')}, text size 16 to 20 ${line('resize')}`);
+        console.log(
+          `CPU 4x, ${what}, ${memo ? 'memoised' : 'not memoised'}, median of ${RUNS}: first draw ${line('first')}, text size 16 to 20 ${line('resize')}`,
+        );
       }
     }
   } finally {

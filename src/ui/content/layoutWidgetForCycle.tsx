@@ -8,7 +8,9 @@ import { RambamLayoutWidget } from './rambam/RambamLayoutWidget';
 import { TanyaLayoutWidget } from './tanya/TanyaLayoutWidget';
 
 /** What the daily reader hands every row view; only the Tanya rows read the day's footnotes. */
-export type CycleRowViewProps = RowViewProps & { readonly footnotes?: readonly FootnoteModel[] | null };
+export type CycleRowViewProps = RowViewProps & {
+  readonly footnotes?: readonly FootnoteModel[] | null;
+};
 
 function TanyaRows(props: CycleRowViewProps) {
   return <TanyaLayoutWidget {...props} footnotes={props.footnotes ?? []} />;

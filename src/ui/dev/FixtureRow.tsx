@@ -20,11 +20,17 @@ function Tanya(props: RowViewProps) {
 }
 
 function ChumashLibrary(props: RowViewProps) {
-  return <ChumashLibraryLayoutWidget {...props} seferModel={sefer} parshaModel={parsha} showAliya />;
+  return (
+    <ChumashLibraryLayoutWidget {...props} seferModel={sefer} parshaModel={parsha} showAliya />
+  );
 }
 
 /** Each family with the cycle its daily reader passes (the library Humash sets "1" itself). */
-export const FIXTURE_FAMILIES: readonly (readonly [FixtureFamily, string, ComponentType<RowViewProps>])[] = [
+export const FIXTURE_FAMILIES: readonly (readonly [
+  FixtureFamily,
+  string,
+  ComponentType<RowViewProps>,
+])[] = [
   ['default', '1', DefaultLayoutWidget],
   ['chumash', '3', ChumashLayoutWidget],
   ['chumashLibrary', '1', ChumashLibrary],
@@ -34,11 +40,27 @@ export const FIXTURE_FAMILIES: readonly (readonly [FixtureFamily, string, Compon
 ];
 
 export function fixtureSettings(textSize: number): CycleSettings {
-  return { Main_Text: true, Commentary: true, Notes: true, Rashi: true, Tosafos: true, Nikkud: false, text_size: textSize, text_alignment: 0 };
+  return {
+    Main_Text: true,
+    Commentary: true,
+    Notes: true,
+    Rashi: true,
+    Tosafos: true,
+    Nikkud: false,
+    text_size: textSize,
+    text_alignment: 0,
+  };
 }
 
 /** A fixture row of a family, drawn by its row view. */
-export function FixtureRow({ family, layout, language, settings, onLongPress, content }: {
+export function FixtureRow({
+  family,
+  layout,
+  language,
+  settings,
+  onLongPress,
+  content,
+}: {
   readonly family: FixtureFamily;
   readonly layout: number;
   readonly language: string;
@@ -49,5 +71,14 @@ export function FixtureRow({ family, layout, language, settings, onLongPress, co
   const entry = FIXTURE_FAMILIES.find(([name]) => name === family);
   if (!entry) return null;
   const [, cycleId, View] = entry;
-  return <View content={content ?? FIXTURE_ROWS[family]} layout={layout} settings={settings} language={language} cycleId={cycleId} onLongPress={onLongPress} />;
+  return (
+    <View
+      content={content ?? FIXTURE_ROWS[family]}
+      layout={layout}
+      settings={settings}
+      language={language}
+      cycleId={cycleId}
+      onLongPress={onLongPress}
+    />
+  );
 }

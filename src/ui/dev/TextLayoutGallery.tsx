@@ -18,7 +18,16 @@ export function TextLayoutGallery({ language }: { readonly language: 'en' | 'he'
   const colors = useThemeColors();
   const [pressed, setPressed] = useState('-');
   return (
-    <Box sx={{ bgcolor: colors.cardColor.css, color: colors.contentTextColor.css, display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+    <Box
+      sx={{
+        bgcolor: colors.cardColor.css,
+        color: colors.contentTextColor.css,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        py: 2,
+      }}
+    >
       <Typography component="h3" variant="subtitle1" sx={{ px: 2 }}>
         Text layouts · {language} · {theme}
       </Typography>
@@ -30,11 +39,22 @@ export function TextLayoutGallery({ language }: { readonly language: 'en' | 'he'
           LAYOUT_NAMES.map((layoutName, layout) => {
             const name = `${family} · ${layoutName} · ${language} · ${theme} · ${size}`;
             return (
-              <Box component="section" key={name} aria-label={name} sx={{ borderBlockStart: 1, borderColor: 'divider' }}>
+              <Box
+                component="section"
+                key={name}
+                aria-label={name}
+                sx={{ borderBlockStart: 1, borderColor: 'divider' }}
+              >
                 <Typography variant="caption" sx={{ px: 2, opacity: 0.7 }}>
                   {name}
                 </Typography>
-                <FixtureRow family={family} layout={layout} language={language} settings={fixtureSettings(size)} onLongPress={(row) => setPressed(`${name} #${row.id}`)} />
+                <FixtureRow
+                  family={family}
+                  layout={layout}
+                  language={language}
+                  settings={fixtureSettings(size)}
+                  onLongPress={(row) => setPressed(`${name} #${row.id}`)}
+                />
               </Box>
             );
           }),

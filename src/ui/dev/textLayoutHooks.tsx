@@ -11,7 +11,10 @@ import { ThemeColors } from '@/theme/ThemeColors';
 import { layoutWidgetForCycle } from '@/ui/content/layoutWidgetForCycle';
 import { setRowMemo } from '@/ui/content/layout/rowView';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
-import { FootnoteFactoryContext, FootnoteWidgetsFactory } from '@/ui/widget/html/FootnoteWidgetsFactory';
+import {
+  FootnoteFactoryContext,
+  FootnoteWidgetsFactory,
+} from '@/ui/widget/html/FootnoteWidgetsFactory';
 import { HtmlText } from '@/ui/widget/html/HtmlText';
 import { setFragmentMemo } from '@/ui/widget/html/parseFragment';
 import { fixtureSettings } from './FixtureRow';
@@ -26,7 +29,10 @@ function mountInto(element: ReactNode): { container: HTMLElement; root: Root } {
   return { container, root };
 }
 
-export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appTheme: AppTheme }): void {
+export function registerTextLayoutHooks(models: {
+  appLanguage: AppLanguage;
+  appTheme: AppTheme;
+}): void {
   let day: { container: HTMLElement; root: Root } | null = null;
   let dayRows: ContentModel | null = null;
   let dayCycle = '1';
@@ -41,7 +47,16 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
       day?.root.render(
         <ShellPreview appLanguage={models.appLanguage} appTheme={models.appTheme} isolated>
           {rows.map((row, i) => (
-            <View key={row.id ?? i} content={row} layout={0} settings={settings} language="en" cycleId={dayCycle} footnotes={dayRows?.footnotes} onLongPress={() => {}} />
+            <View
+              key={row.id ?? i}
+              content={row}
+              layout={0}
+              settings={settings}
+              language="en"
+              cycleId={dayCycle}
+              footnotes={dayRows?.footnotes}
+              onLongPress={() => {}}
+            />
           ))}
         </ShellPreview>,
       ),
@@ -54,7 +69,14 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
       const factory = new FootnoteWidgetsFactory(fixtureSettings(16), FIXTURE_FOOTNOTES);
       const { container, root } = mountInto(
         <FootnoteFactoryContext.Provider value={factory}>
-          <HtmlText html={removeAllHtmlTags(html)} font="SBL_Hbrw" size={16} lineHeight={1.7} color={ThemeColors.of(models.appTheme.currentTheme).contentTextColor} dir="rtl" />
+          <HtmlText
+            html={removeAllHtmlTags(html)}
+            font="SBL_Hbrw"
+            size={16}
+            lineHeight={1.7}
+            color={ThemeColors.of(models.appTheme.currentTheme).contentTextColor}
+            dir="rtl"
+          />
         </FootnoteFactoryContext.Provider>,
       );
       const out = container.innerHTML;
@@ -68,7 +90,12 @@ export function registerTextLayoutHooks(models: { appLanguage: AppLanguage; appT
       setRowMemo(enabled);
     },
     /** Mounts the rows (the first `limit` of them) of one content API "contents" element, drawn for `cycleId` at `textSize`. */
-    mountDay(contentsElement: unknown, cycleId: string, textSize: number, limit = Infinity): number {
+    mountDay(
+      contentsElement: unknown,
+      cycleId: string,
+      textSize: number,
+      limit = Infinity,
+    ): number {
       dayLimit = limit;
       day?.root.unmount();
       day?.container.remove();

@@ -16,15 +16,28 @@ export interface ExpandableCardProps {
  * One block of content under a coloured strip and a centred title. It never folds: its content
  * is always shown, and a tap on it does nothing (nor reaches what lies beneath).
  */
-export function ExpandableCard({ headerColor, title, content, backgroundColor }: ExpandableCardProps) {
+export function ExpandableCard({
+  headerColor,
+  title,
+  content,
+  backgroundColor,
+}: ExpandableCardProps) {
   const dark = useAppTheme().currentTheme === Themes.Dark;
   return (
     <div
       data-card="note"
       onClick={(event) => event.stopPropagation()}
-      style={{ inlineSize: '100%', backgroundColor: backgroundColor.css, borderRadius: 8, display: 'flex', flexDirection: 'column' }}
+      style={{
+        inlineSize: '100%',
+        backgroundColor: backgroundColor.css,
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <div style={{ blockSize: 8, backgroundColor: headerColor.css, borderRadius: '8px 8px 0 0' }} />
+      <div
+        style={{ blockSize: 8, backgroundColor: headerColor.css, borderRadius: '8px 8px 0 0' }}
+      />
       <div
         style={{
           padding: 12,
@@ -37,7 +50,16 @@ export function ExpandableCard({ headerColor, title, content, backgroundColor }:
       >
         {title}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}>{content}</div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        {content}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import {
+  TransformComponent,
+  TransformWrapper,
+  type ReactZoomPanPinchContentRef,
+} from 'react-zoom-pan-pinch';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
 export interface ImagePreviewScreenProps {
@@ -52,9 +56,29 @@ export function ImagePreviewScreen({ imageUrl, heightFactor, alt = '' }: ImagePr
   };
 
   return (
-    <Box data-preview={imageUrl} sx={{ inlineSize: '100%', blockSize: width * factor, bgcolor: 'transparent', borderRadius: '8px', overflow: 'hidden' }}>
-      <TransformWrapper ref={controls} minScale={1} maxScale={1000} initialScale={1} limitToBounds centerOnInit doubleClick={{ mode: 'zoomIn', step: 0.7 }}>
-        <TransformComponent wrapperStyle={{ inlineSize: '100%', blockSize: '100%' }} contentStyle={{ inlineSize: '100%', blockSize: '100%' }}>
+    <Box
+      data-preview={imageUrl}
+      sx={{
+        inlineSize: '100%',
+        blockSize: width * factor,
+        bgcolor: 'transparent',
+        borderRadius: '8px',
+        overflow: 'hidden',
+      }}
+    >
+      <TransformWrapper
+        ref={controls}
+        minScale={1}
+        maxScale={1000}
+        initialScale={1}
+        limitToBounds
+        centerOnInit
+        doubleClick={{ mode: 'zoomIn', step: 0.7 }}
+      >
+        <TransformComponent
+          wrapperStyle={{ inlineSize: '100%', blockSize: '100%' }}
+          contentStyle={{ inlineSize: '100%', blockSize: '100%' }}
+        >
           <Box onClick={onTap} sx={{ inlineSize: '100%', blockSize: '100%' }}>
             <CachedNetworkImage url={imageUrl} alt={alt} width="100%" height="100%" fit="contain" />
           </Box>

@@ -9,7 +9,13 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { showDialog } from '@/ui/overlay/overlay';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { getFileSizeString, openDownloadedFiles, rememberDownloaded, renewDownloaded, type OpenDownloadedFiles } from './downloadedFiles';
+import {
+  getFileSizeString,
+  openDownloadedFiles,
+  rememberDownloaded,
+  renewDownloaded,
+  type OpenDownloadedFiles,
+} from './downloadedFiles';
 import { ImagePreviewScreen } from './ImagePreviewScreen';
 import { getImagePreview, type DecodedPreview } from './notesImagePreview';
 
@@ -23,17 +29,31 @@ export const DownloadedFilesContext = createContext<OpenDownloadedFiles>(openDow
 
 function Spinner() {
   return (
-    <Box sx={{ blockSize: SPINNER_HEIGHT, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        blockSize: SPINNER_HEIGHT,
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress size={28} aria-hidden />
     </Box>
   );
 }
 
-type PreviewState = { readonly status: 'loading' } | { readonly status: 'ready'; readonly preview: DecodedPreview } | { readonly status: 'error' };
+type PreviewState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly preview: DecodedPreview }
+  | { readonly status: 'error' };
 
 function usePreview(url: string): [PreviewState, () => void] {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<{ key: string; value: PreviewState }>({ key: '', value: { status: 'loading' } });
+  const [state, setState] = useState<{ key: string; value: PreviewState }>({
+    key: '',
+    value: { status: 'loading' },
+  });
   const key = `${attempt}:${url}`;
   useEffect(() => {
     let live = true;
@@ -45,7 +65,10 @@ function usePreview(url: string): [PreviewState, () => void] {
       live = false;
     };
   }, [url, key]);
-  return [state.key === key ? state.value : { status: 'loading' }, useCallback(() => setAttempt((n) => n + 1), [])];
+  return [
+    state.key === key ? state.value : { status: 'loading' },
+    useCallback(() => setAttempt((n) => n + 1), []),
+  ];
 }
 
 /**
@@ -54,7 +77,13 @@ function usePreview(url: string): [PreviewState, () => void] {
  * "downloadedFilesBox"), the full image is shown from the file cache and a tap opens it full
  * screen. Each showing renews the record, so only images left unseen for 72 hours are dropped.
  */
-export function NotesImage({ file, language }: { readonly file: ContentFile; readonly language: string }) {
+export function NotesImage({
+  file,
+  language,
+}: {
+  readonly file: ContentFile;
+  readonly language: string;
+}) {
   const open = useContext(DownloadedFilesContext);
   const texts = useAppLocalizations();
   const imageLink = file.imageLink;
@@ -89,7 +118,10 @@ export function NotesImage({ file, language }: { readonly file: ContentFile; rea
   if (isCached === null) return <Spinner />;
   const caption = (language === 'he' ? file.captionHeb : file.captionEng) ?? '';
   return (
-    <Box data-image={imageLink} sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      data-image={imageLink}
+      sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {getImage()}
       <Box sx={{ blockSize: 8 }} />
       <Box component="span" sx={{ minBlockSize: '1.2em', fontSize: 13 }}>
@@ -103,7 +135,20 @@ export function NotesImage({ file, language }: { readonly file: ContentFile; rea
     if (preview.status === 'loading') return <Spinner />;
     if (preview.status === 'error') {
       return (
-        <Box role="alert" sx={{ alignSelf: 'stretch', blockSize: 120, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, bgcolor: 'action.hover', borderRadius: '8px' }}>
+        <Box
+          role="alert"
+          sx={{
+            alignSelf: 'stretch',
+            blockSize: 120,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            bgcolor: 'action.hover',
+            borderRadius: '8px',
+          }}
+        >
           <Box component="span" sx={{ fontSize: 13 }}>
             {texts.text('image_failed')}
           </Box>
@@ -116,20 +161,50 @@ export function NotesImage({ file, language }: { readonly file: ContentFile; rea
     }
     const { width, height, objectUrl } = preview.preview;
     // at most the list's width; the height follows the preview's proportions
-    const area = { inlineSize: `min(100%, ${width * PREVIEW_SCALE}px)`, aspectRatio: `${width} / ${height}`, borderRadius: '8px', overflow: 'hidden', position: 'relative' } as const;
+    const area = {
+      inlineSize: `min(100%, ${width * PREVIEW_SCALE}px)`,
+      aspectRatio: `${width} / ${height}`,
+      borderRadius: '8px',
+      overflow: 'hidden',
+      position: 'relative',
+    } as const;
     const blurred = (fit: 'contain' | 'cover', block: number | string) => (
       <Box sx={{ position: 'relative', inlineSize: '100%', blockSize: block }}>
-        <Box component="img" src={objectUrl} alt="" aria-hidden sx={{ inlineSize: '100%', blockSize: '100%', objectFit: fit, filter: BLUR, display: 'block' }} />
+        <Box
+          component="img"
+          src={objectUrl}
+          alt=""
+          aria-hidden
+          sx={{
+            inlineSize: '100%',
+            blockSize: '100%',
+            objectFit: fit,
+            filter: BLUR,
+            display: 'block',
+          }}
+        />
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.1)' }} />
       </Box>
     );
     if (isCached) {
       const openFull = () =>
-        void showDialog(() => <ImagePreviewScreen imageUrl={imageLink} heightFactor={height / width} alt={caption} />, {
-          label: caption,
-          paperSx: { bgcolor: 'transparent', m: 0, borderRadius: '8px', maxInlineSize: 'none', inlineSize: '100%', boxShadow: 'none' },
-          backdropSx: { backdropFilter: 'blur(10px)' },
-        });
+        void showDialog(
+          () => (
+            <ImagePreviewScreen imageUrl={imageLink} heightFactor={height / width} alt={caption} />
+          ),
+          {
+            label: caption,
+            paperSx: {
+              bgcolor: 'transparent',
+              m: 0,
+              borderRadius: '8px',
+              maxInlineSize: 'none',
+              inlineSize: '100%',
+              boxShadow: 'none',
+            },
+            backdropSx: { backdropFilter: 'blur(10px)' },
+          },
+        );
       return (
         <Box sx={area}>
           <CachedNetworkImage
@@ -143,9 +218,21 @@ export function NotesImage({ file, language }: { readonly file: ContentFile; rea
             placeholder={(progress) => (
               <Box sx={{ position: 'relative', inlineSize: '100%', blockSize: '100%' }}>
                 {blurred('contain', '100%')}
-                <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   {progress?.total ? (
-                    <CircularProgress variant="determinate" value={Math.min(100, (progress.received / progress.total) * 100)} aria-hidden />
+                    <CircularProgress
+                      variant="determinate"
+                      value={Math.min(100, (progress.received / progress.total) * 100)}
+                      aria-hidden
+                    />
                   ) : (
                     <CircularProgress aria-hidden />
                   )}
@@ -158,11 +245,21 @@ export function NotesImage({ file, language }: { readonly file: ContentFile; rea
     }
     return (
       <Box sx={{ ...area, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{blurred('cover', SPINNER_HEIGHT)}</Box>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+          {blurred('cover', SPINNER_HEIGHT)}
+        </Box>
         <ButtonBase
           onClick={download}
           aria-label={`${texts.text('image_download') ?? ''} ${getFileSizeString(file.size)}`.trim()}
-          sx={{ position: 'relative', bgcolor: 'rgba(0, 0, 0, 0.5)', color: '#FFFFFF', borderRadius: '16px', px: '16px', py: '8px', gap: '6px' }}
+          sx={{
+            position: 'relative',
+            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            color: '#FFFFFF',
+            borderRadius: '16px',
+            px: '16px',
+            py: '8px',
+            gap: '6px',
+          }}
         >
           <DownloadIcon aria-hidden />
           {getFileSizeString(file.size)}

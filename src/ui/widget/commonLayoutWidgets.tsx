@@ -36,13 +36,32 @@ export function removeAllHtmlTags(text: string | null | undefined): string {
 }
 
 /** The note-title size: 6 below the text size above 20, else 14. */
-export const noteTitleSize = (settings: CycleSettings) => (textSizeOf(settings) > 20 ? textSizeOf(settings) - 6 : 14);
+export const noteTitleSize = (settings: CycleSettings) =>
+  textSizeOf(settings) > 20 ? textSizeOf(settings) - 6 : 14;
 /** The note-text size (and the English note's English title): 7 below the text size above 19, else 12. */
-export const noteTextSize = (settings: CycleSettings) => (textSizeOf(settings) > 19 ? textSizeOf(settings) - 7 : 12);
+export const noteTextSize = (settings: CycleSettings) =>
+  textSizeOf(settings) > 19 ? textSizeOf(settings) - 7 : 12;
 
-function List({ entries, marginTop, label }: { readonly entries: ReactNode[]; readonly marginTop: number; readonly label: string }) {
+function List({
+  entries,
+  marginTop,
+  label,
+}: {
+  readonly entries: ReactNode[];
+  readonly marginTop: number;
+  readonly label: string;
+}) {
   return (
-    <div data-list={label} style={{ alignSelf: 'stretch', marginTop, display: 'flex', flexDirection: 'column', gap: LIST_GAP }}>
+    <div
+      data-list={label}
+      style={{
+        alignSelf: 'stretch',
+        marginTop,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: LIST_GAP,
+      }}
+    >
       {entries}
     </div>
   );
@@ -67,7 +86,11 @@ function commentBox(background: Color, key: number, children: ReactNode): ReactN
   );
 }
 
-export function rashiListWidget(settings: CycleSettings, content: Content, theme: Themes): ReactNode {
+export function rashiListWidget(
+  settings: CycleSettings,
+  content: Content,
+  theme: Themes,
+): ReactNode {
   const colors = ThemeColors.of(theme);
   const size = textSizeOf(settings);
   const entries = (content.rashi ?? []).map((rashi, i) => {
@@ -80,10 +103,28 @@ export function rashiListWidget(settings: CycleSettings, content: Content, theme
       i,
       <>
         {title !== '' && (
-          <HtmlText part="rashi-title" html={removeAllHtmlTags(title)} font="SBL_Hbrw" size={size} bold lineHeight={1.7} color={colors.contentTextColor} dir="rtl" />
+          <HtmlText
+            part="rashi-title"
+            html={removeAllHtmlTags(title)}
+            font="SBL_Hbrw"
+            size={size}
+            bold
+            lineHeight={1.7}
+            color={colors.contentTextColor}
+            dir="rtl"
+          />
         )}
         {text !== '' && (
-          <HtmlText part="rashi-text" html={removeAllHtmlTags(text)} font="SBL_Hbrw" size={size - 2} lineHeight={1.7} color={colors.contentTextColor} dir="rtl" alignStart />
+          <HtmlText
+            part="rashi-text"
+            html={removeAllHtmlTags(text)}
+            font="SBL_Hbrw"
+            size={size - 2}
+            lineHeight={1.7}
+            color={colors.contentTextColor}
+            dir="rtl"
+            alignStart
+          />
         )}
       </>,
     );
@@ -91,7 +132,11 @@ export function rashiListWidget(settings: CycleSettings, content: Content, theme
   return <List label="rashi" entries={entries} marginTop={LIST_GAP} />;
 }
 
-export function tosafosListWidget(settings: CycleSettings, content: Content, theme: Themes): ReactNode {
+export function tosafosListWidget(
+  settings: CycleSettings,
+  content: Content,
+  theme: Themes,
+): ReactNode {
   const colors = ThemeColors.of(theme);
   const size = textSizeOf(settings);
   const entries = (content.tosafot ?? []).map((tosafot, i) =>
@@ -99,15 +144,39 @@ export function tosafosListWidget(settings: CycleSettings, content: Content, the
       colors.tosafosBoxColor,
       i,
       <>
-        <HtmlText part="tosafot-title" html={removeAllHtmlTags(tosafot.title)} font="SBL_Hbrw" size={size} lineHeight={1.7} color={colors.contentTextColor} dir="rtl" alignStart />
-        <HtmlText part="tosafot-text" html={removeAllHtmlTags(tosafot.text)} font="SBL_Hbrw" size={size - 2} lineHeight={1.7} color={colors.contentTextColor} dir="rtl" alignStart />
+        <HtmlText
+          part="tosafot-title"
+          html={removeAllHtmlTags(tosafot.title)}
+          font="SBL_Hbrw"
+          size={size}
+          lineHeight={1.7}
+          color={colors.contentTextColor}
+          dir="rtl"
+          alignStart
+        />
+        <HtmlText
+          part="tosafot-text"
+          html={removeAllHtmlTags(tosafot.text)}
+          font="SBL_Hbrw"
+          size={size - 2}
+          lineHeight={1.7}
+          color={colors.contentTextColor}
+          dir="rtl"
+          alignStart
+        />
       </>,
     ),
   );
   return <List label="tosafot" entries={entries} marginTop={LIST_GAP} />;
 }
 
-function noteCard(type: { name: string | null; color: string | null } | null, language: string, colors: ThemeColorSet, key: number, body: ReactNode) {
+function noteCard(
+  type: { name: string | null; color: string | null } | null,
+  language: string,
+  colors: ThemeColorSet,
+  key: number,
+  body: ReactNode,
+) {
   const accent = type ? HexColor.fromHex(type.color ?? '') : UNTYPED_NOTE_COLOR;
   const title = type ? (type.name ?? '') : language === 'en' ? 'NOTE' : 'עיונים';
   return (
@@ -116,16 +185,35 @@ function noteCard(type: { name: string | null; color: string | null } | null, la
       headerColor={accent}
       title={title}
       backgroundColor={colors.notesBoxColor}
-      content={<div style={{ alignSelf: 'stretch', margin: '0 20px 20px 20px', display: 'flex', flexDirection: 'column' }}>{body}</div>}
+      content={
+        <div
+          style={{
+            alignSelf: 'stretch',
+            margin: '0 20px 20px 20px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {body}
+        </div>
+      }
     />
   );
 }
 
 function images(files: readonly ContentFile[] | null, language: string): ReactNode {
-  return (files ?? []).map((file, i) => <NotesImage key={`${file.id ?? 'file'}-${i}`} file={file} language={language} />);
+  return (files ?? []).map((file, i) => (
+    <NotesImage key={`${file.id ?? 'file'}-${i}`} file={file} language={language} />
+  ));
 }
 
-function hebrewNoteCard(note: NotesHeb, settings: CycleSettings, language: string, colors: ThemeColorSet, key: number): ReactNode {
+function hebrewNoteCard(
+  note: NotesHeb,
+  settings: CycleSettings,
+  language: string,
+  colors: ThemeColorSet,
+  key: number,
+): ReactNode {
   return noteCard(
     note.type,
     language,
@@ -133,33 +221,93 @@ function hebrewNoteCard(note: NotesHeb, settings: CycleSettings, language: strin
     key,
     <>
       <div style={{ padding: 14, backgroundColor: colors.notesHeaderColor.css, borderRadius: 4 }}>
-        <HtmlText part="note-title" html={removeAllHtmlTags(note.title)} font="SBL_Hbrw" size={noteTitleSize(settings)} lineHeight={1.6} color={colors.contentTextColor} dir="rtl" alignStart />
+        <HtmlText
+          part="note-title"
+          html={removeAllHtmlTags(note.title)}
+          font="SBL_Hbrw"
+          size={noteTitleSize(settings)}
+          lineHeight={1.6}
+          color={colors.contentTextColor}
+          dir="rtl"
+          alignStart
+        />
       </div>
       <div style={{ blockSize: 8 }} />
-      <HtmlText part="note-text" html={removeAllHtmlTags(note.text)} font="AndadaPro" size={noteTextSize(settings)} lineHeight={1.6} color={colors.contentSecondaryTextColor} dir="rtl" alignStart />
+      <HtmlText
+        part="note-text"
+        html={removeAllHtmlTags(note.text)}
+        font="AndadaPro"
+        size={noteTextSize(settings)}
+        lineHeight={1.6}
+        color={colors.contentSecondaryTextColor}
+        dir="rtl"
+        alignStart
+      />
       <div style={{ blockSize: 16 }} />
       {images(note.files, language)}
     </>,
   );
 }
 
-export function hebrewNotesList(settings: CycleSettings, content: Content, language: string, theme: Themes): ReactNode {
+export function hebrewNotesList(
+  settings: CycleSettings,
+  content: Content,
+  language: string,
+  theme: Themes,
+): ReactNode {
   const colors = ThemeColors.of(theme);
-  const entries = (content.notesHeb ?? []).map((note, i) => hebrewNoteCard(note, settings, language, colors, i));
+  const entries = (content.notesHeb ?? []).map((note, i) =>
+    hebrewNoteCard(note, settings, language, colors, i),
+  );
   return <List label="notes-he" entries={entries} marginTop={LIST_GAP} />;
 }
 
 /** The Rambam rows' Hebrew notes: a "ביאור" note as a plain box, any other as the usual card. */
-export function hebrewNewNotesDesignList(settings: CycleSettings, content: Content, language: string, theme: Themes): ReactNode {
+export function hebrewNewNotesDesignList(
+  settings: CycleSettings,
+  content: Content,
+  language: string,
+  theme: Themes,
+): ReactNode {
   const colors = ThemeColors.of(theme);
   const size = textSizeOf(settings);
   const entries = (content.notesHeb ?? []).map((note, i) => {
     if (note.type?.name !== BIUR_TYPE) return hebrewNoteCard(note, settings, language, colors, i);
     return (
-      <div key={i} data-note="biur" style={{ padding: 14, backgroundColor: colors.notesBoxColor1.css, borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <HtmlText part="note-title" html={removeAllHtmlTags(note.title)} font="SBL_Hbrw" bold size={size > 20 ? size - 4 : 16} lineHeight={1.6} color={colors.contentTextColor} dir="rtl" alignStart />
+      <div
+        key={i}
+        data-note="biur"
+        style={{
+          padding: 14,
+          backgroundColor: colors.notesBoxColor1.css,
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <HtmlText
+          part="note-title"
+          html={removeAllHtmlTags(note.title)}
+          font="SBL_Hbrw"
+          bold
+          size={size > 20 ? size - 4 : 16}
+          lineHeight={1.6}
+          color={colors.contentTextColor}
+          dir="rtl"
+          alignStart
+        />
         <div style={{ blockSize: 8 }} />
-        <HtmlText part="note-text" html={removeAllHtmlTags(note.text)} font="AndadaPro" size={size > 19 ? size - 5 : 14} lineHeight={1.6} color={colors.contentSecondaryTextColor} dir="rtl" alignStart />
+        <HtmlText
+          part="note-text"
+          html={removeAllHtmlTags(note.text)}
+          font="AndadaPro"
+          size={size > 19 ? size - 5 : 14}
+          lineHeight={1.6}
+          color={colors.contentSecondaryTextColor}
+          dir="rtl"
+          alignStart
+        />
         <div style={{ blockSize: 16 }} />
         {images(note.files, language)}
       </div>
@@ -168,41 +316,98 @@ export function hebrewNewNotesDesignList(settings: CycleSettings, content: Conte
   return <List label="notes-he" entries={entries} marginTop={0} />;
 }
 
-function englishNoteCard(note: NotesEng, settings: CycleSettings, language: string, colors: ThemeColorSet, key: number): ReactNode {
+function englishNoteCard(
+  note: NotesEng,
+  settings: CycleSettings,
+  language: string,
+  colors: ThemeColorSet,
+  key: number,
+): ReactNode {
   return noteCard(
     note.type,
     language,
     colors,
     key,
     <>
-      <div style={{ padding: 16, backgroundColor: colors.notesHeaderColor.css, borderRadius: 4, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          padding: 16,
+          backgroundColor: colors.notesHeaderColor.css,
+          borderRadius: 4,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ alignSelf: 'flex-end', maxInlineSize: '100%' }}>
-          <HtmlText part="note-title-he" html={removeAllHtmlTags(note.titleHeb)} font="SBL_Hbrw" bold size={noteTitleSize(settings)} lineHeight={1.6} color={colors.contentTextColor} dir="ltr" alignStart />
+          <HtmlText
+            part="note-title-he"
+            html={removeAllHtmlTags(note.titleHeb)}
+            font="SBL_Hbrw"
+            bold
+            size={noteTitleSize(settings)}
+            lineHeight={1.6}
+            color={colors.contentTextColor}
+            dir="ltr"
+            alignStart
+          />
         </div>
         <div style={{ blockSize: 8 }} />
         <div style={{ alignSelf: 'flex-start', maxInlineSize: '100%' }}>
-          <HtmlText part="note-title-en" html={removeAllHtmlTags(note.titleEng)} font="AndadaPro" bold size={noteTextSize(settings)} lineHeight={1.5} color={colors.contentSecondaryTextColor} dir="ltr" alignStart />
+          <HtmlText
+            part="note-title-en"
+            html={removeAllHtmlTags(note.titleEng)}
+            font="AndadaPro"
+            bold
+            size={noteTextSize(settings)}
+            lineHeight={1.5}
+            color={colors.contentSecondaryTextColor}
+            dir="ltr"
+            alignStart
+          />
         </div>
       </div>
       <div style={{ blockSize: 16 }} />
-      <HtmlText part="note-text" html={removeAllHtmlTags(note.text)} font="AndadaPro" size={noteTextSize(settings)} lineHeight={1.6} color={colors.contentSecondaryTextColor} dir="ltr" alignStart />
+      <HtmlText
+        part="note-text"
+        html={removeAllHtmlTags(note.text)}
+        font="AndadaPro"
+        size={noteTextSize(settings)}
+        lineHeight={1.6}
+        color={colors.contentSecondaryTextColor}
+        dir="ltr"
+        alignStart
+      />
       <div style={{ blockSize: 16 }} />
       {images(note.files, language)}
     </>,
   );
 }
 
-export function englishNotesList(settings: CycleSettings, content: Content, language: string, theme: Themes): ReactNode {
+export function englishNotesList(
+  settings: CycleSettings,
+  content: Content,
+  language: string,
+  theme: Themes,
+): ReactNode {
   const colors = ThemeColors.of(theme);
-  const entries = (content.notesEng ?? []).map((note, i) => englishNoteCard(note, settings, language, colors, i));
+  const entries = (content.notesEng ?? []).map((note, i) =>
+    englishNoteCard(note, settings, language, colors, i),
+  );
   return <List label="notes-en" entries={entries} marginTop={0} />;
 }
 
 /** The row's own images, shown only when "Notes" is on. */
-export function contentImagesList(content: Content, settings: CycleSettings, language: string): ReactNode {
+export function contentImagesList(
+  content: Content,
+  settings: CycleSettings,
+  language: string,
+): ReactNode {
   if (!content.files?.length || !isOn(settings, 'Notes')) return null;
   return (
-    <div data-list="images" style={{ alignSelf: 'stretch', paddingTop: 16, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-list="images"
+      style={{ alignSelf: 'stretch', paddingTop: 16, display: 'flex', flexDirection: 'column' }}
+    >
       {images(content.files, language)}
     </div>
   );

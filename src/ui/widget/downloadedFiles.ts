@@ -9,13 +9,18 @@ import type { Box } from '@/platform/boxstore/Box';
 export type DownloadedFilesBox = Pick<Box<CachedFileModel>, 'values' | 'keyAt' | 'delete' | 'add'>;
 export type OpenDownloadedFiles = () => Promise<DownloadedFilesBox>;
 
-export const openDownloadedFiles: OpenDownloadedFiles = () => openRunBox<CachedFileModel>(BoxNames.downloadedFilesBox);
+export const openDownloadedFiles: OpenDownloadedFiles = () =>
+  openRunBox<CachedFileModel>(BoxNames.downloadedFilesBox);
 
 /** milliseconds since the epoch, truncated */
 const nowMs = () => Math.trunc(Date.now());
 
 /** True when the box remembers the address; the first entry for it is renewed. */
-export async function renewDownloaded(open: OpenDownloadedFiles, url: string, now: () => number = nowMs): Promise<boolean> {
+export async function renewDownloaded(
+  open: OpenDownloadedFiles,
+  url: string,
+  now: () => number = nowMs,
+): Promise<boolean> {
   const box = await open();
   const index = box.values().findIndex((entry) => entry.url === url);
   if (index < 0) return false;
@@ -25,7 +30,11 @@ export async function renewDownloaded(open: OpenDownloadedFiles, url: string, no
 }
 
 /** Remembers a download the user asked for. */
-export async function rememberDownloaded(open: OpenDownloadedFiles, url: string, now: () => number = nowMs): Promise<void> {
+export async function rememberDownloaded(
+  open: OpenDownloadedFiles,
+  url: string,
+  now: () => number = nowMs,
+): Promise<void> {
   const box = await open();
   await box.add(new CachedFileModel({ url, cachedAt: now() }));
 }

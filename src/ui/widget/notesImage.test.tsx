@@ -45,14 +45,37 @@ function memoryBox(urls: string[]): DownloadedFilesBox & { entries: Map<number, 
 describe('renewDownloaded', () => {
   it('moves the first entry of the address to the end with a new time', async () => {
     const box = memoryBox(['a', 'b', 'a']);
-    expect(await renewDownloaded(async () => box, 'a', () => 99)).toBe(true);
-    expect(box.values().map((e) => [e.url, e.cachedAt])).toEqual([['b', 1], ['a', 1], ['a', 99]]);
-    expect(await renewDownloaded(async () => box, 'c', () => 99)).toBe(false);
+    expect(
+      await renewDownloaded(
+        async () => box,
+        'a',
+        () => 99,
+      ),
+    ).toBe(true);
+    expect(box.values().map((e) => [e.url, e.cachedAt])).toEqual([
+      ['b', 1],
+      ['a', 1],
+      ['a', 99],
+    ]);
+    expect(
+      await renewDownloaded(
+        async () => box,
+        'c',
+        () => 99,
+      ),
+    ).toBe(false);
   });
 });
 
 describe('NotesImage', () => {
-  const file = new ContentFile({ id: 5, type: 'image', filename: 'plan.png', size: 2048, captionEng: 'Plan', captionHeb: 'תכנית' });
+  const file = new ContentFile({
+    id: 5,
+    type: 'image',
+    filename: 'plan.png',
+    size: 2048,
+    captionEng: 'Plan',
+    captionHeb: 'תכנית',
+  });
   let models: Awaited<ReturnType<typeof previewModels>>;
   let failPreview = false;
   beforeAll(async () => {
@@ -63,8 +86,21 @@ describe('NotesImage', () => {
     forgetImagePreviews();
     URL.createObjectURL = vi.fn(() => 'blob:test');
     URL.revokeObjectURL = vi.fn();
-    globalThis.createImageBitmap = vi.fn(async () => ({ width: 400, height: 300, close() {} })) as unknown as typeof createImageBitmap;
-    const stored: CachedFile = { url: '', name: 'n', size: 1, contentType: 'image/png', downloadedAt: 0, validTill: 0, blob: new Blob(['x']), localPath: null };
+    globalThis.createImageBitmap = vi.fn(async () => ({
+      width: 400,
+      height: 300,
+      close() {},
+    })) as unknown as typeof createImageBitmap;
+    const stored: CachedFile = {
+      url: '',
+      name: 'n',
+      size: 1,
+      contentType: 'image/png',
+      downloadedAt: 0,
+      validTill: 0,
+      blob: new Blob(['x']),
+      localPath: null,
+    };
     setFileCache({
       getOrDownloadFile: vi.fn(async (url: string) => {
         if (failPreview) throw new Error('offline');

@@ -24,7 +24,11 @@ export function originalTextWidget(settings: CycleSettings, b: LayoutBuild): Rea
   const colors = ThemeColors.of(b.theme);
   return (
     <TextBox placement={b.layout === 1 ? null : 'centre-right'}>
-      <HtmlText part="source" html={removeAllHtmlTags(b.content.textOrig)} {...hebrewTextStyle(settings, colors, b.layout !== 0)} />
+      <HtmlText
+        part="source"
+        html={removeAllHtmlTags(b.content.textOrig)}
+        {...hebrewTextStyle(settings, colors, b.layout !== 0)}
+      />
     </TextBox>
   );
 }
@@ -33,7 +37,11 @@ export function textEngWidget(settings: CycleSettings, b: LayoutBuild): ReactNod
   if (b.content.textEng === null || b.content.textEng === undefined) return null;
   return (
     <TextBox placement="top-left">
-      <HtmlText part="translation-en" html={removeAllHtmlTags(b.content.textEng)} {...englishTextStyle(settings, ThemeColors.of(b.theme), true)} />
+      <HtmlText
+        part="translation-en"
+        html={removeAllHtmlTags(b.content.textEng)}
+        {...englishTextStyle(settings, ThemeColors.of(b.theme), true)}
+      />
     </TextBox>
   );
 }
@@ -42,13 +50,21 @@ export function textHebWidget(settings: CycleSettings, b: LayoutBuild): ReactNod
   if (b.content.textHeb === null || b.content.textHeb === undefined) return null;
   return (
     <TextBox placement={null}>
-      <HtmlText part="translation-he" html={removeAllHtmlTags(b.content.textHeb)} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
+      <HtmlText
+        part="translation-he"
+        html={removeAllHtmlTags(b.content.textHeb)}
+        {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)}
+      />
     </TextBox>
   );
 }
 
 /** Which translation a row shows: under cycle "6" always the Hebrew one, else the language's. */
-export function translationKind(settings: CycleSettings, language: string, cycleId: string): 'en' | 'he' | null {
+export function translationKind(
+  settings: CycleSettings,
+  language: string,
+  cycleId: string,
+): 'en' | 'he' | null {
   if (!isOn(settings, 'Commentary')) return null;
   if (cycleId === '6') return 'he';
   if (language === 'en') return 'en';
@@ -67,17 +83,30 @@ export function englishOrHebrewTextWith(
   return kind === null ? null : views[kind]();
 }
 
-export function englishOrHebrewText(settings: CycleSettings, language: string, b: LayoutBuild): ReactNode {
-  return englishOrHebrewTextWith(settings, language, b, { en: () => textEngWidget(settings, b), he: () => textHebWidget(settings, b) });
+export function englishOrHebrewText(
+  settings: CycleSettings,
+  language: string,
+  b: LayoutBuild,
+): ReactNode {
+  return englishOrHebrewTextWith(settings, language, b, {
+    en: () => textEngWidget(settings, b),
+    he: () => textHebWidget(settings, b),
+  });
 }
 
 /** Hebrew notes show under cycle "6" in any language, otherwise only in Hebrew. */
 export function showsHebrewNotes(settings: CycleSettings, b: LayoutBuild): boolean {
-  return (b.cycleId === '6' || b.language === 'he') && (b.content.notesHeb?.length ?? 0) > 0 && isOn(settings, 'Notes');
+  return (
+    (b.cycleId === '6' || b.language === 'he') &&
+    (b.content.notesHeb?.length ?? 0) > 0 &&
+    isOn(settings, 'Notes')
+  );
 }
 
 export function hebrewNotesCheck(settings: CycleSettings, b: LayoutBuild): ReactNode {
-  return showsHebrewNotes(settings, b) ? hebrewNotesList(settings, b.content, b.language, b.theme) : null;
+  return showsHebrewNotes(settings, b)
+    ? hebrewNotesList(settings, b.content, b.language, b.theme)
+    : null;
 }
 
 function DefaultLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
@@ -96,6 +125,12 @@ function DefaultLayout(props: LayoutViewProps & { readonly layout: RowLayout }) 
   );
 }
 
-export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => <DefaultLayout {...props} layout={0} />);
-export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => <DefaultLayout {...props} layout={1} />);
-export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => <DefaultLayout {...props} layout={2} />);
+export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => (
+  <DefaultLayout {...props} layout={0} />
+));
+export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => (
+  <DefaultLayout {...props} layout={1} />
+));
+export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => (
+  <DefaultLayout {...props} layout={2} />
+));

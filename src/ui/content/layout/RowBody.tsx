@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
 import type { Themes } from '@/theme/Themes';
-import { contentImagesList, englishNotesList, rashiListWidget, tosafosListWidget } from '@/ui/widget/commonLayoutWidgets';
+import {
+  contentImagesList,
+  englishNotesList,
+  rashiListWidget,
+  tosafosListWidget,
+} from '@/ui/widget/commonLayoutWidgets';
 import type { RowLayout } from './LayoutProps';
 import { FullWidth, RowFrame } from './RowFrame';
 import { isOn } from './rowSettings';
@@ -36,18 +41,39 @@ export interface RowBodyProps {
  * the row has it.
  */
 export function RowBody(props: RowBodyProps) {
-  const { layout, content, settings, language, theme, source, translation, sourceFirst, header, hebrewNotes } = props;
+  const {
+    layout,
+    content,
+    settings,
+    language,
+    theme,
+    source,
+    translation,
+    sourceFirst,
+    header,
+    hebrewNotes,
+  } = props;
   const side = layout !== 1;
-  const [first, second] = layout === 2 || (layout === 0 && !sourceFirst) ? [translation, source] : [source, translation];
-  const showEnglishNotes = language === 'en' && (content.notesEng?.length ?? 0) > 0 && isOn(settings, 'Notes');
+  const [first, second] =
+    layout === 2 || (layout === 0 && !sourceFirst) ? [translation, source] : [source, translation];
+  const showEnglishNotes =
+    language === 'en' && (content.notesEng?.length ?? 0) > 0 && isOn(settings, 'Notes');
   return (
     <RowFrame content={content} onLongPress={props.onLongPress} align={props.align}>
       {side && header}
       <TextBlock side={side} first={first} second={second} head={side ? undefined : header} />
-      {isOn(settings, 'Rashi') && (content.rashi?.length ?? 0) > 0 && rashiListWidget(settings, content, theme)}
-      {isOn(settings, 'Tosafos') && (content.tosafot?.length ?? 0) > 0 && tosafosListWidget(settings, content, theme)}
+      {isOn(settings, 'Rashi') &&
+        (content.rashi?.length ?? 0) > 0 &&
+        rashiListWidget(settings, content, theme)}
+      {isOn(settings, 'Tosafos') &&
+        (content.tosafot?.length ?? 0) > 0 &&
+        tosafosListWidget(settings, content, theme)}
       <FullWidth>{hebrewNotes}</FullWidth>
-      {showEnglishNotes && <FullWidth marginTop={props.englishNotesMargin}>{englishNotesList(settings, content, language, theme)}</FullWidth>}
+      {showEnglishNotes && (
+        <FullWidth marginTop={props.englishNotesMargin}>
+          {englishNotesList(settings, content, language, theme)}
+        </FullWidth>
+      )}
       {props.images && contentImagesList(content, settings, language)}
     </RowFrame>
   );

@@ -39,7 +39,13 @@ export function RowFrame({ content, onLongPress, align = 'center', children }: R
 }
 
 /** A piece of the row's column that spans its width whatever the column's alignment. */
-export function FullWidth({ children, marginTop = 0 }: { readonly children: ReactNode; readonly marginTop?: number }) {
+export function FullWidth({
+  children,
+  marginTop = 0,
+}: {
+  readonly children: ReactNode;
+  readonly marginTop?: number;
+}) {
   if (children === null || children === undefined || children === false) return null;
   return <div style={{ alignSelf: 'stretch', marginTop }}>{children}</div>;
 }

@@ -9,7 +9,12 @@ export const HALF_GAP = 16;
  * its width to the other while the gap stays. One above the other (full-width): both span the
  * width, with no gap beyond their own margins.
  */
-export function TextBlock({ side, first, second, head }: {
+export function TextBlock({
+  side,
+  first,
+  second,
+  head,
+}: {
   readonly side: boolean;
   readonly first: ReactNode;
   readonly second: ReactNode;
@@ -18,7 +23,10 @@ export function TextBlock({ side, first, second, head }: {
 }) {
   if (!side) {
     return (
-      <div data-block="column" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-block="column"
+        style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}
+      >
         {head}
         {first}
         {second}
@@ -26,7 +34,15 @@ export function TextBlock({ side, first, second, head }: {
     );
   }
   return (
-    <div data-block="row" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+    <div
+      data-block="row"
+      style={{
+        alignSelf: 'stretch',
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+      }}
+    >
       {first !== null && <div style={{ flex: '1 1 0', minInlineSize: 0 }}>{first}</div>}
       <div style={{ flex: `0 0 ${HALF_GAP}px` }} />
       {second !== null && <div style={{ flex: '1 1 0', minInlineSize: 0 }}>{second}</div>}

@@ -24,7 +24,10 @@ export function markedSourceText(
 ): ReactNode {
   if (!isOn(settings, 'Main_Text')) return null;
   const html = (marker === null ? '' : `<Span>${marker}</Span> `) + removeAllHtmlTags(textOrig);
-  const style = { ...hebrewTextStyle(settings, ThemeColors.of(theme), false), spanColour: spanColourOf(theme !== Themes.Dark) };
+  const style = {
+    ...hebrewTextStyle(settings, ThemeColors.of(theme), false),
+    spanColour: spanColourOf(theme !== Themes.Dark),
+  };
   return (
     <TextBox placement={placement}>
       <HtmlText part="source" html={html} {...style} />
@@ -33,7 +36,11 @@ export function markedSourceText(
 }
 
 /** "פרק" and the chapter's numeral in the fixed blue of both themes, 2 above the text size. */
-export function blueChapterHeader(settings: CycleSettings, perek: number, style?: React.CSSProperties): ReactNode {
+export function blueChapterHeader(
+  settings: CycleSettings,
+  perek: number,
+  style?: React.CSSProperties,
+): ReactNode {
   return (
     <HeaderText
       part="header-he"
@@ -47,7 +54,10 @@ export function blueChapterHeader(settings: CycleSettings, perek: number, style?
 }
 
 /** Centre-half order of the families that read the language: Hebrew, or a non-Mishnah cycle, puts the source first. */
-export function dailyMishnahConditionText(language: string, cycleId: string): 'source-first' | 'translation-first' {
+export function dailyMishnahConditionText(
+  language: string,
+  cycleId: string,
+): 'source-first' | 'translation-first' {
   if (language === 'he') return 'source-first';
   return cycleId === '6' ? 'translation-first' : 'source-first';
 }

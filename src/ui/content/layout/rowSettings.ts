@@ -2,7 +2,15 @@ import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
 import { DEFAULT_TEXT_SIZE, TEXT_SIZE_KEY } from '@/core/viewmodel/CycleSettings';
 
 /** The display settings a row reads. */
-const READ_KEYS = ['Main_Text', 'Commentary', 'Notes', 'Rashi', 'Tosafos', 'Nikkud', TEXT_SIZE_KEY] as const;
+const READ_KEYS = [
+  'Main_Text',
+  'Commentary',
+  'Notes',
+  'Rashi',
+  'Tosafos',
+  'Nikkud',
+  TEXT_SIZE_KEY,
+] as const;
 
 /**
  * A copy of the keys a row reads. The settings holders keep (and complete) the caller's map in

@@ -8,7 +8,13 @@ import { englishTextSize, textSizeOf } from './rowSettings';
 export type TextPlacement = 'centre-right' | 'top-left' | null;
 
 /** A row text's container: a bottom margin of 16 and, where asked, a placement of the text. */
-export function TextBox({ placement, children }: { readonly placement: TextPlacement; readonly children: ReactNode }) {
+export function TextBox({
+  placement,
+  children,
+}: {
+  readonly placement: TextPlacement;
+  readonly children: ReactNode;
+}) {
   if (placement === null) return <div style={{ marginBottom: 16 }}>{children}</div>;
   return (
     <div
@@ -25,12 +31,27 @@ export function TextBox({ placement, children }: { readonly placement: TextPlace
 }
 
 /** The source text and the Hebrew translation: "SBL_Hbrw" at the text size, right to left. */
-export function hebrewTextStyle(settings: CycleSettings, colors: ThemeColorSet, alignStart: boolean): HtmlTextStyle {
-  return { font: 'SBL_Hbrw', size: textSizeOf(settings), lineHeight: 1.7, color: colors.contentTextColor, dir: 'rtl', alignStart };
+export function hebrewTextStyle(
+  settings: CycleSettings,
+  colors: ThemeColorSet,
+  alignStart: boolean,
+): HtmlTextStyle {
+  return {
+    font: 'SBL_Hbrw',
+    size: textSizeOf(settings),
+    lineHeight: 1.7,
+    color: colors.contentTextColor,
+    dir: 'rtl',
+    alignStart,
+  };
 }
 
 /** The English translation: "AndadaPro", 4 below the text size (10 at most sizes to 14), left to right. */
-export function englishTextStyle(settings: CycleSettings, colors: ThemeColorSet, alignStart: boolean): HtmlTextStyle {
+export function englishTextStyle(
+  settings: CycleSettings,
+  colors: ThemeColorSet,
+  alignStart: boolean,
+): HtmlTextStyle {
   return {
     font: 'AndadaPro',
     size: englishTextSize(settings),

@@ -49,7 +49,10 @@ export function ScreenHighBox() {
 }
 
 /** The family's layout view for a row layout, or null for any other value. */
-export function layoutViewOf<P>(views: LayoutViews<P>, layout: number | null | undefined): ComponentType<P> | null {
+export function layoutViewOf<P>(
+  views: LayoutViews<P>,
+  layout: number | null | undefined,
+): ComponentType<P> | null {
   return layout === 0 || layout === 1 || layout === 2 ? views[layout] : null;
 }
 
@@ -57,9 +60,9 @@ export function layoutViewOf<P>(views: LayoutViews<P>, layout: number | null | u
  * A row view's build: the family's layout view for the row layout, given the row view's values
  * but the layout (the settings as a copy, the long-press action stable), or the screen-high box.
  */
-export function LayoutDispatch<P extends { readonly settings: CycleSettings; readonly onLongPress: (content: Content) => void }>(
-  props: P & { readonly views: LayoutViews<P>; readonly layout: number | null | undefined },
-) {
+export function LayoutDispatch<
+  P extends { readonly settings: CycleSettings; readonly onLongPress: (content: Content) => void },
+>(props: P & { readonly views: LayoutViews<P>; readonly layout: number | null | undefined }) {
   const { views, layout, ...rest } = props;
   const values = useRowValues(props.settings, props.onLongPress);
   const View = layoutViewOf(views, layout);

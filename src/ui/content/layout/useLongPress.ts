@@ -24,7 +24,12 @@ export interface LongPressHandlers {
 export function useLongPress(action: () => void): LongPressHandlers {
   const latest = useRef(action);
   latest.current = action;
-  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
+  const state = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    x: number;
+    y: number;
+    fired: boolean;
+  }>({
     timer: null,
     x: 0,
     y: 0,
@@ -51,7 +56,8 @@ export function useLongPress(action: () => void): LongPressHandlers {
     },
     onPointerMove(event) {
       if (state.current.timer === null) return;
-      if (Math.hypot(event.clientX - state.current.x, event.clientY - state.current.y) > SLOP) cancel();
+      if (Math.hypot(event.clientX - state.current.x, event.clientY - state.current.y) > SLOP)
+        cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

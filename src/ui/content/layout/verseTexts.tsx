@@ -13,7 +13,13 @@ import { englishTextStyle, hebrewTextStyle, TextBox, type TextPlacement } from '
 /** Headers above a text, the column's children at its right (Hebrew) or left (English) end. */
 function headed(end: 'right' | 'left', headers: ReactNode, text: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: end === 'right' ? 'flex-end' : 'flex-start' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: end === 'right' ? 'flex-end' : 'flex-start',
+      }}
+    >
       {headers}
       <div style={{ alignSelf: 'stretch' }}>{text}</div>
     </div>
@@ -21,27 +27,46 @@ function headed(end: 'right' | 'left', headers: ReactNode, text: ReactNode): Rea
 }
 
 /** The source column: headers, then the Hebrew numeral of the verse and the source text. */
-export function verseSourceColumn(settings: CycleSettings, b: LayoutBuild, headers: ReactNode, placement: TextPlacement, alignStart: boolean): ReactNode {
+export function verseSourceColumn(
+  settings: CycleSettings,
+  b: LayoutBuild,
+  headers: ReactNode,
+  placement: TextPlacement,
+  alignStart: boolean,
+): ReactNode {
   if (!isOn(settings, 'Main_Text')) return null;
   const html = hebrewVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textOrig);
   return headed(
     'right',
     headers,
     <TextBox placement={placement}>
-      <HtmlText part="source" html={html} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), alignStart)} />
+      <HtmlText
+        part="source"
+        html={html}
+        {...hebrewTextStyle(settings, ThemeColors.of(b.theme), alignStart)}
+      />
     </TextBox>,
   );
 }
 
 /** The English column: headers, then the verse number in a span and the English translation. */
-export function verseEnglishColumn(settings: CycleSettings, b: LayoutBuild, headers: ReactNode, alignStart: boolean): ReactNode {
+export function verseEnglishColumn(
+  settings: CycleSettings,
+  b: LayoutBuild,
+  headers: ReactNode,
+  alignStart: boolean,
+): ReactNode {
   if (b.content.textEng === null || b.content.textEng === undefined) return null;
   const html = englishVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textEng);
   return headed(
     'left',
     headers,
     <TextBox placement="top-left">
-      <HtmlText part="translation-en" html={html} {...englishTextStyle(settings, ThemeColors.of(b.theme), alignStart)} />
+      <HtmlText
+        part="translation-en"
+        html={html}
+        {...englishTextStyle(settings, ThemeColors.of(b.theme), alignStart)}
+      />
     </TextBox>,
   );
 }
@@ -52,7 +77,11 @@ export function verseHebrewText(settings: CycleSettings, b: LayoutBuild): ReactN
   const html = hebrewVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textHeb);
   return (
     <TextBox placement={null}>
-      <HtmlText part="translation-he" html={html} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
+      <HtmlText
+        part="translation-he"
+        html={html}
+        {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)}
+      />
     </TextBox>
   );
 }

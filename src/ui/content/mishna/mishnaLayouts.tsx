@@ -3,9 +3,17 @@
 // in centre-half an order that follows the language and the cycle. No row images.
 import type { ReactNode } from 'react';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { englishOrHebrewText, hebrewNotesCheck, type LayoutBuild } from '@/ui/content/default/defaultLayouts';
+import {
+  englishOrHebrewText,
+  hebrewNotesCheck,
+  type LayoutBuild,
+} from '@/ui/content/default/defaultLayouts';
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
-import { blueChapterHeader, dailyMishnahConditionText, markedSourceText } from '@/ui/content/layout/markedSource';
+import {
+  blueChapterHeader,
+  dailyMishnahConditionText,
+  markedSourceText,
+} from '@/ui/content/layout/markedSource';
 import { hebrewNumeral, positiveOrNull } from '@/ui/content/layout/numbering';
 import { RowBody } from '@/ui/content/layout/RowBody';
 import { memoLayout } from '@/ui/content/layout/rowView';
@@ -43,6 +51,12 @@ function MishnaLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
   );
 }
 
-export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => <MishnaLayout {...props} layout={0} />);
-export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => <MishnaLayout {...props} layout={1} />);
-export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => <MishnaLayout {...props} layout={2} />);
+export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => (
+  <MishnaLayout {...props} layout={0} />
+));
+export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => (
+  <MishnaLayout {...props} layout={1} />
+));
+export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => (
+  <MishnaLayout {...props} layout={2} />
+));

@@ -14,14 +14,24 @@ import { hebrewNewNotesDesignList } from '@/ui/widget/commonLayoutWidgets';
 
 export function originalTextWidget(b: LayoutBuild): ReactNode {
   const halacha = positiveOrNull(b.content.halacha);
-  return markedSourceText(b.settings, b.content.textOrig, halacha === null ? null : hebrewNumeral(halacha), b.theme, null);
+  return markedSourceText(
+    b.settings,
+    b.content.textOrig,
+    halacha === null ? null : hebrewNumeral(halacha),
+    b.theme,
+    null,
+  );
 }
 
 /** Only the first halacha of chapter 1 carries the header ("פרק א"). */
 export function getRambamPerekHeader(b: LayoutBuild): ReactNode {
   if (b.content.perek !== 1 || b.content.halacha !== 1) return null;
   if (b.layout !== 0) return blueChapterHeader(b.settings, 1);
-  return blueChapterHeader(b.settings, 1, b.language === 'he' ? { marginLeft: 17 } : { marginRight: 17 });
+  return blueChapterHeader(
+    b.settings,
+    1,
+    b.language === 'he' ? { marginLeft: 17 } : { marginRight: 17 },
+  );
 }
 
 export function hebrewNotesCheck(b: LayoutBuild): ReactNode {
@@ -30,7 +40,10 @@ export function hebrewNotesCheck(b: LayoutBuild): ReactNode {
 }
 
 /** Centre-half: Hebrew puts the translation on the left; other languages the source (no caller passes "6"). */
-export function dailyMishnahConditionText(language: string, cycleId: string): 'source-first' | 'translation-first' {
+export function dailyMishnahConditionText(
+  language: string,
+  cycleId: string,
+): 'source-first' | 'translation-first' {
   if (language === 'he') return 'translation-first';
   return cycleId === '6' ? 'translation-first' : 'source-first';
 }
@@ -53,6 +66,12 @@ function RambamLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
   );
 }
 
-export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => <RambamLayout {...props} layout={0} />);
-export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => <RambamLayout {...props} layout={1} />);
-export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => <RambamLayout {...props} layout={2} />);
+export const LayoutCenterHalf = memoLayout((props: LayoutViewProps) => (
+  <RambamLayout {...props} layout={0} />
+));
+export const LayoutFullWidth = memoLayout((props: LayoutViewProps) => (
+  <RambamLayout {...props} layout={1} />
+));
+export const LayoutEdgeHalf = memoLayout((props: LayoutViewProps) => (
+  <RambamLayout {...props} layout={2} />
+));

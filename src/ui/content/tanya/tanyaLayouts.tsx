@@ -13,7 +13,10 @@ import { isOn } from '@/ui/content/layout/rowSettings';
 import { hebrewTextStyle, TextBox } from '@/ui/content/layout/rowTexts';
 import { memoLayout } from '@/ui/content/layout/rowView';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
-import { FootnoteFactoryContext, FootnoteWidgetsFactory } from '@/ui/widget/html/FootnoteWidgetsFactory';
+import {
+  FootnoteFactoryContext,
+  FootnoteWidgetsFactory,
+} from '@/ui/widget/html/FootnoteWidgetsFactory';
 import { HtmlText } from '@/ui/widget/html/HtmlText';
 
 export interface TanyaLayoutViewProps extends LayoutViewProps {
@@ -40,7 +43,11 @@ export function originalTextWidget(settings: CycleSettings, b: TanyaBuild): Reac
   const html = isOn(settings, 'Nikkud') ? cleaned : nikkudToggleText(cleaned);
   return (
     <TextBox placement={b.layout === 1 ? null : 'centre-right'}>
-      <HtmlText part="source" html={html} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
+      <HtmlText
+        part="source"
+        html={html}
+        {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)}
+      />
     </TextBox>
   );
 }
@@ -51,7 +58,11 @@ export function textHebWidget(settings: CycleSettings, b: TanyaBuild): ReactNode
   return (
     <TextBox placement={b.layout === 1 ? null : 'centre-right'}>
       <FootnoteFactoryContext.Provider value={b.factory}>
-        <HtmlText part="translation-he" html={removeAllHtmlTags(b.content.textHeb)} {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)} />
+        <HtmlText
+          part="translation-he"
+          html={removeAllHtmlTags(b.content.textHeb)}
+          {...hebrewTextStyle(settings, ThemeColors.of(b.theme), true)}
+        />
       </FootnoteFactoryContext.Provider>
     </TextBox>
   );
@@ -65,7 +76,10 @@ export function englishOrHebrewText(settings: CycleSettings, b: TanyaBuild): Rea
 function TanyaLayout(props: TanyaLayoutViewProps & { readonly layout: RowLayout }) {
   const theme = useAppTheme().currentTheme;
   const { settings, footnotes } = props;
-  const factory = useMemo(() => new FootnoteWidgetsFactory(settings, footnotes), [settings, footnotes]);
+  const factory = useMemo(
+    () => new FootnoteWidgetsFactory(settings, footnotes),
+    [settings, footnotes],
+  );
   const b: TanyaBuild = { ...props, theme, factory };
   return (
     <RowBody
@@ -80,6 +94,12 @@ function TanyaLayout(props: TanyaLayoutViewProps & { readonly layout: RowLayout 
   );
 }
 
-export const LayoutCenterHalf = memoLayout((props: TanyaLayoutViewProps) => <TanyaLayout {...props} layout={0} />);
-export const LayoutFullWidth = memoLayout((props: TanyaLayoutViewProps) => <TanyaLayout {...props} layout={1} />);
-export const LayoutEdgeHalf = memoLayout((props: TanyaLayoutViewProps) => <TanyaLayout {...props} layout={2} />);
+export const LayoutCenterHalf = memoLayout((props: TanyaLayoutViewProps) => (
+  <TanyaLayout {...props} layout={0} />
+));
+export const LayoutFullWidth = memoLayout((props: TanyaLayoutViewProps) => (
+  <TanyaLayout {...props} layout={1} />
+));
+export const LayoutEdgeHalf = memoLayout((props: TanyaLayoutViewProps) => (
+  <TanyaLayout {...props} layout={2} />
+));

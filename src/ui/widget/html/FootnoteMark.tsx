@@ -24,7 +24,13 @@ const bubble = {
  * number, an info icon whose tap shows the footnote above it. Without a match (or outside the
  * Tanya explanation) only the content is drawn, inline.
  */
-export function FootnoteMark({ num, children }: { readonly num: string | null; readonly children: ReactNode }) {
+export function FootnoteMark({
+  num,
+  children,
+}: {
+  readonly num: string | null;
+  readonly children: ReactNode;
+}) {
   const factory = useContext(FootnoteFactoryContext);
   const footnote = factory?.footnoteFor(num) ?? null;
   const [open, setOpen] = useState(false);
@@ -43,14 +49,24 @@ export function FootnoteMark({ num, children }: { readonly num: string | null; r
             disableFocusListener
             disableHoverListener
             disableTouchListener
-            slotProps={{ tooltip: { sx: bubble }, popper: { modifiers: [{ name: 'offset', options: { offset: [0, 8] } }] } }}
+            slotProps={{
+              tooltip: { sx: bubble },
+              popper: { modifiers: [{ name: 'offset', options: { offset: [0, 8] } }] },
+            }}
           >
             <Box
               component="button"
               type="button"
               data-footnote={footnote.num}
               onClick={() => setOpen(true)}
-              sx={{ all: 'unset', cursor: 'pointer', display: 'inline-block', inlineSize: size, blockSize: size, lineHeight: 0 }}
+              sx={{
+                all: 'unset',
+                cursor: 'pointer',
+                display: 'inline-block',
+                inlineSize: size,
+                blockSize: size,
+                lineHeight: 0,
+              }}
             >
               {SvgHelper.instance.svgIcon(FOOTNOTE_ICON_ASSET, { width: size, height: size })}
             </Box>

@@ -24,7 +24,11 @@ export class FootnoteWidgetsFactory {
   footnoteFor(dataNum: string | null): FootnoteModel | null {
     if (dataNum === null) return null;
     const cleaned = dataNum.replace(/[\\"]/g, '');
-    return this.footnotes.find((footnote) => footnote.num !== null && String(footnote.num) === cleaned) ?? null;
+    return (
+      this.footnotes.find(
+        (footnote) => footnote.num !== null && String(footnote.num) === cleaned,
+      ) ?? null
+    );
   }
 
   /** logical pixels: the text size times 0.7 */

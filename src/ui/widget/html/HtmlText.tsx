@@ -30,10 +30,13 @@ export interface HtmlTextProps extends HtmlTextStyle {
 
 /** One server text as a block of its full height, in the given style and direction. */
 export const HtmlText = memo(function HtmlText(props: HtmlTextProps) {
-  const { html, font, size, lineHeight, color, dir, bold, alignStart, spanColour, part, style } = props;
+  const { html, font, size, lineHeight, color, dir, bold, alignStart, spanColour, part, style } =
+    props;
   // the parse memo (an LRU of fragments) serves every row that shows the same text again
   const content = parseFragment(html);
-  const classes = ['html-text', alignStart ? 'align-start' : '', spanColour ? 'span-colour' : ''].filter(Boolean).join(' ');
+  const classes = ['html-text', alignStart ? 'align-start' : '', spanColour ? 'span-colour' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       className={classes}

@@ -8,7 +8,13 @@ import { isWebAddress } from './sanitizeFragment';
  * every scheme but http and https), never by the web view itself. A link whose address did not
  * survive the sanitiser is plain text.
  */
-export function SafeLink({ href, children }: { readonly href: string | null; readonly children: ReactNode }) {
+export function SafeLink({
+  href,
+  children,
+}: {
+  readonly href: string | null;
+  readonly children: ReactNode;
+}) {
   if (href === null || !isWebAddress(href)) return <span>{children}</span>;
   const open = (event: MouseEvent) => {
     event.preventDefault();

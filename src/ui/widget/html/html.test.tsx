@@ -23,7 +23,9 @@ describe('footnote numbers', () => {
     ['4', null],
     [null, null],
   ])('data-num %j finds %j', (num, text) => {
-    expect(new FootnoteWidgetsFactory({ text_size: 16 }, footnotes).footnoteFor(num)?.text ?? null).toBe(text);
+    expect(
+      new FootnoteWidgetsFactory({ text_size: 16 }, footnotes).footnoteFor(num)?.text ?? null,
+    ).toBe(text);
   });
 
   it.each([
@@ -51,7 +53,10 @@ describe('the sanitiser', () => {
     ['COLOR: #a60000;font-weight:bold', 'color: #a60000; font-weight: bold'],
     ['color: red; background: url(x)', 'color: red'],
     ['color: expression(alert(1))', ''],
-    ['text-decoration: underline; text-align: center; font-style: italic', 'text-decoration: underline; text-align: center; font-style: italic'],
+    [
+      'text-decoration: underline; text-align: center; font-style: italic',
+      'text-decoration: underline; text-align: center; font-style: italic',
+    ],
     ['color: "red"', ''],
   ])('style %j keeps %j', (style, kept) => {
     expect(cleanStyle(style)).toBe(kept);
@@ -69,7 +74,9 @@ describe('the sanitiser', () => {
   });
 
   it('keeps the footnote number and drops every other data attribute and handler', () => {
-    expect(sanitizeFragment('<footnote data-num="2" data-x="1" onclick="x()">t</footnote>')).toBe('<footnote data-num="2">t</footnote>');
+    expect(sanitizeFragment('<footnote data-num="2" data-x="1" onclick="x()">t</footnote>')).toBe(
+      '<footnote data-num="2">t</footnote>',
+    );
   });
 
   it('parses a fragment once: the same text gives the same elements', () => {

@@ -27,8 +27,10 @@ const options: HTMLReactParserOptions = {
     if (node.type !== 'tag') return undefined;
     const element = node as Element;
     const children = () => domToReact(element.children as DOMNode[], options);
-    if (element.name === 'footnote') return <FootnoteMark num={element.attribs['data-num'] ?? null}>{children()}</FootnoteMark>;
-    if (element.name === 'a') return <SafeLink href={element.attribs.href ?? null}>{children()}</SafeLink>;
+    if (element.name === 'footnote')
+      return <FootnoteMark num={element.attribs['data-num'] ?? null}>{children()}</FootnoteMark>;
+    if (element.name === 'a')
+      return <SafeLink href={element.attribs.href ?? null}>{children()}</SafeLink>;
     return undefined;
   },
 };

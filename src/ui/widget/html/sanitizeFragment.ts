@@ -4,13 +4,42 @@
 import DOMPurify from 'dompurify';
 
 const ALLOWED_TAGS = [
-  'b', 'i', 'em', 'strong', 'u', 'span', 'br', 'p', 'div', 'sup', 'sub', 'small', 'big',
-  'ul', 'ol', 'li', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'footnote',
+  'b',
+  'i',
+  'em',
+  'strong',
+  'u',
+  'span',
+  'br',
+  'p',
+  'div',
+  'sup',
+  'sub',
+  'small',
+  'big',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'a',
+  'footnote',
 ];
 const ALLOWED_ATTR = ['data-num', 'style', 'href', 'dir'];
 
 /** Inline style properties a fragment may set: colour, weight, style, decoration, alignment. */
-const STYLE_PROPERTIES = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-align']);
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-align',
+]);
 // Colours, keywords and numbers only: no quotes, backslashes, comments or "url(".
 const STYLE_VALUE = /^[#a-zA-Z0-9\s.,%()-]+$/;
 
@@ -52,7 +81,12 @@ export function cleanStyle(style: string): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
-    if (!STYLE_PROPERTIES.has(property) || !STYLE_VALUE.test(value) || /url\s*\(|expression\s*\(/i.test(value)) continue;
+    if (
+      !STYLE_PROPERTIES.has(property) ||
+      !STYLE_VALUE.test(value) ||
+      /url\s*\(|expression\s*\(/i.test(value)
+    )
+      continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
