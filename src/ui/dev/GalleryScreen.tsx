@@ -40,25 +40,14 @@ function OpenForReal() {
         variant="outlined"
         onClick={() =>
           void showDialog<boolean>(
-            (close) => (
-              <ChoiceDialog
-                text="Delete this bookmark?"
-                yesText="Yes"
-                noText="No"
-                onYes={() => close(true)}
-                onNo={() => close(false)}
-              />
-            ),
+            (close) => <ChoiceDialog text="Delete this bookmark?" yesText="Yes" noText="No" onYes={() => close(true)} onNo={() => close(false)} />,
             { transparent: true, label: 'ChoiceDialog' },
           )
         }
       >
         ChoiceDialog
       </Button>
-      <Button
-        variant="outlined"
-        onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}
-      >
+      <Button variant="outlined" onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}>
         ErrorDialog
       </Button>
       <Button variant="outlined" onClick={() => setBusy(true)}>
@@ -75,18 +64,7 @@ function ChoiceSliderSample() {
   const [reported, setReported] = useState('-');
   const options: [string, string] = [texts.text('english') ?? '', texts.text('hebrew') ?? ''];
   return (
-    <Box
-      component="section"
-      aria-label="ChoiceSlider"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        px: 2,
-        pb: 2,
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box component="section" aria-label="ChoiceSlider" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2, bgcolor: 'background.default' }}>
       <Typography variant="caption" sx={{ opacity: 0.7 }}>
         ChoiceSlider
       </Typography>
@@ -120,41 +98,18 @@ export function GalleryScreen() {
   return (
     <Box component="main">
       <OpenForReal />
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
-          gap: 2,
-        }}
-      >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))', gap: 2 }}>
         {models?.map((m, i) => (
-          <ShellPreview
-            key={PANELS[i][2]}
-            appLanguage={m.appLanguage}
-            appTheme={m.appTheme}
-            isolated
-          >
+          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
             <LayoutPartsPanel language={PANELS[i][0]} />
           </ShellPreview>
         ))}
       </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))',
-          gap: 2,
-          mt: 2,
-        }}
-      >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))', gap: 2, mt: 2 }}>
         {models?.map((m, i) => (
-          <ShellPreview
-            key={PANELS[i][2]}
-            appLanguage={m.appLanguage}
-            appTheme={m.appTheme}
-            isolated
-          >
+          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <TextLayoutGallery language={PANELS[i][0]} />
           </ShellPreview>
         ))}
