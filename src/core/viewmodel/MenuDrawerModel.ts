@@ -43,11 +43,14 @@ export class MenuDrawerModel extends ChangeNotifier {
   private name: string | undefined;
   /** the app's version without the build number; undefined until fetched */
   versionString: string | undefined;
+  /** grows at every sign-out, so a name read for the previous user is never stored */
+  private session = 0;
 
   constructor(private readonly sources: MenuDrawerSources = platformSources) {
     super();
     userSessionReset.register('MenuDrawerModel', () => {
       this.name = undefined;
+      this.session++;
       this.selectedMenuItem = MenuItems.myStudies;
       this.notifyListeners();
     });
@@ -60,6 +63,25 @@ export class MenuDrawerModel extends ChangeNotifier {
   set userName(value: string | undefined) {
     this.name = value;
     this.notifyListeners();
+  }
+
+  /**
+   * The user's name: the one already read, else one read through `read` (the user document),
+   * kept for the run. A missing name is kept as the empty text; a failed read keeps nothing, so
+   * the next menu reads again.
+   */
+  async loadUserName(read: () => Promise<string | null | undefined>): Promise<string | undefined> {
+    if (this.name !== undefined) return this.name;
+    const session = this.session;
+    try {
+      const name = (await read()) ?? '';
+      if (session !== this.session) return undefined;
+      this.userName = name;
+      return name;
+    } catch (error) {
+      devLog('user name not read: ', error);
+      return undefined;
+    }
   }
 
   /** Highlights an entry; notifies also when it is the one already highlighted. */

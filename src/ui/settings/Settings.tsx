@@ -68,6 +68,8 @@ export function Settings() {
   const [darkCopy, setDarkCopy] = useState(() => appTheme.currentTheme !== Themes.Light);
   const [feedback] = useState(() => new TextEditingController());
   const busy = useRef(false);
+  // the version line: the menu normally fetched it already; opened directly, the screen asks itself
+  useEffect(() => void menu.getVersionString(), [menu]);
   // the switch's model loads its stored value in the background and does not notify when it has
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
