@@ -5,6 +5,7 @@ import type { BackButton } from './backbutton/BackButton';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { Documents } from './documents/Documents';
+import type { DynamicLinks } from './dynamiclinks/DynamicLinks';
 import type { Haptics } from './haptics/Haptics';
 import type { MailComposer } from './mail/MailComposer';
 import type { Preferences } from './preferences/Preferences';
@@ -29,4 +30,5 @@ export interface DeviceServices {
   readonly appEvents: AppEventsBackend;
   readonly backButton: BackButton;
   readonly toast: NativeToast;
+  readonly dynamicLinks: DynamicLinks;
 }
