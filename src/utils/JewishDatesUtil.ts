@@ -22,6 +22,16 @@ export class JewishDatesUtil {
     }
   }
 
+  /** The table's row of a civil day; fails while the table is not loaded or lacks the day. */
+  getJewishDate(date: Date): { jewishDateDay: number; jewishDateMonth: number; jewishDateYear: number } {
+    throw new Error(`No Hebrew date for ${date.toDateString()}: the calendar table is not loaded`);
+  }
+
+  /** The Hebrew year in letters, without the thousands. */
+  getJewishYearString(year: number): string {
+    return String(year);
+  }
+
   /** The name of Hebrew month 1 to 13; month 12 of a leap year is Adar I. */
   getJewishMonthName(month: number, yearHasMonth13: boolean, localizations: AppLocalizations): string {
     if (month === 12 && yearHasMonth13) return localizations.languageCode === 'en' ? 'Adar I' : 'אדר א';

@@ -8,6 +8,8 @@ export const PREFERENCE_KEYS = {
   chumashSchedule: 'chumash_schedule',
   lastFirebaseUpdateTime: 'lastFirebaseUpdateTime',
   appTourComplete: 'app_tour_complete',
+  /** the language to return to after a visit in another language (the Megillat Esther reader) */
+  languageCodeToRestore: 'language_code_to_restore',
 } as const;
 
 /** The per-version cache-reset flag: "reset_" followed by the app version. */

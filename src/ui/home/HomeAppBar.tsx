@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { locator } from '@/locator';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useProvider } from '@/ui/provider/useProvider';
+import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
+import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
+import { useAppLanguage } from '@/utils/localization/useAppLanguage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { Utils } from '@/utils/Utils';
+import { hebrewDateLine } from './hebrewDateLine';
+
+/** milliseconds between tries while the calendar table is still loading at start-up */
+const TABLE_RETRY_MS = 250;
+const TABLE_TRIES = 40;
+
+/** Today's date line, drawn again once the calendar table has loaded if it was not yet. */
+function useDateLine(): string {
+  const texts = useAppLocalizations();
+  useAppLanguage();
+  const [tries, setTries] = useState(0);
+  const line = hebrewDateLine(new Date(), locator.get(JewishDatesUtil), texts);
+  useEffect(() => {
+    if (line !== '' || tries >= TABLE_TRIES) return;
+    const timer = setTimeout(() => setTries((n) => n + 1), TABLE_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [line, tries]);
+  return line;
+}
+
+/**
+ * The home screen's app bar: the menu button (the language's own icon), the logo and the
+ * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
+ */
+export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const vibration = useProvider(AppVibration);
+  const dateLine = useDateLine();
+  const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
+  return (
+    <Box component="header" sx={{ bgcolor: colors.cardColor.css, inlineSize: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
+        <IconButton
+          aria-label={texts.text('a11y_menu') ?? ''}
+          onClick={() => {
+            new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
+            onMenu();
+          }}
+        >
+          {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
+        </IconButton>
+        {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
+        <LanguageToggleButton />
+      </Box>
+      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
+        {texts.text('my_studies') ?? ''}
+      </Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+        {dateLine}
+      </Typography>
+      {SvgHelper.instance.topColorStripe()}
+    </Box>
+  );
+}
