@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_VALUE_CODECS, BoxNames, type BoxName } from '@/core/model/boxNames';
+import { CachedFileModel } from '@/core/model/CachedFileModel';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
@@ -126,6 +127,7 @@ describe('checkIfCacheShouldReset', () => {
     // files of the kept boxes that hold something
     await (await openFixedBox<number>(store, BoxNames.rememberScrollPosition)).put('row', 300.5);
     await (await openFixedBox<unknown>(store, BoxNames.announcementDialogInfo)).put('7', true);
+    await (await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox)).put('a', new CachedFileModel({ url: 'https://x/a.mp3', cachedAt: 1 }));
     // closed boxes (not opened in this run) are on disk too
     await (await store.openBox<string>('nakh_library_3')).close();
     return store;
@@ -158,7 +160,7 @@ describe('checkIfCacheShouldReset', () => {
     const cached = CACHED.map((name) => name.toLowerCase());
     expect(before).toEqual(expect.arrayContaining(cached));
     // every catalogue box goes too; only the kept boxes with a file remain
-    expect(left).toEqual([BoxNames.announcementDialogInfo, BoxNames.rememberScrollPosition.toLowerCase()]);
+    expect(left).toEqual([BoxNames.announcementDialogInfo, BoxNames.downloadedFilesBox.toLowerCase(), BoxNames.rememberScrollPosition.toLowerCase()]);
     expect(preferences.getBool('reset_2.3.0')).toBe(true);
     expect(recentLogLines()).toContain('clearing library and cycle cache 2.3.0');
 

@@ -140,7 +140,10 @@ export function MenuDrawer({ onClose }: MenuDrawerProps) {
       </Box>
       {/* the gap grows in portrait; in a short landscape window the list scrolls instead */}
       <Box sx={{ flex: 1, minBlockSize: 24 }} />
-      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.8, pb: 2 }}>{text('all_rights_reserved')}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.8 }}>{text('all_rights_reserved')}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.6, pb: 2 }}>
+        {menu.versionString === undefined ? '' : `${text('app_version')} ${menu.versionString}`}
+      </Typography>
     </Box>
   );
 }
