@@ -6,18 +6,8 @@ const NAMES: Record<string, string> = {
   '7': 'Daily Tanya', '8': 'Daily Nakh', '9': '929 Tanakh', '10': 'Ikar Hadaf', '11': 'Daily Tehillim', '12': 'Sotah/Omer',
 };
 
-type Local = {
-  navigator: { pages: readonly { name?: string; settings?: { name?: string; arguments?: unknown } }[]; pushNamedAndRemoveUntil(name: string, keep: () => boolean): Promise<unknown> };
-  docdb: { read(path: string): Record<string, unknown> | undefined };
-  auth: { user(): { uid: string } | null };
-  session: { signUp(email: string, password: string): Promise<string> };
-  userData: { update(data: Record<string, unknown>): Promise<void> };
-  remoteConfig: { keepServerValues(values: Record<string, unknown>): void; keepFetchFailure(message: string | null): void };
-  device: { openedUrls: readonly string[] };
-  medals: { award(json: Record<string, unknown>): Promise<void> };
-  boxStore: { open(name: string): Promise<{ put(key: string | number, value: unknown): Promise<void> }> };
-};
 
+/** Runs `read` (the source of a function of window.__local) in the page. */
 const local = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(${read})(window.__local)`) as Promise<T>;
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
 const stack = (page: Page) => local<string[]>(page, '(l) => l.navigator.pages.map((p) => p.name ?? "")');

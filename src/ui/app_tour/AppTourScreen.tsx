@@ -1,6 +1,14 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
-import { StandInPage } from '@/ui/standin/StandInPage';
+// Stand-in until the guided tour lands: it gives way at once, so the home screen that waits for
+// it goes on with its start.
+import { useContext, useEffect } from 'react';
+import { RouteContext } from '@/ui/navigation/RouteContext';
+import { useNavigator } from '@/ui/navigation/useNavigator';
 
 export function AppTourScreen() {
-  return <StandInPage name="AppTourScreen" />;
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (route !== null && navigator.currentRoute === route && !navigator.pop()) void navigator.pushReplacementNamed('HomeScreen');
+  }, [navigator, route]);
+  return null;
 }
