@@ -6,7 +6,6 @@ const NAMES: Record<string, string> = {
   '7': 'Daily Tanya', '8': 'Daily Nakh', '9': '929 Tanakh', '10': 'Ikar Hadaf', '11': 'Daily Tehillim', '12': 'Sotah/Omer',
 };
 
-
 /** Runs `read` (the source of a function of window.__local) in the page. */
 const local = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(${read})(window.__local)`) as Promise<T>;
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
