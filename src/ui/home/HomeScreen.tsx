@@ -25,6 +25,7 @@ import { CyclesSection } from './CyclesSection';
 import { HomeAppBar } from './HomeAppBar';
 import { LatestMedalsRow } from './LatestMedalsRow';
 import { setupDynamicLinks } from './homeDynamicLinks';
+import { homeStart } from './homeStart';
 import { showInformationDialog } from './showInformationDialog';
 
 /** milliseconds: a snack bar that stays until it is dismissed or replaced */
@@ -76,22 +77,21 @@ export function HomeScreen() {
   useEffect(() => {
     shown.current = true;
     const stillShown = () => shown.current && (route === null || navigator.pages.includes(route));
-    const homeInit = async () => {
-      void getUserStudyCycles().catch((error: unknown) => crashReporter().report(error, 'home data'));
-      await tour.loaded;
-      if (!tour.isAppTourComplete) {
-        await navigator.pushNamed('AppTourScreen');
-        // a skipped tour replaces the whole stack: this screen is gone and does nothing more
-        if (!stillShown()) return;
-      }
-      fcm.setupNotification().catch((error: unknown) => crashReporter().report(error, 'HomeScreen.setupNotification'));
-      void remoteConfig.setupRemoteConfig().then(async () => {
-        if (!stillShown()) return;
-        stopConfetti.current?.();
-        stopConfetti.current = await showInformationDialog(remoteConfig, texts.languageCode);
-        setupDynamicLinks(platform().device.dynamicLinks, remoteConfig);
+    const homeInit = () =>
+      homeStart({
+        loadData: getUserStudyCycles,
+        tour,
+        openTour: () => navigator.pushNamed('AppTourScreen'),
+        stillShown,
+        setupNotification: () => fcm.setupNotification(),
+        setupRemoteConfig: () => remoteConfig.setupRemoteConfig(),
+        afterRemoteConfig: async () => {
+          stopConfetti.current?.();
+          stopConfetti.current = await showInformationDialog(remoteConfig, texts.languageCode);
+          setupDynamicLinks(platform().device.dynamicLinks, remoteConfig);
+        },
+        report: (error, context) => crashReporter().report(error, context),
       });
-    };
     // after the first frame; the cleanup keeps strict mode's second mount to one run
     const timer = setTimeout(() => void homeInit().catch((error: unknown) => crashReporter().report(error, 'homeInit')), 0);
     return () => {
