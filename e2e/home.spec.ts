@@ -57,6 +57,55 @@ test.describe('home screen', () => {
     expect(await local(page, '(l) => l.navigator.pages.at(-1).settings.arguments')).toEqual({ cycleId: '6', tag: '2' });
   });
 
+  test('a failed load offers "Retry", and the retry fills the cards', async ({ page }) => {
+    await homeWith(page, ['1']);
+    // this page only: the positions request fails once
+    let failures = 0;
+    await page.route(/\/v1\/cycles\?/, async (route) => {
+      if (failures++ > 0) return route.fallback();
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) });
+    });
+    await page.reload();
+    const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
+    await expect(snack).toBeVisible();
+    // the joined list is shown without today's unit
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi');
+    await snack.getByRole('button', { name: 'Retry' }).click();
+    await expect(snack).toBeHidden();
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi, \S+/);
+  });
+
+  test('Megillat Esther: the reader in English from a Hebrew interface, then Hebrew again; the PDF editions and the share', async ({ page }) => {
+    await homeWith(page, ['1']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    const esther = home.getByRole('region', { name: 'מגילת אסתר' });
+    await esther.getByRole('button', { name: 'אנגלית' }).click();
+    await expect(topPage(page, 'MegillotLibraryContent')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const args = await local<{ bookModel: Record<string, unknown>; chapter: number }>(page, '(l) => l.navigator.pages.at(-1).settings.arguments');
+    expect(args.chapter).toBe(1);
+    expect(args.bookModel).toMatchObject({ id: 29, nameEng: 'Esther', nameHeb: 'אסתר', chapterCount: 10, active: true, icon: null });
+    expect(Object.keys(args)).toEqual(['bookModel', 'chapter']);
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+
+    // the interface is Hebrew already: nothing switches
+    await esther.getByRole('button', { name: 'עברית' }).click();
+    await expect(topPage(page, 'MegillotLibraryContent')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    await page.goBack();
+
+    await esther.getByRole('button', { name: 'Français' }).click();
+    await expect(topPage(page, 'PdfScreen')).toBeVisible();
+    expect(await local(page, '(l) => l.navigator.pages.at(-1).settings.arguments.pdfUrl')).toMatch(/\/pdf\/megillat_esther_pdf\/esther_french\.pdf\?/);
+    await page.goBack();
+    await esther.getByRole('button', { name: 'שיתוף' }).click();
+    await expect.poll(() => local(page, '(l) => l.device.shareLog.map((s) => s.text)')).toEqual(['https://example.org/megillat_esther']);
+  });
+
   test('removing a cycle asks first, rewrites "joinedCycles" and says so; with all twelve the add link is inert', async ({ page }) => {
     const all = Object.keys(NAMES);
     const uid = await homeWith(page, all);
