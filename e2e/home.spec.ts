@@ -153,6 +153,15 @@ test.describe('home screen', () => {
     await page.screenshot({ path: 'test-results/achievements-en.png' });
     const menuAfter = await openMenu(page, 'AchievementsScreen');
     await expect(menuAfter.getByRole('button', { name: 'Achievements' })).toHaveAttribute('aria-current', 'page');
+    await page.keyboard.press('Escape');
+    await expect(menuAfter).toBeHidden();
+
+    // back: a fresh home screen in its place, "my studies" highlighted
+    await local(page, '(l) => l.device.pressBackButton()');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['HomeScreen']);
+    const homeMenu = await openMenu(page, 'HomeScreen');
+    await expect(homeMenu.getByRole('button', { name: 'My studies' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('every menu entry opens its screen in place, settings on top; the version shows in the menu and in settings', async ({ page }) => {
@@ -224,6 +233,9 @@ test.describe('home screen', () => {
       await topPage(page, 'HomeScreen').getByRole('switch', { name: 'Language' }).click();
       await expect(page.locator('html')).toHaveAttribute('lang', 'he');
       await topPage(page, 'HomeScreen').getByRole('button', { name: 'תפריט' }).click();
+      await expect(page.getByRole('navigation', { name: 'תפריט' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'test-results/menu-he.png' });
       await page.getByRole('navigation').getByRole('button', { name: 'תרומה' }).click();
       await expect.poll(() => local(page, '(l) => [...l.device.openedUrls]')).toEqual(['https://give.example/he']);
     });
