@@ -61,8 +61,21 @@ describe('cacheLibraryData', () => {
       expect((await ids(store, name)).length).toBeGreaterThan(0);
     }
     const before = await ids(store, BoxNames.chumashParshasData);
+    const box = await openFixedBox(store, BoxNames.chumashParshasData);
+    const clear = vi.spyOn(box, 'clear');
     await model.cacheLibraryData();
     expect(await ids(store, BoxNames.chumashParshasData)).toEqual(before);
+    // unchanged lists are not written again at every start
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('rewrites a box whose list changed on the server', async () => {
+    const store = await catalogueBoxStore({ catalogue: false });
+    await home(store).cacheLibraryData();
+    const docs = seedLibrary();
+    (docs.nach.books as DocumentData[]).reverse();
+    await home(store, { libraryFirestoreData: library(docs) }).cacheLibraryData();
+    expect(await ids(store, BoxNames.nakhBooksData)).toEqual((docs.nach.books as { id: number }[]).map((b) => b.id));
   });
 
   type Damage = (documents: Record<string, DocumentData>) => void;
