@@ -47,7 +47,7 @@ test.describe('home screen', () => {
     await expect(home.getByRole('heading', { name: 'My studies', level: 1 })).toBeVisible();
     for (const title of ['Daf Yomi', 'Daily Humash', 'Daily Mishnah']) await expect(card(page, title)).toBeVisible();
     // today's unit comes from the content service's positions: every card has its subtitle
-    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi, \S+/);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
     await expect(card(page, 'Daily Humash').getByRole('meter')).toBeVisible();
     await expect(card(page, 'Daf Yomi').getByRole('progressbar')).toBeVisible();
     await page.screenshot({ path: 'test-results/home-en.png' });
@@ -72,7 +72,7 @@ test.describe('home screen', () => {
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi');
     await snack.getByRole('button', { name: 'Retry' }).click();
     await expect(snack).toBeHidden();
-    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi, \S+/);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
   });
 
   test('Megillat Esther: the reader in English from a Hebrew interface, then Hebrew again; the PDF editions and the share', async ({ page }) => {

@@ -32,7 +32,6 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   return (
     <ButtonBase
       {...press}
-      aria-label={subtitle === '' ? title : `${title}, ${subtitle}`}
       data-hero-tag={tag}
       sx={{
         inlineSize: '100%',
@@ -69,7 +68,7 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
         <Typography sx={{ fontSize: 15, ...ellipsis }} style={{ color: color.css }}>
           {subtitle}
         </Typography>
-        <CycleProgressBar cycleId={cycle.id} color={color} value={cycleProgressValue(cycle)} completedCount={cycle.number ?? 0} />
+        <CycleProgressBar cycleId={cycle.id} label={title} color={color} value={cycleProgressValue(cycle)} completedCount={cycle.number ?? 0} />
       </Box>
     </ButtonBase>
   );

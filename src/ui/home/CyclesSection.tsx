@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -24,6 +23,7 @@ import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { CycleCard } from './CycleCard';
+import { useLinkColor } from './useLinkColor';
 
 const onboarding = lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
 
@@ -46,6 +46,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const home = useProvider(HomeViewModel);
   const vibration = useProvider(AppVibration);
   const response = useProviderSelect(HomeViewModel, (model) => model.userCyclesResponse);
+  const linkColor = useLinkColor();
   const text = (key: string) => texts.text(key) ?? '';
   const haptic = (pulse: (utils: Utils) => Promise<void>) => void pulse(new Utils()).catch((error: unknown) => crashReporter().report(error, 'cycle haptic'));
 
@@ -86,8 +87,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
           <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600, py: 2 }}>
             {text('options')}
           </Typography>
-          <List disablePadding>
-            <ListItemButton
+          <ListItemButton
               onClick={() => {
                 haptic((u) => u.impactVibration(vibration));
                 close();
@@ -99,7 +99,6 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
               </ListItemIcon>
               <ListItemText primary={text('remove_cycle')} />
             </ListItemButton>
-          </List>
         </Box>
       ),
       { label: text('options') },
@@ -116,7 +115,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
           disabled={!canAdd}
           onClick={() => void addCycle().catch((error: unknown) => crashReporter().report(error, 'add cycle'))}
           sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: 1, opacity: canAdd ? 1 : 0.4, transition: 'opacity 1s', '&.Mui-disabled': { opacity: 0.4 } }}
-          style={{ color: colors.textColorLight.css }}
+          style={{ color: linkColor.css }}
         >
           <AddIcon aria-hidden fontSize="small" />
           <Typography component="span" sx={{ fontSize: 15 }}>

@@ -10,6 +10,7 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useLinkColor } from './useLinkColor';
 
 /**
  * The recent achievements: present only while the latest medals have been read; "see all"
@@ -20,6 +21,7 @@ export function LatestMedalsRow() {
   const colors = useThemeColors();
   const navigator = useNavigator();
   const menu = useProvider(MenuDrawerModel);
+  const linkColor = useLinkColor();
   const latest = useProviderSelect(HomeViewModel, (home) => home.latestMedals);
   if (latest?.status !== Status.success) return null;
   const medals = latest.data ?? [];
@@ -32,7 +34,7 @@ export function LatestMedalsRow() {
         <Button
           variant="text"
           sx={{ textTransform: 'none' }}
-          style={{ color: colors.textColorLight.css }}
+          style={{ color: linkColor.css }}
           onClick={() => {
             menu.selectMenuItem(MenuItems.achievements);
             void navigator.pushReplacementNamed('AchievementsScreen');

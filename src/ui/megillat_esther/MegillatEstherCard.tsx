@@ -97,9 +97,9 @@ export function MegillatEstherCard() {
               variant="contained"
               disableElevation
               onClick={share}
-              sx={{ ...LABEL, inlineSize: 60, blockSize: 24, minInlineSize: 0, minBlockSize: 0, p: 0, gap: 0.5, bgcolor: AppColors.buttonColor.css, color: AppColors.colorBackgroundLanguage.css }}
+              sx={{ ...LABEL, inlineSize: 60, blockSize: 24, minInlineSize: 0, minBlockSize: 0, p: 0, gap: 0.5, bgcolor: AppColors.buttonColor.css, color: AppColors.colorText.css }}
             >
-              {SvgHelper.instance.svgIcon('assets/svg/share.svg', { width: 8, height: 8, color: AppColors.colorBackgroundLanguage })}
+              {SvgHelper.instance.svgIcon('assets/svg/share.svg', { width: 8, height: 8, color: AppColors.colorText })}
               {text('share')}
             </Button>
           </Box>

@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { MenuDrawer } from './MenuDrawer';
 
 /** logical pixels */
@@ -14,12 +15,13 @@ export interface NavDrawerProps {
  * is built when the drawer opens, so its name and version reads happen then.
  */
 export function NavDrawer({ open, onClose }: NavDrawerProps) {
+  const texts = useAppLocalizations();
   return (
     <Drawer
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 0, sx: { inlineSize: NAV_DRAWER_WIDTH, borderRadius: 0 } } }}
+      slotProps={{ paper: { elevation: 0, 'aria-label': texts.text('a11y_menu') ?? '', sx: { inlineSize: NAV_DRAWER_WIDTH, borderRadius: 0 } } }}
     >
       <MenuDrawer onClose={onClose} />
     </Drawer>

@@ -227,7 +227,7 @@ export function Settings() {
         </Typography>
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         <Label>{text('app_version')}</Label>
-        <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>
+        <Typography style={{ color: colors.textColor.css }}>{menu.versionString ?? ''}</Typography>
       </Box>
     </Box>
   );
