@@ -68,8 +68,8 @@ test.describe('home screen', () => {
     await page.reload();
     const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
     await expect(snack).toBeVisible();
-    // the joined list is shown without today's unit
-    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi');
+    // the joined list is shown without today's unit: no subtitle, an empty bar
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0');
     await snack.getByRole('button', { name: 'Retry' }).click();
     await expect(snack).toBeHidden();
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
