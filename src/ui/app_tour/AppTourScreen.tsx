@@ -1,5 +1,5 @@
-// Stand-in until the guided tour lands: it gives way at once, so the home screen that waits for
-// it goes on with its start.
+// Stand-in until the guided tour lands: the tour closes itself at once, so a screen that opens it
+// and waits for it to close goes on straight away.
 import { useContext, useEffect } from 'react';
 import { RouteContext } from '@/ui/navigation/RouteContext';
 import { useNavigator } from '@/ui/navigation/useNavigator';
@@ -8,7 +8,10 @@ export function AppTourScreen() {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   useEffect(() => {
-    if (route !== null && navigator.currentRoute === route && !navigator.pop()) void navigator.pushReplacementNamed('HomeScreen');
+    if (route === null || navigator.currentRoute !== route) return;
+    // Back to whoever opened it; opened on its own (a link), it gives way to the home screen.
+    if (navigator.canPop() && navigator.pop()) return;
+    void navigator.pushReplacementNamed('HomeScreen');
   }, [navigator, route]);
   return null;
 }
