@@ -149,6 +149,8 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },
   { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: its label on the toggleBackgroundColorBlue track over the card colour (the home app bar, light)' },
+  { fg: '#949494', bg: '#ffffff', why: 'home app bar: the date line in the body text colour at 55 % opacity (light)' },
+  { fg: '#a1adb7', bg: '#2f495f', why: 'home app bar: the same date line in dark' },
   { fg: '#fcaa00', bg: '#ffffff', why: 'cycle card: the subtitle in the cycle\'s progress colour, Daily Humash\'s cycleProgressColor3 on cardColor (light)' },
 ];
 

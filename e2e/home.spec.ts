@@ -48,8 +48,14 @@ test.describe('home screen', () => {
     for (const title of ['Daf Yomi', 'Daily Humash', 'Daily Mishnah']) await expect(card(page, title)).toBeVisible();
     // today's unit comes from the content service's positions: every card has its subtitle
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
-    await expect(card(page, 'Daily Humash').getByRole('meter')).toBeVisible();
-    await expect(card(page, 'Daf Yomi').getByRole('progressbar')).toBeVisible();
+    // Daily Humash: the day of its week, of seven; the others: the share of the book
+    const weekday = new Date().getDay() + 1;
+    await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(weekday));
+    await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuemax', '7');
+    await expect(card(page, 'Daf Yomi').getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    // the Hebrew date with the civil date in English
+    const civil = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }).replace(/ (\d{4})$/, ', $1');
+    await expect(home.getByText(new RegExp(`^\\d{1,2} [A-Za-z' ]+ 57\\d\\d - ${civil}$`))).toBeVisible();
     await page.screenshot({ path: 'test-results/home-en.png' });
 
     await card(page, 'Daily Mishnah').click();
@@ -104,6 +110,16 @@ test.describe('home screen', () => {
     await page.goBack();
     await esther.getByRole('button', { name: 'שיתוף' }).click();
     await expect.poll(() => local(page, '(l) => l.device.shareLog.map((s) => s.text)')).toEqual(['https://example.org/megillat_esther']);
+  });
+
+  test('in Hebrew the date line has Hebrew letters and no civil date, and the titles switch', async ({ page }) => {
+    await homeWith(page, ['1']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('הלימוד שלי');
+    await expect(home.getByText(/^[\u05d0-\u05ea"'׳״]+ [\u05d0-\u05ea ]+ [\u05d0-\u05ea"'׳״]+$/)).toBeVisible();
+    await expect(card(page, 'דף יומי')).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-he.png' });
   });
 
   test('removing a cycle asks first, rewrites "joinedCycles" and says so; with all twelve the add link is inert', async ({ page }) => {

@@ -9,6 +9,7 @@ import { MenuDrawerModel, MenuItems } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useMenuDrawer } from '@/ui/menu/useMenuDrawer';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
@@ -113,6 +114,7 @@ export function AchievementsScreen() {
           </Box>
         )}
       </Box>
+      <MediaPlayerWidget />
       {menu.drawer}
     </Box>
   );

@@ -7,7 +7,8 @@ import { useThemeColors } from '@/theme/useAppTheme';
 import { CachedSVGImage } from '@/ui/widget/CachedSVGImage';
 import { SvgImage } from '@/ui/widget/SvgImage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { CycleProgressBar } from './CycleProgressBar';
+import { AnimatedLinearProgressBar } from '@/ui/widget/AnimatedLinearProgressBar';
+import { ChumashLinearProgressBar } from '@/ui/widget/ChumashLinearProgressBar';
 import { cycleIcon, cycleProgressColor, cycleProgressValue } from './cycleCardLook';
 import { useLongPress } from './useLongPress';
 
@@ -68,7 +69,11 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
         <Typography sx={{ fontSize: 15, ...ellipsis }} style={{ color: color.css }}>
           {subtitle}
         </Typography>
-        <CycleProgressBar cycleId={cycle.id} label={title} color={color} value={cycleProgressValue(cycle)} completedCount={cycle.number ?? 0} />
+        {cycle.id === '3' ? (
+          <ChumashLinearProgressBar color={color} completedCount={cycle.number ?? 0} label={title} />
+        ) : (
+          <AnimatedLinearProgressBar color={color} value={cycleProgressValue(cycle)} height={7} fillLabel="" trackLabel="" label={title} />
+        )}
       </Box>
     </ButtonBase>
   );

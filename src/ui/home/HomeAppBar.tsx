@@ -15,22 +15,21 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { hebrewDateLine } from './hebrewDateLine';
 
-/** milliseconds between tries while the calendar table is still loading at start-up */
-const TABLE_RETRY_MS = 250;
-const TABLE_TRIES = 40;
-
-/** Today's date line, drawn again once the calendar table has loaded if it was not yet. */
+/** Today's date line, drawn again once the calendar table has loaded if it had not yet. */
 function useDateLine(): string {
   const texts = useAppLocalizations();
   useAppLanguage();
-  const [tries, setTries] = useState(0);
-  const line = hebrewDateLine(new Date(), locator.get(JewishDatesUtil), texts);
+  const calendar = locator.get(JewishDatesUtil);
+  const [loaded, setLoaded] = useState(calendar.isLoaded);
   useEffect(() => {
-    if (line !== '' || tries >= TABLE_TRIES) return;
-    const timer = setTimeout(() => setTries((n) => n + 1), TABLE_RETRY_MS);
-    return () => clearTimeout(timer);
-  }, [line, tries]);
-  return line;
+    if (loaded) return;
+    let shown = true;
+    void calendar.ready.then((ready) => shown && ready && setLoaded(true));
+    return () => {
+      shown = false;
+    };
+  }, [calendar, loaded]);
+  return loaded ? hebrewDateLine(new Date(), calendar, texts) : '';
 }
 
 /**

@@ -8,6 +8,7 @@ import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { MegillatEstherCard } from '@/ui/megillat_esther/MegillatEstherCard';
 import { useMenuDrawer } from '@/ui/menu/useMenuDrawer';
 import { MishnaCampaignCard } from '@/ui/mishna_campaign/MishnaCampaignCard';
@@ -117,6 +118,7 @@ export function HomeScreen() {
         {showEsther && <MegillatEstherCard />}
         <CyclesSection session={session} showSnackBar={(text) => showSnackBar(text)} />
       </Box>
+      <MediaPlayerWidget />
       {menu.drawer}
       {status === ViewStatus.loading && <ProgressDialog />}
     </Box>
