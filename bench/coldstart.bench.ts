@@ -3,13 +3,14 @@
 // and without a 4x CPU slowdown, and the size of the JavaScript, gzip-compressed: what the page
 // names in its HTML, and everything fetched before the first screen (start-up loads more code
 // while the platform starts).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+import { median, openPreview } from './browserBench';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PREVIEW_PORT = 4198;
@@ -82,23 +83,6 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
   return { ...times, scripts };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'coldstart-'));
   const outDir = join(directory, 'dist');
@@ -114,19 +98,15 @@ export async function run(): Promise<void> {
     await rm(directory, { recursive: true, force: true });
     return;
   }
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
+  const { url, context, close } = await openPreview({
+    chromiumPath: CHROMIUM,
+    outDir,
+    port: PREVIEW_PORT,
     env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
-  const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
+    profileDirectory: join(directory, 'profile'),
+    previewArgs: ['--bypass-lock'],
   });
   try {
-    await waitForServer(url);
     // One start first: the local databases are created and the files are in the HTTP cache, as
     // they are on a phone after installation.
     const warm = await measureOnce(context, url, 1);
@@ -143,12 +123,7 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    await context.close();
-    try {
-      if (preview.pid) process.kill(-preview.pid);
-    } catch {
-      // already gone
-    }
+    await close();
     await rm(directory, { recursive: true, force: true });
   }
 }

@@ -2,13 +2,14 @@
 // boxes filled, the development content service answering today's positions. Time from
 // navigation to the home screen drawn (its title) and to every card filled (twelve cards, the
 // loading layer gone), in Chromium with and without a 4x CPU slowdown.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { median, openPreview } from './browserBench';
 import { startContentService } from '../devserver/server';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -73,23 +74,6 @@ async function prepareUser(page: Page, url: string): Promise<void> {
   }, joined);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
 export async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
     console.log('home start skipped: no Chromium found (set CHROMIUM_PATH).');
@@ -111,19 +95,8 @@ export async function run(): Promise<void> {
   if (build.status !== 0) throw new Error('vite build failed');
 
   const service: Server = await startContentService({ port: CONTENT_PORT, apiKey: API_KEY, testMode: false });
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort'], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
-  const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-  });
+  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: PREVIEW_PORT, env, profileDirectory: join(directory, 'profile') });
   try {
-    await waitForServer(url);
     const setup = await context.newPage();
     await prepareUser(setup, url);
     await setup.close();
@@ -141,12 +114,7 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    await context.close();
-    try {
-      if (preview.pid) process.kill(-preview.pid);
-    } catch {
-      // already gone
-    }
+    await close();
     await new Promise((done) => service.close(() => done(undefined)));
     await rm(directory, { recursive: true, force: true });
   }
