@@ -43,8 +43,11 @@ export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
   const dateLine = useDateLine();
   const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
   return (
-    <Box component="header" sx={{ bgcolor: colors.cardColor.css, inlineSize: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
+    <Box component="header" sx={{ display: 'contents' }}>
+      {/* the 56-high row stays at the top while the title, the date and the stripe scroll away */}
+      <Box
+        sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, blockSize: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: colors.cardColor.css }}
+      >
         <IconButton
           aria-label={texts.text('a11y_menu') ?? ''}
           onClick={() => {
@@ -57,13 +60,15 @@ export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
         {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
         <LanguageToggleButton />
       </Box>
-      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
-        {texts.text('my_studies') ?? ''}
-      </Typography>
-      <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
-        {dateLine}
-      </Typography>
-      {SvgHelper.instance.topColorStripe()}
+      <Box sx={{ bgcolor: colors.cardColor.css, pt: 0.5 }}>
+        <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
+          {texts.text('my_studies') ?? ''}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+          {dateLine}
+        </Typography>
+        {SvgHelper.instance.topColorStripe()}
+      </Box>
     </Box>
   );
 }
