@@ -7,11 +7,11 @@ import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
+import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
 import { DailyCyclesRepsitory } from '@/core/repository/DailyCyclesRepsitory';
-import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
@@ -21,8 +21,8 @@ import { devLog } from '@/platform/log/devLog';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import { ViewStatus } from '@/utils/ViewStatus';
-import { copyLibraryCatalogue } from './libraryCatalogueCopy';
 import { checkCacheReset } from './cacheReset';
+import { copyLibraryCatalogue } from './libraryCatalogueCopy';
 import type { RemoteConfigViewModel } from './RemoteConfigViewModel';
 
 /** The day box that removing a cycle clears, by cycle id; the Nakh and 929 cycles share the library's boxes. */

@@ -21,8 +21,9 @@ interface MenuHeaderProps {
 
 /**
  * The header of the menu screens (settings, bookmarks, library, media): the menu button, the
- * centred title and the colour stripe; the button opens the side menu. The button's image is the language's own asset ("menu_icon"); it stands at
- * the right under Hebrew and at the left otherwise, which the reading direction gives.
+ * centred title and the colour stripe; the button opens the side menu. The button's image is the
+ * language's own asset ("menu_icon"); it stands at the right under Hebrew and at the left
+ * otherwise, which the reading direction gives.
  */
 export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
   const texts = useAppLocalizations();
