@@ -65,10 +65,10 @@ test.describe('home screen', () => {
 
   test('a failed load offers "Retry", and the retry fills the cards', async ({ page }) => {
     await homeWith(page, ['1']);
-    // this page only: the positions request fails once
-    let failures = 0;
+    // this page only: the positions requests fail until the retry
+    let failing = true;
     await page.route(/\/v1\/cycles\?/, async (route) => {
-      if (failures++ > 0) return route.fallback();
+      if (!failing) return route.fallback();
       await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) });
     });
     await page.reload();
@@ -76,6 +76,7 @@ test.describe('home screen', () => {
     await expect(snack).toBeVisible();
     // the joined list is shown without today's unit: no subtitle, an empty bar
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0');
+    failing = false;
     await snack.getByRole('button', { name: 'Retry' }).click();
     await expect(snack).toBeHidden();
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
@@ -298,7 +299,8 @@ test.describe('home screen', () => {
       });
     const write = (names: string[]) =>
       local(page, `async (l) => { for (const name of ${JSON.stringify(names)}) await (await l.boxStore.open(name)).put('k', 1); }`);
-    await write(['nakh_library_3', 'mishnah_library_7', 'daily_tehillim', 'bookmarksBox', 'historyItemsBox', 'progressDataBox']);
+    // the personal boxes that no screen of this run has opened yet (media opens its progress box at start)
+    await write(['nakh_library_3', 'mishnah_library_7', 'daily_tehillim', 'bookmarksBox', 'historyItemsBox']);
     const before = await boxFiles();
     expect(before).toEqual(expect.arrayContaining(['nakh_library_3.box', 'daily_tehillim.box', 'talmudmasechtadata.box', 'bookmarksbox.box']));
 
@@ -307,7 +309,7 @@ test.describe('home screen', () => {
     await expect(card(page, 'Daf Yomi')).toBeVisible();
     const after = await boxFiles();
     for (const gone of ['nakh_library_3.box', 'mishnah_library_7.box', 'daily_tehillim.box']) expect(after).not.toContain(gone);
-    for (const kept of ['bookmarksbox.box', 'historyitemsbox.box', 'progressdatabox.box']) expect(after).toContain(kept);
+    for (const kept of ['bookmarksbox.box', 'historyitemsbox.box']) expect(after).toContain(kept);
     // the catalogue was copied again before the home screen opened
     expect(after).toContain('talmudmasechtadata.box');
     expect(await page.evaluate(() => localStorage.getItem('pref.reset_0.1.0'))).toContain('true');

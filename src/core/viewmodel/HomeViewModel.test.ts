@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_VALUE_CODECS, BoxNames, type BoxName } from '@/core/model/boxNames';
 import { CachedFileModel } from '@/core/model/CachedFileModel';
+import { MediaProgressModel } from '@/core/model/MediaProgressModel';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
@@ -141,6 +142,7 @@ describe('checkIfCacheShouldReset', () => {
     await (await openFixedBox<number>(store, BoxNames.rememberScrollPosition)).put('row', 300.5);
     await (await openFixedBox<unknown>(store, BoxNames.announcementDialogInfo)).put('7', true);
     await (await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox)).put('a', new CachedFileModel({ url: 'https://x/a.mp3', cachedAt: 1 }));
+    await (await openFixedBox<MediaProgressModel>(store, BoxNames.progressDataBox)).put('c1', new MediaProgressModel({ mediaModelId: 'm', mediaContentId: 'c1', progress: 12, lastUpdated: 1 }));
     // closed boxes (not opened in this run) are on disk too
     await (await store.openBox<string>('nakh_library_3')).close();
     return store;
@@ -173,7 +175,12 @@ describe('checkIfCacheShouldReset', () => {
     const cached = CACHED.map((name) => name.toLowerCase());
     expect(before).toEqual(expect.arrayContaining(cached));
     // every catalogue box goes too; only the kept boxes with a file remain
-    expect(left).toEqual([BoxNames.announcementDialogInfo, BoxNames.downloadedFilesBox.toLowerCase(), BoxNames.rememberScrollPosition.toLowerCase()]);
+    expect(left).toEqual([
+      BoxNames.announcementDialogInfo,
+      BoxNames.downloadedFilesBox.toLowerCase(),
+      BoxNames.progressDataBox.toLowerCase(),
+      BoxNames.rememberScrollPosition.toLowerCase(),
+    ]);
     expect(preferences.getBool('reset_2.3.0')).toBe(true);
     expect(recentLogLines()).toContain('clearing library and cycle cache 2.3.0');
 
