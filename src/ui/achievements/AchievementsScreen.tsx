@@ -1,24 +1,20 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AuthService } from '@/core/services/AuthService';
 import { AchievementsViewModel } from '@/core/viewmodel/AchievementsViewModel';
-import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MenuDrawerModel, MenuItems } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
-import { useMenuDrawer } from '@/ui/menu/useMenuDrawer';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { MenuHeader } from '@/ui/settings/MenuHeader';
 import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
-import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { Utils } from '@/utils/Utils';
 import { MedalTile } from './MedalTile';
 
 export const NO_ACHIEVEMENTS_DEFAULT = 'Go Earn a Medal!';
@@ -51,8 +47,6 @@ export function AchievementsScreen() {
   const achievements = useProviderWatch(AchievementsViewModel);
   const remoteConfig = useProvider(RemoteConfigViewModel);
   const menuModel = useProvider(MenuDrawerModel);
-  const vibration = useProvider(AppVibration);
-  const menu = useMenuDrawer();
   const [noAchievementsTexts, setNoAchievementsTexts] = useState<unknown>(null);
 
   useEffect(() => {
@@ -75,29 +69,10 @@ export function AchievementsScreen() {
   });
 
   const medals = achievements.medals;
-  const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.cardColor.css }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '56px 1fr auto', alignItems: 'center', blockSize: 56, px: 1, gap: 1 }}>
-            <IconButton
-              aria-label={texts.text('a11y_menu') ?? ''}
-              onClick={() => {
-                new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
-                menu.openMenu();
-              }}
-            >
-              {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
-            </IconButton>
-            <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
-              {texts.text('achievements') ?? ''}
-            </Typography>
-            <LanguageToggleButton />
-          </Box>
-          <Box sx={{ blockSize: 16 }} />
-          {SvgHelper.instance.topColorStripe()}
-        </Box>
+        <MenuHeader title={texts.text('achievements') ?? ''} trailing={<LanguageToggleButton />} />
         {medals.length === 0 ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
             <Typography sx={{ textAlign: 'center', fontSize: 18 }} style={{ color: colors.textColor.css }}>
@@ -115,7 +90,6 @@ export function AchievementsScreen() {
         )}
       </Box>
       <MediaPlayerWidget />
-      {menu.drawer}
     </Box>
   );
 }
