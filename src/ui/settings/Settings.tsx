@@ -75,6 +75,8 @@ export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts
   const [darkCopy, setDarkCopy] = useState(() => appTheme.currentTheme !== Themes.Light);
   const [feedback] = useState(() => new TextEditingController());
   const busy = useRef(false);
+  // the version line: the menu normally fetched it already; opened directly, the screen asks itself
+  useEffect(() => void menu.getVersionString(), [menu]);
   // the switch's model loads its stored value in the background and does not notify when it has
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -227,7 +229,7 @@ export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts
         </Typography>
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         {tourParts === undefined && <Label>{text('app_version')}</Label>}
-        {tourParts === undefined && <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>}
+        {tourParts === undefined && <Typography style={{ color: colors.textColor.css }}>{menu.versionString ?? ''}</Typography>}
       </Box>
       {/* the mini player, kept at the bottom edge while the settings scroll */}
       <Box sx={{ position: 'sticky', insetBlockEnd: 0 }}>
