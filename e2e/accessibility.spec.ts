@@ -248,6 +248,11 @@ async function startApp(page: Page, look: Look, signedIn: boolean): Promise<void
   await expect(routeFrame('HomeScreen')(page)).toBeVisible();
 }
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('accessibility walk', () => {
   for (const look of LOOKS) {
     for (const screen of SCREENS) {

@@ -64,4 +64,10 @@ test.describe('study-cycle choice', () => {
     // the plus sign sits in the round tab at the start side, the right in Hebrew
     expect(mark.x).toBeGreaterThan(box.x + box.width / 2);
   });
+
+  test('opened with nobody signed in, it gives way to the sign-in', async ({ page }) => {
+    await page.goto('/?route=OnboardingScreen');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+  });
 });
