@@ -67,6 +67,8 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     /** every document (or those under a path prefix), with its fields */
     list: (prefix?: string) => docdb.listDocuments(prefix),
     read: (path: string) => docdb.readDocument(path),
+    /** live snapshot listeners on paths starting with the prefix */
+    listeners: (prefix?: string) => docdb.listenerCount(prefix),
   });
   registerLocalHook('auth', {
     /** the signed-in user: uid, e-mail, name and provider; no tokens exist locally */
