@@ -27,11 +27,6 @@ export function talmudPageKey(daf: number, amud: number): string {
   return `${daf}${amud === 0 ? 'A' : 'B'}`;
 }
 
-/** The pages of a tractate in reading order, from 2a on: `pages` sides in all. */
-export function talmudPages(masechta: Pick<Masechtas, 'pages'>): TalmudPage[] {
-  return Array.from({ length: Math.max(0, masechta.pages ?? 0) }, (_, i) => ({ daf: 2 + Math.floor(i / 2), amud: i % 2 }));
-}
-
 /** The Talmud library: its tractates, the left-off page, and page fetching and caching. */
 export class TalmudLibraryViewModel extends LibraryViewModelBase {
   /** the active tractates in catalogue order; empty until the first read of the run */
