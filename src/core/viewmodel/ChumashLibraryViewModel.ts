@@ -15,6 +15,7 @@ import {
   type Connectivity,
   type LibraryFetchResult,
 } from './library/libraryContent';
+import { withLocatorDefaults } from './library/libraryDefaults';
 import { intOf, LibraryViewModelBase, type LibraryViewModelDeps } from './library/LibraryViewModelBase';
 
 /** The aliyot of a portion. */
@@ -44,7 +45,7 @@ export class ChumashLibraryViewModel extends LibraryViewModelBase {
   private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
-    super(deps, 'ChumashLibraryViewModel');
+    super(withLocatorDefaults(deps), 'ChumashLibraryViewModel');
   }
 
   get isFirstTimeOffline(): boolean {

@@ -17,6 +17,7 @@ import {
   type LibraryFetchResult,
 } from './library/libraryContent';
 import { LibraryProgressTracker, PROGRESS_CATALOGUES } from './library/LibraryProgressTracker';
+import { withLocatorDefaults } from './library/libraryDefaults';
 import { intOf, LibraryViewModelBase } from './library/LibraryViewModelBase';
 import type { BookLibraryViewModelDeps } from './library/BookLibraryViewModel';
 
@@ -37,7 +38,7 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
   private readonly progress: LibraryProgressTracker<never>;
 
   constructor(deps: BookLibraryViewModelDeps = {}) {
-    super(deps, 'MishnahLibraryViewModel');
+    super(withLocatorDefaults(deps), 'MishnahLibraryViewModel');
     this.progress = new LibraryProgressTracker('mishna', PROGRESS_CATALOGUES.mishna, () => this.notifyListeners(), {
       libraryProgressFirestoreData: deps.libraryProgressFirestoreData,
       boxes: deps.boxes,

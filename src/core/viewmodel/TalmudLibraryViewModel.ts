@@ -14,6 +14,7 @@ import {
   type Connectivity,
   type LibraryFetchResult,
 } from './library/libraryContent';
+import { withLocatorDefaults } from './library/libraryDefaults';
 import { intOf, LibraryViewModelBase, type LibraryViewModelDeps } from './library/LibraryViewModelBase';
 
 /** One page of a tractate: a folio and its side (0 side a, 1 side b). */
@@ -39,7 +40,7 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
-    super(deps, 'TalmudLibraryViewModel');
+    super(withLocatorDefaults(deps), 'TalmudLibraryViewModel');
   }
 
   get isFirstTimeOffline(): boolean {

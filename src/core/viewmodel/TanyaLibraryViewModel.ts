@@ -6,6 +6,7 @@ import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { catalogueList } from './library/catalogueList';
 import { LibraryBoxes, LibraryPaths, NO_INTERNET, storeUnit, type Connectivity, type LibraryFetchResult } from './library/libraryContent';
+import { withLocatorDefaults } from './library/libraryDefaults';
 import { intOf, LibraryViewModelBase, type LibraryViewModelDeps } from './library/LibraryViewModelBase';
 
 /** The Tanya library: its books and chapters, the left-off chapter, chapter fetching and neighbours. */
@@ -19,7 +20,7 @@ export class TanyaLibraryViewModel extends LibraryViewModelBase {
   private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
-    super(deps, 'TanyaLibraryViewModel');
+    super(withLocatorDefaults(deps), 'TanyaLibraryViewModel');
   }
 
   get isFirstTimeOffline(): boolean {

@@ -3,6 +3,7 @@ import type { ProgressLibraryName } from '@/core/network/LibraryProgressFirestor
 import type { Unsubscribe } from '@/platform/docdb/DocumentDatabase';
 import { catalogueList } from './catalogueList';
 import { LibraryProgressTracker, PROGRESS_CATALOGUES, type LibraryProgressDeps } from './LibraryProgressTracker';
+import { withLocatorDefaults } from './libraryDefaults';
 import { intOf, LibraryViewModelBase, type LibraryViewModelDeps } from './LibraryViewModelBase';
 
 export interface BookLibraryViewModelDeps extends LibraryViewModelDeps, LibraryProgressDeps {}
@@ -27,7 +28,7 @@ export abstract class BookLibraryViewModel<B extends BookRecord> extends Library
     private readonly catalogue: { readonly document: string; readonly read: (json: unknown) => B },
     libraryName: ProgressLibraryName,
   ) {
-    super(deps, resetName);
+    super(withLocatorDefaults(deps), resetName);
     this.progress = new LibraryProgressTracker<never>(libraryName, PROGRESS_CATALOGUES[libraryName], () => this.notifyListeners(), {
       libraryProgressFirestoreData: deps.libraryProgressFirestoreData,
       boxes: deps.boxes,

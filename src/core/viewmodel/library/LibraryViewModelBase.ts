@@ -1,7 +1,6 @@
-import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
-import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import type { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
+import type { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { userSessionReset } from '@/core/services/UserSessionReset';
-import { locator } from '@/locator';
 import type { DocumentData, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
@@ -37,10 +36,11 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
   protected readonly source: LibraryContentSource;
   private loading = false;
 
-  protected constructor(deps: LibraryViewModelDeps, resetName: string) {
+  /** `deps` comes through `withLocatorDefaults`, which fills in the locator's document access. */
+  protected constructor(deps: LibraryViewModelDeps & Required<Pick<LibraryViewModelDeps, 'userFirestoreData' | 'libraryFirestoreData'>>, resetName: string) {
     super();
-    this.userFirestoreData = deps.userFirestoreData ?? locator.get(UserFirestoreData);
-    this.libraryFirestoreData = deps.libraryFirestoreData ?? locator.get(LibraryFirestoreData);
+    this.userFirestoreData = deps.userFirestoreData;
+    this.libraryFirestoreData = deps.libraryFirestoreData;
     this.source = new LibraryContentSource(deps);
     userSessionReset.register(resetName, () => this.resetUserState());
   }
