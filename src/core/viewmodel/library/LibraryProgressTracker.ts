@@ -67,6 +67,8 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
   model: LibraryProgressModel | null = null;
   subscription: Unsubscribe | null = null;
   private subscribedUid: string | null = null;
+  /** whose progress the model shows */
+  private modelUid: string | null = null;
   private readonly access: LibraryProgressFirestoreData;
   private readonly boxes: BoxStoreSource;
 
@@ -91,8 +93,10 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
     if (this.subscription !== null) {
       if (this.subscribedUid === uid) return;
       this.cancel();
-      this.model = null;
     }
+    // another user's progress is never shown, not even until the first snapshot
+    if (this.modelUid !== uid) this.model = null;
+    this.modelUid = uid;
     this.subscribedUid = uid;
     this.subscription = this.access.getLibraryProgress(
       uid,
@@ -146,6 +150,7 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
   reset(): void {
     this.cancel();
     this.model = null;
+    this.modelUid = null;
   }
 
   private cancel(): void {
