@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { WriteData } from '@/platform/docdb/DocumentDatabase';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { exposeLibraryModel } from './library/libraryModelsHook';
 
 /** The library readers' settings map: the five switches, "text_size" and "text_alignment". */
 export type LibrarySettings = Record<string, unknown>;
@@ -49,6 +50,7 @@ export class LibrarySettingsViewModel extends ChangeNotifier {
     super();
     this.userFirestoreData = userFirestoreData ?? locator.get(UserFirestoreData);
     userSessionReset.register('LibrarySettingsViewModel', () => this.reset());
+    exposeLibraryModel('LibrarySettingsViewModel', this);
   }
 
   /**

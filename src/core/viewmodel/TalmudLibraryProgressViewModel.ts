@@ -2,6 +2,7 @@ import type { LibraryProgressModel } from '@/core/model/LibraryProgressModel';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import type { Unsubscribe } from '@/platform/docdb/DocumentDatabase';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { exposeLibraryModel } from './library/libraryModelsHook';
 import { LibraryProgressTracker, PROGRESS_CATALOGUES, type LibraryProgressDeps } from './library/LibraryProgressTracker';
 
 /** The Talmud library's reading progress, apart from its view model: the tab starts and ends it. */
@@ -15,6 +16,7 @@ export class TalmudLibraryProgressViewModel extends ChangeNotifier {
       this.progress.reset();
       this.notifyListeners();
     });
+    exposeLibraryModel('TalmudLibraryProgressViewModel', this);
   }
 
   /** one section per tractate with progress, keyed by its id; null until the first snapshot */

@@ -4,9 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLibrary } from '@/core/constants/AppLibrary';
 import type { AppLibraryModel } from '@/core/model/AppLibraryModel';
+import { ConnectivityService } from '@/core/services/ConnectivityService';
+import { exposeLibraryModel } from '@/core/viewmodel/library/libraryModelsHook';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -43,6 +45,9 @@ export function Library() {
   const open = useLibraryOpen();
   const [entries] = useState(() => [...AppLibrary.libraryList]);
   const language = texts.languageCode;
+  const connectivity = useProvider(ConnectivityService);
+  // local builds: the tests hand the readers' connectivity to the library models' fetches
+  useEffect(() => exposeLibraryModel('ConnectivityService', connectivity), [connectivity]);
 
   // Back leaves for the home screen in this page's place, with the menu's first entry selected.
   usePopGuard(() => {

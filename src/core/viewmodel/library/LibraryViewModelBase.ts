@@ -5,6 +5,7 @@ import type { DocumentData, WriteData } from '@/platform/docdb/DocumentDatabase'
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import { LibraryContentSource, type LibraryContentDeps } from './libraryContent';
+import { exposeLibraryModel } from './libraryModelsHook';
 
 /** What the library models need of the user documents. */
 export type LibraryUserDocuments = Pick<UserFirestoreData, 'getDocumentById' | 'updateDocument'>;
@@ -43,6 +44,7 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
     this.libraryFirestoreData = deps.libraryFirestoreData;
     this.source = new LibraryContentSource(deps);
     userSessionReset.register(resetName, () => this.resetUserState());
+    exposeLibraryModel(resetName, this);
   }
 
   /** A unit is being fetched; every assignment notifies, also of an unchanged value. */
