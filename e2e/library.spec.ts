@@ -13,7 +13,7 @@ type Local = {
   userData: { update(data: Record<string, unknown>): Promise<void> };
   remoteConfig: { setServerValues(values: Record<string, unknown>): void };
   boxStore: { open(name: string): Promise<{ keys(): unknown[]; get(key: unknown): unknown }> };
-  device: { setOffline(offline: boolean): void };
+  device: { setOffline(offline: boolean): void; pressBackButton(): void };
   libraryModels: Record<string, Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>>;
   navigator: { pages: readonly { name?: string }[] };
 };
@@ -43,8 +43,14 @@ async function readerArgs(page: Page, route: string): Promise<Record<string, unk
   return JSON.parse(await topPage(page, route).getByLabel('route arguments').innerText()) as Record<string, unknown>;
 }
 
+/** The top bar's back arrow of a library screen. */
 async function back(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** Leaves a reader (a stand-in without a bar of its own) with the device's back button. */
+async function leaveReader(page: Page) {
+  await local(page, (l) => l.device.pressBackButton());
 }
 
 const cardNames = (page: Page) => top(page).getByRole('listitem').allInnerTexts();
@@ -66,5 +72,140 @@ test.describe('library', () => {
     const args = await readerArgs(page, 'NakhLibraryContent');
     expect(args).toMatchObject({ tag: 'Joel', chapter: 3, bookModel: { id: 11, chapter_count: 4, name: { en: 'Joel' } } });
     expect(Object.keys(args).sort()).toEqual(['bookModel', 'chapter', 'tag']);
+  });
+
+  test('every library opens its readers with their argument maps', async ({ page }) => {
+    await signUpAndOpenLibrary(page);
+    await page.screenshot({ path: 'test-results/library-en.png' });
+    const open = (name: string) => top(page).getByRole('button', { name, exact: true }).click();
+
+    // Humash by chapter, then by portion
+    await open('Humash');
+    await expect(top(page).getByRole('heading', { name: 'Humash' })).toBeVisible();
+    await open('Genesis');
+    expect(await readerArgs(page, 'ChumashLibraryContent')).toMatchObject({ tag: 'Genesis', seferModel: { id: 1, name: { en: 'Genesis' } } });
+    await leaveReader(page);
+    await top(page).getByRole('tab', { name: 'Parsha' }).click();
+    await open('Exodus');
+    await expect(topPage(page, 'ChumashParshaScreen')).toBeVisible();
+    expect((await cardNames(page)).slice(0, 3)).toEqual(['Shemot', 'Vaera', 'Bo']);
+    await open('Vaera');
+    const parsha = await readerArgs(page, 'ChumashLibraryContent');
+    expect(parsha).toMatchObject({ tag: 'Vaera', parshaModel: { id: 14, sefer: 2 } });
+    expect(Object.keys(parsha).sort()).toEqual(['parshaModel', 'tag']);
+    await leaveReader(page);
+    await back(page);
+    await back(page);
+
+    // Mishnah: order, tractate
+    await open('Mishnah');
+    await open('Zeraim');
+    await expect(top(page).getByRole('heading', { name: 'Zeraim' })).toBeVisible();
+    await open('Peah');
+    expect(await readerArgs(page, 'MishnahLibraryContent')).toMatchObject({ tag: 'Peah', masechta: { id: 2, pereks: 8, sederId: 1 } });
+    await leaveReader(page);
+    await back(page);
+    await back(page);
+
+    // Talmud: a flat list of the active tractates
+    await open('Talmud');
+    await expect(top(page).getByRole('listitem')).toHaveCount(40);
+    await open('Makkot');
+    expect(await readerArgs(page, 'TalmudLibraryContent')).toMatchObject({ tag: 'Makkot', masechta: { id: 35, pages: 46 } });
+    await leaveReader(page);
+    await back(page);
+
+    // Rambam: book, section; the tag is the book's name
+    await open('Rambam');
+    await open('Knowledge');
+    await expect(topPage(page, 'RambamSectionsScreen')).toBeVisible();
+    await top(page).getByRole('listitem').first().click();
+    const rambam = await readerArgs(page, 'RambamLibraryContent');
+    expect(rambam).toMatchObject({ tag: 'Knowledge', bookModel: { id: 5, book_id: 2 } });
+    await leaveReader(page);
+    await back(page);
+    await back(page);
+
+    // Tanya
+    await open('Tanya');
+    await expect(top(page).getByRole('listitem')).toHaveCount(5);
+    await open('Igeret HaTeshuvah');
+    expect(await readerArgs(page, 'TanyaLibraryContent')).toMatchObject({ tag: 'Igeret HaTeshuvah', seferModel: { id: 3 } });
+  });
+
+  test('the Megillot tile: "Coming Soon" without remote configuration, the tab when "library_section" enables it', async ({ page }) => {
+    // signed up on the sign-in screen: this run never fetched the remote configuration
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await local(page, (l, email) => l.session.signUp(email, 'secret12'), `megillot${Date.now()}@example.org`);
+    await page.evaluate(`void window.__local.navigator.pushNamed('LibraryScreen')`);
+    await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    await top(page).getByRole('button', { name: '5 Megillot' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Coming Soon' });
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await local(page, (l) => l.navigator.pages.map((p) => p.name))).toEqual(['Login', 'LibraryScreen']);
+
+    // a start through the splash fetches the development configuration, which enables the tab
+    await page.goto('/?route=LibraryScreen');
+    await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    await top(page).getByRole('button', { name: '5 Megillot' }).click();
+    await expect(topPage(page, 'MegillotLibraryTab')).toBeVisible();
+    await expect(top(page).getByRole('listitem')).toHaveText(['Song of Songs', 'Ruth', 'Lamentations', 'Ecclesiastes', 'Esther']);
+    await top(page).getByRole('button', { name: 'Ruth' }).click();
+    await top(page).getByRole('button', { name: 'Chapter 2' }).click();
+    expect(await readerArgs(page, 'MegillotLibraryContent')).toMatchObject({ tag: 'Ruth', chapter: 2, bookModel: { id: 26 } });
+
+    // in Hebrew the tile's name is the tag, and the chapters are counted in letters
+    await page.goto('/?route=LibraryScreen');
+    await top(page).getByRole('switch').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.screenshot({ path: 'test-results/library-he.png' });
+    await top(page).getByRole('button', { name: 'חמש מגילות' }).click();
+    await expect(top(page).getByRole('heading', { name: 'חמש מגילות' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'רות' }).click();
+    await expect(top(page).getByRole('listitem')).toHaveText(['פרק א', 'פרק ב', 'פרק ג', 'פרק ד']);
+  });
+
+  test('progress bars from the stored progress documents, and one subscription however often a tab opens', async ({ page }) => {
+    const uid = await signUpAndOpenLibrary(page);
+    // Joel (4 chapters): three learned once; Jonah (4): every chapter, one of them twice
+    await local(page, (l, id) => l.docdb.set(`users/${id}/library_progress/nakh`, { library_name: 'nakh', progress: { '11': { '1': 1, '2': 1, '3': 1 }, '14': { '1': 2, '2': 1, '3': 1, '4': 1 } } }), uid);
+    for (let i = 0; i < 5; i++) {
+      await top(page).getByRole('button', { name: 'Nakh' }).click();
+      await expect(topPage(page, 'NakhLibraryTab')).toBeVisible();
+      await back(page);
+      await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    }
+    expect(await local(page, (l, id) => l.docdb.listeners(`users/${id}/library_progress`), uid)).toBe(1);
+    await top(page).getByRole('button', { name: 'Nakh' }).click();
+    const joel = top(page).getByRole('listitem').filter({ hasText: 'Joel' });
+    await expect(joel.getByRole('progressbar')).toHaveCount(1);
+    await expect(joel.getByRole('progressbar', { name: 'Learned 1 times' })).toHaveAttribute('aria-valuenow', '75');
+    const jonah = top(page).getByRole('listitem').filter({ hasText: 'Jonah' });
+    await expect(jonah.getByRole('progressbar', { name: 'Learned 1 times' })).toHaveAttribute('aria-valuenow', '100');
+    await expect(jonah.getByRole('progressbar', { name: 'Learned 2 times' })).toHaveAttribute('aria-valuenow', '25');
+    await expect(top(page).getByRole('listitem').filter({ hasText: 'Amos' }).getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/library-nakh-progress.png' });
+
+    // a new count arrives through the stream while the tab is open
+    await local(page, (l, id) => l.docdb.set(`users/${id}/library_progress/nakh`, { progress: { '11': { '4': 1 } } }, true), uid);
+    // learned through once: a full bar of the lowest count under one of the highest
+    await expect(joel.getByRole('progressbar', { name: 'Learned 1 times' })).toHaveCount(2);
+    await expect(joel.getByRole('progressbar', { name: 'Learned 1 times' }).last()).toHaveAttribute('aria-valuenow', '100');
+    await back(page);
+
+    // the Talmud tab ends its subscription when it is left
+    for (let i = 0; i < 5; i++) {
+      await top(page).getByRole('button', { name: 'Talmud' }).click();
+      await expect(top(page).getByRole('listitem')).toHaveCount(40);
+      expect(await local(page, (l, id) => l.docdb.listeners(`users/${id}/library_progress/talmud`), uid)).toBe(1);
+      await back(page);
+      await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    }
+    expect(await local(page, (l, id) => l.docdb.listeners(`users/${id}/library_progress`), uid)).toBe(1);
   });
 });
