@@ -208,4 +208,132 @@ test.describe('library', () => {
     }
     expect(await local(page, (l, id) => l.docdb.listeners(`users/${id}/library_progress`), uid)).toBe(1);
   });
+
+  test('a first visit fills the catalogue boxes in catalogue order, a second leaves them identical', async ({ page }) => {
+    const seed = ((await (await fetch(`${CONTENT}/seed/documents.json`)).json()) as { documents: Record<string, Record<string, { id: number }[]>> }).documents;
+    const catalogue: [string, { id: number }[]][] = [
+      ['talmudMasechtaData', seed['library/talmud'].masechtas],
+      ['chumashSefersData', seed['library/chumash'].sefers],
+      ['chumashParshasData', seed['library/chumash'].parshas],
+      ['mishnaSedersData', seed['library/mishna'].seders],
+      ['tanyaSefersData', seed['library/tanya'].sefers],
+      ['nakhBooksData', seed['library/nach'].books],
+      ['megillotBooksData', seed['library/megillot'].books],
+      ['rambamBooksData', seed['library/rambam'].books],
+    ];
+    const boxes = () =>
+      local(
+        page,
+        async (l, names) => {
+          const out: Record<string, { keys: unknown[]; ids: unknown[] }> = {};
+          for (const name of names) {
+            const box = await l.boxStore.open(name);
+            const keys = box.keys();
+            out[name] = { keys, ids: keys.map((key) => (box.get(key) as { id: number }).id) };
+          }
+          return out;
+        },
+        catalogue.map(([name]) => name),
+      );
+    await signUpAndOpenLibrary(page);
+    const first = await boxes();
+    for (const [name, records] of catalogue) {
+      expect(first[name].ids, name).toEqual(records.map((record) => record.id));
+      expect(first[name].keys, name).toEqual(records.map((_, i) => i));
+    }
+    await page.goto('/?route=LibraryScreen');
+    await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    expect(await boxes()).toEqual(first);
+  });
+
+  test('left-off places and library settings round-trip through the user document', async ({ page }) => {
+    const uid = await signUpAndOpenLibrary(page);
+    const nakhTab = async () => {
+      await top(page).getByRole('button', { name: 'Nakh' }).click();
+      await expect(top(page).getByRole('listitem')).toHaveCount(34);
+      await back(page);
+    };
+    await nakhTab();
+    const place = (key: string) =>
+      local(
+        page,
+        async (l, [id, name]) => {
+          const nakh = l.libraryModels.NakhLibraryViewModel;
+          await nakh.getLeftOffIndex(name, id);
+          return [nakh.chapter, nakh.index];
+        },
+        [uid, key],
+      );
+    const userDoc = () => local(page, (l, id) => l.docdb.read(`users/${id}`), uid);
+    expect(await place('Nakh_Joel_11')).toEqual([1, 0]);
+    await expect.poll(async () => (await userDoc())?.Nakh_Joel_11).toEqual({ perek: 1, index: 0 });
+    await local(page, (l, id) => l.libraryModels.NakhLibraryViewModel.saveLeftOffIndex('Nakh_Joel_11', { perek: 3, index: 4 }, id), uid);
+    await expect.poll(async () => (await userDoc())?.Nakh_Joel_11).toEqual({ perek: 3, index: 4 });
+    // a place saved under "chapter", as older versions wrote it
+    await local(page, (l) => l.userData.update({ Nakh_Amos_12: { chapter: 5, index: 2 } }));
+
+    const settings = local(page, async (l, id) => l.libraryModels.LibrarySettingsViewModel.getUserSettings(id), uid);
+    expect(await settings).toEqual({ Main_Text: true, Commentary: true, Notes: false, Rashi: false, Tosafos: false, text_size: 16, text_alignment: 0 });
+    await local(
+      page,
+      (l, id) => l.libraryModels.LibrarySettingsViewModel.updateUserSettings(id, { Main_Text: true, Commentary: false, Notes: true, Rashi: true, Tosafos: false, text_size: 22, text_alignment: 2 }),
+      uid,
+    );
+    await expect.poll(async () => (await userDoc())?.text_size).toBe(22);
+
+    // the next run finds them again
+    await page.goto('/?route=LibraryScreen');
+    await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    await nakhTab();
+    expect(await place('Nakh_Joel_11')).toEqual([3, 4]);
+    expect(await place('Nakh_Amos_12')).toEqual([5, 2]);
+    expect(await local(page, async (l, id) => l.libraryModels.LibrarySettingsViewModel.getUserSettings(id), uid)).toEqual({
+      Main_Text: true,
+      Commentary: false,
+      Notes: true,
+      Rashi: true,
+      Tosafos: false,
+      text_size: 22,
+      text_alignment: 2,
+    });
+    expect((await userDoc())?.librarySettings).toEqual({ Main_Text: true, Commentary: false, Notes: true, Rashi: true, Tosafos: false, text_alignment: 2 });
+  });
+
+  test('offline after one visit: the catalogues and the cached chapters open, an uncached one gives the offline state', async ({ page, context }) => {
+    await signUpAndOpenLibrary(page);
+    for (const [name, count] of [['Nakh', 34], ['Talmud', 40], ['Mishnah', 6]] as const) {
+      await top(page).getByRole('button', { name }).click();
+      await expect(top(page).getByRole('listitem')).toHaveCount(count);
+      await back(page);
+    }
+    type Fetched = { rows: number; loading: boolean; offline?: boolean } | string | null;
+    const fetchChapter = (library: string, args: unknown[]) =>
+      local(
+        page,
+        async (l, [name, rest]) => {
+          const model = l.libraryModels[name];
+          const result = (await model.fetchLibraryData(...(rest as unknown[]), l.libraryModels.ConnectivityService)) as { content?: unknown[] } | string | null;
+          return (typeof result === 'object' && result !== null ? { rows: result.content?.length ?? 0, loading: model.isLoading, offline: model.isFirstTimeOffline } : result) as Fetched;
+        },
+        [library, args] as const,
+      );
+    const joel2 = await fetchChapter('NakhLibraryViewModel', [2, 11, 4]);
+    expect(joel2).toMatchObject({ loading: false });
+    await expect.poll(() => local(page, async (l) => (await l.boxStore.open('nakh_library_11')).keys())).toEqual([1, 2, 3]);
+
+    await local(page, (l) => l.device.setOffline(true));
+    await context.setOffline(true);
+    await top(page).getByRole('button', { name: 'Talmud' }).click();
+    await expect(top(page).getByRole('listitem')).toHaveCount(40);
+    await back(page);
+    await top(page).getByRole('button', { name: 'Nakh' }).click();
+    await expect(top(page).getByRole('listitem')).toHaveCount(34);
+    await back(page);
+    expect(await fetchChapter('NakhLibraryViewModel', [3, 11, 4])).toMatchObject({ loading: false });
+    expect(await fetchChapter('NakhLibraryViewModel', [4, 11, 4])).toBe('No internet');
+    // the models whose readers show the offline text raise their flag; nothing is left loading
+    expect(await fetchChapter('MishnahLibraryViewModel', [1, 2, 8])).toBe('No internet');
+    expect(await local(page, (l) => [l.libraryModels.MishnahLibraryViewModel.isFirstTimeOffline, l.libraryModels.MishnahLibraryViewModel.isLoading])).toEqual([true, false]);
+    await context.setOffline(false);
+  });
 });

@@ -9,6 +9,7 @@ import { AppLibrary } from '@/core/constants/AppLibrary';
 import type { AppLibraryModel } from '@/core/model/AppLibraryModel';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { exposeLibraryModel } from '@/core/viewmodel/library/libraryModelsHook';
+import { LibrarySettingsViewModel } from '@/core/viewmodel/LibrarySettingsViewModel';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -46,8 +47,12 @@ export function Library() {
   const [entries] = useState(() => [...AppLibrary.libraryList]);
   const language = texts.languageCode;
   const connectivity = useProvider(ConnectivityService);
-  // local builds: the tests hand the readers' connectivity to the library models' fetches
-  useEffect(() => exposeLibraryModel('ConnectivityService', connectivity), [connectivity]);
+  const settings = useProvider(LibrarySettingsViewModel);
+  // local builds: the tests drive the readers' calls with the readers' connectivity and settings
+  useEffect(() => {
+    exposeLibraryModel('ConnectivityService', connectivity);
+    exposeLibraryModel('LibrarySettingsViewModel', settings);
+  }, [connectivity, settings]);
 
   // Back leaves for the home screen in this page's place, with the menu's first entry selected.
   usePopGuard(() => {
