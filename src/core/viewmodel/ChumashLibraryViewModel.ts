@@ -189,9 +189,9 @@ export class ChumashLibraryViewModel extends LibraryViewModelBase {
     }
     this.cachingParsha = parsha;
     try {
-      const records = await this.source.records(LibraryPaths.chumash, { parsha });
-      if (records === null) return;
-      const groups = groupRows(records[0].content ?? [], (row) => row.aliya);
+      const portion = await this.source.wholeUnit(LibraryPaths.chumash, { parsha });
+      if (portion === null) return;
+      const groups = groupRows(portion.content ?? [], (row) => row.aliya);
       const units = ALIYOT.map((aliya) => ({ key: aliya, group: aliya as number | null }));
       await storeMissingUnits(box, units, groups, (content) => new ContentModel({ content }));
     } finally {

@@ -129,9 +129,8 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
     this.isLoading = false;
     this.cachingMasechta = masechtaId;
     try {
-      const records = await this.source.records(LibraryPaths.mishna, { masechta: masechtaId });
-      if (records === null) return;
-      const whole = records[0];
+      const whole = await this.source.wholeUnit(LibraryPaths.mishna, { masechta: masechtaId });
+      if (whole === null) return;
       const groups = groupRows(whole.content ?? [], (row) => row.perek);
       const units = chaptersOf(chapterCount).map((c) => ({ key: c, group: c as number | null }));
       await storeMissingUnits(box, units, groups, (rows) => new ContentModel({ content: rows, masechta: whole.masechta }));

@@ -135,9 +135,8 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
     this.isLoading = false;
     this.cachingMasechta = masechtaId;
     try {
-      const records = await this.source.records(LibraryPaths.talmud, { masechta: masechtaId, daf: 0 }, 'error caching talmud masechta ');
-      if (records === null) return;
-      const whole = records[0];
+      const whole = await this.source.wholeUnit(LibraryPaths.talmud, { masechta: masechtaId, daf: 0 }, 'error caching talmud masechta ');
+      if (whole === null) return;
       const groups = groupRows(whole.content ?? [], (row: Content) => `${row.daf}_${row.amud}`);
       const units = pages.map((page) => ({ key: talmudPageKey(page.daf, page.amud), group: `${page.daf}_${page.amud}` }));
       await storeMissingUnits(box, units, groups, (content) => new ContentModel({ content, masechta: whole.masechta }));
