@@ -54,7 +54,7 @@ export function LibraryListIndicator({ size = 32 }: { size?: number }) {
   const texts = useAppLocalizations();
   return (
     <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress size={size} aria-label={texts.text('a11y_loading') ?? ''} />
+      <CircularProgress size={size} aria-label={texts.text('a11y_busy') ?? ''} />
     </Box>
   );
 }
