@@ -12,21 +12,12 @@ import { LibraryBoxes, LibraryPaths, type Connectivity, type LibraryFetchResult 
  * Their chapters are asked on the Nakh path by their Nakh ids and kept in Megillot boxes.
  */
 export class MegillotLibraryViewModel extends BookLibraryViewModel<MegillotLibraryBookModel> {
-  private firstTimeOffline = false;
 
   constructor(deps: BookLibraryViewModelDeps = {}) {
     super(deps, 'MegillotLibraryViewModel', { document: LibraryDocuments.megillot, read: MegillotLibraryBookModel.fromJSON }, 'megillot');
   }
 
   /** the last fetch found the chapter neither stored nor reachable; every assignment notifies */
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   get megillotProgressData(): LibraryProgressModel | null {
     return this.progressData;
@@ -51,9 +42,7 @@ export class MegillotLibraryViewModel extends BookLibraryViewModel<MegillotLibra
     await cacheChapterNeighbours(this.source, LibraryPaths.nach, bookId, chapter, box, chapterCount);
   }
 
-  protected override leftOffRead(): void {
-    this.isFirstTimeOffline = false;
-  }
+  protected override readonly leftOffClearsOffline = true;
 
   listenToMegillotLibraryProgress(uid: string): Promise<void> {
     return this.listenToProgress(uid);
@@ -65,10 +54,5 @@ export class MegillotLibraryViewModel extends BookLibraryViewModel<MegillotLibra
 
   stopListeningToMegillotLibraryProgress(): Promise<void> {
     return this.stopProgress();
-  }
-
-  protected override resetUserState(): void {
-    this.firstTimeOffline = false;
-    super.resetUserState();
   }
 }

@@ -37,20 +37,11 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   amud = 0;
   /** the tractate whose whole-tractate caching runs, else null */
   cachingMasechta: number | null = null;
-  private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
     super(withLocatorDefaults(deps), 'TalmudLibraryViewModel');
   }
 
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   /** Reads "talmud" again and keeps its active tractates; a failed read rejects and keeps the list. */
   async getMasechtas(): Promise<void> {
@@ -146,21 +137,19 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   }
 
   /** The left-off page and row of a tractate, or 2a row 0 stored as the first place. */
-  async getLeftOffDafIndex(libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.isFirstTimeOffline = false;
-    if (stored !== null) {
-      this.daf = intOf(stored, 'daf', 2);
-      this.index = intOf(stored, 'index', 0);
-      this.amud = intOf(stored, 'amud', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.daf = 2;
-    this.index = 0;
-    this.amud = 0;
-    this.notifyListeners();
-    this.saveLeftOffDafIndex(libraryKey, { daf: 2, index: 0, amud: 0 }, uid);
+  getLeftOffDafIndex(libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: true,
+      apply: (stored) => {
+        this.daf = intOf(stored, 'daf', 2);
+        this.index = intOf(stored, 'index', 0);
+        this.amud = intOf(stored, 'amud', 0);
+      },
+      seed: () => {
+        [this.daf, this.index, this.amud] = [2, 0, 0];
+        return { daf: 2, index: 0, amud: 0 };
+      },
+    });
   }
 
   /** The Talmud's left-off save: {libraryKey: {"daf", "index", "amud"}} merged into the user's document. */
@@ -171,7 +160,6 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   protected override resetUserState(): void {
     this.daf = 2;
     this.amud = 0;
-    this.firstTimeOffline = false;
     super.resetUserState();
   }
 }

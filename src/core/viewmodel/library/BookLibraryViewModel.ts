@@ -62,24 +62,23 @@ export abstract class BookLibraryViewModel<B extends BookRecord> extends Library
    * The left-off place of a book: the stored chapter ("perek", or "chapter" as older places were
    * saved) and row, or chapter 1 row 0 stored as the first place. Notifies before the seed write.
    */
-  async getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.leftOffRead();
-    if (stored !== null) {
-      this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', 1));
-      this.index = intOf(stored, 'index', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.chapter = 1;
-    this.index = 0;
-    const seed = { perek: 1, index: 0 };
-    this.notifyListeners();
-    this.saveLeftOffIndex(libraryKey, seed, uid);
+  getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: this.leftOffClearsOffline,
+      apply: (stored) => {
+        this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', 1));
+        this.index = intOf(stored, 'index', 0);
+      },
+      seed: () => {
+        this.chapter = 1;
+        this.index = 0;
+        return { perek: 1, index: 0 };
+      },
+    });
   }
 
-  /** What a left-off read clears before it applies the place (the Megillot' offline flag). */
-  protected leftOffRead(): void {}
+  /** whether the left-off read clears the offline flag (the Megillot' readers show it) */
+  protected readonly leftOffClearsOffline: boolean = false;
 
   /**
    * A chapter asked on the Nakh path (the Nakh books, and the Megillot by their Nakh ids): from
