@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LIBRARY_TOP_BAR_HEIGHT, LibraryTopBar } from './LibraryTopBar';
@@ -45,6 +46,7 @@ export function LibraryTabFrame({ title, children, onBack }: LibraryTabFrameProp
           {children}
         </Box>
       </Box>
+      <MediaPlayerWidget />
     </Box>
   );
 }
