@@ -86,6 +86,14 @@ const SKIP_AT: readonly [string, 'button' | 'back', (page: Page) => Promise<void
   ['the drawer', 'back', async (page) => {
     for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
   }],
+  ['the Humash tab', 'button', async (page) => {
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
+    await expect(topPage(page, 'AppTourChumashTab')).toBeVisible({ timeout: 15_000 });
+  }],
+  ['the settings copy', 'back', async (page) => {
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu', 'select_perek']) await tapHighlightPlain(page, key);
+    await expect(topPage(page, 'AppTourSettingsScreen')).toBeVisible({ timeout: 15_000 });
+  }],
 ];
 
 async function tapHighlightPlain(page: Page, key: string) {

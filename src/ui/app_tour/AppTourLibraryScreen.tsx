@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -7,11 +8,14 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useProvider } from '@/ui/provider/useProvider';
+import { NAV_DRAWER_WIDTH } from '@/ui/menu/NavDrawer';
 import { MenuHeader } from '@/ui/settings/MenuHeader';
+import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { AppTourChumashTabScreen } from './AppTourChumashTabScreen';
+import { AppTourMenuDrawer } from './AppTourMenuDrawer';
 import { TourGlow } from './TourGlow';
 import { useFirstFrame } from './useFirstFrame';
 import { useTourScreen } from './useTourScreen';
@@ -57,6 +61,7 @@ export function AppTourLibraryScreen() {
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
   const [highlightFirstTile, setHighlightFirstTile] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const screen = useTourScreen();
   const libraryList = libraryListFor(texts.languageCode);
   const firstName = useLatest(libraryList[0][1]);
@@ -70,7 +75,7 @@ export function AppTourLibraryScreen() {
 
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <MenuHeader title={texts.text('library') ?? ''} />
+      <MenuHeader title={texts.text('library') ?? ''} onMenu={() => setDrawerOpen(true)} trailing={<LanguageToggleButton />} />
       <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', p: 2, pb: 8 }}>
         <Box
           component="ul"
@@ -96,6 +101,9 @@ export function AppTourLibraryScreen() {
         </Box>
       </Box>
       <MediaPlayerWidget />
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} anchor="left" elevation={0} slotProps={{ paper: { sx: { inlineSize: NAV_DRAWER_WIDTH, borderRadius: 0 } } }}>
+        <AppTourMenuDrawer />
+      </Drawer>
     </Box>
   );
 }
