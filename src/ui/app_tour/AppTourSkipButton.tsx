@@ -27,7 +27,7 @@ export function AppTourSkipButton({ appNavigator }: { appNavigator: SkipTarget }
         variant="contained"
         onClick={skip}
         lang={english ? 'en' : 'he'}
-        sx={{ pointerEvents: 'auto', bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
+        sx={{ pointerEvents: 'auto', textTransform: 'none', bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
       >
         {english ? 'Skip Tour' : 'דלג על הסיור'}
       </Button>

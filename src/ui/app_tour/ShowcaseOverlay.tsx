@@ -1,6 +1,7 @@
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors } from '@/theme/AppColors';
+import { fontStack } from '@/theme/fontFamilies';
 import type { ShowcaseController, ShowcaseTarget } from './ShowcaseController';
 
 /** opacity of the black that dims everything but the highlight */
@@ -181,8 +182,10 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
           borderRadius: 8,
           background: AppColors.colorBackgroundLanguage.css,
           color: '#FFFFFF',
+          fontFamily: fontStack('FiraGO'),
           fontWeight: 400,
           fontSize: 16,
+          lineHeight: 1.4,
           cursor: 'default',
         }}
       >
