@@ -1,4 +1,10 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -88,7 +94,26 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
             </Box>
           ))
         ) : (
-          sefers.map((sefer) => <LibraryListCard key={sefer.id} name={nameOf(sefer)} leading={<BookIcon icon={sefer.icon} />} arrow onTap={ignore} />)
+          sefers.map((sefer) => (
+            <Accordion key={sefer.id} disableGutters elevation={0} sx={{ mb: 2, borderRadius: '12px', '&::before': { display: 'none' } }} slotProps={{ transition: { unmountOnExit: true } }}>
+              <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ gap: 2 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                  <BookIcon icon={sefer.icon} />
+                  <Typography sx={{ fontSize: 26, fontWeight: 500 }}>{nameOf(sefer)}</Typography>
+                </Box>
+              </AccordionSummary>
+              <AccordionDetails>
+                {model.getPrashasListBySefer(sefer.id).map((parsha, index) => (
+                  <Box key={parsha.id} sx={{ pt: index === 0 ? '8px' : '16px' }}>
+                    <Divider sx={{ borderBottomWidth: 0.7 }} />
+                    <Typography noWrap sx={{ fontSize: 24, fontWeight: 300, pt: 1 }}>
+                      {(english ? parsha.nameEng : parsha.nameHeb) ?? ''}
+                    </Typography>
+                  </Box>
+                ))}
+              </AccordionDetails>
+            </Accordion>
+          ))
         )}
       </LibraryCardList>
     </LibraryFixedBarScreen>
