@@ -123,6 +123,31 @@ export class Box<T> {
     });
   }
 
+  /**
+   * Stores every entry in one append (one frame each, in the given order): a whole tractate or
+   * portion costs one file write instead of one per unit. A later entry of an equal key wins.
+   */
+  async putAll(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    for (const [key] of entries) checkKey(key);
+    const encoded = entries.map(([, value]) => this.encode(value));
+    if (encoded.length === 0) return;
+    await this.enqueue(async () => {
+      const w = new ByteWriter(encoded.reduce((sum, bytes) => sum + bytes.length + 16, 0));
+      const spans: Span[] = [];
+      entries.forEach(([key], i) => {
+        const start = w.length;
+        writeFrame(w, key, (out) => out.bytes(encoded[i]));
+        spans.push({ offset: start, length: w.length - start });
+      });
+      const offset = await this.appendFile(w.subarray());
+      entries.forEach(([key, value], i) =>
+        this.applyPut(key, value, { offset: offset + spans[i].offset, length: spans[i].length }),
+      );
+      entries.forEach(([key, value]) => this.emit({ key, value, deleted: false }));
+      await this.compactIfDue();
+    });
+  }
+
   /** Stores `value` under the next automatic key (one above the highest ever held) and gives the key. */
   async add(value: T): Promise<number> {
     const [key] = await this.addAll([value]);
