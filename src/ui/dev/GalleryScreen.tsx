@@ -11,8 +11,11 @@ import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
+import { LayoutPartsPanel } from './LayoutPartsPanel';
 import { previewModels } from './previewModels';
 import { ShellPreview } from './ShellPreview';
+import { TextLayoutGallery } from './TextLayoutGallery';
+import { registerTextLayoutHooks } from './textLayoutHooks';
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
 
@@ -37,14 +40,25 @@ function OpenForReal() {
         variant="outlined"
         onClick={() =>
           void showDialog<boolean>(
-            (close) => <ChoiceDialog text="Delete this bookmark?" yesText="Yes" noText="No" onYes={() => close(true)} onNo={() => close(false)} />,
+            (close) => (
+              <ChoiceDialog
+                text="Delete this bookmark?"
+                yesText="Yes"
+                noText="No"
+                onYes={() => close(true)}
+                onNo={() => close(false)}
+              />
+            ),
             { transparent: true, label: 'ChoiceDialog' },
           )
         }
       >
         ChoiceDialog
       </Button>
-      <Button variant="outlined" onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}>
+      <Button
+        variant="outlined"
+        onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}
+      >
         ErrorDialog
       </Button>
       <Button variant="outlined" onClick={() => setBusy(true)}>
@@ -82,7 +96,11 @@ export function GalleryScreen() {
   const [models, setModels] = useState<Models[] | null>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all(PANELS.map(([lang, theme]) => previewModels(lang, theme))).then((made) => live && setModels(made));
+    void Promise.all(PANELS.map(([lang, theme]) => previewModels(lang, theme))).then((made) => {
+      if (!live) return;
+      setModels(made);
+      registerTextLayoutHooks(made[0]);
+    });
     return () => {
       live = false;
     };
@@ -91,11 +109,42 @@ export function GalleryScreen() {
   return (
     <Box component="main" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <OpenForReal />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))', gap: 2 }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+          gap: 2,
+        }}
+      >
         {models?.map((m, i) => (
-          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
+          <ShellPreview
+            key={PANELS[i][2]}
+            appLanguage={m.appLanguage}
+            appTheme={m.appTheme}
+            isolated
+          >
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
+            <LayoutPartsPanel language={PANELS[i][0]} />
+          </ShellPreview>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))',
+          gap: 2,
+          mt: 2,
+        }}
+      >
+        {models?.map((m, i) => (
+          <ShellPreview
+            key={PANELS[i][2]}
+            appLanguage={m.appLanguage}
+            appTheme={m.appTheme}
+            isolated
+          >
+            <TextLayoutGallery language={PANELS[i][0]} />
           </ShellPreview>
         ))}
       </Box>
