@@ -6,6 +6,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { Documents } from './documents/Documents';
 import type { Haptics } from './haptics/Haptics';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { MailComposer } from './mail/MailComposer';
 import type { Preferences } from './preferences/Preferences';
 import type { ShareSheet } from './share/ShareSheet';
@@ -28,5 +29,7 @@ export interface DeviceServices {
   readonly analytics: AnalyticsBackend;
   readonly appEvents: AppEventsBackend;
   readonly backButton: BackButton;
+  /** the app going to the background and back */
+  readonly lifecycle: AppLifecycle;
   readonly toast: NativeToast;
 }

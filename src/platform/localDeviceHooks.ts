@@ -9,6 +9,8 @@ import type { CrashReport } from './crash/CrashReporter';
 import { LocalCrashReporter } from './crash/CrashReporter';
 import type { HapticPulse } from './haptics/Haptics';
 import { LocalHaptics } from './haptics/LocalHaptics';
+import type { LifecycleState } from './lifecycle/AppLifecycle';
+import { LocalAppLifecycle } from './lifecycle/LocalAppLifecycle';
 import type { OutboxMail } from './mail/LocalMailComposer';
 import { LocalMailComposer } from './mail/LocalMailComposer';
 import type { ShareContent } from './share/ShareSheet';
@@ -33,6 +35,8 @@ export interface LocalDeviceHooks {
   setOffline?(offline: boolean): void;
   setCanVibrate?(canVibrate: boolean): void;
   pressBackButton?(): void;
+  /** plays the app going to the background ('paused') or coming back ('resumed') */
+  setLifecycle?(state: LifecycleState): void;
 }
 
 export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
@@ -47,6 +51,7 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
     crash,
     connectivity,
     backButton,
+    lifecycle,
   } = services;
   return {
     ...(haptics instanceof LocalHaptics && {
@@ -64,5 +69,6 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
       setOffline: (offline: boolean) => connectivity.setForcedOffline(offline),
     }),
     ...(backButton instanceof LocalBackButton && { pressBackButton: () => backButton.press() }),
+    ...(lifecycle instanceof LocalAppLifecycle && { setLifecycle: (state: LifecycleState) => lifecycle.emit(state) }),
   };
 }
