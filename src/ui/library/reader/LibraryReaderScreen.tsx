@@ -34,7 +34,7 @@ import type {
   ReaderPlace,
   ReaderTexts,
 } from './ReaderDescription';
-import { ReaderRowItem, type RowProgress } from './ReaderRowItem';
+import { ReaderRowItem, readerRowStats, type RowProgress } from './ReaderRowItem';
 import { bookmarkEntry, historyEntry } from './readerEntries';
 import {
   mayCountAgain,
@@ -146,8 +146,11 @@ function Reader({
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    const ids = () => live.current.rows.map((row) => row.id);
+    readerRowStats.rowIds = ids;
     return () => {
       mounted.current = false;
+      if (readerRowStats.rowIds === ids) readerRowStats.rowIds = () => [];
     };
   }, []);
 

@@ -132,7 +132,9 @@ export function LibraryRowList({
     () => ({
       jumpTo(index) {
         if (index < 0 || index >= latest.current.rows.length) return;
-        virtualizer.scrollToIndex(index, { align: 'start' });
+        // the first row shows the space above it too
+        if (index === 0) virtualizer.scrollToOffset(0);
+        else virtualizer.scrollToIndex(index, { align: 'start' });
       },
       scrollTo(index, ms) {
         if (index < 0 || index >= latest.current.rows.length) return;

@@ -13,8 +13,14 @@ import type { RowDecoration } from './readerRows';
 const RED = '#F44336';
 const LIGHT_RED = '#FFCDD2';
 
-/** Local builds: how often a reader row was drawn (`window.__local.libraryReader`), for the benchmark. */
-export const readerRowStats = { renders: 0 };
+/**
+ * Local builds: how often a reader row was drawn, and the content ids of the open reader's rows
+ * (`window.__local.libraryReader`), for the benchmark and the browser tests.
+ */
+export const readerRowStats: { renders: number; rowIds: () => (number | null)[] } = {
+  renders: 0,
+  rowIds: () => [],
+};
 registerLocalHook('libraryReader', readerRowStats);
 
 /** Where a unit's count lives: the section and page found in the progress, if any. */

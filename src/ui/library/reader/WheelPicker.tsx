@@ -47,10 +47,21 @@ export function WheelPicker({
     wheel.current?.scrollTo({ top: start * ITEM });
   }, [start]);
 
-  const choose = (next: number, smooth: boolean) => {
+  /** the entry a tap or key is turning the wheel to: scrolling on the way there chooses nothing */
+  const turningTo = useRef<number | null>(null);
+  const choose = (next: number) => {
     const bounded = Math.min(Math.max(next, 0), items.length - 1);
-    wheel.current?.scrollTo({ top: bounded * ITEM, behavior: smooth ? 'smooth' : 'auto' });
+    turningTo.current = bounded;
+    wheel.current?.scrollTo({ top: bounded * ITEM });
     settle(bounded);
+  };
+  const onScroll = (top: number) => {
+    const under = Math.round(top / ITEM);
+    if (turningTo.current !== null) {
+      if (under === turningTo.current) turningTo.current = null;
+      return;
+    }
+    settle(under);
   };
   const settle = (next: number) => {
     if (next === current.current) return;
@@ -60,9 +71,9 @@ export function WheelPicker({
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 3, PageUp: -3 };
-    if (event.key in moves) choose(current.current + moves[event.key], false);
-    else if (event.key === 'Home') choose(0, false);
-    else if (event.key === 'End') choose(items.length - 1, false);
+    if (event.key in moves) choose(current.current + moves[event.key]);
+    else if (event.key === 'Home') choose(0);
+    else if (event.key === 'End') choose(items.length - 1);
     else return;
     event.preventDefault();
   };
@@ -109,7 +120,7 @@ export function WheelPicker({
           aria-labelledby={`${id}-heading`}
           aria-activedescendant={`${id}-${index}`}
           onKeyDown={onKeyDown}
-          onScroll={(event) => settle(Math.round(event.currentTarget.scrollTop / ITEM))}
+          onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
           sx={{
             blockSize: '100%',
             overflowY: 'auto',
@@ -126,7 +137,7 @@ export function WheelPicker({
               id={`${id}-${i}`}
               role="option"
               aria-selected={i === index}
-              onClick={() => choose(i, true)}
+              onClick={() => choose(i)}
               sx={{
                 blockSize: ITEM,
                 scrollSnapAlign: 'center',
