@@ -330,15 +330,23 @@ for (const c of CASES) {
           (await unitBox(page, c).getAttribute('aria-label')) === `${c.boxEn} ${c.laterUnit}`,
         150,
       );
-      await page.mouse.wheel(0, 250);
-      await page.waitForTimeout(300);
-      const topRow = (await visibleRows(list)).atTop;
       const leftOff = () =>
         local(page, (l, path) => l.docdb.read(path), `users/${uid}`).then(
           (doc) => doc?.[c.leftOffKey] as Record<string, number> | undefined,
         );
-      await local(page, (l) => l.device.setLifecycle('paused'));
+      // a few rows into the unit (rows differ in height from book to book), then to the background
+      let topRow = '';
+      for (let step = 0; step < 8; step++) {
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(300);
+        topRow = (await visibleRows(list)).atTop;
+        await local(page, (l) => l.device.setLifecycle('paused'));
+        await page.waitForTimeout(200);
+        if (((await leftOff())?.['index'] ?? 0) > 0) break;
+        await local(page, (l) => l.device.setLifecycle('resumed'));
+      }
       await expect.poll(async () => (await leftOff())?.['index'] ?? 0).toBeGreaterThan(0);
+      await expectUnit(page, c, c.laterUnit);
       await page.waitForTimeout(500);
       await page.reload();
       await expect(top(page)).toBeVisible();
