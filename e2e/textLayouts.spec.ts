@@ -208,6 +208,21 @@ test.describe('text layouts in the gallery', () => {
     await expect(page.getByRole('tooltip')).toHaveText('Niddah 30b.');
   });
 
+  test('a link of a text opens outside the app through the URL opener', async ({ page }) => {
+    await openGallery(page);
+    const section = row(page, 'default · full-width · en · light · 16');
+    const popup = page.waitForEvent('popup');
+    await section.getByRole('link', { name: 'sources' }).click();
+    await (await popup).close();
+    expect(page.url()).toContain('route=DevGallery');
+    const opened = await page.evaluate(
+      () =>
+        (window as unknown as { __local: { device: { openedUrls: string[] } } }).__local.device
+          .openedUrls,
+    );
+    expect(opened).toEqual(['https://example.org/shema']);
+  });
+
   test('a long press reports its row once; a short tap reports nothing', async ({ page }) => {
     await openGallery(page);
     const name = 'rambam · edge-half · en · light · 16';

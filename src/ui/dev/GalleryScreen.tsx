@@ -2,10 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { addDays, format } from 'date-fns';
 import { config } from '@/config';
 import { Themes } from '@/theme/Themes';
 import { showDialog } from '@/ui/overlay/overlay';
 import { ChoiceSlider } from '@/ui/settings/ChoiceSlider';
+import { showCalendarDialog } from '@/ui/calendar/CalendarDialog';
+import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
@@ -13,6 +16,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
 import { LayoutPartsPanel } from './LayoutPartsPanel';
 import { previewModels } from './previewModels';
+import { SharedPartsPanel } from './SharedPartsPanel';
 import { ShellPreview } from './ShellPreview';
 import { TextLayoutGallery } from './TextLayoutGallery';
 import { registerTextLayoutHooks } from './textLayoutHooks';
@@ -29,6 +33,7 @@ const PANELS = [
 /** The opened dialogs use the app's own providers, so they show the app's language and theme. */
 function OpenForReal() {
   const [busy, setBusy] = useState(false);
+  const [picked, setPicked] = useState('-');
   useEffect(() => {
     if (!busy) return;
     const timer = setTimeout(() => setBusy(false), 1500);
@@ -40,27 +45,31 @@ function OpenForReal() {
         variant="outlined"
         onClick={() =>
           void showDialog<boolean>(
-            (close) => (
-              <ChoiceDialog
-                text="Delete this bookmark?"
-                yesText="Yes"
-                noText="No"
-                onYes={() => close(true)}
-                onNo={() => close(false)}
-              />
-            ),
+            (close) => <ChoiceDialog text="Delete this bookmark?" yesText="Yes" noText="No" onYes={() => close(true)} onNo={() => close(false)} />,
             { transparent: true, label: 'ChoiceDialog' },
           )
         }
       >
         ChoiceDialog
       </Button>
-      <Button
-        variant="outlined"
-        onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}
-      >
+      <Button variant="outlined" onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}>
         ErrorDialog
       </Button>
+      <Button variant="outlined" onClick={() => void showBookmarkAddedDialog('Line bookmarked')}>
+        BookmarkAddedDialog (1 s)
+      </Button>
+      <Button
+        variant="outlined"
+        onClick={() => {
+          const now = new Date();
+          void showCalendarDialog(addDays(now, -365), addDays(now, 365), now).then((date) => setPicked(date === undefined ? 'cancelled' : format(date, 'yyyy-MM-dd HH:mm:ss.SSS')));
+        }}
+      >
+        CalendarDialog
+      </Button>
+      <Typography role="status" aria-label="picked date">
+        {picked}
+      </Typography>
       <Button variant="outlined" onClick={() => setBusy(true)}>
         ProgressDialog (1.5 s)
       </Button>
@@ -109,41 +118,19 @@ export function GalleryScreen() {
   return (
     <Box component="main" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <OpenForReal />
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
-          gap: 2,
-        }}
-      >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))', gap: 2 }}>
         {models?.map((m, i) => (
-          <ShellPreview
-            key={PANELS[i][2]}
-            appLanguage={m.appLanguage}
-            appTheme={m.appTheme}
-            isolated
-          >
+          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
+            <SharedPartsPanel title={PANELS[i][2]} />
             <LayoutPartsPanel language={PANELS[i][0]} />
           </ShellPreview>
         ))}
       </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))',
-          gap: 2,
-          mt: 2,
-        }}
-      >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))', gap: 2, mt: 2 }}>
         {models?.map((m, i) => (
-          <ShellPreview
-            key={PANELS[i][2]}
-            appLanguage={m.appLanguage}
-            appTheme={m.appTheme}
-            isolated
-          >
+          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <TextLayoutGallery language={PANELS[i][0]} />
           </ShellPreview>
         ))}

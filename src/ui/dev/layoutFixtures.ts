@@ -39,7 +39,8 @@ export const FIXTURE_ROWS: Readonly<Record<FixtureFamily, Content>> = {
     id: 101,
     textOrig: '<b>מתני׳</b> מאימתי קורין את שמע בערבית',
     textHeb: 'משעה שהכהנים נכנסים לאכול בתרומתן',
-    textEng: '<b>MISHNA:</b> From when does one recite <i>Shema</i> in the evening?<note id="1"/>',
+    textEng:
+      '<b>MISHNA:</b> From when does one recite <i>Shema</i> in the evening?<note id="1"/> (<a href="https://example.org/shema">sources</a>)',
     perek: 1,
     daf: 2,
     amud: 0,

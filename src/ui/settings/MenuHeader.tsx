@@ -14,7 +14,7 @@ interface MenuHeaderProps {
   readonly title: string;
   /** opens the side menu; the tap's haptic is played here */
   readonly onMenu?: () => void;
-  /** drawn at the end of the row (the library's language switch) */
+  /** drawn at the end of the row (the library's and the media screens' language switch) */
   readonly trailing?: ReactNode;
 }
 
@@ -34,14 +34,14 @@ export function MenuHeader({ title, onMenu, trailing }: MenuHeaderProps) {
   };
   return (
     <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.appBarColor.css }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: trailing === undefined ? '48px 1fr 48px' : '64px 1fr 64px', alignItems: 'center', blockSize: 56, px: 1 }}>
-        <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: trailing ? '1fr auto 1fr' : '48px 1fr 48px', alignItems: 'center', blockSize: 56, px: 1 }}>
+        <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu} sx={{ justifySelf: 'start' }}>
           {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
         </IconButton>
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
-        {trailing !== undefined && <Box sx={{ display: 'flex', justifyContent: 'end' }}>{trailing}</Box>}
+        {trailing && <Box sx={{ justifySelf: 'end' }}>{trailing}</Box>}
       </Box>
       {SvgHelper.instance.topColorStripe()}
     </Box>

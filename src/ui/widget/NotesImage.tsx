@@ -3,7 +3,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ContentFile } from '@/core/model/ContentFile';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { showDialog } from '@/ui/overlay/overlay';
@@ -100,17 +100,19 @@ export function NotesImage({
     [open],
   );
 
+  // the address this view shows, null once it has closed: late answers for another one are dropped
+  const shown = useRef<string | null>(null);
   useEffect(() => {
-    let live = true;
-    void isFileCached(imageLink, () => live);
+    shown.current = imageLink;
+    void isFileCached(imageLink, () => shown.current === imageLink);
     return () => {
-      live = false;
+      shown.current = null;
     };
   }, [imageLink, isFileCached]);
 
   const download = () => {
     rememberDownloaded(open, imageLink).then(
-      () => void isFileCached(imageLink, () => true),
+      () => void isFileCached(imageLink, () => shown.current === imageLink),
       (error: unknown) => crashReporter().report(error, 'note image download'),
     );
   };

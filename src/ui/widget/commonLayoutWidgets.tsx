@@ -207,6 +207,32 @@ function images(files: readonly ContentFile[] | null, language: string): ReactNo
   ));
 }
 
+/** A note's text (in the given size and direction), a gap of 16 and the note's images. */
+function noteBody(
+  note: NotesHeb | NotesEng,
+  size: number,
+  dir: 'rtl' | 'ltr',
+  colors: ThemeColorSet,
+  language: string,
+): ReactNode {
+  return (
+    <>
+      <HtmlText
+        part="note-text"
+        html={removeAllHtmlTags(note.text)}
+        font="AndadaPro"
+        size={size}
+        lineHeight={1.6}
+        color={colors.contentSecondaryTextColor}
+        dir={dir}
+        alignStart
+      />
+      <div style={{ blockSize: 16 }} />
+      {images(note.files, language)}
+    </>
+  );
+}
+
 function hebrewNoteCard(
   note: NotesHeb,
   settings: CycleSettings,
@@ -233,18 +259,7 @@ function hebrewNoteCard(
         />
       </div>
       <div style={{ blockSize: 8 }} />
-      <HtmlText
-        part="note-text"
-        html={removeAllHtmlTags(note.text)}
-        font="AndadaPro"
-        size={noteTextSize(settings)}
-        lineHeight={1.6}
-        color={colors.contentSecondaryTextColor}
-        dir="rtl"
-        alignStart
-      />
-      <div style={{ blockSize: 16 }} />
-      {images(note.files, language)}
+      {noteBody(note, noteTextSize(settings), 'rtl', colors, language)}
     </>,
   );
 }
@@ -298,18 +313,7 @@ export function hebrewNewNotesDesignList(
           alignStart
         />
         <div style={{ blockSize: 8 }} />
-        <HtmlText
-          part="note-text"
-          html={removeAllHtmlTags(note.text)}
-          font="AndadaPro"
-          size={size > 19 ? size - 5 : 14}
-          lineHeight={1.6}
-          color={colors.contentSecondaryTextColor}
-          dir="rtl"
-          alignStart
-        />
-        <div style={{ blockSize: 16 }} />
-        {images(note.files, language)}
+        {noteBody(note, size > 19 ? size - 5 : 14, 'rtl', colors, language)}
       </div>
     );
   });
@@ -367,18 +371,7 @@ function englishNoteCard(
         </div>
       </div>
       <div style={{ blockSize: 16 }} />
-      <HtmlText
-        part="note-text"
-        html={removeAllHtmlTags(note.text)}
-        font="AndadaPro"
-        size={noteTextSize(settings)}
-        lineHeight={1.6}
-        color={colors.contentSecondaryTextColor}
-        dir="ltr"
-        alignStart
-      />
-      <div style={{ blockSize: 16 }} />
-      {images(note.files, language)}
+      {noteBody(note, noteTextSize(settings), 'ltr', colors, language)}
     </>,
   );
 }

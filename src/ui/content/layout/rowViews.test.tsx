@@ -185,6 +185,16 @@ describe('row views', () => {
       fireEvent.pointerUp(note);
       expect(pressed).toHaveBeenCalledTimes(1);
       expect(pressed).toHaveBeenCalledWith(content);
+      // the touch context menu during a press is the same press: one report in all
+      fireEvent.pointerDown(frame, { pointerType: 'touch', clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 100));
+      fireEvent.contextMenu(frame);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      expect(pressed).toHaveBeenCalledTimes(2);
+      // a mouse's right button reaches the row's actions too
+      fireEvent.pointerDown(frame, { pointerType: 'mouse', button: 2 });
+      fireEvent.contextMenu(frame);
+      expect(pressed).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }

@@ -19,7 +19,9 @@ export interface LongPressHandlers {
 /**
  * Pointer handlers that call `action` once when a press lasts about half a second without
  * moving. The click that ends a long press is swallowed, so a link under the finger does not
- * open too; the touch context menu a long press raises is suppressed.
+ * open too. The context menu counts as the same press: a touch browser raises it during a long
+ * press (whichever comes first reports, once), and a mouse's right button reaches the row's
+ * actions that way; the browser's own menu is not shown.
  */
 export function useLongPress(action: () => void): LongPressHandlers {
   const latest = useRef(action);
@@ -43,11 +45,11 @@ export function useLongPress(action: () => void): LongPressHandlers {
 
   return {
     onPointerDown(event) {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
       cancel();
+      state.current.fired = false;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
       state.current.x = event.clientX;
       state.current.y = event.clientY;
-      state.current.fired = false;
       state.current.timer = setTimeout(() => {
         state.current.timer = null;
         state.current.fired = true;
@@ -63,7 +65,11 @@ export function useLongPress(action: () => void): LongPressHandlers {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu(event) {
-      if (state.current.timer !== null || state.current.fired) event.preventDefault();
+      event.preventDefault();
+      if (state.current.fired) return;
+      cancel();
+      state.current.fired = true;
+      latest.current();
     },
     onClickCapture(event) {
       if (!state.current.fired) return;
