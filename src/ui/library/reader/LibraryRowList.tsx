@@ -17,6 +17,8 @@ const TOP_SPACE = 30;
 const NEAR_END = 100;
 /** how far a pull at the top must go before the previous unit is fetched */
 const PULL_DISTANCE = 80;
+/** milliseconds a prepended unit's rows have to be measured while the row on top is held */
+const SETTLE_MS = 600;
 /** a first guess of a row's height until it is measured */
 const ESTIMATED_ROW = 160;
 
@@ -77,9 +79,42 @@ export function LibraryRowList({
   /** the top row at the last report: its key and how far the list's top lies into it */
   const lastTop = useRef<{ key: Key; delta: number } | null>(null);
 
+  /**
+   * Keeps the row that was on top where it was when rows are put in front of it: the list moves
+   * by what was put above, again as the new rows are measured, until the user scrolls.
+   */
+  const anchor = useRef<{ key: Key; delta: number; until: number } | null>(null);
+  const firstKey = rows.length > 0 ? keyOf(rows[0], 0) : null;
+  const previousFirst = useRef(firstKey);
+  if (previousFirst.current !== firstKey) {
+    const held = previousFirst.current !== null ? lastTop.current : null;
+    anchor.current = held === null ? null : { ...held, until: performance.now() + SETTLE_MS };
+  }
+  previousFirst.current = firstKey;
+
+  /** Puts the anchored row back where it was; false when there is nothing (more) to hold. */
+  const holdAnchor = (instance: Virtualizer<HTMLDivElement, Element>): boolean => {
+    const held = anchor.current;
+    if (held === null) return false;
+    if (performance.now() > held.until) {
+      anchor.current = null;
+      return false;
+    }
+    const index = latest.current.rows.findIndex((row, i) => keyOf(row, i) === held.key);
+    const item = index >= 0 ? instance.measurementsCache[index] : undefined;
+    if (item === undefined) {
+      anchor.current = null;
+      return false;
+    }
+    const wanted = item.start + held.delta;
+    if (Math.abs((instance.scrollOffset ?? 0) - wanted) >= 0.5) instance.scrollToOffset(wanted);
+    return true;
+  };
+
   const onChange = useCallback((instance: Virtualizer<HTMLDivElement, Element>) => {
     const { rows: current, onTopRow: top, onNearEnd: nearEnd } = latest.current;
     if (current.length === 0) return;
+    if (holdAnchor(instance)) return;
     const index = topRowOf(instance);
     const item = index >= 0 ? instance.measurementsCache[index] : undefined;
     lastTop.current =
@@ -102,29 +137,13 @@ export function LibraryRowList({
     getItemKey: (index) => keyOf(latest.current.rows[index], index),
     paddingStart: TOP_SPACE,
     overscan: 3,
+    // a scroll's new rows are drawn in React's own time, not forced inside the scroll event
+    useFlushSync: false,
     onChange,
   });
 
-  // Keeps the row that was on top where it was when rows are put in front of it.
-  const anchor = useRef<{ key: Key; delta: number } | null>(null);
-  const firstKey = rows.length > 0 ? keyOf(rows[0], 0) : null;
-  const previousFirst = useRef(firstKey);
-  if (
-    previousFirst.current !== firstKey &&
-    anchor.current === null &&
-    previousFirst.current !== null
-  ) {
-    anchor.current = lastTop.current;
-  }
-  previousFirst.current = firstKey;
   useLayoutEffect(() => {
-    const held = anchor.current;
-    anchor.current = null;
-    if (held === null) return;
-    const index = rows.findIndex((row, i) => keyOf(row, i) === held.key);
-    if (index < 0) return;
-    const start = virtualizer.getOffsetForIndex(index, 'start')?.[0];
-    if (start !== undefined) virtualizer.scrollToOffset(start + held.delta);
+    holdAnchor(virtualizer);
   }, [rows, virtualizer]);
 
   useImperativeHandle(
@@ -200,6 +219,7 @@ export function LibraryRowList({
           contain: 'strict',
         }}
         onWheel={(event) => {
+          anchor.current = null;
           if (event.deltaY >= 0 || !atTop()) {
             pull.current.wheel = 0;
             return;
@@ -211,6 +231,7 @@ export function LibraryRowList({
           }
         }}
         onTouchStart={(event) => {
+          anchor.current = null;
           pull.current.y = atTop() ? event.touches[0].clientY : null;
         }}
         onTouchMove={(event) => {

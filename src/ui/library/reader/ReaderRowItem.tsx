@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { LibraryPage } from '@/core/model/LibraryPage';
 import type { LibraryProgressSection } from '@/core/model/LibraryProgressSection';
@@ -17,8 +17,13 @@ const LIGHT_RED = '#FFCDD2';
  * Local builds: how often a reader row was drawn, and the content ids of the open reader's rows
  * (`window.__local.libraryReader`), for the benchmark and the browser tests.
  */
-export const readerRowStats: { renders: number; rowIds: () => (number | null)[] } = {
+export const readerRowStats: {
+  renders: number;
+  rerenders: number;
+  rowIds: () => (number | null)[];
+} = {
   renders: 0,
+  rerenders: 0,
   rowIds: () => [],
 };
 registerLocalHook('libraryReader', readerRowStats);
@@ -110,6 +115,10 @@ function CountButton({
  */
 export const ReaderRowItem = memo(function ReaderRowItem(props: ReaderRowItemProps) {
   readerRowStats.renders++;
+  // a row already on screen drawn again: what scrolling must never cause
+  const drawn = useRef(false);
+  if (drawn.current) readerRowStats.rerenders++;
+  drawn.current = true;
   const { Row, decoration, progress, content } = props;
   return (
     <>

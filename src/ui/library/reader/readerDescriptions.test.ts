@@ -22,19 +22,78 @@ import { rambamReader } from './libraries/rambamReader';
 import { pageLabel, talmudPages, talmudReader } from './libraries/talmudReader';
 import { tanyaReader } from './libraries/tanyaReader';
 
-const TEXTS = { perek: 'Perek', mishna: 'Mishnah', intro: 'Introduction', chapter: 'Chapter', daf: 'Daf', aliya: 'Aliya' } as Record<string, string>;
+const TEXTS = {
+  perek: 'Perek',
+  mishna: 'Mishnah',
+  intro: 'Introduction',
+  chapter: 'Chapter',
+  daf: 'Daf',
+  aliya: 'Aliya',
+} as Record<string, string>;
 const HEB = { intro: 'הקדמה' } as Record<string, string>;
-const en: ReaderTexts = { language: 'en', text: (k) => TEXTS[k] ?? k, engText: (k) => TEXTS[k] ?? k, hebText: (k) => HEB[k] ?? k };
+const en: ReaderTexts = {
+  language: 'en',
+  text: (k) => TEXTS[k] ?? k,
+  engText: (k) => TEXTS[k] ?? k,
+  hebText: (k) => HEB[k] ?? k,
+};
 const he: ReaderTexts = { ...en, language: 'he', text: (k) => HEB[k] ?? k };
 
-const peah = new MishnaLibraryMasechtaModel({ id: 12, eng: 'Peah', heb: 'פאה', pereks: 8, sederId: 1, icon: 'peah.svg' });
-const tractate = new Masechtas({ id: 12, pages: 125, name: new Name({ en: 'Shabbat', he: 'שבת' }), icon: 'shabbat.svg' });
-const section = new RambamLibrarySectionModel({ id: 14, nameEng: 'Prayer', nameHeb: 'תפילה', bookId: 2, chapterCount: 5 });
-const esther = new MegillotLibraryBookModel({ id: 29, nameEng: 'Esther', nameHeb: 'אסתר', chapterCount: 10, icon: 'esther.svg' });
-const joshua = new NakhLibraryBookModel({ id: 7, nameEng: 'Joshua', nameHeb: 'יהושע', chapterCount: 24, icon: 'joshua.svg' });
-const igeret = new TanyaLibrarySeferModel({ id: 3, nameEng: 'Igeret HaTeshuvah', nameHeb: 'אגרת התשובה', icon: 'tanya.svg' });
-const genesis: HumashBook = { sefer: new ChumashLibrarySeferModel({ id: 1, nameEng: 'Genesis', nameHeb: 'בראשית', chapterCount: 50, parshaCount: 12 }), parsha: null };
-const vaera: HumashBook = { sefer: null, parsha: new ChumashLibraryParshaModel({ id: 14, nameEng: 'Vaera', nameHeb: 'וארא', sefer: 2 }) };
+const peah = new MishnaLibraryMasechtaModel({
+  id: 12,
+  eng: 'Peah',
+  heb: 'פאה',
+  pereks: 8,
+  sederId: 1,
+  icon: 'peah.svg',
+});
+const tractate = new Masechtas({
+  id: 12,
+  pages: 125,
+  name: new Name({ en: 'Shabbat', he: 'שבת' }),
+  icon: 'shabbat.svg',
+});
+const section = new RambamLibrarySectionModel({
+  id: 14,
+  nameEng: 'Prayer',
+  nameHeb: 'תפילה',
+  bookId: 2,
+  chapterCount: 5,
+});
+const esther = new MegillotLibraryBookModel({
+  id: 29,
+  nameEng: 'Esther',
+  nameHeb: 'אסתר',
+  chapterCount: 10,
+  icon: 'esther.svg',
+});
+const joshua = new NakhLibraryBookModel({
+  id: 7,
+  nameEng: 'Joshua',
+  nameHeb: 'יהושע',
+  chapterCount: 24,
+  icon: 'joshua.svg',
+});
+const igeret = new TanyaLibrarySeferModel({
+  id: 3,
+  nameEng: 'Igeret HaTeshuvah',
+  nameHeb: 'אגרת התשובה',
+  icon: 'tanya.svg',
+});
+const genesis: HumashBook = {
+  sefer: new ChumashLibrarySeferModel({
+    id: 1,
+    nameEng: 'Genesis',
+    nameHeb: 'בראשית',
+    chapterCount: 50,
+    parshaCount: 12,
+  }),
+  parsha: null,
+};
+const vaera: HumashBook = {
+  sefer: null,
+  parsha: new ChumashLibraryParshaModel({ id: 14, nameEng: 'Vaera', nameHeb: 'וארא', sefer: 2 }),
+};
 const intro = new TanyaLibraryPerekModel(0, 68, 'Introduction', 'הקדמה', 3);
 const chapter4 = new TanyaLibraryPerekModel(4, 72, 'Chapter 4', 'פרק ד׳', 3);
 
@@ -70,7 +129,8 @@ const CASES: Case[] = [
     sectionData: { perek: 3, mishna: 2 },
     librarySection: LibrarySection.Mishnah,
     assetIcon: 'assets/svg/mishna_library.svg',
-    report: 'AppSection : Mishna Library\nMasechta Name : Peah\nMasechta Id : 12\nContent Id : 57\n\nPerek : 3',
+    report:
+      'AppSection : Mishna Library\nMasechta Name : Peah\nMasechta Id : 12\nContent Id : 57\n\nPerek : 3',
   },
   {
     name: 'Talmud',
@@ -86,7 +146,8 @@ const CASES: Case[] = [
     sectionData: { daf: 51, amud: 1 },
     librarySection: LibrarySection.Talmud,
     assetIcon: 'assets/svg/talmud_library.svg',
-    report: 'AppSection : Talmud Library\nDaf : 51\nAmud : 1\nContent Id : 345\n\nMasechta Name : Shabbat\nMasechta Id : 12',
+    report:
+      'AppSection : Talmud Library\nDaf : 51\nAmud : 1\nContent Id : 345\n\nMasechta Name : Shabbat\nMasechta Id : 12',
   },
   {
     name: 'Rambam',
@@ -102,7 +163,8 @@ const CASES: Case[] = [
     sectionData: { perek: 3 },
     librarySection: LibrarySection.Rambam,
     assetIcon: 'assets/svg/rambam_library.svg',
-    report: 'AppSection : Mishna Library\nMasechta Name : Prayer\nMasechta Id : 14\nContent Id : 207\n\nPerek : 3',
+    report:
+      'AppSection : Mishna Library\nMasechta Name : Prayer\nMasechta Id : 14\nContent Id : 207\n\nPerek : 3',
   },
   {
     name: 'Five Megillot',
@@ -118,7 +180,8 @@ const CASES: Case[] = [
     sectionData: { chapter: 2 },
     librarySection: LibrarySection.Five_Megillot,
     assetIcon: 'assets/svg/five_megillot_library.svg',
-    report: 'AppSection : Five Megillot Library\nChapter : 2\nContent Id : 512\n\nPerek : 2\nPosuk : 7',
+    report:
+      'AppSection : Five Megillot Library\nChapter : 2\nContent Id : 512\n\nPerek : 2\nPosuk : 7',
   },
   {
     name: 'Nakh',
@@ -167,7 +230,8 @@ const CASES: Case[] = [
     sectionData: { perek: 72 },
     librarySection: LibrarySection.Tanya,
     assetIcon: 'assets/svg/tanya_library.svg',
-    report: 'AppSection : Tanya Library\nSefer Name : Igeret HaTeshuvah\nSefer Id : 3\nContent Id : 7201\n\nChapter Num : 4\nChapter Name : Chapter 4\nPerek Id : 72',
+    report:
+      'AppSection : Tanya Library\nSefer Name : Igeret HaTeshuvah\nSefer Id : 3\nContent Id : 7201\n\nChapter Num : 4\nChapter Name : Chapter 4\nPerek Id : 72',
   },
   {
     name: 'Humash by book',
@@ -183,7 +247,8 @@ const CASES: Case[] = [
     sectionData: { perek: 3 },
     librarySection: LibrarySection.Chumash,
     assetIcon: 'assets/svg/chumash_library.svg',
-    report: 'AppSection : Humash Library\nPerek : 3\nContent Id : 88\n\nSefer : Genesis\nSefer Id : 1',
+    report:
+      'AppSection : Humash Library\nPerek : 3\nContent Id : 88\n\nSefer : Genesis\nSefer Id : 1',
   },
   {
     name: 'Humash by portion',
@@ -199,7 +264,8 @@ const CASES: Case[] = [
     sectionData: { aliya: 4 },
     librarySection: LibrarySection.Chumash,
     assetIcon: 'assets/svg/chumash_library.svg',
-    report: 'AppSection : Humash Library\nAliya : 4\nContent Id : 99\n\nParsha : Vaera\nParsha Id : 14\nSefer Id : 2',
+    report:
+      'AppSection : Humash Library\nAliya : 4\nContent Id : 99\n\nParsha : Vaera\nParsha Id : 14\nSefer Id : 2',
   },
 ];
 
@@ -219,13 +285,26 @@ describe('the readers\u2019 ids, keys, titles and report texts', () => {
       librarySectionData: c.sectionData,
     });
     const bookmark = bookmarkEntry(d, book, place, row, en, 1_000);
-    expect(bookmark).toMatchObject({ bookmarkId: c.bookmarkId, contentRowId: row.id, bookmarkTitleEn: c.titleEn, bookmarkTitleHe: c.titleHe });
+    expect(bookmark).toMatchObject({
+      bookmarkId: c.bookmarkId,
+      contentRowId: row.id,
+      bookmarkTitleEn: c.titleEn,
+      bookmarkTitleHe: c.titleHe,
+    });
   });
 
   it.each(CASES)('$name: a bookmark reopens its reader with its book and place', async (c) => {
     const bookmark = bookmarkEntry(c.d, c.book, c.place, c.row, en, 1_000);
     const opened = await entryPlace(
-      { kind: 'library', cycleId: null, date: null, librarySection: bookmark.librarySection, libraryData: bookmark.libraryData, librarySectionData: bookmark.librarySectionData, bookmarkRowId: bookmark.contentRowId },
+      {
+        kind: 'library',
+        cycleId: null,
+        date: null,
+        librarySection: bookmark.librarySection,
+        libraryData: bookmark.libraryData,
+        librarySectionData: bookmark.librarySectionData,
+        bookmarkRowId: bookmark.contentRowId,
+      },
       async () => 1,
     );
     expect(opened?.route).toBe(c.d.route);
@@ -261,7 +340,13 @@ describe('units and labels', () => {
 
   it('the Rambam keeps a stored chapter inside the section', async () => {
     const vm = { chapter: 9, index: 4, getLeftOffIndex: async () => undefined };
-    const place = await rambamReader.readLeftOff(vm as never, 'key', 'uid', section, [0, 1, 2, 3, 4]);
+    const place = await rambamReader.readLeftOff(
+      vm as never,
+      'key',
+      'uid',
+      section,
+      [0, 1, 2, 3, 4],
+    );
     expect(place).toEqual({ unit: 4, index: 4 });
   });
 
@@ -277,8 +362,18 @@ describe('units and labels', () => {
 
   it('the Humash picker headings: digits for the aliya in Hebrew, two blanks before the chapter in English', () => {
     const portion = chumashReader.forBook!(vaera);
-    expect(portion.picker.heading(vaera, { unit: 4, sub: null }, { ...he, text: (k) => (k === 'aliya' ? 'עלייה' : k) })).toBe('וארא, עלייה 4');
-    expect(chumashReader.picker.heading(genesis, { unit: 3, sub: null }, en)).toBe('Genesis, Perek  3');
-    expect(portion.picker.item(4, vaera, { ...he, text: (k) => (k === 'aliya' ? 'עלייה' : k) })).toBe('עלייה ד');
+    expect(
+      portion.picker.heading(
+        vaera,
+        { unit: 4, sub: null },
+        { ...he, text: (k) => (k === 'aliya' ? 'עלייה' : k) },
+      ),
+    ).toBe('וארא, עלייה 4');
+    expect(chumashReader.picker.heading(genesis, { unit: 3, sub: null }, en)).toBe(
+      'Genesis, Perek  3',
+    );
+    expect(
+      portion.picker.item(4, vaera, { ...he, text: (k) => (k === 'aliya' ? 'עלייה' : k) }),
+    ).toBe('עלייה ד');
   });
 });

@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { Content } from '@/core/model/Content';
 import { commentaryTiles } from './SettingsDialogLibrary';
-import { mayCountAgain, newRows, nextUnitIndex, positionInUnit, previousUnitIndex, rowDecoration, rowOfPlace } from './readerRows';
+import {
+  mayCountAgain,
+  newRows,
+  nextUnitIndex,
+  positionInUnit,
+  previousUnitIndex,
+  rowDecoration,
+  rowOfPlace,
+} from './readerRows';
 
 /** rows of units given as [unit, count] pairs; ids are unit * 100 + position */
 function rowsOf(...units: [number, number][]): Content[] {
-  return units.flatMap(([perek, count]) => Array.from({ length: count }, (_, i) => new Content({ id: perek * 100 + i, perek })));
+  return units.flatMap(([perek, count]) =>
+    Array.from({ length: count }, (_, i) => new Content({ id: perek * 100 + i, perek })),
+  );
 }
 const keyOf = (row: Content) => (row.perek === null ? null : String(row.perek));
 const UNITS = ['1', '2', '3', '4', '5'];
@@ -62,7 +72,10 @@ describe('times learned', () => {
   });
 
   it('per book, no badge when the list starts inside the book', () => {
-    expect(rowDecoration(rowsOf([2, 2], [3, 1]), 0, keyOf, false, ends)).toEqual({ badge: false, button: false });
+    expect(rowDecoration(rowsOf([2, 2], [3, 1]), 0, keyOf, false, ends)).toEqual({
+      badge: false,
+      button: false,
+    });
   });
 
   it.each([
