@@ -139,6 +139,9 @@ export function LibraryRowList({
     overscan: 3,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event
     useFlushSync: false,
+    // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
+    // browser report a "ResizeObserver loop" error
+    useAnimationFrameWithResizeObserver: true,
     onChange,
   });
 
