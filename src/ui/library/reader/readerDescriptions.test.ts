@@ -320,6 +320,12 @@ describe('the readers\u2019 ids, keys, titles and report texts', () => {
 });
 
 describe('units and labels', () => {
+  it('reads a book given in its written form (as an address carries it), and nothing from a damaged one', () => {
+    expect(mishnahReader.book({ masechta: peah.toJSON() })?.id).toBe(12);
+    expect(mishnahReader.book({ masechta: { id: 'twelve' } })).toBeNull();
+    expect(mishnahReader.book({})).toBeNull();
+  });
+
   it('a tractate of 125 sides offers 2a to 64a, and labels pages in both languages', () => {
     const pages = talmudPages(125);
     expect(pages).toHaveLength(125);

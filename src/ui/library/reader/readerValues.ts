@@ -27,14 +27,25 @@ export function sectionDataOf(args: RouteArguments): Record<string, unknown> | n
     : null;
 }
 
-/** The route's record under `key` when it is one of `type`, else null. */
-export function recordOf<T>(
-  args: RouteArguments,
-  key: string,
-  type: abstract new (...a: never[]) => T,
-): T | null {
+/** A catalogue record class with its JSON reader. */
+export interface RecordType<T> {
+  new (...args: never[]): T;
+  fromJSON(json: unknown): T;
+}
+
+/**
+ * The route's record under `key`: the record itself, or one read from its written form (an
+ * address's arguments carry JSON); null when there is none or it cannot be read.
+ */
+export function recordOf<T>(args: RouteArguments, key: string, type: RecordType<T>): T | null {
   const value = args[key];
-  return value instanceof type ? value : null;
+  if (value instanceof type) return value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  try {
+    return type.fromJSON(value);
+  } catch {
+    return null;
+  }
 }
 
 /** 1, 2, ... `count` (none for a count that is not a positive integer). */

@@ -7,7 +7,7 @@ import type { Connectivity, LibraryFetchResult } from '@/core/viewmodel/library/
 import type { ReactNode } from 'react';
 import type { ClassKey } from '@/utils/ServiceLocator';
 import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
-import { clampUnit, hebrewNumber, intIn, localNumber, oneTo, recordOf } from '../readerValues';
+import { clampUnit, hebrewNumber, intIn, localNumber, oneTo, recordOf, type RecordType } from '../readerValues';
 
 type ChapterBook = NakhLibraryBookModel | MegillotLibraryBookModel;
 
@@ -24,7 +24,7 @@ interface ChapterBookViewModel extends BookLibraryViewModel<ChapterBook> {
 export interface ChapterBookValues<B extends ChapterBook, VM extends ChapterBookViewModel> {
   readonly route: string;
   readonly viewModelKey: ClassKey<VM>;
-  readonly bookType: abstract new (...a: never[]) => B;
+  readonly bookType: RecordType<B>;
   /** "5megillot_library_", "nakh_library_" */
   readonly idPrefix: string;
   /** "5megillot_", "Nakh_" */
