@@ -336,4 +336,23 @@ test.describe('library', () => {
     expect(await local(page, (l) => [l.libraryModels.MishnahLibraryViewModel.isFirstTimeOffline, l.libraryModels.MishnahLibraryViewModel.isLoading])).toEqual([true, false]);
     await context.setOffline(false);
   });
+
+  test('landscape shows four tiles in a row; back leaves exactly one home screen in the library\'s place', async ({ page }) => {
+    await signUpAndOpenLibrary(page);
+    const tops = async () => Promise.all((await top(page).getByRole('listitem').all()).map(async (tile) => (await tile.boundingBox())!.y));
+    const rows = (ys: number[]) => ys.map((y) => ys.filter((other) => Math.abs(other - y) < 2).length);
+    expect(rows(await tops())).toEqual([2, 2, 2, 2, 2, 2, 1]);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => rows(await tops())).toEqual([4, 4, 4, 4, 3, 3, 3]);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // the menu opens the library in place of the home screen
+    await page.goto('/');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await page.evaluate(`void window.__local.navigator.pushReplacementNamed('LibraryScreen')`);
+    await expect.poll(() => local(page, (l) => l.navigator.pages.map((p) => p.name))).toEqual(['LibraryScreen']);
+    await local(page, (l) => l.device.pressBackButton());
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect.poll(() => local(page, (l) => l.navigator.pages.map((p) => p.name))).toEqual(['HomeScreen']);
+  });
 });

@@ -5,6 +5,7 @@ import type { AppEventRecord } from './analytics/LocalAppEvents';
 import { LocalAppEvents } from './analytics/LocalAppEvents';
 import { LocalBackButton } from './backbutton/LocalBackButton';
 import { LocalConnectivity } from './connectivity/LocalConnectivity';
+import { LocalDynamicLinks } from './dynamiclinks/LocalDynamicLinks';
 import type { CrashReport } from './crash/CrashReporter';
 import { LocalCrashReporter } from './crash/CrashReporter';
 import type { HapticPulse } from './haptics/Haptics';
@@ -37,6 +38,10 @@ export interface LocalDeviceHooks {
   pressBackButton?(): void;
   /** plays the app going to the background ('paused') or coming back ('resumed') */
   setLifecycle?(state: LifecycleState): void;
+  /** plays a link opened while the app runs */
+  openDynamicLink?(link: string): void;
+  /** listeners of app links now (the home screen subscribes once per run) */
+  dynamicLinkListeners?(): number;
 }
 
 export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
@@ -52,6 +57,7 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
     connectivity,
     backButton,
     lifecycle,
+    dynamicLinks,
   } = services;
   return {
     ...(haptics instanceof LocalHaptics && {
@@ -70,5 +76,9 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
     }),
     ...(backButton instanceof LocalBackButton && { pressBackButton: () => backButton.press() }),
     ...(lifecycle instanceof LocalAppLifecycle && { setLifecycle: (state: LifecycleState) => lifecycle.emit(state) }),
+    ...(dynamicLinks instanceof LocalDynamicLinks && {
+      openDynamicLink: (link: string) => dynamicLinks.open(link),
+      dynamicLinkListeners: () => dynamicLinks.listenerCount,
+    }),
   };
 }

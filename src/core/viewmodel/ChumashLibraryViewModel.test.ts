@@ -78,7 +78,7 @@ describe('Humash by portion', () => {
     const model = new ChumashLibraryViewModel(deps);
     const aliya = await model.fetchChumashLibraryData(new FakeConnectivity(), { parsha: 3, aliya: 2 });
     expect(rows(aliya).every((row) => row.aliya === 2)).toBe(true);
-    await log.quiet();
+    await log.quiet(() => model.cachingParsha === null);
     expect(log.lines).toEqual(['/v1/library/chumash?parsha=3&aliya=2', '/v1/library/chumash?parsha=3']);
     const box = await openContentBox(store, 'chumash_library_parsha3');
     expect(box.keys()).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -93,7 +93,7 @@ describe('Humash by portion', () => {
     const model = new ChumashLibraryViewModel(deps);
     const flags = flagLog(model);
     expect(((await model.fetchChumashLibraryData(new FakeConnectivity(), { parsha: 5, aliya: 3 })) as ContentModel).date).toBe('stored 3');
-    await log.quiet();
+    await log.quiet(() => model.cachingParsha === null);
     expect(log.lines).toEqual(['/v1/library/chumash?parsha=5']);
     expect(box.values().map((record) => record.date)).toEqual(['stored 1', 'stored 2', 'stored 3', 'stored 4', 'stored 5', 'stored 6', null]);
     expect(flags).toEqual(['loading on', 'offline off', 'loading off', 'offline off', 'loading off']);

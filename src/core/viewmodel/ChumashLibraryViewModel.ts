@@ -42,26 +42,16 @@ export class ChumashLibraryViewModel extends LibraryViewModelBase {
   leftOffUnit = 1;
   /** the portion whose whole-portion caching runs, else null */
   cachingParsha: number | null = null;
-  private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
     super(withLocatorDefaults(deps), 'ChumashLibraryViewModel');
   }
 
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   /** Reads "chumash" again and replaces the books by its active ones; a failed read keeps them. */
   async getSefersList(): Promise<void> {
     const snapshot = await this.libraryFirestoreData.getLibraryData(LibraryDocuments.chumash);
-    this.firstTimeOffline = false;
-    this.notifyListeners();
+    this.isFirstTimeOffline = false;
     const sefers = catalogueList(snapshot, 'sefers', ChumashLibrarySeferModel.fromJSON);
     this.sefersList = sefers.filter((sefer) => sefer.active === true);
     this.notifyListeners();
@@ -189,9 +179,9 @@ export class ChumashLibraryViewModel extends LibraryViewModelBase {
     }
     this.cachingParsha = parsha;
     try {
-      const records = await this.source.records(LibraryPaths.chumash, { parsha });
-      if (records === null) return;
-      const groups = groupRows(records[0].content ?? [], (row) => row.aliya);
+      const portion = await this.source.wholeUnit(LibraryPaths.chumash, { parsha });
+      if (portion === null) return;
+      const groups = groupRows(portion.content ?? [], (row) => row.aliya);
       const units = ALIYOT.map((aliya) => ({ key: aliya, group: aliya as number | null }));
       await storeMissingUnits(box, units, groups, (content) => new ContentModel({ content }));
     } finally {
@@ -203,24 +193,23 @@ export class ChumashLibraryViewModel extends LibraryViewModelBase {
    * The left-off unit ("perek" or "aliya", `unitField`) and row of a book or portion; a stored
    * place without the unit reads as unit 2. Without a stored place: unit 1 row 0, stored.
    */
-  async getLeftOffIndex(unitField: 'perek' | 'aliya', libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.isFirstTimeOffline = false;
-    if (stored !== null) {
-      this.leftOffUnit = intOf(stored, unitField, 2);
-      this.index = intOf(stored, 'index', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.leftOffUnit = 1;
-    this.index = 0;
-    this.notifyListeners();
-    this.saveLeftOffIndex(libraryKey, { [unitField]: 1, index: 0 }, uid);
+  getLeftOffIndex(unitField: 'perek' | 'aliya', libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: true,
+      apply: (stored) => {
+        this.leftOffUnit = intOf(stored, unitField, 2);
+        this.index = intOf(stored, 'index', 0);
+      },
+      seed: () => {
+        this.leftOffUnit = 1;
+        this.index = 0;
+        return { [unitField]: 1, index: 0 };
+      },
+    });
   }
 
   protected override resetUserState(): void {
     this.leftOffUnit = 1;
-    this.firstTimeOffline = false;
     super.resetUserState();
   }
 }

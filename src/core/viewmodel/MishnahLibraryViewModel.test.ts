@@ -33,7 +33,7 @@ describe('Mishnah chapters', () => {
     const flags = flagLog(model);
     const chapter = await model.fetchLibraryData(2, 3, 7, new FakeConnectivity());
     expect(rows(chapter).every((row) => row.perek === 2)).toBe(true);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines).toEqual(['/v1/library/mishna?masechta=3&perek=2', '/v1/library/mishna?masechta=3']);
     expect(box.keys()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(box.get(5)?.date).toBe('stored 5');
@@ -66,7 +66,7 @@ describe('Mishnah chapters', () => {
     expect(rows(chapter).every((row) => row.perek === 6)).toBe(true);
     expect([model.perek, model.index]).toEqual([6, 3]);
     expect(model.isLoading).toBe(false);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines[0]).toBe('/v1/library/mishna?masechta=3&perek=6');
   });
 
@@ -80,7 +80,7 @@ describe('Mishnah chapters', () => {
     const model = new MishnahLibraryViewModel(deps);
     const flags = flagLog(model);
     expect(await model.fetchLibraryData(1, 4, 9, new FakeConnectivity(failure !== null))).toBe(answer);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(flags).toEqual(sequence);
     expect(model.isFirstTimeOffline).toBe(offlineFlag);
     expect((await openContentBox(store, 'mishnah_library_4')).length).toBe(0);

@@ -34,7 +34,6 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
   sedersList: MishnahLibrarySederModel[] | null = null;
   /** the tractate whose whole-tractate caching runs, else null */
   cachingMasechta: number | null = null;
-  private firstTimeOffline = false;
   private readonly progress: LibraryProgressTracker<never>;
 
   constructor(deps: BookLibraryViewModelDeps = {}) {
@@ -45,14 +44,6 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
     });
   }
 
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   get mishnaProgressData(): LibraryProgressModel | null {
     return this.progress.model;
@@ -129,9 +120,8 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
     this.isLoading = false;
     this.cachingMasechta = masechtaId;
     try {
-      const records = await this.source.records(LibraryPaths.mishna, { masechta: masechtaId });
-      if (records === null) return;
-      const whole = records[0];
+      const whole = await this.source.wholeUnit(LibraryPaths.mishna, { masechta: masechtaId });
+      if (whole === null) return;
       const groups = groupRows(whole.content ?? [], (row) => row.perek);
       const units = chaptersOf(chapterCount).map((c) => ({ key: c, group: c as number | null }));
       await storeMissingUnits(box, units, groups, (rows) => new ContentModel({ content: rows, masechta: whole.masechta }));
@@ -141,19 +131,19 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
   }
 
   /** The left-off chapter and row of a tractate, or chapter 1 row 0 stored as the first place. */
-  async getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.isFirstTimeOffline = false;
-    if (stored !== null) {
-      this.perek = intOf(stored, 'perek', 1);
-      this.index = intOf(stored, 'index', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.perek = 1;
-    this.index = 0;
-    this.notifyListeners();
-    this.saveLeftOffIndex(libraryKey, { perek: 1, index: 0 }, uid);
+  getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: true,
+      apply: (stored) => {
+        this.perek = intOf(stored, 'perek', 1);
+        this.index = intOf(stored, 'index', 0);
+      },
+      seed: () => {
+        this.perek = 1;
+        this.index = 0;
+        return { perek: 1, index: 0 };
+      },
+    });
   }
 
   listenToMishnaLibraryProgress(uid: string): Promise<void> {
@@ -176,7 +166,6 @@ export class MishnahLibraryViewModel extends LibraryViewModelBase {
   protected override resetUserState(): void {
     this.progress.reset();
     this.perek = 1;
-    this.firstTimeOffline = false;
     super.resetUserState();
   }
 }

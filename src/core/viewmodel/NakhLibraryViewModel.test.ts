@@ -112,10 +112,10 @@ describe('Rambam chapters and sections', () => {
     const model = new RambamLibraryViewModel(deps);
     const flags = flagLog(model);
     const chapter = await model.fetchLibraryData(3, 5, 11, new FakeConnectivity());
-    await log.quiet();
+    const box = await openContentBox(store, 'rambam_library_5');
+    await log.quiet(() => box.length === 11);
     expect(rows(chapter).every((row) => row.perek === 3)).toBe(true);
     expect(log.lines).toEqual(['/v1/library/rambam?section=5&perek=3', '/v1/library/rambam?section=5']);
-    const box = await openContentBox(store, 'rambam_library_5');
     expect(box.keys()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     for (const key of box.keys()) expect(rows(box.get(key)).every((row) => row.perek === key)).toBe(true);
     expect(flags).toEqual(['loading on', 'loading off']);
@@ -139,7 +139,7 @@ describe('Rambam chapters and sections', () => {
     for (const key of [0, 1, 2, 3]) await box.put(key, new ContentModel({ content: key === 2 ? [] : [new Content({ id: key, perek: key })], date: `old ${key}` }));
     const model = new RambamLibraryViewModel(deps);
     expect((await model.fetchLibraryData(1, 1, 4, new FakeConnectivity(false))) as ContentModel).toMatchObject({ date: 'old 1' });
-    await log.quiet();
+    await log.quiet(() => box.values().every((record) => record.date === null));
     expect(log.lines).toEqual(['/v1/library/rambam?section=1']);
     expect(box.keys()).toEqual([0, 1, 2, 3]);
     expect(box.values().map((record) => record.date)).toEqual([null, null, null, null]);

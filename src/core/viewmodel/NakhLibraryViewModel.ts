@@ -5,7 +5,7 @@ import { LibraryDocuments } from '@/core/network/LibraryFirestoreData';
 import type { Box } from '@/platform/boxstore/Box';
 import { BookLibraryViewModel, type BookLibraryViewModelDeps } from './library/BookLibraryViewModel';
 import { cacheChapterNeighbours } from './library/chapterNeighbours';
-import { LibraryBoxes, LibraryPaths, NO_INTERNET, storeUnit, type Connectivity, type LibraryFetchResult } from './library/libraryContent';
+import { LibraryBoxes, LibraryPaths, type Connectivity, type LibraryFetchResult } from './library/libraryContent';
 
 /** The Nakh library: its books, the left-off place, chapter fetching and caching, and progress. */
 export class NakhLibraryViewModel extends BookLibraryViewModel<NakhLibraryBookModel> {
@@ -22,28 +22,12 @@ export class NakhLibraryViewModel extends BookLibraryViewModel<NakhLibraryBookMo
    * fetched and stored. Offline and not stored: "No internet". A failed request gives a record
    * without rows, which is not stored, so the next call asks again.
    */
-  async fetchLibraryData(chapter: number, bookId: number, chapterCount: number, connectivity: Connectivity): Promise<LibraryFetchResult> {
-    const box = await this.source.openBox(LibraryBoxes.nakh(bookId));
-    if (box.length > 0 && box.containsKey(chapter)) {
-      this.isLoading = true;
-      this.index = 0;
-      const record = box.get(chapter);
-      void this.cacheNextAndPreviousChapter(bookId, chapter, box, chapterCount);
-      this.isLoading = false;
-      return record;
-    }
-    await connectivity.checkConnectivity();
-    if (!connectivity.isInternetConnected) return NO_INTERNET;
-    this.isLoading = true;
-    const records = await this.source.records(LibraryPaths.nach, { sefer: bookId, perek: chapter });
-    if (records === null) {
-      this.isLoading = false;
-      return new ContentModel({ content: [] });
-    }
-    await storeUnit(box, chapter, records[0]);
-    void this.cacheNextAndPreviousChapter(bookId, chapter, box, chapterCount);
-    this.isLoading = false;
-    return records[0];
+  fetchLibraryData(chapter: number, bookId: number, chapterCount: number, connectivity: Connectivity): Promise<LibraryFetchResult> {
+    return this.fetchNakhPathChapter(LibraryBoxes.nakh(bookId), chapter, bookId, connectivity, {
+      neighbours: (box) => this.cacheNextAndPreviousChapter(bookId, chapter, box, chapterCount),
+      offline: () => undefined,
+      failed: () => new ContentModel({ content: [] }),
+    });
   }
 
   /** The chapters before and after, one request each (previous first), when the box lacks them. */

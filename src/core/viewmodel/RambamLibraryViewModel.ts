@@ -69,7 +69,7 @@ export class RambamLibraryViewModel extends BookLibraryViewModel<RambamLibraryBo
    */
   async cacheSection(sectionId: number, chapterCount: number, box: Box<ContentModel>): Promise<void> {
     devLog('rambam library caching section ', String(sectionId));
-    const section = await this.source.record(LibraryPaths.rambam, { section: sectionId });
+    const section = await this.source.wholeUnit(LibraryPaths.rambam, { section: sectionId }, 'error ', { object: true });
     if (section === null) return;
     const groups = groupRows(section.content ?? [], (row) => row.perek);
     for (const i of sectionChapters(chapterCount)) {

@@ -34,7 +34,7 @@ describe('Talmud pages', () => {
     const side = await model.fetchLibraryData(2, 1, MAKKOT, makkotPages, new FakeConnectivity());
     expect(rows(side).length).toBeGreaterThan(0);
     expect(rows(side).every((row) => row.daf === 2 && row.amud === 1)).toBe(true);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines).toEqual(['/v1/library/talmud?masechta=35&daf=2', '/v1/library/talmud?masechta=35&daf=0']);
     const box = await openContentBox(store, 'talmud_library_35');
     expect(box.keys().length).toBe(46);
@@ -59,7 +59,7 @@ describe('Talmud pages', () => {
     const flags = flagLog(model);
     const side = await model.fetchLibraryData(2, 0, MAKKOT, makkotPages, new FakeConnectivity(false));
     expect(rows(side)[0].id).toBe(20);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines).toEqual(requests);
     expect(flags).toEqual(sequence);
     expect(rows(box.get('2B'))[0].id).toBe(21);
@@ -73,7 +73,7 @@ describe('Talmud pages', () => {
       model.fetchLibraryData(5, 0, MAKKOT, makkotPages, new FakeConnectivity()),
       model.fetchLibraryData(6, 1, MAKKOT, makkotPages, new FakeConnectivity()),
     ]);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines.filter((line) => line.endsWith('daf=0'))).toHaveLength(1);
   });
 
@@ -84,7 +84,7 @@ describe('Talmud pages', () => {
     const side = await model.fetchLibraryData(2, 0, MAKKOT, makkotPages, new FakeConnectivity(), { libraryKey: 'Talmud_Makkot_35', userId: TEST_UID });
     expect(rows(side).every((row) => row.daf === 7 && row.amud === 1)).toBe(true);
     expect([model.daf, model.amud, model.index]).toEqual([7, 1, 12]);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines[0]).toBe('/v1/library/talmud?masechta=35&daf=7');
   });
 
@@ -97,7 +97,7 @@ describe('Talmud pages', () => {
     expect(log.requests).toEqual([]);
     await model.fetchLibraryData(3, 0, MAKKOT, makkotPages, new FakeConnectivity());
     expect(model.isFirstTimeOffline).toBe(false);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('Talmud pages', () => {
     const model = new TalmudLibraryViewModel(deps);
     expect(await model.fetchLibraryData(4, 0, MAKKOT, makkotPages, new FakeConnectivity())).toBeNull();
     expect(model.isLoading).toBe(false);
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.requests).toHaveLength(1);
     expect((await openContentBox(store, 'talmud_library_35')).length).toBe(0);
   });
@@ -118,15 +118,15 @@ describe('Talmud pages', () => {
     const { deps, log, store } = await bed();
     const model = new TalmudLibraryViewModel(deps);
     await model.fetchLibraryData(2, 0, MAKKOT, makkotPages, new FakeConnectivity());
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     await (await openContentBox(store, 'talmud_library_35')).delete('9A');
     await service.fail({ path: '/v1/library/talmud', mode: 'error-json', message: 'Tractate resting', times: 1 });
     await model.fetchLibraryData(2, 0, MAKKOT, makkotPages, new FakeConnectivity());
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(logLines).toContain('error caching talmud masechta Tractate resting');
     expect(model.cachingMasechta).toBeNull();
     await model.fetchLibraryData(2, 0, MAKKOT, makkotPages, new FakeConnectivity());
-    await log.quiet();
+    await log.quiet(() => model.cachingMasechta === null);
     expect(log.lines.filter((line) => line.endsWith('daf=0'))).toHaveLength(3);
     expect((await openContentBox(store, 'talmud_library_35')).containsKey('9A')).toBe(true);
   });

@@ -37,20 +37,11 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   amud = 0;
   /** the tractate whose whole-tractate caching runs, else null */
   cachingMasechta: number | null = null;
-  private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
     super(withLocatorDefaults(deps), 'TalmudLibraryViewModel');
   }
 
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   /** Reads "talmud" again and keeps its active tractates; a failed read rejects and keeps the list. */
   async getMasechtas(): Promise<void> {
@@ -135,9 +126,8 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
     this.isLoading = false;
     this.cachingMasechta = masechtaId;
     try {
-      const records = await this.source.records(LibraryPaths.talmud, { masechta: masechtaId, daf: 0 }, 'error caching talmud masechta ');
-      if (records === null) return;
-      const whole = records[0];
+      const whole = await this.source.wholeUnit(LibraryPaths.talmud, { masechta: masechtaId, daf: 0 }, 'error caching talmud masechta ');
+      if (whole === null) return;
       const groups = groupRows(whole.content ?? [], (row: Content) => `${row.daf}_${row.amud}`);
       const units = pages.map((page) => ({ key: talmudPageKey(page.daf, page.amud), group: `${page.daf}_${page.amud}` }));
       await storeMissingUnits(box, units, groups, (content) => new ContentModel({ content, masechta: whole.masechta }));
@@ -147,21 +137,19 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   }
 
   /** The left-off page and row of a tractate, or 2a row 0 stored as the first place. */
-  async getLeftOffDafIndex(libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.isFirstTimeOffline = false;
-    if (stored !== null) {
-      this.daf = intOf(stored, 'daf', 2);
-      this.index = intOf(stored, 'index', 0);
-      this.amud = intOf(stored, 'amud', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.daf = 2;
-    this.index = 0;
-    this.amud = 0;
-    this.notifyListeners();
-    this.saveLeftOffDafIndex(libraryKey, { daf: 2, index: 0, amud: 0 }, uid);
+  getLeftOffDafIndex(libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: true,
+      apply: (stored) => {
+        this.daf = intOf(stored, 'daf', 2);
+        this.index = intOf(stored, 'index', 0);
+        this.amud = intOf(stored, 'amud', 0);
+      },
+      seed: () => {
+        [this.daf, this.index, this.amud] = [2, 0, 0];
+        return { daf: 2, index: 0, amud: 0 };
+      },
+    });
   }
 
   /** The Talmud's left-off save: {libraryKey: {"daf", "index", "amud"}} merged into the user's document. */
@@ -172,7 +160,6 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   protected override resetUserState(): void {
     this.daf = 2;
     this.amud = 0;
-    this.firstTimeOffline = false;
     super.resetUserState();
   }
 }

@@ -17,20 +17,11 @@ export class TanyaLibraryViewModel extends LibraryViewModelBase {
   pereksList: TanyaLibraryPerekModel[] = [];
   /** left-off chapter id */
   perek: number | null = 1;
-  private firstTimeOffline = false;
 
   constructor(deps: LibraryViewModelDeps = {}) {
     super(withLocatorDefaults(deps), 'TanyaLibraryViewModel');
   }
 
-  get isFirstTimeOffline(): boolean {
-    return this.firstTimeOffline;
-  }
-
-  set isFirstTimeOffline(value: boolean) {
-    this.firstTimeOffline = value;
-    this.notifyListeners();
-  }
 
   /**
    * Empties the book list at once (the tab shows its indicator), reads "tanya", sets the books,
@@ -85,7 +76,7 @@ export class TanyaLibraryViewModel extends LibraryViewModelBase {
     const record = await this.cachePerek(chapter, box);
     this.isLoading = false;
     // a chapter that arrived is on screen: the offline text goes with it
-    if (record !== null && this.firstTimeOffline) this.isFirstTimeOffline = false;
+    if (record !== null && this.isFirstTimeOffline) this.isFirstTimeOffline = false;
     this.cachePreviousAndNextPerek(chapter, box);
     return record;
   }
@@ -127,25 +118,24 @@ export class TanyaLibraryViewModel extends LibraryViewModelBase {
    * The left-off chapter id and row of a book, or `perek` (the book's first chapter id, which
    * the screen gives) row 0 stored as the first place.
    */
-  async getLeftOffIndex(perek: number | null, libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.isFirstTimeOffline = false;
-    if (stored !== null) {
-      const value = stored['perek'];
-      this.perek = typeof value === 'number' && Number.isInteger(value) ? value : perek;
-      this.index = intOf(stored, 'index', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.perek = perek;
-    this.index = 0;
-    this.notifyListeners();
-    this.saveLeftOffIndex(libraryKey, { ...(perek !== null && { perek }), index: 0 }, uid);
+  getLeftOffIndex(perek: number | null, libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: true,
+      apply: (stored) => {
+        const value = stored['perek'];
+        this.perek = typeof value === 'number' && Number.isInteger(value) ? value : perek;
+        this.index = intOf(stored, 'index', 0);
+      },
+      seed: () => {
+        this.perek = perek;
+        this.index = 0;
+        return { ...(perek !== null && { perek }), index: 0 };
+      },
+    });
   }
 
   protected override resetUserState(): void {
     this.perek = 1;
-    this.firstTimeOffline = false;
     super.resetUserState();
   }
 }

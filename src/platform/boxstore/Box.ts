@@ -138,23 +138,35 @@ export class Box<T> {
   /**
    * Stores every entry in one append (one frame each, in the given order): a whole tractate or
    * portion costs one file write instead of one per unit. A later entry of an equal key wins.
+   * `pause`, awaited between the entries' encodings, lets a caller hand the event loop back
+   * during a big batch.
    */
-  async putAll(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+  async putAll(entries: readonly (readonly [BoxKey, T])[], options: { pause?: () => Promise<void> } = {}): Promise<void> {
     for (const [key] of entries) checkKey(key);
-    const encoded = entries.map(([, value]) => this.encode(value));
-    if (encoded.length === 0) return;
+    // each frame (value and check value) is built before the write, with the pauses between
+    const frames: Uint8Array[] = [];
+    for (const [key, value] of entries) {
+      const encoded = this.encode(value);
+      const w = new ByteWriter(encoded.length + 16);
+      writeFrame(w, key, (out) => out.bytes(encoded));
+      frames.push(w.subarray());
+      if (options.pause) await options.pause();
+    }
+    if (frames.length === 0) return;
     await this.enqueue(async () => {
-      const w = new ByteWriter(encoded.reduce((sum, bytes) => sum + bytes.length + 16, 0));
+      const bytes = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
       const spans: Span[] = [];
-      entries.forEach(([key], i) => {
-        const start = w.length;
-        writeFrame(w, key, (out) => out.bytes(encoded[i]));
-        spans.push({ offset: start, length: w.length - start });
-      });
-      const offset = await this.appendFile(w.subarray());
+      let at = 0;
+      for (const frame of frames) {
+        bytes.set(frame, at);
+        spans.push({ offset: at, length: frame.length });
+        at += frame.length;
+      }
+      const offset = await this.appendFile(bytes);
       entries.forEach(([key, value], i) =>
         this.applyPut(key, value, { offset: offset + spans[i].offset, length: spans[i].length }),
       );
+      this.releaseSourceIfBuilt();
       entries.forEach(([key, value]) => this.emit({ key, value, deleted: false }));
       await this.compactIfDue();
     });

@@ -13,6 +13,7 @@ import { LibrarySettingsViewModel } from '@/core/viewmodel/LibrarySettingsViewMo
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog } from '@/ui/overlay/overlay';
@@ -114,6 +115,7 @@ export function Library() {
           ))}
         </Box>
       </Box>
+      <MediaPlayerWidget />
     </Box>
   );
 }

@@ -1,7 +1,10 @@
+import type { ContentModel } from '@/core/model/ContentModel';
 import type { LibraryProgressModel } from '@/core/model/LibraryProgressModel';
 import type { ProgressLibraryName } from '@/core/network/LibraryProgressFirestoreData';
+import type { Box } from '@/platform/boxstore/Box';
 import type { Unsubscribe } from '@/platform/docdb/DocumentDatabase';
 import { catalogueList } from './catalogueList';
+import { LibraryPaths, NO_INTERNET, storeUnit, type Connectivity, type LibraryFetchResult } from './libraryContent';
 import { LibraryProgressTracker, PROGRESS_CATALOGUES, type LibraryProgressDeps } from './LibraryProgressTracker';
 import { withLocatorDefaults } from './libraryDefaults';
 import { intOf, LibraryViewModelBase, type LibraryViewModelDeps } from './LibraryViewModelBase';
@@ -59,24 +62,62 @@ export abstract class BookLibraryViewModel<B extends BookRecord> extends Library
    * The left-off place of a book: the stored chapter ("perek", or "chapter" as older places were
    * saved) and row, or chapter 1 row 0 stored as the first place. Notifies before the seed write.
    */
-  async getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
-    const stored = await this.readLeftOff(libraryKey, uid);
-    this.leftOffRead();
-    if (stored !== null) {
-      this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', 1));
-      this.index = intOf(stored, 'index', 0);
-      this.notifyListeners();
-      return;
-    }
-    this.chapter = 1;
-    this.index = 0;
-    const seed = { perek: 1, index: 0 };
-    this.notifyListeners();
-    this.saveLeftOffIndex(libraryKey, seed, uid);
+  getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
+    return this.readPlace(libraryKey, uid, {
+      clearsOffline: this.leftOffClearsOffline,
+      apply: (stored) => {
+        this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', 1));
+        this.index = intOf(stored, 'index', 0);
+      },
+      seed: () => {
+        this.chapter = 1;
+        this.index = 0;
+        return { perek: 1, index: 0 };
+      },
+    });
   }
 
-  /** What a left-off read clears before it applies the place (the Megillot' offline flag). */
-  protected leftOffRead(): void {}
+  /** whether the left-off read clears the offline flag (the Megillot' readers show it) */
+  protected readonly leftOffClearsOffline: boolean = false;
+
+  /**
+   * A chapter asked on the Nakh path (the Nakh books, and the Megillot by their Nakh ids): from
+   * `boxName` with no request when stored, else fetched and stored; `neighbours` then caches the
+   * chapters around it without being waited for. Offline and not stored: `offline()` runs and the
+   * answer is "No internet"; after a failed request the answer is `failed`.
+   */
+  protected async fetchNakhPathChapter(
+    boxName: string,
+    chapter: number,
+    bookId: number,
+    connectivity: Connectivity,
+    hooks: { readonly neighbours: (box: Box<ContentModel>) => Promise<void>; readonly offline: () => void; readonly failed: () => LibraryFetchResult },
+  ): Promise<LibraryFetchResult> {
+    const box = await this.source.openBox(boxName);
+    if (box.length > 0 && box.containsKey(chapter)) {
+      this.isLoading = true;
+      this.index = 0;
+      const record = box.get(chapter);
+      void hooks.neighbours(box);
+      this.isLoading = false;
+      return record;
+    }
+    await connectivity.checkConnectivity();
+    if (!connectivity.isInternetConnected) {
+      hooks.offline();
+      return NO_INTERNET;
+    }
+    this.isLoading = true;
+    const records = await this.source.records(LibraryPaths.nach, { sefer: bookId, perek: chapter });
+    if (records === null) {
+      this.isLoading = false;
+      return hooks.failed();
+    }
+    await storeUnit(box, chapter, records[0]);
+    void hooks.neighbours(box);
+    this.isLoading = false;
+    return records[0];
+  }
 
   protected listenToProgress(uid: string): Promise<void> {
     return this.progress.listen(uid);

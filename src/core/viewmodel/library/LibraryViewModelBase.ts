@@ -36,6 +36,7 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
   index = 0;
   protected readonly source: LibraryContentSource;
   private loading = false;
+  private firstTimeOffline = false;
 
   /** `deps` comes through `withLocatorDefaults`, which fills in the locator's document access. */
   protected constructor(deps: LibraryViewModelDeps & Required<Pick<LibraryViewModelDeps, 'userFirestoreData' | 'libraryFirestoreData'>>, resetName: string) {
@@ -58,6 +59,19 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
   }
 
   /**
+   * The last fetch found its unit neither stored nor reachable, so the reader shows the offline
+   * text; every assignment notifies. The Nakh and Rambam models never raise it.
+   */
+  get isFirstTimeOffline(): boolean {
+    return this.firstTimeOffline;
+  }
+
+  set isFirstTimeOffline(value: boolean) {
+    this.firstTimeOffline = value;
+    this.notifyListeners();
+  }
+
+  /**
    * Merge-writes {libraryKey: map} into the user's document without waiting: the key is one
    * literal field name (a "." in a catalogue name makes no nested field), and every other key
    * of the document stays as it is. A failed write is reported, never thrown at the screen.
@@ -65,6 +79,28 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
   saveLeftOffIndex(libraryKey: string, map: LeftOffMap, uid: string): void {
     const write: WriteData = { [libraryKey]: { ...map } };
     this.userFirestoreData.updateDocument(write, uid).catch((error: unknown) => crashReporter().report(error, 'library left-off save'));
+  }
+
+  /**
+   * The left-off read every library shares: one read of the user's document; `clearsOffline`
+   * models drop the offline flag; a stored map goes to `apply`, otherwise `seed` sets the first
+   * place and gives its map, which is stored after the listeners were told.
+   */
+  protected async readPlace(
+    libraryKey: string,
+    uid: string,
+    place: { readonly clearsOffline: boolean; readonly apply: (stored: Readonly<Record<string, unknown>>) => void; readonly seed: () => LeftOffMap },
+  ): Promise<void> {
+    const stored = await this.readLeftOff(libraryKey, uid);
+    if (place.clearsOffline) this.isFirstTimeOffline = false;
+    if (stored !== null) {
+      place.apply(stored);
+      this.notifyListeners();
+      return;
+    }
+    const seed = place.seed();
+    this.notifyListeners();
+    this.saveLeftOffIndex(libraryKey, seed, uid);
   }
 
   /** The stored left-off map under `libraryKey`, or null when the user has none there yet. */
@@ -79,6 +115,7 @@ export abstract class LibraryViewModelBase extends ChangeNotifier {
   protected resetUserState(): void {
     this.index = 0;
     this.loading = false;
+    this.firstTimeOffline = false;
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 // The content API side of the library view models: where a unit's box lies, the request, and
 // how an answer is read. Every failure is logged and answered as null, never thrown.
+import { Content } from '@/core/model/Content';
 import { ContentModel } from '@/core/model/ContentModel';
-import type { Content } from '@/core/model/Content';
 import { Status } from '@/core/model/Status';
 import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
 import { openContentBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
@@ -9,6 +9,7 @@ import { config } from '@/config';
 import type { Box } from '@/platform/boxstore/Box';
 import type { BoxKey } from '@/platform/boxstore/BoxKey';
 import { devLog } from '@/platform/log/devLog';
+import { timeSlicer } from '@/utils/timeSlicer';
 
 /** The fetch result when the unit is neither stored nor reachable. */
 export const NO_INTERNET = 'No internet';
@@ -88,6 +89,39 @@ export class LibraryContentSource {
     }
   }
 
+  /**
+   * The first record of a whole-unit answer (a tractate, section or portion: thousands of rows),
+   * read a slice of rows at a time so that the event loop stays free for the reader; null after
+   * a failure, as `records`.
+   */
+  async wholeUnit(path: string, query: ApiQuery, errorPrefix = 'error ', options: { object?: boolean } = {}): Promise<ContentModel | null> {
+    const data = await this.data(path, query, errorPrefix);
+    if (data === undefined) return null;
+    const contents = (data as { contents?: unknown } | null)?.contents;
+    const first = options.object ? contents : Array.isArray(contents) ? contents[0] : undefined;
+    if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+      devLog(errorPrefix, 'the answer holds no unit');
+      return null;
+    }
+    try {
+      const { content, ...heading } = first as Record<string, unknown>;
+      const record = ContentModel.fromJson(heading);
+      if (content === undefined || content === null) return record;
+      if (!Array.isArray(content)) throw new TypeError('The unit\u2019s "content" is not a list.');
+      const rows: Content[] = [];
+      const pause = timeSlicer();
+      for (const row of content) {
+        rows.push(Content.fromJson(row));
+        await pause();
+      }
+      record.content = rows;
+      return record;
+    } catch (error) {
+      devLog(errorPrefix, error);
+      return null;
+    }
+  }
+
   /** The one record of an answer whose "contents" is an object (the Rambam paths), or null. */
   async record(path: string, query: ApiQuery, errorPrefix = 'error '): Promise<ContentModel | null> {
     const data = await this.data(path, query, errorPrefix);
@@ -156,6 +190,6 @@ export async function storeMissingUnits<K>(
     if (!options.overwrite && box.containsKey(key)) continue;
     entries.push([key, make(rows)]);
   }
-  await box.putAll(entries);
+  await box.putAll(entries, { pause: timeSlicer() });
   return entries.map(([key]) => key);
 }

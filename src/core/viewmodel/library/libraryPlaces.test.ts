@@ -40,7 +40,6 @@ const userDoc = () => db.readDocument(`users/${UID}`) ?? {};
 
 describe('left-off places', () => {
   it('a first opening of a Nakh book: chapter 1 row 0, told before the seed is written under its key', async () => {
-    await db.doc(`users/${UID}`).set({ name: 'Ada', 'Nakh_Joel_11': null });
     await db.doc(`users/${UID}`).set({ name: 'Ada' });
     const model = new NakhLibraryViewModel(deps);
     model.chapter = 9;

@@ -44,12 +44,18 @@ export class RequestLog {
     return this.requests.map(({ path, query }) => `${path}?${Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&')}`);
   }
 
-  /** Resolves once no request has run for a while, so caching started in the background is done. */
-  async quiet(): Promise<void> {
+  /**
+   * Resolves once no request has run for a while and `done` holds, so caching started in the
+   * background is over: whole-unit caching goes on after its answer (it reads and writes in
+   * slices), so its callers also wait for the model's guard to clear or its box to fill.
+   */
+  async quiet(done: () => boolean = () => true): Promise<void> {
     let calm = 0;
+    const deadline = Date.now() + 10_000;
     while (calm < 3) {
+      if (Date.now() > deadline) throw new Error('the background caching did not finish in 10 s');
       await new Promise((resolve) => setTimeout(resolve, 15));
-      calm = this.running === 0 ? calm + 1 : 0;
+      calm = this.running === 0 && done() ? calm + 1 : 0;
     }
   }
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { LibraryTopBar } from './LibraryTopBar';
 
@@ -17,6 +18,7 @@ export function LibraryFixedBarScreen({ title, children }: { title: string; chil
       <Box component="main" sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {children}
       </Box>
+      <MediaPlayerWidget />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LIBRARY_TOP_BAR_HEIGHT, LibraryTopBar } from './LibraryTopBar';
@@ -45,6 +46,7 @@ export function LibraryTabFrame({ title, children, onBack }: LibraryTabFrameProp
           {children}
         </Box>
       </Box>
+      <MediaPlayerWidget />
     </Box>
   );
 }
@@ -54,7 +56,7 @@ export function LibraryListIndicator({ size = 32 }: { size?: number }) {
   const texts = useAppLocalizations();
   return (
     <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress size={size} aria-label={texts.text('a11y_loading') ?? ''} />
+      <CircularProgress size={size} aria-label={texts.text('a11y_busy') ?? ''} />
     </Box>
   );
 }
