@@ -81,10 +81,11 @@ export function LibraryReaderScreen({
   args: RouteArguments;
 }) {
   const [book] = useState(() => description.book(args));
+  const texts = useAppLocalizations();
   if (book === null) {
     return (
       <Box component="main" sx={{ p: 3, blockSize: '100%', bgcolor: 'background.default' }}>
-        <Typography>{MISSING_BOOK}</Typography>
+        <Typography role="status">{texts.text('reader_book_missing')}</Typography>
       </Box>
     );
   }
@@ -92,8 +93,6 @@ export function LibraryReaderScreen({
     <Reader description={description.forBook?.(book) ?? description} book={book} args={args} />
   );
 }
-
-const MISSING_BOOK = 'This book cannot be opened.';
 
 function Reader({
   description: d,
@@ -305,55 +304,44 @@ function Reader({
     [d, placeOf, updateHistory],
   );
 
-  const onNearEnd = useCallback(() => {
-    const state = paging.current;
-    if (state.next) return;
-    const index = nextUnitIndex(unitKeys, live.current.rows, rowKey, state.empty);
-    if (index === null) return;
-    state.next = true;
-    const unit = live.current.units[index];
-    void fetchUnit(unit)
-      .then((answer) => {
+  /**
+   * Pages on (`next`) or back: fetches the unit after the last loaded one or before the first,
+   * once at a time in each direction, and adds the rows the list lacks at that end. A unit that
+   * answers without rows is not asked for again.
+   */
+  const page = useCallback(
+    async (direction: 'next' | 'previous') => {
+      const state = paging.current;
+      if (state[direction]) return;
+      const find = direction === 'next' ? nextUnitIndex : previousUnitIndex;
+      const index = find(unitKeys, live.current.rows, rowKey, state.empty);
+      if (index === null) return;
+      state[direction] = true;
+      const unit = live.current.units[index];
+      try {
+        const answer = await fetchUnit(unit);
         if (!mounted.current || !(answer instanceof ContentModel)) return;
         const added = newRows(live.current.rows, answer.content ?? []);
         if (added.length === 0) {
           state.empty.add(d.unitKey(unit));
           return;
         }
-        const grown = [...live.current.rows, ...added];
+        const grown =
+          direction === 'next'
+            ? [...live.current.rows, ...added]
+            : [...added, ...live.current.rows];
         live.current.rows = grown;
         setRows(grown);
-      })
-      .catch((error: unknown) => crashReporter().report(error, 'library next unit'))
-      .finally(() => {
-        state.next = false;
-      });
-  }, [unitKeys, rowKey, fetchUnit, d]);
-
-  const onPullDown = useCallback(async () => {
-    const state = paging.current;
-    if (state.previous) return;
-    const index = previousUnitIndex(unitKeys, live.current.rows, rowKey, state.empty);
-    if (index === null) return;
-    state.previous = true;
-    const unit = live.current.units[index];
-    try {
-      const answer = await fetchUnit(unit);
-      if (!mounted.current || !(answer instanceof ContentModel)) return;
-      const added = newRows(live.current.rows, answer.content ?? []);
-      if (added.length === 0) {
-        state.empty.add(d.unitKey(unit));
-        return;
+      } catch (error) {
+        crashReporter().report(error, `library ${direction} unit`);
+      } finally {
+        state[direction] = false;
       }
-      const grown = [...added, ...live.current.rows];
-      live.current.rows = grown;
-      setRows(grown);
-    } catch (error) {
-      crashReporter().report(error, 'library previous unit');
-    } finally {
-      state.previous = false;
-    }
-  }, [unitKeys, rowKey, fetchUnit, d]);
+    },
+    [unitKeys, rowKey, fetchUnit, d],
+  );
+  const onNearEnd = useCallback(() => void page('next'), [page]);
+  const onPullDown = useCallback(() => page('previous'), [page]);
 
   /** Replaces the rows by one unit (the picker, a counted book starting again) and shows its top. */
   const showUnit = useCallback(

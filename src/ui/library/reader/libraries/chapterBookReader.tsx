@@ -7,7 +7,15 @@ import type { Connectivity, LibraryFetchResult } from '@/core/viewmodel/library/
 import type { ReactNode } from 'react';
 import type { ClassKey } from '@/utils/ServiceLocator';
 import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
-import { clampUnit, hebrewNumber, intIn, localNumber, oneTo, recordOf, type RecordType } from '../readerValues';
+import {
+  clampUnit,
+  hebrewNumber,
+  intIn,
+  localNumber,
+  oneTo,
+  recordOf,
+  type RecordType,
+} from '../readerValues';
 
 type ChapterBook = NakhLibraryBookModel | MegillotLibraryBookModel;
 

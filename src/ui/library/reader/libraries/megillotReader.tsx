@@ -2,21 +2,10 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
 import { MegillotLibraryViewModel } from '@/core/viewmodel/MegillotLibraryViewModel';
 import { DefaultLayoutWidget } from '@/ui/content/default/DefaultLayoutWidget';
-import type { ReaderRowProps } from '../ReaderDescription';
+import { readerRow } from '../readerRow';
 import { chapterBookReader } from './chapterBookReader';
 
-function MegillotRow(props: ReaderRowProps) {
-  return (
-    <DefaultLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language={props.language}
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
-}
+const MegillotRow = readerRow(DefaultLayoutWidget);
 
 /** The Five Megillot reader. */
 export const megillotReader = chapterBookReader({

@@ -2,21 +2,11 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { MishnaLibraryMasechtaModel } from '@/core/model/MishnaLibraryMasechtaModel';
 import { MishnahLibraryViewModel } from '@/core/viewmodel/MishnahLibraryViewModel';
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
-import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
+import { readerRow } from '../readerRow';
+import type { ReaderDescription } from '../ReaderDescription';
 import { hebrewNumber, intIn, localNumber, oneTo, recordOf, sectionDataOf } from '../readerValues';
 
-function MishnahRow(props: ReaderRowProps) {
-  return (
-    <MishnaLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language={props.language}
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
-}
+const MishnahRow = readerRow(MishnaLayoutWidget);
 
 /** The Mishnah reader: one tractate, perek by perek, each of numbered mishnayot. */
 export const mishnahReader: ReaderDescription<

@@ -2,21 +2,10 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
 import { NakhLibraryViewModel } from '@/core/viewmodel/NakhLibraryViewModel';
 import { ChumashLayoutWidget } from '@/ui/content/chumash/ChumashLayoutWidget';
-import type { ReaderRowProps } from '../ReaderDescription';
+import { readerRow } from '../readerRow';
 import { chapterBookReader } from './chapterBookReader';
 
-function NakhRow(props: ReaderRowProps) {
-  return (
-    <ChumashLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language={props.language}
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
-}
+const NakhRow = readerRow(ChumashLayoutWidget);
 
 /** The Nakh reader. */
 export const nakhReader = chapterBookReader({

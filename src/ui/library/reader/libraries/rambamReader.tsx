@@ -2,7 +2,8 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { RambamLibrarySectionModel } from '@/core/model/RambamLibrarySectionModel';
 import { RambamLibraryViewModel } from '@/core/viewmodel/RambamLibraryViewModel';
 import { RambamLayoutWidget } from '@/ui/content/rambam/RambamLayoutWidget';
-import type { ReaderDescription, ReaderRowProps, ReaderTexts } from '../ReaderDescription';
+import { readerRow } from '../readerRow';
+import type { ReaderDescription, ReaderTexts } from '../ReaderDescription';
 import {
   clampUnit,
   hebrewNumber,
@@ -12,18 +13,7 @@ import {
   sectionDataOf,
 } from '../readerValues';
 
-function RambamRow(props: ReaderRowProps) {
-  return (
-    <RambamLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language={props.language}
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
-}
+const RambamRow = readerRow(RambamLayoutWidget);
 
 /** "Introduction" for chapter 0, else the chapter's number. */
 function chapterLabel(chapter: number, texts: ReaderTexts): string {

@@ -3,21 +3,11 @@ import { Masechtas } from '@/core/model/Masechtas';
 import { TalmudLibraryProgressViewModel } from '@/core/viewmodel/TalmudLibraryProgressViewModel';
 import { TalmudLibraryViewModel, type TalmudPage } from '@/core/viewmodel/TalmudLibraryViewModel';
 import { DefaultLayoutWidget } from '@/ui/content/default/DefaultLayoutWidget';
-import type { ReaderDescription, ReaderRowProps, ReaderTexts } from '../ReaderDescription';
+import { readerRow } from '../readerRow';
+import type { ReaderDescription, ReaderTexts } from '../ReaderDescription';
 import { hebrewNumber, intIn, recordOf, sectionDataOf } from '../readerValues';
 
-function TalmudRow(props: ReaderRowProps) {
-  return (
-    <DefaultLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language={props.language}
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
-}
+const TalmudRow = readerRow(DefaultLayoutWidget);
 
 /**
  * The page sides of a tractate with `pages` sides: 2a, 2b, 3a, ... The list stops at the last

@@ -3,22 +3,16 @@ import { TanyaLibraryPerekModel } from '@/core/model/TanyaLibraryPerekModel';
 import { TanyaLibrarySeferModel } from '@/core/model/TanyaLibrarySeferModel';
 import { TanyaLibraryViewModel } from '@/core/viewmodel/TanyaLibraryViewModel';
 import { DefaultLayoutWidget } from '@/ui/content/default/DefaultLayoutWidget';
+import { readerRow } from '../readerRow';
 import type { ReaderDescription, ReaderRowProps, ReaderTexts } from '../ReaderDescription';
 import { hebrewNumber, intIn, recordOf, sectionDataOf } from '../readerValues';
 
 /** The Tanya's rows show the Hebrew explanation whatever the interface; a row without source text takes no room. */
+const HebrewRow = readerRow(DefaultLayoutWidget, { language: 'he' });
+
 function TanyaRow(props: ReaderRowProps) {
   if ((props.content.textOrig ?? '') === '') return <div aria-hidden style={{ blockSize: 0 }} />;
-  return (
-    <DefaultLayoutWidget
-      content={props.content}
-      layout={props.layout}
-      settings={props.settings}
-      language="he"
-      cycleId="1"
-      onLongPress={props.onLongPress}
-    />
-  );
+  return <HebrewRow {...props} />;
 }
 
 /** A chapter known only by its id (as a row names it); the frame swaps in the catalogue's record. */
