@@ -55,8 +55,7 @@ export function registerReaderListHooks(models: {
                   decoration={PLAIN}
                   progress={null}
                   actionsLabel="Row actions"
-                  timesLearnedLabel="Times Learned"
-                />
+                        />
               )}
             />
           </div>

@@ -472,7 +472,6 @@ function Reader({
           decoration={rowDecoration(rows, index, rowKey, progress?.perUnit ?? false, bookEnds)}
           progress={rowProgress}
           actionsLabel={actionsLabel}
-          timesLearnedLabel="Times Learned"
         />
       );
     },

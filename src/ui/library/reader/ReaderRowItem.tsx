@@ -47,7 +47,6 @@ export interface ReaderRowItemProps extends ReaderRowProps {
   readonly decoration: RowDecoration;
   readonly progress: RowProgress | null;
   readonly actionsLabel: string;
-  readonly timesLearnedLabel: string;
 }
 
 function Badge({ progress, row }: { progress: RowProgress; row: Content }) {
@@ -68,21 +67,13 @@ function Badge({ progress, row }: { progress: RowProgress; row: Content }) {
   );
 }
 
-function CountButton({
-  progress,
-  row,
-  label,
-}: {
-  progress: RowProgress;
-  row: Content;
-  label: string;
-}) {
+/** Its name is what it shows ("Times Learned: 2"), so the count is heard as it is seen. */
+function CountButton({ progress, row }: { progress: RowProgress; row: Content }) {
   useWatch(progress.model);
   const count = progress.place(row).page?.timesLearned ?? 0;
   return (
     <Box sx={{ px: 2.5, pb: 2 }}>
       <ButtonBase
-        aria-label={label}
         onClick={() => progress.count(row)}
         sx={{
           inlineSize: '100%',
@@ -132,9 +123,7 @@ export const ReaderRowItem = memo(function ReaderRowItem(props: ReaderRowItemPro
         onLongPress={props.onLongPress}
         book={props.book as never}
       />
-      {decoration.button && progress !== null && (
-        <CountButton progress={progress} row={content} label={props.timesLearnedLabel} />
-      )}
+      {decoration.button && progress !== null && <CountButton progress={progress} row={content} />}
       <Box
         component="button"
         type="button"
