@@ -66,6 +66,11 @@ for (const language of ['en', 'he'] as const) {
     await tapHighlight(page, testInfo, language, 'menu', '05-menu');
     await expect(topPage(page, 'AppTourChumashLibraryContent')).toBeVisible({ timeout: 15_000 });
     await tapHighlight(page, testInfo, language, 'select_perek', '06-perek');
+    // the reader copy opens its chapter picker by itself and closes it again
+    const picker = page.getByRole('dialog').getByRole('listbox');
+    await expect(picker).toBeVisible();
+    await shoot(page, testInfo, `${language}-06b-picker`);
+    await expect(picker).toBeHidden();
     await expect(topPage(page, 'AppTourSettingsScreen')).toBeVisible({ timeout: 15_000 });
     await tapHighlight(page, testInfo, language, 'change_language', '07-settings-language');
     await tapHighlight(page, testInfo, language, 'change_humash_schedule', '08-settings-schedule');
