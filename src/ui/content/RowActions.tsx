@@ -1,0 +1,154 @@
+// The row sheet of the daily reader: feedback about a row, and bookmarking it or removing its
+// bookmark, each bookmark change confirmed for one second.
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useState, type ReactNode } from 'react';
+import type { Content } from '@/core/model/Content';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
+import { StandardColors } from '@/theme/AppColors';
+import type { ThemeColorSet } from '@/theme/ThemeColors';
+import { AppFeedback, type FeedbackRemoteConfig } from '@/ui/feedback/AppFeedback';
+import { FeedbackDialog } from '@/ui/feedback/FeedbackDialog';
+import { showDialog, showModalBottomSheet } from '@/ui/overlay/overlay';
+import { SvgHelper } from '@/ui/widget/SvgHelper';
+import type { TextEditingController } from '@/ui/widget/TextEditingController';
+import type { ContentScreenState } from './ContentScreenState';
+import { feedbackReport, type TitleTexts } from './dayTitles';
+import { BookmarkAddedDialog } from './bookmarkAddedDialogAdapter';
+
+/** milliseconds the bookmark confirmation stays */
+export const CONFIRMATION_MS = 1000;
+/**
+ * milliseconds the sheet waits for a bookmark write: offline the database keeps the write queued
+ * and answers only once it reaches the server, so the sheet closes without that answer
+ */
+export const BOOKMARK_WRITE_TIMEOUT_MS = 3000;
+
+export interface RowActionsContext {
+  readonly state: ContentScreenState;
+  readonly texts: TitleTexts;
+  readonly colors: ThemeColorSet;
+  readonly feedbackTextController: TextEditingController;
+  readonly remoteConfig: () => FeedbackRemoteConfig | null | undefined;
+}
+
+/** Resolves true when the write finished or was left queued past the time-out; rejects on failure. */
+function withinTimeout(write: Promise<void>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      devLog('bookmark write still queued; the sheet closes');
+      // a later failure of the queued write is only logged
+      write.catch((error: unknown) => crashReporter().report(error, 'queued bookmark write'));
+      resolve();
+    }, BOOKMARK_WRITE_TIMEOUT_MS);
+    write.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function SheetButton({ icon, label, onClick, disabled }: { icon: ReactNode; label: string; onClick: () => void; disabled?: boolean }) {
+  return (
+    <Button onClick={onClick} disabled={disabled} startIcon={icon} sx={{ justifyContent: 'flex-start', textTransform: 'none', fontSize: 16, color: StandardColors.white.css, py: 1.5, px: 3, gap: 1 }}>
+      {label}
+    </Button>
+  );
+}
+
+function RowSheet(props: { bookmarked: boolean; texts: TitleTexts; colors: ThemeColorSet; onFeedback: () => void; onBookmark: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  const text = (key: string) => props.texts.text(key) ?? '';
+  const bookmark = () => {
+    if (busy) return;
+    setBusy(true);
+    props.onBookmark().catch((error: unknown) => {
+      // the sheet stays open: the user may try again or dismiss it
+      crashReporter().report(error, 'row bookmark');
+      setBusy(false);
+    });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', py: 2 }} style={{ backgroundColor: props.colors.buttonColor.css }}>
+      <SheetButton icon={SvgHelper.instance.svgIcon('assets/svg/feedback_icon.svg', { width: 24, height: 24, color: StandardColors.white })} label={text('feedback')} onClick={props.onFeedback} />
+      <SheetButton
+        icon={props.bookmarked ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+        label={text(props.bookmarked ? 'remove_bookmark' : 'bookmark')}
+        onClick={bookmark}
+        disabled={busy}
+      />
+    </Box>
+  );
+}
+
+/** The confirmation: a dialog a tap outside does not close, closed after one second. */
+async function showConfirmation(message: string): Promise<void> {
+  let close: (() => void) | null = null;
+  const shown = showDialog<void>(
+    (done) => {
+      close = () => done();
+      return <BookmarkAddedDialog message={message} />;
+    },
+    { barrierDismissible: false, transparent: true, label: message },
+  );
+  await new Promise((resolve) => setTimeout(resolve, CONFIRMATION_MS));
+  (close as (() => void) | null)?.();
+  await shown;
+}
+
+/** The long-press action handed to every row view. */
+export async function onContentRowLongPress(row: Content, context: RowActionsContext): Promise<void> {
+  const { state, texts, colors } = context;
+  const bookmarked = await state.isBookmarked(row);
+  if (!state.isOpen) return;
+  const result = await showModalBottomSheet<boolean>(
+    (close) => (
+      <RowSheet
+        bookmarked={bookmarked}
+        texts={texts}
+        colors={colors}
+        onFeedback={() => {
+          close();
+          onFeedbackPressed(row, context);
+        }}
+        onBookmark={async () => {
+          await withinTimeout(bookmarked ? state.removeBookmark(row) : state.addBookmark(row));
+          close(!bookmarked);
+        }}
+      />
+    ),
+    { label: texts.text('bookmark') ?? '' },
+  );
+  if (result === true) await showConfirmation(texts.text('line_bookmarked') ?? '');
+  else if (result === false) await showConfirmation(texts.text('bookmark_removed') ?? '');
+}
+
+/** The feedback form for a row; "send" mails the typed text with the row's report attached. */
+export function onFeedbackPressed(row: Content, context: RowActionsContext): void {
+  const { state, feedbackTextController } = context;
+  void showModalBottomSheet<void>(
+    (close) => (
+      <FeedbackDialog
+        controller={feedbackTextController}
+        title={null}
+        onCancel={() => close()}
+        onSend={() => {
+          const report = feedbackReport(state.cycleId, state.contentModel, row);
+          AppFeedback.submit({ controller: feedbackTextController, closeSheet: () => close(), remoteConfig: context.remoteConfig(), report }).catch(
+            (error: unknown) => crashReporter().report(error, 'row feedback'),
+          );
+        }}
+      />
+    ),
+    { isScrollControlled: true, label: context.texts.text('feedback') ?? '' },
+  );
+}
