@@ -132,12 +132,16 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   useImperativeHandle(ref, () => ({
     scrollToItem(index, animated) {
       const list = scroller.current;
-      if (list === null) return;
-      if (index === 0) {
-        list.scrollTo({ top: 0, behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
-        return;
-      }
-      list.querySelector(`[data-item="${index}"]`)?.scrollIntoView({ block: 'start', behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
+      const item = index === 0 ? null : list?.querySelector<HTMLElement>(`[data-item="${index}"]`);
+      if (list === null || item === undefined) return;
+      const top = () => item?.offsetTop ?? 0;
+      // rows not yet drawn take an estimated height, so the target moves as the rows on the
+      // way are drawn: once the scroll has ended, it is put right without animation
+      list.scrollTo({ top: top(), behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
+      const settle = () => {
+        if (Math.abs(list.scrollTop - top()) > 1) list.scrollTo({ top: top() });
+      };
+      list.addEventListener('scrollend', settle, { once: true });
     },
   }));
 
@@ -153,7 +157,7 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     );
   }
   return (
-    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box ref={scroller} data-testid="rows-list" sx={{ position: 'relative', blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div data-item={0}>
         <NavigationBar props={props} withCalendar />
       </div>

@@ -111,9 +111,15 @@ export class ContentScreenState extends ChangeNotifier {
     private readonly services: ReaderServices,
   ) {
     super();
-    const now = this.now();
-    this.currentDate = formatDay(now);
-    this.currentDateTime = parseDay(this.currentDate);
+    // the opened date until its day arrives, so that the Ikar Hadaf button means it at once
+    const opened = /^\d{4}-\d{2}-\d{2}$/.test(args.date) ? args.date : '';
+    this.currentDate = opened !== '' ? opened : formatDay(this.now());
+    try {
+      this.currentDateTime = parseDay(this.currentDate);
+    } catch {
+      this.currentDate = formatDay(this.now());
+      this.currentDateTime = parseDay(this.currentDate);
+    }
   }
 
   get cycleId(): string {

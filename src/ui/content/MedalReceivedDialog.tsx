@@ -52,7 +52,7 @@ export function showMedalReceivedDialog(content: MedalDialogContent, options: { 
           {content.title}
         </Typography>
         <Box sx={{ position: 'relative', inlineSize: 200, blockSize: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box role="img" aria-label={content.asset} sx={{ position: 'absolute', inset: 0 }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
             {SvgHelper.instance.svgIcon(content.asset, { width: 200, height: 200 })}
           </Box>
           {content.iconURL !== null && content.iconURL !== '' && (
