@@ -149,6 +149,10 @@ describe('cycle days by date', () => {
     expect(day).toMatchObject({ date: '2025-03-04', content: [] });
     expect((await openContentBox(store, 'daily_tanya')).length).toBe(0);
     expect(notifications()).toBe(0);
+    // the reader tells this failure from a day without a unit
+    const told = await model.fetchCycleDay('7', {}, '2025-03-04');
+    expect(told.error).toBe('Sample failure of the content service.');
+    await expect(model.fetchCycleDay('2', readerQuery(), '2025-03-07')).resolves.toMatchObject({ error: null });
   });
 
   it('never answers with another cycle day that a concurrent fetch brought in', async () => {
