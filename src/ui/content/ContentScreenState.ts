@@ -46,10 +46,15 @@ export function readContentScreenArgs(args: RouteArguments | undefined): Content
 /** the cycles whose days can be marked complete */
 export const COMPLETION_CYCLES: readonly string[] = ['1', '2', '3', '8'];
 
+/** the performance mark set when a day's answer is about to be drawn */
+export const DAY_ANSWERED_MARK = 'reader-day-answered';
+
 /** milliseconds */
 export const FIRST_LOAD_DELAY_MS = 400;
 export const BOOKMARK_SCROLL_DELAY_MS = 500;
 export const HISTORY_DELAY_MS = 1000;
+/** a day request slower than this shows the loading state */
+export const LOADING_DRAW_DELAY_MS = 100;
 
 export interface ReaderServices {
   readonly content: Pick<ContentViewModel, 'fetchCycleDay' | 'getUserSettings' | 'isPageComplete' | 'markPageCompleted' | 'markPageIncompleted'>;
@@ -198,7 +203,11 @@ export class ContentScreenState extends ChangeNotifier {
   private async load(date: string): Promise<boolean> {
     const sequence = ++this.requestSequence;
     this.isLoading = true;
-    this.notifyListeners();
+    // A stored day answers within a frame or two: the loading state is drawn only when the
+    // answer is slower, so a page turn goes from one day's rows straight to the next day's.
+    this.later(LOADING_DRAW_DELAY_MS, () => {
+      if (sequence === this.requestSequence && this.isLoading) this.notifyListeners();
+    });
     let answer: { day: ContentModel; error: string | null };
     try {
       answer = await this.services.content.fetchCycleDay(this.cycleId, this.queryParams ?? {}, date);
@@ -207,6 +216,8 @@ export class ContentScreenState extends ChangeNotifier {
       answer = { day: new ContentModel({ date, content: [] }), error: error instanceof Error ? error.message : String(error) };
     }
     if (sequence !== this.requestSequence || this.closed) return false;
+    // the benchmarks time the drawing of a day from here
+    globalThis.performance?.mark?.(DAY_ANSWERED_MARK);
     const { day } = answer;
     const dayDate = day.date ?? date;
     this.contentModel = day;
