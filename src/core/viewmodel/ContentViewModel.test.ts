@@ -1,3 +1,4 @@
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContentModel } from '@/core/model/ContentModel';
 import { openContentBox } from '@/core/repository/cycleBoxes';
@@ -294,6 +295,13 @@ describe('display settings', () => {
   async function userWith(uid: string, data: Record<string, unknown>) {
     await db.doc(`users/${uid}`).set(data as never);
   }
+
+  it("forgets the user's display settings at sign-out", async () => {
+    const { model } = await make();
+    model.setValues({ Main_Text: true, Commentary: false, Rashi: true, text_size: 24, text_alignment: 2 });
+    userSessionReset.resetAll();
+    expect([model.rashi, model.commentary, model.textSize, model.textAlignment]).toEqual([false, true, 16, 1]);
+  });
 
   it('writes the first-use map on a first opening, keeping the shared font size', async () => {
     const { model } = await make();

@@ -9,6 +9,7 @@ import { CycleFirestoreData } from '@/core/network/CycleFirestoreData';
 import { GamificationFirestoreData } from '@/core/network/GamificationFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openContentBox, openFixedBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { config } from '@/config';
 import type { Box } from '@/platform/boxstore/Box';
 import type { DocumentSnapshot, WriteData } from '@/platform/docdb/DocumentDatabase';
@@ -92,6 +93,11 @@ export class ContentViewModel extends ChangeNotifier {
     this.api = deps.api ?? (() => new ApiRepository());
     this.baseUrl = (deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '');
     this.apiBase = `${this.baseUrl}/v1`;
+    // the open cycle's display settings are the signed-in user's: the next user starts afresh
+    userSessionReset.register('content display settings', () => {
+      this.dayRecords = [];
+      this.setValues(initialSettings());
+    });
     let cycles = deps.cycleFirestoreData;
     this.tanakh = new TanakhCycleDays({
       cycles: () => (cycles ??= new CycleFirestoreData()),
