@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import { crashReporter } from '@/platform/crash/CrashReporter';
-import { devLog } from '@/platform/log/devLog';
 import { StandardColors } from '@/theme/AppColors';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { AppFeedback, type FeedbackRemoteConfig } from '@/ui/feedback/AppFeedback';
@@ -18,43 +17,16 @@ import type { TextEditingController } from '@/ui/widget/TextEditingController';
 import type { ContentScreenState } from './ContentScreenState';
 import { feedbackReport, type TitleTexts } from './dayTitles';
 import { BookmarkAddedDialog } from './bookmarkAddedDialogAdapter';
+import { withinTimeout } from './bookmarkWrite';
 
 /** milliseconds the bookmark confirmation stays */
 export const CONFIRMATION_MS = 1000;
-/**
- * milliseconds the sheet waits for a bookmark write: offline the database keeps the write queued
- * and answers only once it reaches the server, so the sheet closes without that answer
- */
-export const BOOKMARK_WRITE_TIMEOUT_MS = 3000;
-
 export interface RowActionsContext {
   readonly state: ContentScreenState;
   readonly texts: TitleTexts;
   readonly colors: ThemeColorSet;
   readonly feedbackTextController: TextEditingController;
   readonly remoteConfig: () => FeedbackRemoteConfig | null | undefined;
-}
-
-/** Resolves true when the write finished or was left queued past the time-out; rejects on failure. */
-function withinTimeout(write: Promise<void>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      devLog('bookmark write still queued; the sheet closes');
-      // a later failure of the queued write is only logged
-      write.catch((error: unknown) => crashReporter().report(error, 'queued bookmark write'));
-      resolve();
-    }, BOOKMARK_WRITE_TIMEOUT_MS);
-    write.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 function SheetButton({ icon, label, onClick, disabled }: { icon: ReactNode; label: string; onClick: () => void; disabled?: boolean }) {
