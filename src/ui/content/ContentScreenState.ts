@@ -38,9 +38,9 @@ export interface ContentScreenArgs {
 
 /** The route's argument map as the openers pass it; absent or null values read as their defaults. */
 export function readContentScreenArgs(args: RouteArguments | undefined): ContentScreenArgs {
-  const text = (key: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : typeof args?.[key] === 'number' ? String(args[key]) : '');
+  const stringOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
   const row = args?.bookmarkRowId;
-  return { cycleId: text('cycleId'), tag: text('tag'), date: text('date'), bookmarkRowId: typeof row === 'number' ? row : null };
+  return { cycleId: stringOf(args?.cycleId), tag: stringOf(args?.tag), date: stringOf(args?.date), bookmarkRowId: typeof row === 'number' ? row : null };
 }
 
 /** the cycles whose days can be marked complete */
