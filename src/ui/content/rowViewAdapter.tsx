@@ -21,6 +21,7 @@ const plain = (html: string | null | undefined) => (html ?? '').replace(/<[^>]*>
 
 function PlainRow({ content, settings, language, onLongPress }: CycleRowViewProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef({ x: 0, y: 0 });
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -28,12 +29,17 @@ function PlainRow({ content, settings, language, onLongPress }: CycleRowViewProp
   const size = typeof settings.text_size === 'number' ? settings.text_size : 16;
   return (
     <div
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         cancel();
+        start.current = { x: event.clientX, y: event.clientY };
         timer.current = setTimeout(() => {
           timer.current = null;
           onLongPress(content);
         }, LONG_PRESS_MS);
+      }}
+      onPointerMove={(event) => {
+        // a finger that moves scrolls or swipes: no long press
+        if (Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y) > 10) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
