@@ -33,6 +33,9 @@ export interface RowsListProps {
   readonly onCompletion: () => void;
 }
 
+/** the arrows point the way the pages run */
+const flipInRtl = { fontSize: 12, '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 function NavButton({ children, onClick, colors }: { children: ReactNode; onClick: () => void; colors: ThemeColorSet }) {
@@ -60,14 +63,14 @@ function NavigationBar({ props, withCalendar }: { props: RowsListProps; withCale
   const { colors, text } = props;
   const previous = (
     <NavButton onClick={props.onPrevious} colors={colors}>
-      <ArrowBackIosNewIcon sx={{ fontSize: 12, transform: 'scaleX(var(--reader-arrow, 1))' }} />
+      <ArrowBackIosNewIcon sx={flipInRtl} />
       {text('prev')}
     </NavButton>
   );
   const next = (
     <NavButton onClick={props.onNext} colors={colors}>
       {text('next')}
-      <ArrowForwardIosIcon sx={{ fontSize: 12, transform: 'scaleX(var(--reader-arrow, 1))' }} />
+      <ArrowForwardIosIcon sx={flipInRtl} />
     </NavButton>
   );
   return (

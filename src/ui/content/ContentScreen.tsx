@@ -105,7 +105,12 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const english = appLanguage.appLocale.languageCode === 'en';
+  const languageCode = appLanguage.appLocale.languageCode;
+  // once the new language's texts have arrived
+  useEffect(() => {
+    void state.languageChanged();
+  }, [state, languageCode, texts]);
+  const english = languageCode === 'en';
   const rowActions: RowActionsContext = { state, texts, colors, feedbackTextController, remoteConfig: () => remoteConfig.remoteConfig };
   const onLongPress = (row: Content) => void onContentRowLongPress(row, rowActions).catch((error: unknown) => devLog('row sheet failed ', error));
   const RowView = layoutWidgetForCycle(state.cycleId);

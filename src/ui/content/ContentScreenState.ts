@@ -259,6 +259,13 @@ export class ContentScreenState extends ChangeNotifier {
     }
   }
 
+  /** The interface language changed: the subtitle texts are made again in the new one. */
+  async languageChanged(): Promise<void> {
+    if (this.contentModel === null || this.closed) return;
+    await this.getHebrewDate(this.currentDate);
+    this.notifyListeners();
+  }
+
   get english(): boolean {
     return this.services.languageCode() === 'en';
   }

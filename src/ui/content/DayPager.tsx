@@ -29,9 +29,15 @@ export function DayPager({ colors, rtl, children, onPrevious, onNext }: DayPager
       if (page === 0) actions.current.onPrevious();
       else actions.current.onNext();
     };
+    // a drag released between pages settles back on the shown day
+    const onSettle = () => {
+      if (embla.selectedScrollSnap() !== 1) embla.scrollTo(1, true);
+    };
     embla.on('select', onSelect);
+    embla.on('settle', onSettle);
     return () => {
       embla.off('select', onSelect);
+      embla.off('settle', onSettle);
     };
   }, [embla]);
 
