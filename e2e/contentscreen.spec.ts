@@ -156,6 +156,8 @@ test.describe('daily reader', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(`You've earned the bronze medal for ${day.masechta.nameEng}`)).toBeVisible();
     await expect(dialog.locator('img[src$="assets/medals/bronze.svg"]')).toBeAttached();
+    // the confetti draws on a canvas of its own over the page
+    await expect(page.locator('body > canvas')).toHaveCount(1);
     const progress = () => evaluate<{ data: Record<string, unknown> }[]>(page, `window.__local.docdb.list('users/${uid}/study_progress')`);
     expect((await progress()).map((doc) => doc.data)).toEqual([{ cycle_id: '1', cycle_name: 'Daf Yomi', [String(day.masechta.id)]: ['2026-11-06'] }]);
 
@@ -233,6 +235,19 @@ test.describe('daily reader', () => {
   test('a reader opened with nobody signed in goes to the sign-in screen', async ({ page }) => {
     await page.goto(`/?route=ContentScreen&args=${encodeURIComponent(JSON.stringify({ cycleId: '1', tag: '0' }))}`);
     await expect(topPage(page, 'Login')).toBeVisible();
+  });
+});
+
+test.describe('daily reader with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a medal shows its dialog without confetti', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await rows(page).getByRole('checkbox', { name: 'Completed' }).check();
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('body > canvas')).toHaveCount(0);
   });
 });
 
