@@ -10,6 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { median, waitForServer } from './support';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8799);
@@ -21,23 +22,6 @@ const HEAVY_DAY = '2026-11-07';
 const TURN_BUDGET_MS = 100;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
-
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function stop(child: ChildProcess): void {
   try {
@@ -140,7 +124,7 @@ export async function run(): Promise<void> {
     viewport: { width: 390, height: 844 },
   });
   try {
-    await Promise.all([waitFor(`${content}/health`), waitFor(`http://127.0.0.1:${PREVIEW_PORT}/`)]);
+    await Promise.all([waitForServer(`${content}/health`), waitForServer(`http://127.0.0.1:${PREVIEW_PORT}/`)]);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(paintedRowsScript);
     await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);

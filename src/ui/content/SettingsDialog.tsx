@@ -10,7 +10,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
-import { LayoutControl, SETTINGS_CARD_MAX_WIDTH, SWITCH_ROWS, SwitchRow, TextSizeControl } from './SettingsCardParts';
+import { SETTINGS_CARD_MAX_WIDTH, SizeAndLayoutLine, SWITCH_ROWS, SwitchRow } from './SettingsCardParts';
 import { cycleSettingsMap, settingChange, type DisplayValues, type SettingChange } from './settingsCardRules';
 import { UserSetting } from './UserSetting';
 
@@ -74,26 +74,15 @@ export function SettingsDialog({ cycleId, settingsList }: SettingsDialogProps) {
           colors={colors}
         />
       ))}
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', mt: 1 }}>
-        <TextSizeControl
-          label={text('fontSize')}
-          smallerLabel={text('a11y_text_smaller')}
-          largerLabel={text('a11y_text_larger')}
-          onSmaller={() => change({ kind: 'smaller' })}
-          onLarger={() => change({ kind: 'larger' })}
-          covered={!offers(UserSetting.fontSize)}
-          colors={colors}
-        />
-        <LayoutControl
-          label={text('layout')}
-          value={values.textAlignment}
-          onSelect={(value) => change({ kind: 'layout', value })}
-          covered={!offers(UserSetting.layout)}
-          buttonHeight={40}
-          buttonLabels={[text('a11y_layout_0'), text('a11y_layout_1'), text('a11y_layout_2')]}
-          colors={colors}
-        />
-      </Box>
+      <SizeAndLayoutLine
+        text={text}
+        colors={colors}
+        textAlignment={values.textAlignment}
+        change={change}
+        sizeCovered={!offers(UserSetting.fontSize)}
+        layoutCovered={!offers(UserSetting.layout)}
+        buttonHeight={40}
+      />
     </Box>
   );
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
-import { LayoutControl, SETTINGS_CARD_MAX_WIDTH, SWITCH_ROWS, SwitchRow, TextSizeControl } from '@/ui/content/SettingsCardParts';
+import { SETTINGS_CARD_MAX_WIDTH, SizeAndLayoutLine, SWITCH_ROWS, SwitchRow } from '@/ui/content/SettingsCardParts';
 import { campaignSettingsMap, settingChange, type DisplayValues, type SettingChange } from '@/ui/content/settingsCardRules';
 import { UserSetting } from '@/ui/content/UserSetting';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -79,26 +79,7 @@ export function ContentSettingsDialog(flags: ContentSettingsDialogProps) {
       {[UserSetting.mainText, UserSetting.commentary, UserSetting.notes].filter((setting) => shown[setting]).map(switchRow)}
       {buildRashiOptionTile()}
       {buildTosafosOptionTile()}
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', mt: 1 }}>
-        <TextSizeControl
-          label={text('fontSize')}
-          smallerLabel={text('a11y_text_smaller')}
-          largerLabel={text('a11y_text_larger')}
-          onSmaller={() => change({ kind: 'smaller' })}
-          onLarger={() => change({ kind: 'larger' })}
-          covered={false}
-          colors={colors}
-        />
-        <LayoutControl
-          label={text('layout')}
-          value={values.textAlignment}
-          onSelect={(value) => change({ kind: 'layout', value })}
-          covered={false}
-          buttonHeight={35}
-          buttonLabels={[text('a11y_layout_0'), text('a11y_layout_1'), text('a11y_layout_2')]}
-          colors={colors}
-        />
-      </Box>
+      <SizeAndLayoutLine text={text} colors={colors} textAlignment={values.textAlignment} change={change} sizeCovered={false} layoutCovered={false} buttonHeight={35} />
     </Box>
   );
 
