@@ -5,8 +5,10 @@ import { dirname } from 'node:path';
 import { SEED_FILE } from './http/fixturePaths';
 import { seedDocuments } from './seed/seedDocuments';
 
+/** One document a line: the date tables run over decades, and a line each keeps diffs by document. */
 export function seedText(origin?: string): string {
-  return `${JSON.stringify(seedDocuments(origin), null, 1)}\n`;
+  const lines = Object.entries(seedDocuments(origin).documents).map(([path, data]) => ` ${JSON.stringify(path)}: ${JSON.stringify(data)}`);
+  return `{"documents": {\n${lines.join(',\n')}\n}}\n`;
 }
 
 const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;

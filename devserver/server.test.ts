@@ -72,6 +72,8 @@ describe('access', () => {
     ['/files/image/101/missing.png', 404],
     ['/files/image/101', 404],
     ['/files/image/101/preview/temple-plan.png', 404],
+    // library words that Object.prototype carries are no libraries
+    ['/v1/library/constructor', 404],
   ])('refuses %s with %i and a JSON message', async (path, status) => {
     const res = await raw(path);
     expect(res.status).toBe(status);

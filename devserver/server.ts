@@ -154,6 +154,11 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
   if (!isPublic && !keyMatches(req.headers['api-key'], state.options.apiKey)) {
     return sendJson(res, 401, { message: 'Missing or wrong API-KEY header.' });
   }
+  // test mode: what the request carried, to prove in a browser what the app's client sends
+  if (url.pathname === '/__echo' && state.options.testMode) {
+    const { 'api-key': _key, ...headers } = req.headers;
+    return sendJson(res, 200, { method: req.method, url: req.url, headers });
+  }
   const failure = state.options.testMode ? state.switches.take(url.pathname) : undefined;
   if (failure?.mode === 'error-json') return sendJson(res, failure.status, { message: failure.message ?? 'Sample failure of the content service.' });
   if (failure?.mode === 'error-html') {
@@ -208,7 +213,12 @@ if (isMain) {
     apiKey: process.env.CONTENT_API_KEY || DEFAULT_API_KEY,
     testMode: process.argv.includes('--test'),
   };
-  void startContentService(options).then(() => {
-    console.log(`content service on http://127.0.0.1:${options.port}${options.testMode ? ' (test mode)' : ''}`);
-  });
+  startContentService(options).then(
+    () => console.log(`content service on http://127.0.0.1:${options.port}${options.testMode ? ' (test mode)' : ''}`),
+    (error: unknown) => {
+      // a port in use, above all: say so and end with a failure the start script can see
+      console.error(`content service: cannot listen on 127.0.0.1:${options.port}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }

@@ -99,3 +99,16 @@ test.describe('app shell', () => {
     await expect(page.getByRole('switch', { name: 'מצב כהה' })).not.toBeChecked();
   });
 });
+
+test('the development gallery opens at its top: no preview takes the focus', async ({ page }) => {
+  await page.goto('/?route=DevGallery');
+  await expect(topPage(page, 'DevGallery')).toBeVisible();
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('[data-route="DevGallery"], [data-route="DevGallery"] *')].filter((element) => element !== null && element.scrollTop > 0).length,
+  );
+  expect(scrolled).toBe(0);
+  // no preview (the busy layer, the feedback form's field) takes the focus
+  const focused = await page.evaluate(() => `${document.activeElement?.tagName}:${document.activeElement?.getAttribute('role') ?? ''}`);
+  expect(focused).not.toMatch(/^(INPUT|TEXTAREA):|:progressbar$/);
+});

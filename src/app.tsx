@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { appProviders, type StartupModels } from '@/appProviders';
+import { config } from '@/config';
+import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppTheme } from '@/core/viewmodel/AppTheme';
@@ -73,6 +75,10 @@ export function AppMaterialWidget() {
     registerLocalHook('navigator', navigator);
     registerLocalHook('overlay', overlayController);
     registerLocalHook('shell', { appLanguage, appTheme });
+    // one request of the content API client, as the app sends it, to see what goes out
+    registerLocalHook('contentApi', {
+      get: (path: string, query: ApiQuery = {}) => new ApiRepository().getRequest(query, `${config.contentApiBaseUrl}${path}`),
+    });
   }, [navigator, appLanguage, appTheme]);
 
   const locale = resolveLocale(appLanguage.appLocale);

@@ -43,8 +43,7 @@ describe('cycle days follow the real calendar', () => {
     expect(day('/v1/rambam', `cycle=1&date=${date}`).section?.[0]).toMatchObject({ nameEng: one.name, perek: [one.perek] });
     const three = dailyRambam3(hd);
     const answer = day('/v1/rambam', `cycle=3&date=${date}`);
-    expect(answer.section?.[0].nameEng).toBe(three[0].name);
-    expect(answer.section?.[0].perek).toEqual(three.map((r) => Number(r.perek)));
+    expect(answer.section?.flatMap((s) => s.perek.map((perek) => [s.nameEng, perek]))).toEqual(three.map((r) => [r.name, Number(r.perek)]));
     expect(new Set(answer.content.map((row) => row.perek))).toEqual(new Set(three.map((r) => Number(r.perek))));
 
     const psalms = dailyPsalms(hd) as (number | string)[];
@@ -87,6 +86,56 @@ describe('cycle days follow the real calendar', () => {
       }
     }
     expect(checked).toBeGreaterThan(90);
+  });
+});
+
+describe('the edges of the schedules', () => {
+  it.each([
+    // the last chapter of one section, then the first two of the next
+    ['2026-12-30', [['Rebels', [7]], ['Mourning', [1, 2]]]],
+    // two chapters of one section, then the first of the next
+    ['2027-01-17', [['Human Dispositions', [6, 7]], ['Torah Study', [1]]]],
+  ] as [string, [string, number[]][]][])('a three-chapter Rambam day on %s names each section with its own chapters', (date, sections) => {
+    const answer = day('/v1/rambam', `cycle=3&date=${date}`);
+    expect(answer.section?.map((s) => [s.nameEng, s.perek])).toEqual(sections);
+    expect(answer.content.map((row) => row.perek).filter((perek, i, all) => perek !== all[i - 1])).toEqual(sections.flatMap(([, pereks]) => pereks));
+  });
+
+  it.each([
+    ['/v1/talmud', 'cycle=daily&date=1923-09-10', '1923-09-10', 'Daf Yomi'],
+    ['/v1/talmud', 'cycle=amud_yomi&date=2020-01-03', '2020-01-03', 'Amud Yomi'],
+    ['/v1/mishna', 'date=1947-05-19', '1947-05-19', 'Mishnah Yomi'],
+    ['/v1/rambam', 'cycle=3&date=1984-04-28', '1984-04-28', 'Daily Rambam'],
+    ['/v1/rambam', 'cycle=1&date=1900-01-01&buffer=3', '1900-01-02', 'Daily Rambam'],
+  ])('%s?%s before the cycle began is a 400 naming the date', (path, query, date, cycle) => {
+    let refusal: unknown;
+    try {
+      routeContent(path, new URLSearchParams(query), new Date(2026, 11, 21));
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toMatchObject({ status: 400, message: expect.stringContaining(date) });
+    expect((refusal as Error).message).toContain(cycle);
+  });
+
+  it('"/v1/cycles" on a day before some cycles began lists the others and leaves those out', () => {
+    const answer = routeContent('/v1/cycles', new URLSearchParams('days=2&date=2014-12-20'), new Date()) as { contents: Record<string, { details: { date: string }[] }> };
+    expect(answer.contents.amud_yomi.details).toEqual([]);
+    expect(answer.contents.tanach_929.details.map((d) => d.date)).toEqual(['2014-12-21', '2014-12-22']);
+    expect(answer.contents.daf_yomi.details).toHaveLength(2);
+  });
+
+  it.each([
+    // Kinnim, Tamid and Middot continue the folios of Meilah: their first folios are 23, 26 and 34
+    ['2027-03-13', 'Kinnim', 23],
+    ['2027-03-16', 'Tamid', 26],
+    ['2027-03-24', 'Midot', 34],
+    ['2027-03-28', 'Niddah', 2],
+  ])('the Daf Yomi card of %s (%s) names its real folio against a total on the scale of the folio numbers', (date, tractate, firstDaf) => {
+    const answer = routeContent('/v1/cycles', new URLSearchParams(`days=12&date=${date}`), new Date()) as { contents: Record<string, { details: { number: number; total: number; name: { eng: string } }[] }> };
+    const days = answer.contents.daf_yomi.details.filter((d) => d.name.eng === tractate);
+    expect(days[0].number).toBe(firstDaf);
+    for (const entry of days) expect((entry.number - 1) / entry.total).toBeLessThanOrEqual(1);
   });
 });
 

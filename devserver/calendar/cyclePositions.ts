@@ -65,13 +65,33 @@ const TANYA_START = { month: 'Kislev', day: 19 } as const;
 
 const mishnaYomiIndex = new MishnaYomiIndex();
 
+/**
+ * The calendar library refuses a day before a cycle's first day with a RangeError: that is the
+ * caller's date, answered 400 with the date and the cycle's start named, not a fault of ours.
+ */
+function fromLibrary<T>(day: CalendarDay, cycle: string, compute: () => T): T {
+  try {
+    return compute();
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    throw new BeforeCycleStart(day, cycle, /began on (\d{4}-\d{2}-\d{2})/.exec(error.message)?.[1]);
+  }
+}
+
+/** A day before a cycle's first day: 400 on a day path; "/v1/cycles" leaves that cycle's day out. */
+export class BeforeCycleStart extends RequestError {
+  constructor(day: CalendarDay, cycle: string, began: string | undefined) {
+    super(400, `The date ${day.toString()} is before the first day of ${cycle}${began ? ` (${began})` : ''}.`);
+  }
+}
+
 function found<T>(value: T | undefined | null, what: string): T {
   if (value === undefined || value === null) throw new RequestError(404, `No ${what} for this date.`);
   return value;
 }
 
 export function dafYomi(day: CalendarDay): FolioPosition {
-  const daf = new DafYomi(day.hdate.greg());
+  const daf = fromLibrary(day, 'Daf Yomi', () => new DafYomi(day.hdate.greg()));
   return { tractate: found(talmudTractateByName(daf.getName()), 'tractate'), daf: Number(daf.getBlatt()) };
 }
 
@@ -79,8 +99,9 @@ const TOTAL_SIDES = TALMUD_TRACTATES.reduce((sum, tractate) => sum + tractate.pa
 
 /** One side a day, Sunday to Thursday; none on Friday and Saturday. */
 export function amudYomi(day: CalendarDay): AmudPosition | null {
-  if (day.isFridayOrSaturday) return null;
   const elapsed = day.minus(AMUD_YOMI_START);
+  if (elapsed < 0) throw new BeforeCycleStart(day, 'Amud Yomi', AMUD_YOMI_START.toString());
+  if (day.isFridayOrSaturday) return null;
   const week = Math.floor(elapsed / 7);
   const studyDay = week * 5 + (elapsed - week * 7);
   let side = ((studyDay % TOTAL_SIDES) + TOTAL_SIDES) % TOTAL_SIDES;
@@ -122,7 +143,7 @@ export function humashWeek(day: CalendarDay, diaspora: boolean): HumashWeek {
 }
 
 export function mishnaYomi(day: CalendarDay): MishnahPosition[] {
-  return mishnaYomiIndex.lookup(day.hdate).map((entry) => {
+  return fromLibrary(day, 'Mishnah Yomi', () => mishnaYomiIndex.lookup(day.hdate)).map((entry) => {
     const [perek, mishna] = entry.v.split(':').map(Number);
     return { tractate: found(mishnahTractateByName(entry.k), `tractate ${entry.k}`), perek, mishna };
   });
@@ -151,7 +172,9 @@ export function rambamChapter(perek: number | string, chapters: number): number 
 
 export function rambam(day: CalendarDay, chapters: 1 | 3): RambamPosition[] {
   const hd = day.hdate;
-  return chapters === 1 ? [rambamPosition(dailyRambam1(hd))] : dailyRambam3(hd).map(rambamPosition);
+  return chapters === 1
+    ? [rambamPosition(fromLibrary(day, 'Daily Rambam', () => dailyRambam1(hd)))]
+    : fromLibrary(day, 'Daily Rambam (three chapters)', () => dailyRambam3(hd)).map(rambamPosition);
 }
 
 export function tehillim(day: CalendarDay): TehillimDay {
@@ -167,7 +190,7 @@ export function tehillim(day: CalendarDay): TehillimDay {
 
 /** 929: a chapter of the Tanakh a day, Sunday to Thursday. */
 export function nine29(day: CalendarDay): { cycleChap: number; position: ChapterPosition; inHumash: boolean } | null {
-  const reading = calculate929(day.hdate);
+  const reading = fromLibrary(day, '929', () => calculate929(day.hdate));
   if (!reading) return null;
   const inHumash = reading.cycleChap <= 187;
   const list = inHumash ? HUMASH_BOOKS : NAKH_BOOKS;

@@ -15,9 +15,15 @@ function name(eng: string, heb: string): JsonMap {
   return { eng, heb };
 }
 
+/**
+ * "number" is the real folio (the card's subtitle names it) and the app fills the card by
+ * (number - 1) / total, so the total is the last folio less one: counted on the scale of the
+ * folio numbers, not from the tractate's own first folio. Kinnim, Tamid and Middot continue the
+ * folios of Meilah; a total counted from their first folio would fill their cards at once.
+ */
 function folioEntry(day: CalendarDay, place: positions.FolioPosition): JsonMap {
   const { tractate, daf } = place;
-  return { date: day.toString(), number: daf, total: tractate.lastDaf - tractate.firstDaf + 1, masechta_id: tractate.id, name: name(tractate.nameEn, tractate.nameHe) };
+  return { date: day.toString(), number: daf, total: tractate.lastDaf - 1, masechta_id: tractate.id, name: name(tractate.nameEn, tractate.nameHe) };
 }
 
 function humashEntry(day: CalendarDay, diaspora: boolean): JsonMap {
@@ -68,6 +74,15 @@ function amudEntry(day: CalendarDay): JsonMap | null {
   return place && { ...folioEntry(day, place), amud: place.amud };
 }
 
+function sinceStart(entry: () => JsonMap | null): JsonMap | null {
+  try {
+    return entry();
+  } catch (error) {
+    if (error instanceof positions.BeforeCycleStart) return null;
+    throw error;
+  }
+}
+
 /** Study days from the first day on; five-day cycles skip Friday and Saturday. */
 function studyDays(from: CalendarDay, count: number, fiveDay: boolean): CalendarDay[] {
   const days: CalendarDay[] = [];
@@ -87,18 +102,21 @@ export function cyclesAnswer(query: QueryReader, now: Date): JsonMap {
   if (count < 1 || count > MAX_DAYS) throw new RequestError(400, `The query key "days" must be 1 to ${MAX_DAYS}.`);
   const days = studyDays(from, count, false);
   const fiveDays = studyDays(from, count, true);
-  const details = (entries: (JsonMap | null)[]) => ({ details: entries.filter((entry): entry is JsonMap => entry !== null) });
+  // a day before a cycle's first day has no entry of that cycle; the other cycles still answer
+  const details = (list: CalendarDay[], entry: (day: CalendarDay) => JsonMap | null) => ({
+    details: list.map((day) => sinceStart(() => entry(day))).filter((found): found is JsonMap => found !== null),
+  });
   return {
-    daf_yomi: details(days.map((day) => folioEntry(day, positions.dafYomi(day)))),
-    amud_yomi: details(fiveDays.map(amudEntry)),
-    chumash: details(weeks(days).map((day) => humashEntry(day, false))),
-    chumash_diaspora: details(weeks(days).map((day) => humashEntry(day, true))),
-    rambam_1: details(days.map((day) => rambamEntry(day, 1))),
-    rambam_3: details(days.map((day) => rambamEntry(day, 3))),
-    mishna: details(days.map(mishnaEntry)),
-    tanya: details(days.map(tanyaEntry)),
-    nach: details(days.map(nakhEntry)),
-    tanach_929: details(fiveDays.map(nine29Entry)),
-    tehillim: details(days.map(tehillimEntry)),
+    daf_yomi: details(days, (day) => folioEntry(day, positions.dafYomi(day))),
+    amud_yomi: details(fiveDays, amudEntry),
+    chumash: details(weeks(days), (day) => humashEntry(day, false)),
+    chumash_diaspora: details(weeks(days), (day) => humashEntry(day, true)),
+    rambam_1: details(days, (day) => rambamEntry(day, 1)),
+    rambam_3: details(days, (day) => rambamEntry(day, 3)),
+    mishna: details(days, mishnaEntry),
+    tanya: details(days, tanyaEntry),
+    nach: details(days, nakhEntry),
+    tanach_929: details(fiveDays, nine29Entry),
+    tehillim: details(days, tehillimEntry),
   };
 }

@@ -82,13 +82,14 @@ function tanya(query: QueryReader): JsonMap {
   return tanyaChapter(found(tanyaChapterById(id), `Tanya chapter ${id}`));
 }
 
-const LIBRARIES: Record<string, (query: QueryReader) => JsonMap> = { nach, chumash, mishna, talmud, rambam, tanya };
+// A Map, so that a word from the address such as "constructor" finds nothing.
+const LIBRARIES = new Map<string, (query: QueryReader) => JsonMap>(Object.entries({ nach, chumash, mishna, talmud, rambam, tanya }));
 
-export const LIBRARY_WORDS = Object.keys(LIBRARIES);
+export const LIBRARY_WORDS = [...LIBRARIES.keys()];
 
 /** The whole answer of a library path, or undefined for an unknown library word. */
 export function libraryAnswer(word: string, query: QueryReader): JsonMap | undefined {
-  const library = LIBRARIES[word];
+  const library = LIBRARIES.get(word);
   if (!library) return undefined;
   const record = library(query);
   return { contents: word === 'rambam' ? record : [record] };

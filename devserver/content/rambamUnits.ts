@@ -38,11 +38,20 @@ export function rambamSection(section: RambamSection): JsonMap {
   return { section: sectionJson(section, pereks), content: pereks.flatMap((perek) => rambamChapterRows(section, perek)) };
 }
 
-/** The day's chapters; the heading names the first chapter's section. */
+/**
+ * The day's chapters. "section" lists each section the day reads, in reading order, with the
+ * chapters read in it: a three-chapter day that ends one section and starts the next names both.
+ */
 export function rambamDay(positions: RambamPosition[], date: string): JsonMap {
+  const sections: { section: RambamSection; pereks: number[] }[] = [];
+  for (const place of positions) {
+    const last = sections.at(-1);
+    if (last?.section.id === place.section.id) last.pereks.push(place.perek);
+    else sections.push({ section: place.section, pereks: [place.perek] });
+  }
   return {
     date,
-    section: sectionJson(positions[0].section, positions.map((place) => place.perek)),
+    section: sections.flatMap(({ section, pereks }) => sectionJson(section, pereks)),
     content: positions.flatMap((place) => rambamChapterRows(place.section, place.perek)),
   };
 }

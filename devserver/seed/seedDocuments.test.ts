@@ -67,6 +67,15 @@ describe('seed documents', () => {
     expect(nine['2026-12-21']).toEqual({ type: 'nach', perek_id: 342 - 187 });
   });
 
+  it('hold the date tables for every day up to the end of the app\'s Hebrew calendar table (29 Elul 5830)', () => {
+    const nakh = Object.keys(documents['cycles/nach-yearly']);
+    const nine = Object.keys(documents['cycles/929-firestore']);
+    expect([nakh[0], nakh.at(-1)]).toEqual(['2024-10-03', '2070-09-05']);
+    // a day each, none missing: 46 Hebrew years
+    expect(nakh).toHaveLength((Date.UTC(2070, 8, 5) - Date.UTC(2024, 9, 3)) / 86_400_000 + 1);
+    expect(nine.at(-1)! >= '2070-09-01').toBe(true);
+  });
+
   it('hold the lesson catalogue with its four kinds of lesson', () => {
     const lessons = Object.entries(documents).filter(([path]) => path.startsWith('media/'));
     const read = lessons.filter(([, data]) => data.enabled).map(([, data]) => MediaModel.fromJSON(data));

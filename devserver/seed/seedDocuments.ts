@@ -13,8 +13,11 @@ import { TANYA_BOOKS } from '../catalogue/tanyaCatalogue';
 import type { JsonMap } from '../content/SampleWriter';
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
-/** The date tables cover the Hebrew years 5785 to 5788 (3 Oct 2024 to 20 Sep 2028; 5787 is a leap year). */
-export const TABLE_YEARS = [5785, 5788] as const;
+/**
+ * The date tables cover the Hebrew years 5785 to 5830 (3 Oct 2024 to 5 Sep 2070): as far as the
+ * app's Hebrew calendar table reaches, so no day the app can show lacks its yearly Nakh or 929.
+ */
+export const TABLE_YEARS = [5785, 5830] as const;
 /** A fixed moment for the seed's time stamps, so the seed is the same on every run. */
 const SEED_TIME = Date.UTC(2025, 0, 1);
 /** The campaign's pool: the Mishnahs of Berakhot and Peah; chapters up to this id are open. */

@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { AppColors as C, StandardColors as S } from './AppColors';
 import { Color } from './Color';
 import { fontStack } from './fontFamilies';
+import { ThemeColors } from './ThemeColors';
 import { Themes } from './Themes';
 
 export interface AppColorScheme {
@@ -59,6 +60,19 @@ const darkColorScheme: AppColorScheme = {
 export type TextDirection = 'ltr' | 'rtl';
 
 /**
+ * The colour of actions that MUI draws in its "primary" colour (text and contained buttons,
+ * links, switches, spinners, focused fields), with the text drawn on it. The schemes' own primary
+ * is the app-bar colour (white in light, the page colour in dark), which would make every control
+ * left at MUI's default colour vanish into its page; these are the design's link blue of the
+ * sign-in screens in light and its light cycle blue in dark, both at least 4.5:1 against the page,
+ * the cards and the app bar of their theme.
+ */
+export const ACTION_COLORS = {
+  light: { main: C.colorText, contrastText: S.white },
+  dark: { main: ThemeColors.of(Themes.Dark).cycleProgressColor2, contrastText: C.colorPrimaryDark },
+} as const satisfies Record<AppColorScheme['brightness'], { main: Color; contrastText: Color }>;
+
+/**
  * The MUI theme of one scheme. Paper (dialogs, sheets, menus) takes the page background rather
  * than the scheme's surface colour, and MUI keeps its own error red: the schemes' surface
  * (a bright magenta) and error (the near-white fill) would make every dialog garish and every
@@ -66,11 +80,12 @@ export type TextDirection = 'ltr' | 'rtl';
  */
 function buildTheme(scheme: AppColorScheme, direction: TextDirection): Theme {
   const appBarBackground = scheme.brightness === 'light' ? scheme.primary : scheme.secondary;
+  const action = ACTION_COLORS[scheme.brightness];
   return createTheme({
     direction,
     palette: {
       mode: scheme.brightness,
-      primary: { main: scheme.primary.css, dark: scheme.primaryVariant.css, contrastText: scheme.onPrimary.css },
+      primary: { main: action.main.css, contrastText: action.contrastText.css },
       secondary: { main: scheme.secondary.css, dark: scheme.secondaryVariant.css, contrastText: scheme.onSecondary.css },
       background: { default: scheme.background.css, paper: scheme.background.css },
       text: scheme.brightness === 'dark' ? { primary: S.white.css } : {},
@@ -85,7 +100,13 @@ function buildTheme(scheme: AppColorScheme, direction: TextDirection): Theme {
       },
       MuiFab: { styleOverrides: { root: { color: S.white.css } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: fill.css, color: C.colorTextBlack.css } } },
+      // The snack bar is the light fill in both themes: its action takes the light theme's action blue.
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: fill.css, color: C.colorTextBlack.css },
+          action: { '& .MuiButton-root': { color: ACTION_COLORS.light.main.css } },
+        },
+      },
     },
   });
 }

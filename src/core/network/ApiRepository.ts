@@ -76,6 +76,9 @@ export class ApiRepository {
       const answer = await client.get<unknown>(url, {
         params: query,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        // The browser transport drops the content type of a request without a body; an empty
+        // body keeps it (a GET sends no body either way).
+        data: '',
       });
       return new Response({ status: Status.success, data: answer.data });
     } catch (error) {

@@ -101,6 +101,10 @@ describe('medals', () => {
     expect(await data.checkEligibilityForMedal({ '900': [day(1)] }, '6', UID, { masechtaModel: tractate(900) })).toBeNull();
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no medal for the cycle id %j', async (cycleId) => {
+    expect(await data.checkEligibilityForMedal({ '900': [day(1)] }, cycleId, UID, { masechtaModel: tractate(900) })).toBeNull();
+  });
+
   it('files Humash days under the book of the portion, so its portions share one list, and gives bronze on the seventh', async () => {
     const sefers = await openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData);
     await sefers.put(0, new ChumashLibrarySeferModel({ id: 1, parshaCount: 12, nameEng: 'Genesis', nameHeb: 'בראשית' }));

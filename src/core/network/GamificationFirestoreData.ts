@@ -137,8 +137,9 @@ export class GamificationFirestoreData {
     uid: string,
     unit: { masechtaModel?: Masechta; parsha?: Parsha } = {},
   ): Promise<MedalModel | null> {
+    // own entries only: an id such as "constructor" earns no medal
+    if (!Object.hasOwn(FAMILY_OF_CYCLE, cycleId)) return null;
     const family = FAMILY_OF_CYCLE[cycleId];
-    if (family === undefined) return null;
     const found = await this.findUnit(family, unit.masechtaModel, unit.parsha);
     if (found === null) return null;
     const dates = progress?.[String(found.id)];

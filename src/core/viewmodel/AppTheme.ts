@@ -30,6 +30,16 @@ export class AppTheme extends ChangeNotifier {
     else this.theme = stored === Themes.Dark ? Themes.Dark : Themes.Light;
   }
 
+  /**
+   * Applies what the preferences hold now, notifying when that changes the theme: after the
+   * sign-out removed the saved theme, the running app follows the device as the next start will.
+   */
+  async followSavedTheme(): Promise<void> {
+    const before = this.theme;
+    await this.fetchTheme();
+    if (this.theme !== before) this.notifyListeners();
+  }
+
   /** Saves and applies `theme`; nothing happens when it is the current one. */
   async changeTheme(theme: Themes): Promise<void> {
     await this.preferences.load();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { LocalPushMessaging, testMessage } from '@/platform/messaging/LocalPushMessaging';
 import { FCMViewModel } from './FCMViewModel';
 
@@ -61,6 +62,21 @@ describe('FCMViewModel', () => {
     await settle();
     expect(messaging.shown).toHaveLength(1);
     expect(updateDocument.mock.calls.map(([, data]) => data.fcm_token)).toEqual([first, 'token-3']);
+  });
+
+  it('writes the token again when the same user signs out and back in during the run', async () => {
+    const { messaging, updateDocument, model } = setUp('u1');
+    const token = await messaging.getToken();
+    await model.setupNotification();
+    await settle();
+    // the sign-out removed the token from the document and ran every user-session reset
+    userSessionReset.resetAll();
+    await model.setupNotification();
+    await settle();
+    expect(updateDocument.mock.calls).toEqual([
+      ['u1', { fcm_token: token }],
+      ['u1', { fcm_token: token }],
+    ]);
   });
 
   it('retries the set-up after a failed step without doubling the listeners', async () => {

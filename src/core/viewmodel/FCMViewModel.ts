@@ -1,3 +1,4 @@
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import {
@@ -52,6 +53,11 @@ export class FCMViewModel extends ChangeNotifier {
     private readonly users: () => FcmUserAccess,
   ) {
     super();
+    // The sign-out deletes the token from the user's document: the next set-up must write it again,
+    // also for the same user signing back in during this run.
+    userSessionReset.register('FCMViewModel', () => {
+      this.written = null;
+    });
   }
 
   /** Runs the set-up; a call while one runs joins it. A failed step ends it and the next call starts over. */

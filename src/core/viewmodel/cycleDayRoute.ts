@@ -28,5 +28,6 @@ export const OWN_ROAD_CYCLES = ['8', '9', '12'] as const;
 
 /** The route of a cycle served by date; an id the table does not list is read as Daf Yomi. */
 export function cycleDayRoute(cycleId: string): CycleDayRoute {
-  return ROUTES[cycleId] ?? DAF_YOMI;
+  // own entries only: an id such as "constructor" is not a route
+  return Object.hasOwn(ROUTES, cycleId) ? ROUTES[cycleId] : DAF_YOMI;
 }

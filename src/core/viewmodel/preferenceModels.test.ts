@@ -135,6 +135,23 @@ describe('AppTheme', () => {
     expect(model.currentTheme).toBe(Themes.Dark);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('follows the device at once when the saved theme is removed (the sign-out), telling its listeners', async () => {
+    const { storage, preferences } = freshPreferences();
+    const model = new AppTheme(preferences, () => false);
+    await model.fetchTheme();
+    await model.changeTheme(Themes.Dark);
+    const listener = vi.fn();
+    model.addListener(listener);
+    await model.followSavedTheme();
+    expect(listener).not.toHaveBeenCalled();
+
+    await preferences.remove('app_theme');
+    await model.followSavedTheme();
+    expect(model.currentTheme).toBe(Themes.Light);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await storage.get('app_theme')).toBeNull();
+  });
 });
 
 describe('AppVibration', () => {

@@ -20,7 +20,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 function Item({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="caption" sx={{ opacity: 0.7 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {name}
       </Typography>
       {children}
@@ -88,11 +88,11 @@ export function GalleryPanel({ title }: { readonly title: string }) {
       <Item name="ProgressDialog">
         {/* the transform makes this box the veil's frame instead of the whole window */}
         <Box sx={{ position: 'relative', blockSize: 160, transform: 'translateZ(0)', bgcolor: colors.cardColor.css }}>
-          <ProgressDialog />
+          <ProgressDialog takeFocus={false} />
         </Box>
       </Item>
       <Item name="FeedbackDialog">
-        <FeedbackDialog controller={feedback} title={null} onSend={() => {}} onCancel={() => {}} />
+        <FeedbackDialog controller={feedback} title={null} onSend={() => {}} onCancel={() => {}} takeFocus={false} />
       </Item>
     </Box>
   );

@@ -62,7 +62,7 @@ function ChoiceSliderSample() {
   const options: [string, string] = [texts.text('english') ?? '', texts.text('hebrew') ?? ''];
   return (
     <Box component="section" aria-label="ChoiceSlider" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2, bgcolor: 'background.default' }}>
-      <Typography variant="caption" sx={{ opacity: 0.7 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         ChoiceSlider
       </Typography>
       <ChoiceSlider
@@ -89,7 +89,7 @@ export function GalleryScreen() {
   }, []);
   if (!config.localTools) return null;
   return (
-    <Box component="main">
+    <Box component="main" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <OpenForReal />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))', gap: 2 }}>
         {models?.map((m, i) => (

@@ -16,13 +16,15 @@ export interface FeedbackDialogProps {
   readonly title: string | null;
   /** the "cancel" button; closes the sheet */
   readonly onCancel: () => void;
+  /** false for a preview (the gallery), where the field must not take the focus */
+  readonly takeFocus?: boolean;
 }
 
 /**
  * The feedback form, the content of a scroll-controlled bottom sheet: a heading, one field that
  * takes focus at once, and "cancel" and "send". The form checks nothing: "send" is always enabled.
  */
-export function FeedbackDialog({ controller, onSend, title, onCancel }: FeedbackDialogProps) {
+export function FeedbackDialog({ controller, onSend, title, onCancel, takeFocus = true }: FeedbackDialogProps) {
   const colors = useThemeColors();
   const texts = useAppLocalizations();
   useWatch(controller);
@@ -36,7 +38,7 @@ export function FeedbackDialog({ controller, onSend, title, onCancel }: Feedback
         {heading}
       </Typography>
       <TextField
-        autoFocus
+        autoFocus={takeFocus}
         fullWidth
         value={controller.text}
         onChange={(event) => (controller.text = event.target.value)}

@@ -18,11 +18,8 @@ export function AuthFormActions({ submitLabel, onSubmit, isFormValid, otherFormQ
   const colors = useThemeColors();
   return (
     <>
-      <Button
-        variant="contained"
-        onClick={onSubmit}
-        sx={{ py: 1.5, fontSize: 18, textTransform: 'none', bgcolor: colors.selectedTextAlignmentColor.css, opacity: isFormValid ? 1 : 0.3 }}
-      >
+      {/* the theme's action colour: selectedTextAlignmentColor is the page's own colour in dark */}
+      <Button variant="contained" onClick={onSubmit} sx={{ py: 1.5, fontSize: 18, textTransform: 'none', opacity: isFormValid ? 1 : 0.3 }}>
         {submitLabel}
       </Button>
       <Typography sx={{ textAlign: 'center', mt: 2 }} style={{ color: colors.textColor.css }}>

@@ -18,6 +18,18 @@ interface AuthPageProps {
   readonly children: ReactNode;
 }
 
+/** The grey close button at the top right corner of the e-mail forms (the right in both languages). */
+export function AuthCloseButton({ label, onClose }: { readonly label: string; readonly onClose: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch' }} dir="ltr">
+      {/* grey.600: the lightest grey at 3:1 against both pages */}
+      <IconButton aria-label={label} onClick={onClose} sx={{ color: 'grey.600' }}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
 /**
  * The frame of the e-mail sign-in forms: the colour stripe fixed on top, a scrolling column with
  * a close button at the top right (in both languages), the sign-in logo and the heading, and the
@@ -30,12 +42,7 @@ export function AuthPage({ heading, busy, closeLabel, children }: AuthPageProps)
     <Box component="main" sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {SvgHelper.instance.topColorStripe()}
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', px: 3, pb: 4 }}>
-        {/* deliberately the physical right in both languages */}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} dir="ltr">
-          <IconButton aria-label={closeLabel} onClick={() => navigator.pop()} sx={{ color: 'grey.500' }}>
-            <CloseIcon />
-          </IconButton>
-        </Box>
+        <AuthCloseButton label={closeLabel} onClose={() => navigator.pop()} />
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
           {SvgHelper.instance.svgIcon(LOGIN_LOGO_ASSET, { color: colors.loginLogoColor, height: 90 })}
         </Box>

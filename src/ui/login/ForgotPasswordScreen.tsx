@@ -15,6 +15,8 @@ import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Validators } from '@/utils/Validators';
+import { AuthCloseButton } from './AuthPage';
+import { requestPasswordReset } from './passwordReset';
 import { resetEmailProblem } from './signInChecks';
 
 export const RESET_LINK_SENT = 'Password Reset Link Sent.';
@@ -39,32 +41,33 @@ export function ForgotPasswordScreen() {
   const reset = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (busy.current) return;
-    const problem = resetEmailProblem(email);
-    if (problem !== null) {
-      void showToast(text(problem));
+    const refusal = resetEmailProblem(email.trim());
+    if (refusal !== null) {
+      void showToast(text(refusal));
       return;
     }
     busy.current = true;
     setLoading(true);
-    try {
-      // sent as typed: the service decides what it accepts
-      await authModel.sendForgotPasswordLink(email);
-    } catch (error) {
-      crashReporter().report(error, 'password reset request');
-      void showToast(new FirebaseAuthError().errorMsg(error) ?? MESSAGE_SOMETHING_WRONG);
-      return;
-    } finally {
+    const outcome = await requestPasswordReset(email, {
+      send: (address) => authModel.sendForgotPasswordLink(address),
+      report: (error) => crashReporter().report(error, 'password reset request'),
+    }).finally(() => {
       setLoading(false);
       busy.current = false;
+    });
+    if (outcome.kind === 'refusedLocally') void showToast(text(outcome.problemKey));
+    else if (outcome.kind === 'failed') void showToast(new FirebaseAuthError().errorMsg(outcome.error) ?? MESSAGE_SOMETHING_WRONG);
+    else {
+      void showToast(RESET_LINK_SENT);
+      navigator.pop();
     }
-    void showToast(RESET_LINK_SENT);
-    navigator.pop();
   };
 
   return (
     <Box component="main" sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       {SvgHelper.instance.topColorStripe()}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 4, maxInlineSize: 420, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, pb: 4, maxInlineSize: 420, mx: 'auto' }}>
+        <AuthCloseButton label={text('a11y_close')} onClose={() => navigator.pop()} />
         {SvgHelper.instance.appIcon(AppColors.colorText)}
         <Typography sx={{ fontSize: 24, fontWeight: 700 }} style={{ color: fixed }}>
           {text('app_title')}
@@ -82,7 +85,15 @@ export function ForgotPasswordScreen() {
           onKeyDown={(event) => {
             if (event.key === 'Enter') void reset();
           }}
-          sx={{ bgcolor: '#FFFFFF', boxShadow: `0 3px 6px ${AppColors.colorShadow.css}`, borderRadius: 1, '& input': { color: fixed, caretColor: fixed } }}
+          // The box is white in both themes, so its label and text keep the fixed colour too.
+          sx={{
+            bgcolor: '#FFFFFF',
+            boxShadow: `0 3px 6px ${AppColors.colorShadow.css}`,
+            borderRadius: 1,
+            '& input': { color: fixed, caretColor: fixed },
+            '& label, & label.Mui-focused': { color: fixed },
+            '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: fixed },
+          }}
         />
         <Button
           fullWidth

@@ -95,7 +95,8 @@ export function Login() {
         <LoginButton
           icon={<img src={assetUrl('assets/image/google-icon.png')} alt="" width={24} height={24} />}
           background={colors.googleLoginButtonColor.css}
-          color={colors.textColorLight.css}
+          // the sign-in blue of the logo: the paler textColorLight is below 4.5:1 on white
+          color={colors.loginLogoColor.css}
           onClick={() => void google()}
         >
           {text('loginWithGoogle')}

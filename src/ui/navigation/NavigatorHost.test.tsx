@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import type { RouteTable } from './RouteTable';
@@ -115,4 +115,23 @@ describe('NavigatorHost', () => {
     expect(navigator.pages.map((route) => route.name)).toEqual(['detail']);
     await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0 }));
   });
+
+  it.each([1, 3])(
+    'starts on the entry it was loaded on, even when an earlier load marked it %i deep (a reload), also in strict mode',
+    async (depth) => {
+      window.history.replaceState({ appNavDepth: depth, appNavLoad: 'earlier', appNavPos: depth }, '');
+      const go = vi.spyOn(window.history, 'go');
+      const navigator = new AppNavigator({ routes, initialRoute: '/' });
+      // strict mode starts the sync twice, as the development server does
+      render(
+        <StrictMode>
+          <NavigatorHost navigator={navigator} transitionMs={0} />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0, appNavPos: depth }));
+      expect(go).not.toHaveBeenCalled();
+      expect(navigator.pages).toHaveLength(1);
+      go.mockRestore();
+    },
+  );
 });

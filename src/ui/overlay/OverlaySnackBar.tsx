@@ -25,7 +25,8 @@ export function OverlaySnackBar({
         if (reason === 'clickaway') return;
         entry.close(reason === 'timeout' ? 'timeout' : 'hidden');
       }}
-      message={entry.content}
+      // its own direction: the message may be in another language than the interface
+      message={<span dir="auto">{entry.content}</span>}
       action={
         action && (
           <Button

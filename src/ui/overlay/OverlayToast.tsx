@@ -18,6 +18,8 @@ export function OverlayToast({ entry }: { entry: ToastEntry }) {
       <Box
         role="status"
         aria-live="polite"
+        // A toast may carry the service's English in a Hebrew interface: it sets its own direction.
+        dir="auto"
         sx={{
           bgcolor: 'rgba(0, 0, 0, 0.87)',
           color: '#ffffff',

@@ -35,7 +35,7 @@ export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
         <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu}>
           {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
         </IconButton>
-        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColorLight.css }}>
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
       </Box>

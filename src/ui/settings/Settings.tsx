@@ -172,6 +172,7 @@ export function Settings() {
       deleteBox: (name) => platform().boxStore().deleteBoxFromDisk(name),
       resetUserState: () => userSessionReset.resetAll(),
     });
+    if (result.signedOut) await appTheme.followSavedTheme().catch((error: unknown) => crashReporter().report(error, 'log out theme'));
     closeProgress();
     busy.current = false;
     if (!result.signedOut) {

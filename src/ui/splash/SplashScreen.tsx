@@ -38,7 +38,9 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
+        report: (error, context) => crashReporter().report(error, context),
       }).catch((error: unknown) => {
+        // only the signed-in check itself gets here
         crashReporter().report(error, 'SplashScreen.decision');
         replaceWith('Login');
       });

@@ -3,13 +3,17 @@ import type { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewMod
 import { setLogSink } from '@/platform/log/devLog';
 import { splashDecision } from './splashDecision';
 
-function run(signedIn: boolean, configuration: object | undefined) {
+function run(signedIn: boolean, configuration: object | undefined, failing?: 'setupRemoteConfig' | 'checkIfCacheShouldReset' | 'cacheLibraryData') {
   setLogSink(() => {});
   const calls: string[] = [];
-  const remote = { setupRemoteConfig: vi.fn(async () => (calls.push('setupRemoteConfig'), configuration)) };
+  const step = (name: string) => {
+    calls.push(name);
+    if (name === failing) throw new Error(`${name} broke`);
+  };
+  const remote = { setupRemoteConfig: vi.fn(async () => (step('setupRemoteConfig'), configuration)) };
   const home = {
-    checkIfCacheShouldReset: vi.fn(async () => void calls.push('checkIfCacheShouldReset')),
-    cacheLibraryData: vi.fn(async () => void calls.push('cacheLibraryData')),
+    checkIfCacheShouldReset: vi.fn(async () => step('checkIfCacheShouldReset')),
+    cacheLibraryData: vi.fn(async () => step('cacheLibraryData')),
   };
   const homeLookup = vi.fn(() => home);
   const decided = splashDecision({
@@ -17,6 +21,7 @@ function run(signedIn: boolean, configuration: object | undefined) {
     homeViewModel: homeLookup,
     remoteConfigViewModel: () => remote as unknown as RemoteConfigViewModel,
     replaceWith: (route) => void calls.push(`replace ${route}`),
+    report: (error) => void calls.push(`report ${(error as Error).message}`),
   });
   return { decided, calls, homeLookup };
 }
@@ -34,6 +39,16 @@ describe('splashDecision', () => {
     ['offline, without one', undefined, ['setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
   ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, expected) => {
     const { decided, calls } = run(true, configuration);
+    await decided;
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['setupRemoteConfig', ['setupRemoteConfig', 'report setupRemoteConfig broke', 'replace HomeScreen']],
+    ['checkIfCacheShouldReset', ['setupRemoteConfig', 'checkIfCacheShouldReset', 'report checkIfCacheShouldReset broke', 'replace HomeScreen']],
+    ['cacheLibraryData', ['setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'report cacheLibraryData broke', 'replace HomeScreen']],
+  ] as const)('reports a failing %s and still takes the signed-in user home', async (failing, expected) => {
+    const { decided, calls } = run(true, {}, failing);
     await decided;
     expect(calls).toEqual(expected);
   });

@@ -11,26 +11,32 @@ export interface SplashDecisionDeps {
   readonly remoteConfigViewModel: () => RemoteConfigViewModel;
   /** replaces the splash page with the named route */
   readonly replaceWith: (routeName: 'Login' | 'HomeScreen') => void;
+  /** where a failed home step goes (the crash reporter) */
+  readonly report: (error: unknown, context: string) => void;
 }
 
 /**
  * The start-up decision: signed out goes to "Login" at once; signed in fetches the remote
  * configuration, applies the cache-reset rule when it arrived, copies the library catalogue (also
- * offline) and goes to "HomeScreen". The two home steps never fail, so a signed-in user always
- * reaches the home screen.
+ * offline) and goes to "HomeScreen". A signed-in user always reaches the home screen: a step
+ * that fails all the same is reported and the user goes home with what the device holds.
  */
 export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
   if (!deps.isSignedIn()) {
     deps.replaceWith('Login');
     return;
   }
-  const home = deps.homeViewModel();
-  const remoteConfig = deps.remoteConfigViewModel();
-  devLog('starting remote config');
-  devLog('receiving remote config');
-  const configuration = await remoteConfig.setupRemoteConfig();
-  devLog('remote config done');
-  if (configuration !== undefined) await home.checkIfCacheShouldReset(remoteConfig);
-  await home.cacheLibraryData();
+  try {
+    const home = deps.homeViewModel();
+    const remoteConfig = deps.remoteConfigViewModel();
+    devLog('starting remote config');
+    devLog('receiving remote config');
+    const configuration = await remoteConfig.setupRemoteConfig();
+    devLog('remote config done');
+    if (configuration !== undefined) await home.checkIfCacheShouldReset(remoteConfig);
+    await home.cacheLibraryData();
+  } catch (error) {
+    deps.report(error, 'SplashScreen.decision');
+  }
   deps.replaceWith('HomeScreen');
 }

@@ -11,8 +11,11 @@ export function PageLoadError({ onRetry }: { onRetry: () => void }) {
     <Stack
       component="main"
       role="alert"
+      // English in either interface language: its own language and direction
+      lang="en"
+      dir="ltr"
       spacing={2}
-      sx={{ p: 3, alignItems: 'center', justifyContent: 'center', minBlockSize: '100%', textAlign: 'center', bgcolor: 'background.default' }}
+      sx={{ p: 3, alignItems: 'center', justifyContent: 'center', minBlockSize: '100%', textAlign: 'center', bgcolor: 'background.default', color: 'text.primary' }}
     >
       <Typography variant="h6" component="h1">
         Something went wrong.

@@ -36,6 +36,7 @@ export function ChoiceDialog({ text, yesText, noText, onYes, onNo }: ChoiceDialo
       }}
     >
       <Typography
+        dir="auto"
         sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center', maxInlineSize: 166, overflowWrap: 'anywhere' }}
         style={{ color: colors.textColor.css }}
       >
@@ -43,12 +44,14 @@ export function ChoiceDialog({ text, yesText, noText, onYes, onNo }: ChoiceDialo
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button
+          dir="auto"
           onClick={onNo}
           sx={{ ...button, bgcolor: colors.fabColor.css, color: colors.selectedTextAlignmentColor.css }}
         >
           {noText}
         </Button>
         <Button
+          dir="auto"
           onClick={onYes}
           sx={{
             ...button,

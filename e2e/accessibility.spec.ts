@@ -1,0 +1,217 @@
+// Every screen that exists, in English/light and Hebrew/dark, checked by axe-core: any serious or
+// critical violation fails, except the colour pairs that the design fixes exactly (listed below
+// with where they are fixed). Each screen leaves a screenshot per look in test-results/a11y/.
+//
+// Adding a screen: add a row to SCREENS. `open` starts from the app's first page (signed out, or
+// signed in when `signedIn` is set) and ends when the screen is on top; `ready` is a locator the
+// walk waits for before checking.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
+
+interface Look {
+  readonly name: string;
+  readonly language: 'en' | 'he';
+  /** the "app_theme" index: 0 light, 1 dark */
+  readonly theme: 0 | 1;
+}
+
+const LOOKS: readonly Look[] = [
+  { name: 'en-light', language: 'en', theme: 0 },
+  { name: 'he-dark', language: 'he', theme: 1 },
+];
+
+/** The interface texts the walk acts on, in both languages. */
+const TEXTS = {
+  continueWithEmail: { en: 'Continue with email', he: 'המשך עם דוא"ל' },
+  forgotPassword: { en: 'Forgot password?', he: 'שכחת סיסמה?' },
+  logIn: { en: 'Log in', he: 'התחברות' },
+  logOut: { en: 'Log out', he: 'התנתקות' },
+  email: { en: 'Email', he: 'דוא"ל' },
+  password: { en: 'Password', he: 'סיסמה' },
+} as const;
+
+type TextKey = keyof typeof TEXTS;
+
+interface Screen {
+  readonly name: string;
+  readonly signedIn?: boolean;
+  /** from the first page to this screen; `t` gives a text in the look's language */
+  readonly open: (page: Page, t: (key: TextKey) => string) => Promise<void>;
+  /** what shows that the screen is drawn */
+  readonly ready: (page: Page, t: (key: TextKey) => string) => Locator;
+}
+
+const top = (page: Page) => page.locator('[data-state="top"]');
+const routeFrame = (route: string) => (page: Page) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const launch = (route: string) => async (page: Page) => {
+  await page.evaluate(`void window.__local.navigator.pushNamed(${JSON.stringify(route)})`);
+};
+
+const SCREENS: readonly Screen[] = [
+  { name: 'sign-in', open: async () => undefined, ready: (page, t) => page.getByRole('button', { name: t('continueWithEmail') }) },
+  {
+    name: 'sign-in with e-mail',
+    open: async (page, t) => page.getByRole('button', { name: t('continueWithEmail') }).click(),
+    ready: (page, t) => top(page).getByRole('button', { name: t('forgotPassword') }),
+  },
+  {
+    name: 'sign-in field check toast',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: t('continueWithEmail') }).click();
+      await top(page).getByRole('button', { name: t('logIn') }).click();
+    },
+    ready: (page) => page.getByRole('status'),
+  },
+  {
+    name: 'sign-in error dialog',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: t('continueWithEmail') }).click();
+      await top(page).getByLabel(t('email')).fill('nobody@example.org');
+      await top(page).getByLabel(t('password'), { exact: true }).fill('secret12');
+      await top(page).getByRole('button', { name: t('logIn') }).click();
+    },
+    ready: (page) => page.getByRole('dialog'),
+  },
+  { name: 'sign-up with e-mail', open: launch('RegisterWithEmail'), ready: routeFrame('RegisterWithEmail') },
+  {
+    name: 'forgot password',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: t('continueWithEmail') }).click();
+      await top(page).getByRole('button', { name: t('forgotPassword') }).click();
+    },
+    ready: (page) => top(page).getByRole('textbox'),
+  },
+  { name: 'unknown route', open: launch('NoSuchScreen'), ready: (page) => page.getByText('No route defined for NoSuchScreen') },
+  { name: 'settings', signedIn: true, open: launch('SettingsScreen'), ready: routeFrame('SettingsScreen') },
+  {
+    name: 'log-out question',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('SettingsScreen')(page);
+      await top(page).getByRole('button', { name: t('logOut') }).click();
+    },
+    ready: (page) => page.getByRole('dialog'),
+  },
+  { name: 'bookmarks', signedIn: true, open: launch('BookmarksScreen'), ready: routeFrame('BookmarksScreen') },
+  // stand-in until the home screen lands; its row stays
+  { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
+  { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
+  {
+    name: 'page that could not be loaded',
+    open: async (page) => {
+      await page.route(/\/assets\/AchievementsScreen-[^/]*\.js$/, (route) => route.abort());
+      await launch('AchievementsScreen')(page);
+    },
+    ready: (page) => page.getByRole('button', { name: 'Retry' }),
+  },
+];
+
+/**
+ * Colour pairs below the contrast minimum that the design sets exactly, as [text, background]
+ * in axe's notation (translucent colours as blended over their page), with where it fixes them.
+ * Anything else below the minimum fails. Besides these, a control the design draws pale (at 30 %
+ * opacity) while its form is not yet acceptable is left to the design: the e-mail forms' buttons.
+ */
+const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly why: string }[] = [
+  { fg: '#ffffff', bg: '#eb4335', why: 'sign-in screen: the e-mail button, white on #EB4335' },
+  { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
+  { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },
+  { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
+  { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
+  { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
+  { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },
+];
+
+/** How pale the design draws a button while its form is not acceptable. */
+const PALE_OPACITY = '0.3';
+
+interface AxeNode {
+  readonly target: readonly string[];
+  readonly html: string;
+  readonly any: readonly { readonly data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+}
+interface AxeViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly AxeNode[];
+}
+
+function isFixedPair(violation: AxeViolation, node: AxeNode): boolean {
+  if (violation.id !== 'color-contrast') return false;
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  return FIXED_PAIRS.some((pair) => pair.fg === data?.fgColor && pair.bg === data?.bgColor);
+}
+
+async function isPale(page: Page, violation: AxeViolation, node: AxeNode): Promise<boolean> {
+  if (violation.id !== 'color-contrast') return false;
+  return page.evaluate(
+    ([selector, pale]) => {
+      for (let element = document.querySelector(selector); element; element = element.parentElement) {
+        if (getComputedStyle(element).opacity === pale) return true;
+      }
+      return false;
+    },
+    [node.target[0], PALE_OPACITY] as const,
+  );
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (isFixedPair(violation, node) || (await isPale(page, violation, node))) continue;
+      const data = node.any.find((check) => check.data?.fgColor)?.data;
+      const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+      found.push(`${violation.id}: ${violation.help} at ${node.target.join(' ')}${colours}: ${node.html.slice(0, 120)}`);
+    }
+  }
+  return found;
+}
+
+async function startApp(page: Page, look: Look, signedIn: boolean): Promise<void> {
+  await page.addInitScript(
+    ([language, theme]) => {
+      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: language }));
+      if (localStorage.getItem('pref.app_theme') === null) localStorage.setItem('pref.app_theme', JSON.stringify({ t: 'int', v: theme }));
+    },
+    [look.language, look.theme] as const,
+  );
+  await page.goto('/');
+  await expect(routeFrame('Login')(page)).toBeVisible();
+  if (!signedIn) return;
+  await page.evaluate(async () => {
+    type Session = { signUp(email: string, password: string): Promise<string> };
+    const session = (window as unknown as { __local: { session: Session } }).__local.session;
+    await session.signUp(`walker${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.org`, 'correct horse battery');
+  });
+  await page.reload();
+  await expect(routeFrame('HomeScreen')(page)).toBeVisible();
+}
+
+test.describe('accessibility walk', () => {
+  for (const look of LOOKS) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} (${look.name})`, async ({ page }) => {
+        const t = (key: TextKey) => TEXTS[key][look.language];
+        await startApp(page, look, screen.signedIn ?? false);
+        await expect(page.locator('html')).toHaveAttribute('dir', look.language === 'he' ? 'rtl' : 'ltr');
+        await screen.open(page, t);
+        await expect(screen.ready(page, t).first()).toBeVisible();
+        // let page transitions and the dialog's fade finish before measuring colours
+        await page.waitForTimeout(450);
+        await page.screenshot({ path: `test-results/a11y/${screen.name.replace(/\W+/g, '-')}-${look.name}.png` });
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
