@@ -30,6 +30,7 @@ const TEXTS = {
   logOut: { en: 'Log out', he: 'התנתקות' },
   email: { en: 'Email', he: 'דוא"ל' },
   password: { en: 'Password', he: 'סיסמה' },
+  readerSettings: { en: 'Display settings', he: 'הגדרות תצוגה' },
 } as const;
 
 type TextKey = keyof typeof TEXTS;
@@ -95,6 +96,22 @@ const SCREENS: readonly Screen[] = [
     ready: (page) => page.getByRole('dialog'),
   },
   { name: 'bookmarks', signedIn: true, open: launch('BookmarksScreen'), ready: routeFrame('BookmarksScreen') },
+  {
+    name: 'daily reader',
+    signedIn: true,
+    open: async (page) => page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`),
+    ready: (page) => routeFrame('ContentScreen')(page).getByRole('checkbox'),
+  },
+  {
+    name: 'daily reader settings card',
+    signedIn: true,
+    open: async (page, t) => {
+      await page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`);
+      await routeFrame('ContentScreen')(page).getByRole('checkbox').waitFor();
+      await routeFrame('ContentScreen')(page).getByRole('button', { name: t('readerSettings') }).click();
+    },
+    ready: (page) => routeFrame('ContentScreen')(page).getByRole('region'),
+  },
   // stand-in until the home screen lands; its row stays
   { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
@@ -117,7 +134,8 @@ const SCREENS: readonly Screen[] = [
 const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly why: string }[] = [
   { fg: '#ffffff', bg: '#eb4335', why: 'sign-in screen: the e-mail button, white on #EB4335' },
   { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
-  { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },
+  { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label, the reader\'s title, subtitle and settings card headings (light)' },
+  { fg: '#5e94bc', bg: '#eaf3f9', why: 'daily reader: the navigation bars\' buttons, textColorLight on buttonColor2 at 10 % (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },

@@ -75,7 +75,7 @@ export function SwitchRow(props: {
       <Mark mark={mark} colors={colors} />
       <Typography
         sx={{ fontFamily: fontStack('FiraGO'), fontSize: 15, flex: 1 }}
-        style={{ color: colors.textColorLight.css }}
+        style={{ color: colors.textColor.css }}
       >
         {label}
       </Typography>
@@ -160,7 +160,7 @@ export function TextSizeControl(props: {
     fontWeight: 700,
     inlineSize: 60,
     blockSize: 40,
-    color: colors.textColorLight.css,
+    color: colors.textColor.css,
   } as const;
   return (
     <LabelledControl label={props.label} covered={props.covered} colors={colors}>

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { FootnoteModel } from '@/core/model/FootnoteModel';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
+import { useThemeColors } from '@/theme/useAppTheme';
 
 export interface CycleRowViewProps {
   readonly content: Content;
@@ -20,6 +21,7 @@ const LONG_PRESS_MS = 500;
 const plain = (html: string | null | undefined) => (html ?? '').replace(/<[^>]*>/g, '');
 
 function PlainRow({ content, settings, language, onLongPress }: CycleRowViewProps) {
+  const colors = useThemeColors();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef({ x: 0, y: 0 });
   const cancel = () => {
@@ -49,7 +51,7 @@ function PlainRow({ content, settings, language, onLongPress }: CycleRowViewProp
         cancel();
         onLongPress(content);
       }}
-      style={{ padding: '12px 20px 16px', fontSize: size, lineHeight: 1.7 }}
+      style={{ padding: '12px 20px 16px', fontSize: size, lineHeight: 1.7, color: colors.contentTextColor.css }}
     >
       {settings.Main_Text === true && <p dir="rtl">{plain(content.textOrig)}</p>}
       {settings.Commentary === true && <p dir={language === 'en' ? 'ltr' : 'rtl'}>{plain(language === 'en' ? content.textEng : content.textHeb)}</p>}
