@@ -5,6 +5,7 @@ import { devLog } from '@/platform/log/devLog';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { Color } from '@/theme/Color';
+import { Gematria } from './Gematria';
 
 /** What the box store offers the sign-out clean-up: close every box open now and delete its file. */
 export interface OpenBoxStore {
@@ -23,12 +24,6 @@ interface DefaultStudyCycleJson {
   readonly id: string;
   readonly name: string;
 }
-
-const GEMATRIA: Readonly<Record<string, string>> = {
-  '1': 'א', '2': 'ב', '3': 'ג', '4': 'ד', '5': 'ה', '6': 'ו', '7': 'ז', '8': 'ח', '9': 'ט',
-  '10': 'י', '20': 'כ', '30': 'ל', '40': 'מ', '50': 'נ', '60': 'ס', '70': 'ע', '80': 'פ', '90': 'צ',
-  '100': 'ק', '200': 'ר', '300': 'ש', '400': 'ת',
-};
 
 const DEFAULT_STUDY_CYCLES: readonly DefaultStudyCycleJson[] = [
   { id: '1', name: 'Daf Yomi' },
@@ -53,7 +48,7 @@ let configured: UtilsServices | undefined;
  * clean-up and the haptic pulses. Stateless between uses: create one per use.
  */
 export class Utils {
-  static readonly gematria = GEMATRIA;
+  static readonly gematria = Gematria.gematria;
 
   /** Colours of the library tabs' reading-progress bars, by the index the tabs compute. */
   static readonly libraryProgressBarColors: readonly Color[] = [
@@ -67,8 +62,6 @@ export class Utils {
     configured = services;
   }
 
-  private result = '';
-
   constructor(private readonly services: UtilsServices | undefined = configured) {}
 
   /**
@@ -77,34 +70,8 @@ export class Utils {
    */
   intToHebrew(n: number): string | null {
     if (n < 0) return null;
-    if (n === 0) return GEMATRIA['1'];
-    if (n < 10) return GEMATRIA[String(n)];
-    this.result = '';
-    this.appendHebrew(n);
-    return this.result;
-  }
-
-  private appendHebrew(n: number): void {
-    const digits = String(n);
-    // Place values, units first, zeros dropped: 1205 gives [5, 200, 1000].
-    const places = [...digits]
-      .map((digit, i) => Number(digit) * 10 ** (digits.length - 1 - i))
-      .reverse()
-      .filter((value) => value !== 0);
-    if (places[0] === 5 && places[1] === 10) places.splice(0, 2, 6, 9);
-    if (places[0] === 6 && places[1] === 10) places.splice(0, 2, 7, 9);
-    for (const value of places.reverse()) {
-      if (value <= 400) {
-        this.result += GEMATRIA[String(value)] ?? '';
-      } else {
-        this.result += GEMATRIA['400'].repeat(Math.floor(value / 400));
-        const rest = value % 400;
-        if (rest > 0) {
-          if (rest < 10) this.result += GEMATRIA[String(rest)];
-          else this.appendHebrew(rest);
-        }
-      }
-    }
+    if (n === 0) return Gematria.gematria['1'];
+    return new Gematria().intToHebrew(n);
   }
 
   /** The time from `date` to `now` as "3d", "45min", "2yr"; a future moment gives "-30s". */

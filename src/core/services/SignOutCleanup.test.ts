@@ -23,9 +23,9 @@ function parts(failing: readonly string[] = []) {
     clearAllStorage: run('clearAllStorage'),
     removePreference: async (key) => void steps.push(`pref:${key}`),
     deleteBox: async (name) => void steps.push(`box:${name}`),
-    resetUserState: () => void steps.push('reset'),
   };
-  return { steps, made };
+  const sessionReset = { resetAll: () => void steps.push('reset') };
+  return { steps, made, sessionReset };
 }
 
 const FULL = [
@@ -35,27 +35,27 @@ const FULL = [
 
 describe('signOutAndClean', () => {
   it('stops playback, drops the push token, signs out, then removes everything personal', async () => {
-    const { steps, made } = parts();
-    await expect(signOutAndClean(made)).resolves.toEqual({ signedOut: true, cleanupError: null });
+    const { steps, made, sessionReset } = parts();
+    await expect(signOutAndClean(made, sessionReset)).resolves.toEqual({ signedOut: true, cleanupError: null });
     expect(steps).toEqual(FULL);
   });
 
   it.each([['stopMedia'], ['token']])('goes on when the best-effort step %s fails', async (step) => {
-    const { steps, made } = parts([step]);
-    await expect(signOutAndClean(made)).resolves.toMatchObject({ signedOut: true, cleanupError: null });
+    const { steps, made, sessionReset } = parts([step]);
+    await expect(signOutAndClean(made, sessionReset)).resolves.toMatchObject({ signedOut: true, cleanupError: null });
     expect(steps).toEqual(FULL);
   });
 
   it('clears nothing when the sign-out itself fails', async () => {
-    const { steps, made } = parts(['signOut']);
-    const result = await signOutAndClean(made);
+    const { steps, made, sessionReset } = parts(['signOut']);
+    const result = await signOutAndClean(made, sessionReset);
     expect(result.signedOut).toBe(false);
     expect(steps).toEqual(['stopMedia', 'token:u1:delete', 'signOut']);
   });
 
   it('still deletes the personal boxes when the shared clean-up fails, and reports it', async () => {
-    const { steps, made } = parts(['clearAllStorage']);
-    const result = await signOutAndClean(made);
+    const { steps, made, sessionReset } = parts(['clearAllStorage']);
+    const result = await signOutAndClean(made, sessionReset);
     expect(result).toMatchObject({ signedOut: true, cleanupError: new Error('clearAllStorage failed') });
     expect(steps).toEqual(FULL);
   });

@@ -2,6 +2,7 @@ import { PERSONAL_BOX_NAMES } from '@/core/model/boxNames';
 import { devLog } from '@/platform/log/devLog';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import { FieldValue } from '@/platform/docdb/FieldValue';
+import { userSessionReset } from './UserSessionReset';
 
 /** What the sign-out touches; every part is the run's own object. */
 export interface SignOutParts {
@@ -16,8 +17,6 @@ export interface SignOutParts {
   removePreference(key: string): Promise<void>;
   /** deletes a box's file whether or not it was opened in this run */
   deleteBox(name: string): Promise<void>;
-  /** the view models holding the user's lists forget them and their box handles */
-  resetUserState(): void;
 }
 
 export type SignOutResult = { readonly signedOut: false; readonly error: unknown } | { readonly signedOut: true; readonly cleanupError: unknown };
@@ -26,10 +25,14 @@ export type SignOutResult = { readonly signedOut: false; readonly error: unknown
  * Signs the user out and leaves nothing of them behind for the next user on this device:
  * playback stops, the device's push token leaves their document (best effort, while they may
  * still write it), then after the sign-out the shared clean-up runs, the personal boxes are
- * deleted by name, the sync time goes and the view models forget the user. The language stays.
- * A failed sign-out changes nothing; a failed clean-up step is reported, the rest still runs.
+ * deleted by name, the sync time goes and every model registered with the user-session reset
+ * forgets the user. The language stays. A failed sign-out changes nothing; a failed clean-up step
+ * is reported, the rest still runs. This is the one caller of the user-session reset.
  */
-export async function signOutAndClean(parts: SignOutParts): Promise<SignOutResult> {
+export async function signOutAndClean(
+  parts: SignOutParts,
+  sessionReset: Pick<typeof userSessionReset, 'resetAll'> = userSessionReset,
+): Promise<SignOutResult> {
   await parts.stopMedia().catch((error: unknown) => devLog('sign-out: stopping playback failed: ', error));
   const uid = parts.currentUid();
   if (uid !== null) {
@@ -48,7 +51,7 @@ export async function signOutAndClean(parts: SignOutParts): Promise<SignOutResul
       cleanupError ??= error;
     }
   };
-  parts.resetUserState();
+  sessionReset.resetAll();
   await step(() => parts.clearAllStorage());
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastFirebaseUpdateTime));
   for (const name of PERSONAL_BOX_NAMES) await step(() => parts.deleteBox(name));

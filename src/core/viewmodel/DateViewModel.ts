@@ -1,5 +1,4 @@
-// Stand-in until the calendar lands; replace it with the real date model.
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
-/** An observable model with no state and no operations. */
+/** An observable model with no state and no operations, provided to the view tree. */
 export class DateViewModel extends ChangeNotifier {}

@@ -8,6 +8,7 @@ import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useNavigator } from '@/ui/navigation/useNavigator';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { MenuHeader } from '@/ui/settings/MenuHeader';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
@@ -55,6 +56,7 @@ export function BookmarksScreen() {
         />
         {tabs.index === 0 ? <BookmarksList /> : <HistoryList />}
       </Box>
+      <MediaPlayerWidget />
     </Box>
   );
 }

@@ -17,7 +17,8 @@ import { TabController } from '@/ui/widget/TabController';
 import { TextEditingController } from '@/ui/widget/TextEditingController';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
-function Item({ name, children }: { readonly name: string; readonly children: ReactNode }) {
+/** One named part of the gallery. */
+export function Item({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>

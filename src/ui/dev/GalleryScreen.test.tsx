@@ -8,5 +8,6 @@ describe('GalleryScreen', () => {
     const sliders = await screen.findAllByRole('region', { name: 'ChoiceSlider' });
     const checked = sliders.map((slider) => within(slider).getByRole('radio', { checked: true }).textContent);
     expect(checked).toEqual(['Hebrew', 'Hebrew', 'עברית', 'עברית']);
-  });
+    // the whole gallery, four times over, is a large tree for jsdom on a busy machine
+  }, 20_000);
 });

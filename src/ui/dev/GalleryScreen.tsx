@@ -2,16 +2,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { addDays, format } from 'date-fns';
 import { config } from '@/config';
 import { Themes } from '@/theme/Themes';
 import { showDialog } from '@/ui/overlay/overlay';
 import { ChoiceSlider } from '@/ui/settings/ChoiceSlider';
+import { showCalendarDialog } from '@/ui/calendar/CalendarDialog';
+import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
 import { previewModels } from './previewModels';
+import { SharedPartsPanel } from './SharedPartsPanel';
 import { ShellPreview } from './ShellPreview';
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
@@ -26,6 +30,7 @@ const PANELS = [
 /** The opened dialogs use the app's own providers, so they show the app's language and theme. */
 function OpenForReal() {
   const [busy, setBusy] = useState(false);
+  const [picked, setPicked] = useState('-');
   useEffect(() => {
     if (!busy) return;
     const timer = setTimeout(() => setBusy(false), 1500);
@@ -47,6 +52,21 @@ function OpenForReal() {
       <Button variant="outlined" onClick={() => new ErrorDialog().openDialog('Signup Error!', null)}>
         ErrorDialog
       </Button>
+      <Button variant="outlined" onClick={() => void showBookmarkAddedDialog('Line bookmarked')}>
+        BookmarkAddedDialog (1 s)
+      </Button>
+      <Button
+        variant="outlined"
+        onClick={() => {
+          const now = new Date();
+          void showCalendarDialog(addDays(now, -365), addDays(now, 365), now).then((date) => setPicked(date === undefined ? 'cancelled' : format(date, 'yyyy-MM-dd HH:mm:ss.SSS')));
+        }}
+      >
+        CalendarDialog
+      </Button>
+      <Typography role="status" aria-label="picked date">
+        {picked}
+      </Typography>
       <Button variant="outlined" onClick={() => setBusy(true)}>
         ProgressDialog (1.5 s)
       </Button>
@@ -96,6 +116,7 @@ export function GalleryScreen() {
           <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
+            <SharedPartsPanel title={PANELS[i][2]} />
           </ShellPreview>
         ))}
       </Box>

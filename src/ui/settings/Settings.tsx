@@ -5,17 +5,14 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BoxNames } from '@/core/model/boxNames';
 import type { CachedFileModel } from '@/core/model/CachedFileModel';
 import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
-import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openRunBox } from '@/core/repository/cycleBoxes';
-import { AuthService } from '@/core/services/AuthService';
 import { deleteDownloadedMedia } from '@/core/services/deleteDownloadedMedia';
+import { appSignOutParts } from '@/core/services/appSignOutParts';
 import { signOutAndClean } from '@/core/services/SignOutCleanup';
-import { userSessionReset } from '@/core/services/UserSessionReset';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
-import { locator } from '@/locator';
 import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { evictImage } from '@/platform/filecache/evictImage';
@@ -38,8 +35,8 @@ import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
-import { Utils } from '@/utils/Utils';
 import { ChoiceSlider } from './ChoiceSlider';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { MenuHeader } from './MenuHeader';
 
 export const MEDIA_CLEARED = 'Downloaded Media Cleared';
@@ -160,18 +157,7 @@ export function Settings() {
     if (busy.current) return;
     busy.current = true;
     const closeProgress = showProgress(text('logout'));
-    const users = locator.get(UserFirestoreData);
-    const authService = new AuthService();
-    const result = await signOutAndClean({
-      stopMedia: () => media.stopMediaService(),
-      currentUid: () => authService.getUser()?.uid ?? null,
-      updateUserDocument: (data, uid) => users.updateDocument(data, uid),
-      signOut: () => authService.signOut(),
-      clearAllStorage: () => new Utils().clearAllStorage(),
-      removePreference: (key) => platform().device.preferences.remove(key),
-      deleteBox: (name) => platform().boxStore().deleteBoxFromDisk(name),
-      resetUserState: () => userSessionReset.resetAll(),
-    });
+    const result = await signOutAndClean(appSignOutParts(() => media.stopMediaService()));
     if (result.signedOut) await appTheme.followSavedTheme().catch((error: unknown) => crashReporter().report(error, 'log out theme'));
     closeProgress();
     busy.current = false;
@@ -226,6 +212,10 @@ export function Settings() {
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         <Label>{text('app_version')}</Label>
         <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>
+      </Box>
+      {/* the mini player, kept at the bottom edge while the settings scroll */}
+      <Box sx={{ position: 'sticky', insetBlockEnd: 0 }}>
+        <MediaPlayerWidget />
       </Box>
     </Box>
   );

@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { Color } from '@/theme/Color';
+import { AnimationController } from '@/ui/animation/AnimationController';
+import { animationClock, Curves } from '@/ui/animation/animationClock';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+
+/** milliseconds every progress bar takes to fill */
+export const animDurationMs = 1200;
+/** milliseconds between a new value and the start of its fill */
+const START_DELAY_MS = 250;
+
+export interface AnimatedLinearProgressBarProps {
+  /** the fill and the track label; the track is this colour at 10 % */
+  readonly color: Color;
+  /** the fraction shown, 0 to 1 (clamped; NaN shows no fill) */
+  readonly value: number;
+  /** logical pixels */
+  readonly height: number;
+  /** drawn in white inside the fill, from a value of 0.1 on */
+  readonly fillLabel?: string;
+  /** drawn bold at the far end of the track */
+  readonly trackLabel?: string;
+  /** accessible name of the bar */
+  readonly label?: string;
+}
+
+/** The fraction a caller asked for, made safe to draw. */
+export function progressFraction(value: number): number {
+  if (!Number.isFinite(value)) return Number.isNaN(value) ? 0 : value > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+/**
+ * A rounded bar that fills from empty to `value` with an eased animation, 250 ms after it is shown
+ * and again from empty whenever `value` changes. The fill grows in the reading direction of the
+ * interface language; both labels sit at the reading end.
+ */
+export function AnimatedLinearProgressBar({ color, value, height, fillLabel = '', trackLabel = '', label }: AnimatedLinearProgressBarProps) {
+  const target = progressFraction(value);
+  const english = useAppLocalizations().languageCode === 'en';
+  const [controller] = useState(() => new AnimationController(animDurationMs, Curves.ease));
+  useWatch(controller);
+  // The value last animated to: a new one restarts the fill from 0 in this very draw, so the new
+  // fraction never flashes at its full width before its animation starts.
+  const [animatedTo, setAnimatedTo] = useState<number | null>(null);
+  if (animatedTo !== target) {
+    setAnimatedTo(target);
+    controller.reset();
+  }
+
+  // A new value restarts from 0; the same value (even from a new parent render) does not.
+  // Leaving the screen stops the clock's frames and the pending start.
+  useEffect(() => {
+    const cancel = animationClock.after(START_DELAY_MS, () => controller.forward());
+    return () => {
+      cancel();
+      controller.reset();
+    };
+  }, [controller, target]);
+
+  // The epsilon keeps 0.29 at 29 shares instead of the 28.999… of binary fractions.
+  const shares = animatedTo === target ? Math.trunc(controller.value * target * 100 + 1e-9) : 0;
+  const labelSx = { px: '8px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: Math.min(14, Math.max(10, height - 8)), lineHeight: 1 } as const;
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
+      dir={english ? 'ltr' : 'rtl'}
+      sx={{ position: 'relative', blockSize: height, inlineSize: '100%' }}
+    >
+      <Box
+        data-part="track"
+        sx={{ position: 'absolute', inset: 0, borderRadius: '15px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        style={{ backgroundColor: color.withOpacity(0.1).css }}
+      >
+        {trackLabel !== '' && (
+          <Typography component="span" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
+            {trackLabel}
+          </Typography>
+        )}
+      </Box>
+      {target !== 0 && shares !== 0 && (
+        <Box data-part="fill-row" sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <Box
+            data-part="fill"
+            data-shares={shares}
+            sx={{
+              flexGrow: shares,
+              flexBasis: 0,
+              minInlineSize: 0,
+              borderRadius: '15px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              transition: 'flex-grow 300ms',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+            }}
+            style={{ backgroundColor: color.css }}
+          >
+            <Typography component="span" sx={{ ...labelSx, color: '#FFFFFF' }}>
+              {target >= 0.1 ? fillLabel : ''}
+            </Typography>
+          </Box>
+          <Box sx={{ flexGrow: 100 - shares, flexBasis: 0 }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
