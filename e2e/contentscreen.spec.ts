@@ -84,19 +84,35 @@ test.describe('daily reader', () => {
     await signedInAtHome(page);
     await openReader(page, { cycleId: '1', tag: '0' });
     await expect(subtitle(page)).toBeVisible();
-    const ahead = new Date();
-    ahead.setDate(ahead.getDate() + 365);
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = new Date();
     const weekday = (d: Date) => d.toLocaleDateString('en-US', { weekday: 'short' });
-    await rows(page).getByRole('button', { name: 'Pick a date' }).click();
-    await page.getByRole('dialog').getByLabel('Pick a date').fill(day(ahead));
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday(ahead)}, `));
-    // a year ahead is the last day: next is refused
-    const before = await subtitle(page).textContent();
-    await rows(page).getByRole('button', { name: 'Next' }).first().click();
+    const pick = async (months: number, day: Date) => {
+      await rows(page).getByRole('button', { name: 'Pick a date' }).first().click();
+      const picker = page.getByRole('dialog', { name: 'Pick a date' });
+      const button = picker.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' });
+      for (let i = 0; i < Math.abs(months); i++) await button.click();
+      const cell = picker.getByRole('button', { name: String(day.getDate()), exact: true });
+      return { picker, cell };
+    };
+    // twelve months back: the day a year ago is offered, the day before it is not
+    const yearAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 365);
+    const before = new Date(yearAgo.getFullYear(), yearAgo.getMonth(), yearAgo.getDate() - 1);
+    const back = await pick(-12, yearAgo);
+    if (before.getMonth() === yearAgo.getMonth()) await expect(back.picker.getByRole('button', { name: String(before.getDate()), exact: true })).toBeDisabled();
+    await back.cell.click();
+    await back.picker.getByRole('button', { name: 'OK' }).click();
+    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday(yearAgo)}, `));
+    // a year back is the first day: previous is refused
+    const shown = await subtitle(page).textContent();
+    await rows(page).getByRole('button', { name: 'Previous' }).first().click();
     await page.waitForTimeout(300);
-    await expect(subtitle(page)).toHaveText(before!);
+    await expect(subtitle(page)).toHaveText(shown!);
+
+    const yearAhead = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365);
+    const ahead = await pick(24, yearAhead);
+    await ahead.cell.click();
+    await ahead.picker.getByRole('button', { name: 'OK' }).click();
+    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday(yearAhead)}, `));
   });
 
   test('opening a bookmark scrolls to its row; Ikar Hadaf jumps to the Daf Yomi of its date in its place', async ({ page }) => {

@@ -11,16 +11,14 @@ import { StandardColors } from '@/theme/AppColors';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { AppFeedback, type FeedbackRemoteConfig } from '@/ui/feedback/AppFeedback';
 import { FeedbackDialog } from '@/ui/feedback/FeedbackDialog';
-import { showDialog, showModalBottomSheet } from '@/ui/overlay/overlay';
+import { showModalBottomSheet } from '@/ui/overlay/overlay';
+import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import type { TextEditingController } from '@/ui/widget/TextEditingController';
 import type { ContentScreenState } from './ContentScreenState';
 import { feedbackReport, type TitleTexts } from './dayTitles';
-import { BookmarkAddedDialog } from './bookmarkAddedDialogAdapter';
 import { withinTimeout } from './bookmarkWrite';
 
-/** milliseconds the bookmark confirmation stays */
-export const CONFIRMATION_MS = 1000;
 export interface RowActionsContext {
   readonly state: ContentScreenState;
   readonly texts: TitleTexts;
@@ -62,21 +60,6 @@ function RowSheet(props: { bookmarked: boolean; texts: TitleTexts; colors: Theme
   );
 }
 
-/** The confirmation: a dialog a tap outside does not close, closed after one second. */
-async function showConfirmation(message: string): Promise<void> {
-  let close: (() => void) | null = null;
-  const shown = showDialog<void>(
-    (done) => {
-      close = () => done();
-      return <BookmarkAddedDialog message={message} />;
-    },
-    { barrierDismissible: false, transparent: true, label: message },
-  );
-  await new Promise((resolve) => setTimeout(resolve, CONFIRMATION_MS));
-  (close as (() => void) | null)?.();
-  await shown;
-}
-
 /** The long-press action handed to every row view. */
 export async function onContentRowLongPress(row: Content, context: RowActionsContext): Promise<void> {
   const { state, texts, colors } = context;
@@ -100,8 +83,8 @@ export async function onContentRowLongPress(row: Content, context: RowActionsCon
     ),
     { label: texts.text('bookmark') ?? '' },
   );
-  if (result === true) await showConfirmation(texts.text('line_bookmarked') ?? '');
-  else if (result === false) await showConfirmation(texts.text('bookmark_removed') ?? '');
+  if (result === true) await showBookmarkAddedDialog(texts.text('line_bookmarked') ?? '');
+  else if (result === false) await showBookmarkAddedDialog(texts.text('bookmark_removed') ?? '');
 }
 
 /** The feedback form for a row; "send" mails the typed text with the row's report attached. */

@@ -1,6 +1,5 @@
-// Adapter until the calendar table's JewishDatesUtil.getJewishDate is on this branch: the Hebrew
-// date of a civil day, computed with the calendar library that also generates that table.
-import { HDate } from '@hebcal/core';
+import { locator } from '@/locator';
+import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import type { JewishDay } from './dayTitles';
 
 /** Gives the Hebrew date of a civil day; throws for a day it has no row for. */
@@ -8,11 +7,15 @@ export interface HebrewDateSource {
   getJewishDate(date: Date): JewishDay;
 }
 
-export const readerHebrewDates = (): Promise<HebrewDateSource> =>
-  Promise.resolve({
+/** The run's calendar table, once it has loaded (or failed to: every look-up then throws). */
+export async function readerHebrewDates(): Promise<HebrewDateSource> {
+  const table = locator.get(JewishDatesUtil);
+  await table.ready;
+  return {
     getJewishDate(date: Date): JewishDay {
-      const hebrew = new HDate(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-      // the library numbers months from Nisan (1) and the second Adar 13, as the table does
-      return { jewishDateDay: hebrew.getDate(), jewishDateMonth: hebrew.getMonth() };
+      const row = table.getJewishDate(date);
+      if (row === undefined) throw new RangeError(`the calendar table has no row for ${date.toDateString()}`);
+      return row;
     },
-  });
+  };
+}
