@@ -1,6 +1,7 @@
 // The daily reader in Chromium under a 4x CPU slowdown, with a persistent profile (so the box
 // store writes to real files) and the development content service's real answers:
-// - a page turn to a stored day: from the tap on "Next" to the new day's rows painted;
+// - a page turn to a stored day (of ordinary weight): from the tap on "Next" or "Previous" to
+//   the new day's rows painted;
 // - opening a heavy day (a Talmud folio with some 800 commentaries): from the day's answer to
 //   its first rows painted;
 // - scrolling that day from top to bottom: the longest task and the longest frame.
@@ -114,6 +115,14 @@ export async function run(): Promise<void> {
     VITE_FILE_STORAGE_BASE_URL: `${content}/files`,
     VITE_LOCAL_SEED_URL: `${content}/seed/documents.json`,
   };
+  // a server already on either port would answer in place of ours
+  for (const url of [`${content}/health`, `http://127.0.0.1:${PREVIEW_PORT}/`]) {
+    const taken = await fetch(url).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`${url} is already served: set BENCH_CONTENT_PORT and BENCH_PREVIEW_PORT to free ports`);
+  }
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
   const service = spawn('npx', ['tsx', 'devserver/server.ts'], { env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
@@ -130,7 +139,9 @@ export async function run(): Promise<void> {
     await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
     await page.waitForSelector('[data-route="Login"][data-state="top"]');
     await page.evaluate(`window.__local.session.signUp('bench${Date.now()}@example.org', 'secret12')`);
-    await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] })`);
+    // every part of a row shown, the commentaries included: the heavy case
+    const everything = { Main_Text: true, Commentary: true, Notes: true, Rashi: true, Tosafos: true, text_size: 16, text_alignment: 0, Nikkud: false };
+    await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }], cycleSettings_1: ${JSON.stringify(everything)} })`);
     await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
     await page.waitForSelector('[data-route="HomeScreen"][data-state="top"]');
     const cdp = await context.newCDPSession(page);
@@ -141,12 +152,14 @@ export async function run(): Promise<void> {
     const scrolls: { longestTask: number; longestFrame: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       opens.push(await openHeavyDay(page));
-      // the first opening fetched the day and the six after it: both turns go to stored days
-      await page.waitForTimeout(1500);
-      turns.push(await pageTurn(page, 'Next'));
-      turns.push(await pageTurn(page, 'Previous'));
       await page.waitForTimeout(300);
       scrolls.push(await scrollToBottom(page));
+      // the first opening fetched the day and the six after it: the turns go between two of
+      // those stored days of ordinary weight
+      await page.waitForTimeout(1500);
+      await pageTurn(page, 'Next');
+      turns.push(await pageTurn(page, 'Next'));
+      turns.push(await pageTurn(page, 'Previous'));
       await page.evaluate(`window.__local.navigator.pop()`);
       await page.waitForSelector('[data-route="HomeScreen"][data-state="top"]');
     }
