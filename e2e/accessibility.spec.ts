@@ -100,20 +100,39 @@ const SCREENS: readonly Screen[] = [
     name: 'daily reader',
     signedIn: true,
     open: async (page) => page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`),
-    ready: (page) => routeFrame('ContentScreen')(page).getByRole('checkbox'),
+    ready: (page) => routeFrame('ContentScreen')(page).getByTestId('reader-subtitle'),
   },
   {
     name: 'daily reader settings card',
     signedIn: true,
     open: async (page, t) => {
       await page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`);
-      await routeFrame('ContentScreen')(page).getByRole('checkbox').waitFor();
+      await routeFrame('ContentScreen')(page).getByTestId('reader-subtitle').waitFor();
       await routeFrame('ContentScreen')(page).getByRole('button', { name: t('readerSettings') }).click();
     },
     ready: (page) => routeFrame('ContentScreen')(page).getByRole('region'),
   },
   // stand-in until the home screen lands; its row stays
   { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
+  { name: 'lessons', signedIn: true, open: launch('MediaScreen'), ready: (page) => top(page).getByRole('heading', { level: 2 }).first() },
+  {
+    name: 'lesson list',
+    signedIn: true,
+    open: async (page) => {
+      await launch('MediaScreen')(page);
+      await top(page).getByRole('heading', { level: 2 }).first().click();
+    },
+    ready: (page) => routeFrame('MediaItemsListScreen')(page).getByRole('tablist'),
+  },
+  {
+    name: 'PDF',
+    signedIn: true,
+    open: async (page) => {
+      const pdfUrl = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}/files/pdf/lessons/lesson-1-notes.pdf`;
+      await page.evaluate(`void window.__local.navigator.pushNamed('PdfScreen', ${JSON.stringify({ pdfUrl })})`);
+    },
+    ready: (page) => top(page).locator('[data-page="1"][data-drawn="true"]'),
+  },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
   {
     name: 'page that could not be loaded',
@@ -137,6 +156,7 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label, the reader\'s title, subtitle and settings card headings (light)' },
   { fg: '#5e94bc', bg: '#eaf3f9', why: 'daily reader: the navigation bars\' buttons, textColorLight on buttonColor2 at 10 % (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the media screens\' white header (the track is translucent) (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },

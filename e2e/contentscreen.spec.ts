@@ -49,6 +49,14 @@ async function openReader(page: Page, args: Record<string, unknown>) {
 const subtitle = (page: Page) => reader(page).getByTestId('reader-subtitle');
 const rows = (page: Page) => reader(page).getByTestId('rows-list');
 
+/** Scrolls the day down, as a reader does, until its completion box shows. */
+async function completionBox(page: Page) {
+  const box = rows(page).getByRole('checkbox', { name: 'Completed' });
+  await rows(page).hover();
+  for (let i = 0; i < 60 && !(await box.isVisible()); i++) await page.mouse.wheel(0, 2500);
+  return box;
+}
+
 test.describe('daily reader', () => {
   test('Daf Yomi from a cycle card: title, subtitle, rows, completion box; next and previous move one day', async ({ page }) => {
     await signedInAtHome(page);
@@ -56,7 +64,8 @@ test.describe('daily reader', () => {
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
     await expect(reader(page).getByRole('heading', { name: 'Daf Yomi' })).toBeVisible();
     await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf} \\| Fri, \\d+ \\w+`));
-    await expect(rows(page).getByRole('checkbox', { name: 'Completed' })).toBeVisible();
+    await expect(await completionBox(page)).toBeVisible();
+    await rows(page).evaluate((list) => list.scrollTo(0, 0));
 
     await rows(page).getByRole('button', { name: 'Next' }).first().click();
     await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf + 1} \\| Sat,`));
@@ -121,7 +130,7 @@ test.describe('daily reader', () => {
     const target = day.content[30];
     await openReader(page, { cycleId: '1', tag: '', date: '2026-11-06', bookmarkRowId: target.id });
     await expect(rows(page).locator('[data-item="31"]')).toBeInViewport();
-    await expect(rows(page).locator('[data-item="1"]')).not.toBeInViewport();
+    await expect(rows(page).getByRole('button', { name: 'Pick a date' })).not.toBeInViewport();
     await page.goBack();
 
     await openReader(page, { cycleId: '10', tag: '3', date: '2026-11-06' });
@@ -167,7 +176,7 @@ test.describe('daily reader', () => {
     const uid = await signedInAtHome(page);
     const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
-    await rows(page).getByRole('checkbox', { name: 'Completed' }).check();
+    await (await completionBox(page)).check();
     const dialog = page.getByRole('dialog', { name: 'A great start!' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(`You've earned the bronze medal for ${day.masechta.nameEng}`)).toBeVisible();
@@ -182,7 +191,7 @@ test.describe('daily reader', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await rows(page).getByRole('checkbox', { name: 'Completed' }).uncheck();
+    await (await completionBox(page)).uncheck();
     await expect.poll(async () => (await progress())[0].data[String(day.masechta.id)]).toEqual([]);
   });
 
@@ -260,7 +269,7 @@ test.describe('daily reader with reduced motion', () => {
   test('a medal shows its dialog without confetti', async ({ page }) => {
     await signedInAtHome(page);
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
-    await rows(page).getByRole('checkbox', { name: 'Completed' }).check();
+    await (await completionBox(page)).check();
     await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.locator('body > canvas')).toHaveCount(0);

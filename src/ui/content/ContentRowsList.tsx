@@ -7,6 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
@@ -123,32 +124,37 @@ function RowSpinner() {
   );
 }
 
+/** estimated heights before a row is measured, logical pixels */
+const BAR_HEIGHT = 60;
+const COMPLETION_HEIGHT = 110;
+const ROW_ESTIMATE = 320;
+
 /**
  * The shown day's page: the top navigation bar, the rows, the completion button (or nothing) and
  * the bottom navigation bar; a day without rows shows the top bar and, for the five-day cycles on
- * a Friday or Saturday, the fixed sentence. Rows off screen skip layout and paint
- * (`content-visibility`), which keeps a heavy day cheap without a virtual list.
+ * a Friday or Saturday, the fixed sentence. The list draws only the items on screen and a few
+ * around them: a heavy day's rows drawn all at once cost far more than the reader's budgets allow.
  */
 export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(function ContentRowsList(props, ref) {
   const { state, colors } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const rows = state.contentList;
+  const count = rows.length === 0 ? 0 : rows.length + 3;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
+    getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
+    overscan: 2,
+  });
   useImperativeHandle(ref, () => ({
     scrollToItem(index, animated) {
-      const list = scroller.current;
-      const item = index === 0 ? null : list?.querySelector<HTMLElement>(`[data-item="${index}"]`);
-      if (list === null || item === undefined) return;
-      const top = () => item?.offsetTop ?? 0;
-      // rows not yet drawn take an estimated height, so the target moves as the rows on the
-      // way are drawn: once the scroll has ended, it is put right without animation
-      list.scrollTo({ top: top(), behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
-      const settle = () => {
-        if (Math.abs(list.scrollTop - top()) > 1) list.scrollTo({ top: top() });
-      };
-      list.addEventListener('scrollend', settle, { once: true });
+      if (count === 0) return;
+      virtualizer.scrollToIndex(Math.min(index, count - 1), { align: 'start', behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
     },
   }));
 
-  if (state.contentList.length === 0) {
+  if (rows.length === 0) {
     const skipsDay = (state.cycleId === '2' || state.cycleId === '9') && isFridayOrSaturday(state.currentDateTime);
     return (
       <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -159,19 +165,26 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       </Box>
     );
   }
+  const item = (index: number): ReactNode => {
+    if (index === 0) return <NavigationBar props={props} withCalendar />;
+    if (index === rows.length + 1) return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton props={props} /> : null;
+    if (index === rows.length + 2) return <NavigationBar props={props} withCalendar={false} />;
+    return state.isLoading ? <RowSpinner /> : props.renderRow(index - 1);
+  };
   return (
-    <Box ref={scroller} data-testid="rows-list" sx={{ position: 'relative', blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div data-item={0}>
-        <NavigationBar props={props} withCalendar />
-      </div>
-      {state.contentList.map((row, i) => (
-        <div key={row.id ?? `i${i}`} data-item={i + 1} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' }}>
-          {state.isLoading ? <RowSpinner /> : props.renderRow(i)}
-        </div>
-      ))}
-      <div data-item={state.contentList.length + 1}>{COMPLETION_CYCLES.includes(state.cycleId) && <CompletionButton props={props} />}</div>
-      <div data-item={state.contentList.length + 2}>
-        <NavigationBar props={props} withCalendar={false} />
+    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}>
+      <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
+        {virtualizer.getVirtualItems().map((virtual) => (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            data-item={virtual.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${virtual.start}px)` }}
+          >
+            {item(virtual.index)}
+          </div>
+        ))}
       </div>
     </Box>
   );

@@ -38,8 +38,9 @@ import { readerHebrewDates } from './hebrewDates';
 import { medalDialogContent } from './medalDialogContent';
 import { showMedalReceivedDialog } from './MedalReceivedDialog';
 import { onContentRowLongPress, type RowActionsContext } from './RowActions';
-import { layoutWidgetForCycle } from './rowViewAdapter';
+import { layoutWidgetForCycle } from './layoutWidgetForCycle';
 import { SettingsDialog } from './SettingsDialog';
+import { warmRowTexts } from './warmRowTexts';
 import { getUserSettingsList } from './UserSetting';
 
 /** The daily reader: one day of one study cycle, paged by day, with its settings card. */
@@ -104,6 +105,10 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     // the state lives as long as the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // each shown day's texts are parsed ahead while the reader is idle
+  const shownRows = state.contentList;
+  useEffect(() => warmRowTexts(shownRows), [shownRows]);
 
   const languageCode = appLanguage.appLocale.languageCode;
   // once the new language's texts have arrived
