@@ -29,8 +29,13 @@ const TEXTS = {
   logIn: { en: 'Log in', he: 'התחברות' },
   logOut: { en: 'Log out', he: 'התנתקות' },
   email: { en: 'Email', he: 'דוא"ל' },
+  menu: { en: 'Menu', he: 'תפריט' },
+  settings: { en: 'Settings', he: 'הגדרות' },
   password: { en: 'Password', he: 'סיסמה' },
   readerSettings: { en: 'Display settings', he: 'הגדרות תצוגה' },
+  nakh: { en: 'Nakh', he: 'נ"ך' },
+  humash: { en: 'Humash', he: 'חומש' },
+  joel: { en: 'Joel', he: 'יואל' },
 } as const;
 
 type TextKey = keyof typeof TEXTS;
@@ -49,6 +54,13 @@ const routeFrame = (route: string) => (page: Page) => page.locator(`[data-route=
 const launch = (route: string) => async (page: Page) => {
   await page.evaluate(`void window.__local.navigator.pushNamed(${JSON.stringify(route)})`);
 };
+
+/** Joins three cycles and starts again, so the home screen shows their cards. */
+async function withCycles(page: Page): Promise<void> {
+  await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }, { id: '3', name: 'Daily Humash' }, { id: '12', name: 'Sotah/Omer' }] })`);
+  await page.reload();
+  await expect(routeFrame('HomeScreen')(page)).toBeVisible();
+}
 
 const SCREENS: readonly Screen[] = [
   { name: 'sign-in', open: async () => undefined, ready: (page, t) => page.getByRole('button', { name: t('continueWithEmail') }) },
@@ -112,8 +124,54 @@ const SCREENS: readonly Screen[] = [
     },
     ready: (page) => routeFrame('ContentScreen')(page).getByRole('region'),
   },
-  // stand-in until the home screen lands; its row stays
-  { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
+  { name: 'home', signedIn: true, open: withCycles, ready: (page) => routeFrame('HomeScreen')(page).locator('[data-hero-tag]') },
+  {
+    name: 'side menu',
+    signedIn: true,
+    open: async (page, t) => {
+      await routeFrame('HomeScreen')(page).getByRole('button', { name: t('menu') }).click();
+    },
+    ready: (page, t) => page.getByRole('navigation', { name: t('menu') }).getByRole('button', { name: t('settings') }),
+  },
+  {
+    name: 'cycle options',
+    signedIn: true,
+    open: async (page) => {
+      await withCycles(page);
+      await routeFrame('HomeScreen')(page).locator('[data-hero-tag]').first().click({ button: 'right' });
+    },
+    ready: (page) => page.getByRole('dialog'),
+  },
+  { name: 'achievements', signedIn: true, open: launch('AchievementsScreen'), ready: routeFrame('AchievementsScreen') },
+  { name: 'library', signedIn: true, open: launch('LibraryScreen'), ready: (page) => top(page).getByRole('listitem').nth(6) },
+  {
+    name: 'library tab with progress',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('nakh'), exact: true }).click();
+    },
+    ready: (page, t) => top(page).getByRole('button', { name: t('joel') }),
+  },
+  {
+    name: 'library Humash tab',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('humash'), exact: true }).click();
+    },
+    ready: (page) => top(page).getByRole('tab').first(),
+  },
+  {
+    name: 'library chapters',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('nakh'), exact: true }).click();
+      await top(page).getByRole('button', { name: t('joel') }).click();
+    },
+    ready: routeFrame('NakhChapterScreen'),
+  },
   { name: 'lessons', signedIn: true, open: launch('MediaScreen'), ready: (page) => top(page).getByRole('heading', { level: 2 }).first() },
   {
     name: 'lesson list',
@@ -156,10 +214,14 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label, the reader\'s title, subtitle and settings card headings (light)' },
   { fg: '#5e94bc', bg: '#eaf3f9', why: 'daily reader: the navigation bars\' buttons, textColorLight on buttonColor2 at 10 % (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
-  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the media screens\' white header (the track is translucent) (light)' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the white header of the media and library screens (the track is translucent) (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: its label on the toggleBackgroundColorBlue track over the card colour (the home app bar, light)' },
+  { fg: '#949494', bg: '#ffffff', why: 'home app bar: the date line in the body text colour at 55 % opacity (light)' },
+  { fg: '#a1adb7', bg: '#2f495f', why: 'home app bar: the same date line in dark' },
+  { fg: '#fcaa00', bg: '#ffffff', why: 'cycle card: the subtitle in the cycle\'s progress colour, Daily Humash\'s cycleProgressColor3 on cardColor (light)' },
 ];
 
 /** How pale the design draws a button while its form is not acceptable. */

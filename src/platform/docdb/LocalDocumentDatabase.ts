@@ -237,6 +237,11 @@ class Engine {
     });
   }
 
+  /** The document or collection path of every live snapshot listener. */
+  listenerPaths(): string[] {
+    return [...this.listeners].map((listener) => listener.docPath ?? listener.query!.collectionPath);
+  }
+
   /** After a sign-in change, listeners the new user may not read end with a permission error. */
   recheckListeners(): void {
     for (const listener of [...this.listeners]) {
@@ -552,6 +557,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       .filter(([path]) => path.startsWith(prefix))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([path, data]) => ({ path, data: cloneValue(data) }));
+  }
+
+  /** How many live snapshot listeners watch a document or collection whose path starts with `prefix`. */
+  listenerCount(prefix = ''): number {
+    return this.engine.listenerPaths().filter((path) => path.startsWith(prefix)).length;
   }
 
   readDocument(path: string): DocumentData | undefined {
