@@ -188,11 +188,8 @@ test.describe('daily reader', () => {
 
     await dialog.getByRole('button', { name: 'See all achievements' }).click();
     await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await (await completionBox(page)).uncheck();
-    await expect.poll(async () => (await progress())[0].data[String(day.masechta.id)]).toEqual([]);
+    // the dialog stays open under the achievements
+    expect(await evaluate<number>(page, 'window.__local.overlay.dialogs.filter((d) => d.open).length')).toBe(1);
   });
 
   test('long press: a bookmark is stored and reopens the row; feedback puts a mail into the outbox', async ({ page }) => {
@@ -267,12 +264,23 @@ test.describe('daily reader with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('a medal shows its dialog without confetti', async ({ page }) => {
-    await signedInAtHome(page);
+    const uid = await signedInAtHome(page);
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
     await (await completionBox(page)).check();
     await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.locator('body > canvas')).toHaveCount(0);
+
+    // unmarking removes the date; marking again earns nothing new
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toHaveCount(0);
+    await (await completionBox(page)).uncheck();
+    const progress = () => evaluate<{ data: Record<string, unknown> }[]>(page, `window.__local.docdb.list('users/${uid}/study_progress')`);
+    await expect.poll(async () => Object.values((await progress())[0].data).filter(Array.isArray)).toEqual([[]]);
+    await (await completionBox(page)).check();
+    await expect.poll(async () => Object.values((await progress())[0].data).filter(Array.isArray)).toEqual([['2026-11-06']]);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 
