@@ -10,8 +10,8 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { median, waitForServer } from './support';
+import type { Page } from 'playwright-core';
+import { median, openPreview, waitForServer, type PreviewBrowser } from './browserBench';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8799);
@@ -126,14 +126,11 @@ export async function run(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
   const service = spawn('npx', ['tsx', 'devserver/server.ts'], { env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort'], { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-  });
+  let browser: PreviewBrowser | null = null;
   try {
-    await Promise.all([waitForServer(`${content}/health`), waitForServer(`http://127.0.0.1:${PREVIEW_PORT}/`)]);
+    await waitForServer(`${content}/health`);
+    browser = await openPreview({ chromiumPath: CHROMIUM, outDir, port: PREVIEW_PORT, env, profileDirectory: join(directory, 'profile') });
+    const { context } = browser;
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(paintedRowsScript);
     await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
@@ -170,8 +167,7 @@ export async function run(): Promise<void> {
       `  scrolling it top to bottom: longest task ${ratio(median(scrolls.map((s) => s.longestTask)), TASK_BUDGET_MS)} (0: none over 50 ms), longest frame ${median(scrolls.map((s) => s.longestFrame)).toFixed(0)} ms`,
     );
   } finally {
-    await context.close();
-    stop(preview);
+    await browser?.close();
     stop(service);
     await rm(directory, { recursive: true, force: true });
   }
