@@ -5,13 +5,13 @@
 // - opening a heavy day (a Talmud folio with some 800 commentaries): from the day's answer to
 //   its first rows painted;
 // - scrolling that day from top to bottom: the longest task and the longest frame.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { median, openPreview, waitForServer, type PreviewBrowser } from './browserBench';
+import { chromium, type Page } from 'playwright-core';
+import { startAppUnderBench } from './appUnderBench';
+import { median } from './browserBench';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8799);
@@ -23,14 +23,6 @@ const HEAVY_DAY = '2026-11-07';
 const TURN_BUDGET_MS = 100;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
-
-function stop(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid);
-  } catch {
-    // already gone
-  }
-}
 
 /** Resolves in the page with the time the reader's rows are painted after `since` (a mark name or a time). */
 const paintedRowsScript = `(() => {
@@ -104,42 +96,31 @@ export async function run(): Promise<void> {
     console.log('reader benchmark skipped: no Chromium found (set CHROMIUM_PATH).');
     return;
   }
-  const directory = await mkdtemp(join(tmpdir(), 'reader-bench-'));
-  const outDir = join(directory, 'dist');
-  const content = `http://127.0.0.1:${CONTENT_PORT}`;
-  const env = {
-    ...process.env,
-    VITE_BACKEND: 'local',
-    VITE_LOCAL_TOOLS: 'true',
-    VITE_CONTENT_API_BASE_URL: content,
-    VITE_FILE_STORAGE_BASE_URL: `${content}/files`,
-    VITE_LOCAL_SEED_URL: `${content}/seed/documents.json`,
-  };
   // a server already on either port would answer in place of ours
-  for (const url of [`${content}/health`, `http://127.0.0.1:${PREVIEW_PORT}/`]) {
+  for (const url of [`http://127.0.0.1:${CONTENT_PORT}/health`, `http://127.0.0.1:${PREVIEW_PORT}/`]) {
     const taken = await fetch(url).then(
       () => true,
       () => false,
     );
     if (taken) throw new Error(`${url} is already served: set BENCH_CONTENT_PORT and BENCH_PREVIEW_PORT to free ports`);
   }
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
-  const service = spawn('npx', ['tsx', 'devserver/server.ts'], { env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  let browser: PreviewBrowser | null = null;
+  const app = await startAppUnderBench(CONTENT_PORT, PREVIEW_PORT);
+  const profile = await mkdtemp(join(tmpdir(), 'reader-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+  });
   try {
-    await waitForServer(`${content}/health`);
-    browser = await openPreview({ chromiumPath: CHROMIUM, outDir, port: PREVIEW_PORT, env, profileDirectory: join(directory, 'profile') });
-    const { context } = browser;
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(paintedRowsScript);
-    await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
+    await page.goto(`${app.appUrl}/`);
     await page.waitForSelector('[data-route="Login"][data-state="top"]');
     await page.evaluate(`window.__local.session.signUp('bench${Date.now()}@example.org', 'secret12')`);
     // every part of a row shown, the commentaries included: the heavy case
     const everything = { Main_Text: true, Commentary: true, Notes: true, Rashi: true, Tosafos: true, text_size: 16, text_alignment: 0, Nikkud: false };
     await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }], cycleSettings_1: ${JSON.stringify(everything)} })`);
-    await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
+    await page.goto(`${app.appUrl}/`);
     await page.waitForSelector('[data-route="HomeScreen"][data-state="top"]');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -167,8 +148,8 @@ export async function run(): Promise<void> {
       `  scrolling it top to bottom: longest task ${ratio(median(scrolls.map((s) => s.longestTask)), TASK_BUDGET_MS)} (0: none over 50 ms), longest frame ${median(scrolls.map((s) => s.longestFrame)).toFixed(0)} ms`,
     );
   } finally {
-    await browser?.close();
-    stop(service);
-    await rm(directory, { recursive: true, force: true });
+    await context.close();
+    await app.stop();
+    await rm(profile, { recursive: true, force: true });
   }
 }
