@@ -4,7 +4,7 @@ import { AppVibration } from '@/core/viewmodel/AppVibration';
 import type { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
-import { LayoutControl, SETTINGS_CARD_MAX_WIDTH, SWITCH_ROWS, SwitchRow, TextSizeControl } from '@/ui/content/SettingsCardParts';
+import { SETTINGS_CARD_MAX_WIDTH, SWITCH_ROWS, SizeAndLayoutLine, SwitchRow } from '@/ui/content/SettingsCardParts';
 import { campaignSettingsMap, settingChange, type DisplayValues, type SettingChange } from '@/ui/content/settingsCardRules';
 import { UserSetting } from '@/ui/content/UserSetting';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -84,30 +84,25 @@ export function AppTourSettingsDialog({ settingsViewModel }: { readonly settings
           colors={colors}
         />
       ))}
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', mt: 1 }}>
-        <Showcase showcaseKey={fontSizeKey} description={text('adjust_font_size')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 8, y: 8 }}>
-          <TextSizeControl
-            label={text('fontSize')}
-            smallerLabel={text('a11y_text_smaller')}
-            largerLabel={text('a11y_text_larger')}
-            onSmaller={() => change({ kind: 'smaller' })}
-            onLarger={() => change({ kind: 'larger' })}
-            covered={false}
-            colors={colors}
-          />
-        </Showcase>
-        <Showcase showcaseKey={layoutKey} description={text('change_layout')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 8, y: 8 }}>
-          <LayoutControl
-            label={text('layout')}
-            value={values.textAlignment}
-            onSelect={(value) => change({ kind: 'layout', value })}
-            covered={false}
-            buttonHeight={40}
-            buttonLabels={[text('a11y_layout_0'), text('a11y_layout_1'), text('a11y_layout_2')]}
-            colors={colors}
-          />
-        </Showcase>
-      </Box>
+      <SizeAndLayoutLine
+        text={text}
+        colors={colors}
+        textAlignment={values.textAlignment}
+        change={change}
+        sizeCovered={false}
+        layoutCovered={false}
+        buttonHeight={40}
+        wrapSize={(control) => (
+          <Showcase showcaseKey={fontSizeKey} description={text('adjust_font_size')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 8, y: 8 }}>
+            {control}
+          </Showcase>
+        )}
+        wrapLayout={(control) => (
+          <Showcase showcaseKey={layoutKey} description={text('change_layout')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 8, y: 8 }}>
+            {control}
+          </Showcase>
+        )}
+      />
     </Box>
   );
 }
