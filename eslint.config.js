@@ -17,6 +17,9 @@ const PLATFORM_ONLY = [
   'idb-keyval',
   'fake-indexeddb',
   'fake-indexeddb/*',
+  '@capgo/*',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
 ];
 
 export default tseslint.config(

@@ -61,10 +61,14 @@ function oneBackendPerBuild(): Plugin {
  * imports from the shell, so the services start while the shell is still arriving. Screens opened
  * later keep their own chunks.
  */
+/** the chunks start-up fetches before the first screen, by the names given below */
+const STARTUP_GROUPS = ['start', 'platform', 'shell'];
+
 function startupChunks(entry: string, platformRoots: readonly string[], backend: string) {
   const imports = new Map<string, readonly string[]>();
   const dynamicImports = new Map<string, readonly string[]>();
   let groups: Map<string, string> | null = null;
+  let base = '/';
 
   const closure = (roots: Iterable<string>, outside: ReadonlySet<string>): Set<string> => {
     const found = new Set<string>();
@@ -97,6 +101,21 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
   const plugin: Plugin = {
     name: 'startup-chunks',
     apply: 'build',
+    // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
+    // the page names them, so they are fetched (and compiled off the main thread) meanwhile.
+    transformIndexHtml(_html, context) {
+      const chunks = Object.values(context.bundle ?? {}).filter(
+        (output) => output.type === 'chunk' && STARTUP_GROUPS.includes(output.name),
+      );
+      return chunks.map((chunk) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+        injectTo: 'head' as const,
+      }));
+    },
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     buildStart() {
       imports.clear();
       dynamicImports.clear();

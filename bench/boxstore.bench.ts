@@ -1,14 +1,23 @@
-// Box store figures: under Node, opening a ~5 MB box of day-like records against reading the same
-// bytes and checking their CRC (budget: within 1.5×) and 1,000 awaited puts of small records; in
+// Box store figures: under Node, opening boxes of about 5 MB against reading the same bytes and
+// checking their CRC: the app's own records as the content service gives them (Daf Yomi days with
+// notes, Rashi and Tosafot; whole library units) beside a synthetic day type, in one run; then
+// 1,000 awaited puts of small records; in
 // Chromium (persistent profile: the default context keeps OPFS in memory and misleads), 1,000
 // awaited puts into a box on OPFS against the same puts into idb-keyval.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
+import { startContentService } from '../devserver/server';
+import type { ContentModel } from '../src/core/model/ContentModel';
+import { recordAdapters } from '../src/core/model/recordAdapters';
+import { contentsOf } from '../src/core/viewmodel/TanakhCycleDays';
+import type { Box } from '../src/platform/boxstore/Box';
+import { setLogSink } from '../src/platform/log/devLog';
 import { codec, RecordAdapter } from '../src/platform/boxstore/adapter';
 import type { FieldSpec } from '../src/platform/boxstore/adapter';
 import { BoxStore } from '../src/platform/boxstore/BoxStore';
@@ -123,41 +132,164 @@ async function interleavedMedians(
   return times.map((list) => list.sort((a, b) => a - b)[runs >> 1]);
 }
 
-/** Opens a ~5 MB box against reading its bytes and checking their CRC; prints both and the ratio. */
-async function measureOpen(directory: string, label: string, source: string): Promise<void> {
-  const name = `days_${label}`;
-  const writer = store(directory);
-  const days = await writer.openBox<Day>(name, codec.record(0));
+interface OpenCase {
+  readonly label: string;
+  /** a store with the case's adapters registered */
+  readonly store: (directory: string) => BoxStore;
+  /** fills the box (open, by name) until its file holds about 5 MB; gives the entry count */
+  readonly fill: (box: Box<unknown>, file: string) => Promise<number>;
+  readonly unit: string;
+}
+
+interface OpenFigures {
+  readonly label: string;
+  readonly entries: number;
+  readonly unit: string;
+  readonly bytes: number;
+  readonly baseline: number;
+  readonly opening: number;
+  /** the open, then every value read (records built on first read are all built) */
+  readonly openingAndReading: number;
+}
+
+const TARGET_BYTES = 5_000_000;
+
+/** Opens a ~5 MB box against reading its bytes and checking their CRC. */
+async function measureOpen(directory: string, subject: OpenCase): Promise<OpenFigures> {
+  const name = `open_${subject.label}`;
+  const writer = subject.store(directory);
+  const box = await writer.openBox<unknown>(name, codec.record(0));
   const file = join(directory, `${name}.box`);
-  let index = 0;
-  do await days.addAll(Array.from({ length: 10 }, () => day(index++, source)));
-  while ((await readFile(file)).length < 5_000_000);
+  const entries = await subject.fill(box, file);
   await writer.closeAll();
-  const size = (await readFile(file)).length;
+  const bytes = (await readFile(file)).length;
 
   const readAndCheck = async () => {
-    const bytes = await readFile(file);
-    if (crc32(bytes) === -1) throw new Error('unreachable');
+    const data = await readFile(file);
+    if (crc32(data) === -1) throw new Error('unreachable');
   };
   const open = async () => {
-    const boxes = store(directory);
-    const box = await boxes.openBox<Day>(name, codec.record(0));
-    if (box.length !== index) throw new Error(`opened ${box.length} of ${index} days`);
+    const boxes = subject.store(directory);
+    const opened = await boxes.openBox<unknown>(name, codec.record(0));
+    if (opened.length !== entries) throw new Error(`opened ${opened.length} of ${entries} entries`);
     await boxes.closeAll();
   };
-  // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits both alike.
-  const [baseline, opening] = await interleavedMedians(15, [readAndCheck, open]);
-  console.log(`${label}: box of ${index} days, ${(size / 1e6).toFixed(2)} MB`);
-  console.log(`  read + CRC ${baseline.toFixed(1)} ms, open ${opening.toFixed(1)} ms`);
-  console.log(`  open / (read + CRC) = ${(opening / baseline).toFixed(2)} (budget 1.5)`);
+  const openAndRead = async () => {
+    const boxes = subject.store(directory);
+    const opened = await boxes.openBox<unknown>(name, codec.record(0));
+    if (opened.values().length !== entries) throw new Error('values missing');
+    await boxes.closeAll();
+  };
+  // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits all alike.
+  const [baseline, opening, openingAndReading] = await interleavedMedians(15, [readAndCheck, open, openAndRead]);
+  return { label: subject.label, entries, unit: subject.unit, bytes, baseline, opening, openingAndReading };
+}
+
+async function fileSize(file: string): Promise<number> {
+  // the file appears with the box's first write
+  return existsSync(file) ? (await stat(file)).size : 0;
+}
+
+function syntheticCase(label: string, source: string): OpenCase {
+  return {
+    label,
+    unit: 'days',
+    store,
+    async fill(box, file) {
+      let index = 0;
+      do await box.addAll(Array.from({ length: 10 }, () => day(index++, source)));
+      while ((await fileSize(file)) < TARGET_BYTES);
+      return index;
+    },
+  };
+}
+
+function appStore(directory: string): BoxStore {
+  const boxes = new BoxStore(new NodeBoxFiles(directory), { locks: null });
+  for (const adapter of recordAdapters()) boxes.registerAdapter(adapter);
+  return boxes;
+}
+
+const BENCH_KEY = 'benchKey00000013';
+
+/** The development content service's answer as the app reads it: ContentModel records. */
+async function fetchRecords(base: string, path: string): Promise<ContentModel[]> {
+  const answer = await fetch(`${base}${path}`, { headers: { 'API-KEY': BENCH_KEY } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return contentsOf(await answer.json());
+}
+
+/** Daf Yomi days with notes, Rashi and Tosafot, stored under their dates as the reader stores them. */
+function cycleDayCase(base: string): OpenCase {
+  return {
+    label: 'app_cycle_days',
+    unit: 'Talmud days',
+    store: appStore,
+    async fill(box, file) {
+      let date = new Date(Date.UTC(2026, 0, 1));
+      let count = 0;
+      while ((await fileSize(file)) < TARGET_BYTES) {
+        const day = date.toISOString().slice(0, 10);
+        const days = await fetchRecords(base, `/v1/talmud?cycle=daily&date=${day}&buffer=6&notes=true&rashi=true&tosafot=true`);
+        for (const record of days) {
+          await box.put(record.date!, record);
+          count++;
+        }
+        date = new Date(date.getTime() + 6 * 24 * 3600 * 1000);
+      }
+      return count;
+    },
+  };
+}
+
+/** Whole Humash portions and whole Mishnah tractates: a few large records of a library book box. */
+function libraryUnitCase(base: string): OpenCase {
+  return {
+    label: 'app_library_units',
+    unit: 'whole units',
+    store: appStore,
+    async fill(box, file) {
+      let count = 0;
+      for (let unit = 1; (await fileSize(file)) < TARGET_BYTES; unit++) {
+        const path = unit % 2 === 1 ? `/v1/library/chumash?parsha=${(unit + 1) / 2}` : `/v1/library/mishna?masechta=${unit / 2}`;
+        const [record] = await fetchRecords(base, path);
+        if (record === undefined) throw new Error(`${path}: no unit`);
+        await box.put(unit, record);
+        count++;
+      }
+      return count;
+    },
+  };
+}
+
+function printOpen(figures: OpenFigures): void {
+  const ratio = figures.opening / figures.baseline;
+  console.log(
+    `${figures.label.padEnd(26)} ${String(figures.entries).padStart(4)} ${figures.unit.padEnd(12)} ${(figures.bytes / 1e6).toFixed(2)} MB` +
+      `   read + CRC ${figures.baseline.toFixed(1).padStart(6)} ms   open ${figures.opening.toFixed(1).padStart(6)} ms   open / (read + CRC) ${ratio.toFixed(2)}` +
+      `   (open + read every value ${figures.openingAndReading.toFixed(1)} ms)`,
+  );
 }
 
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'boxstore-bench-'));
+  setLogSink(() => {});
+  const server = await startContentService({ port: 0, apiKey: BENCH_KEY, testMode: false });
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
-    // Hebrew source text costs most: every character becomes a two-byte JS string.
-    await measureOpen(directory, 'hebrew_and_english', HEBREW.repeat(4));
-    await measureOpen(directory, 'english_only', ENGLISH.repeat(4));
+    const cases = [
+      cycleDayCase(base),
+      libraryUnitCase(base),
+      // Hebrew source text costs most: every character becomes a two-byte JS string.
+      syntheticCase('synthetic_hebrew_english', HEBREW.repeat(4)),
+      syntheticCase('synthetic_english', ENGLISH.repeat(4)),
+    ];
+    const figures: OpenFigures[] = [];
+    for (const subject of cases) figures.push(await measureOpen(directory, subject));
+    console.log('Opening a box of about 5 MB against reading its file and checking its CRC (median of 15, taken in turns):');
+    for (const figure of figures) printOpen(figure);
+    console.log('  goal: app records within 2.0, never above 2.5. The app\'s boxes are checked whole at open and');
+    console.log('  each record is built on its first read; the synthetic types do not declare that and are decoded at open.');
 
     const small = store(directory);
     const progress = await small.openBox<Row>('progressDataBox', codec.record(1));
@@ -167,9 +299,11 @@ export async function run(): Promise<void> {
     });
     await small.closeAll();
     console.log(`1,000 awaited puts of small records (Node fs): ${puts.toFixed(1)} ms`);
-    await measureChromiumPuts(directory);
+    if (!process.argv.includes('--node-only')) await measureChromiumPuts(directory);
   } finally {
-    await rm(directory, { recursive: true, force: true });
+    await new Promise((done) => server.close(done));
+    if (process.env.BENCH_KEEP) console.log(`box files kept in ${directory}`);
+    else await rm(directory, { recursive: true, force: true });
   }
 }
 

@@ -1,27 +1,34 @@
-// Cold start: time from navigation to the splash logo and to the first screen after it (the
-// sign-in screen of a signed-out user, drawn: its buttons, not a placeholder), in Chromium with
-// and without a 4x CPU slowdown, and the size of the JavaScript, gzip-compressed: what the page
-// names in its HTML, and everything fetched before the first screen (start-up loads more code
-// while the platform starts).
-import { spawn, spawnSync } from 'node:child_process';
+// Cold start, in Chromium with a persistent profile, at 1x and under a 4x CPU slowdown, median
+// of 7 starts each: when the splash logo is on screen (the page draws it itself, before any
+// script: its first paint once the logo image has arrived), when the splash route has taken it
+// over, and when the first screen after it is drawn (the sign-in screen of a signed-out user:
+// its buttons, not a placeholder). In the same run a bare page of the same stack (React and MUI
+// drawing one line of text, built by the same bundler) is opened the same way, and the first
+// screen is printed as a multiple of it, a figure that survives a noisy or slower machine. Also
+// the start-up steps as the app marks them, and the JavaScript fetched before the first screen.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const PREVIEW_PORT = 4198;
 const RUNS = 7;
 /** milliseconds: the response budget, and the first-screen budget under a 4x slowdown */
 const BUDGET_MS = 100;
 const SLOW_BUDGET_MS = 1000;
+const STEP_MARKS = ['begin', 'initHostedServices', 'preferences', 'initHive', 'runApp'];
 
 interface StartTimes {
   /** milliseconds from navigation start */
   readonly logo: number;
+  readonly splashRoute: number;
   readonly firstScreen: number;
+  /** start-up's own marks ("startup:<step>"), by step */
+  readonly steps: Readonly<Record<string, number>>;
   /** the scripts fetched until the first screen, as paths under the build folder */
   readonly scripts: readonly string[];
 }
@@ -49,42 +56,82 @@ function describeSize(label: string, size: { files: number; raw: number; gzip: n
   return `${label}: ${size.files} files, ${(size.raw / 1024).toFixed(0)} KiB, ${(size.gzip / 1024).toFixed(0)} KiB gzip`;
 }
 
-async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
+type Marks = { splashRoute?: number; firstScreen?: number };
+
+/** Opens the app once and gives its times. */
+async function startApp(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(() => {
-    const marks: { logo?: number; firstScreen?: number } = {};
+    const marks: { splashRoute?: number; firstScreen?: number } = {};
     (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
     new MutationObserver(() => {
-      if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
-      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button'))
-        marks.firstScreen = performance.now();
+      if (marks.splashRoute === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.splashRoute = performance.now();
+      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button')) marks.firstScreen = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
   const handle = await page.waitForFunction(
     () => {
-      const marks = (window as unknown as { __coldStart: { logo?: number; firstScreen?: number } }).__coldStart;
+      const marks = (window as unknown as { __coldStart: { firstScreen?: number } }).__coldStart;
       return marks.firstScreen !== undefined && marks;
     },
     undefined,
     { timeout: 30_000 },
   );
-  const times = (await handle.jsonValue()) as Omit<StartTimes, 'scripts'>;
-  const scripts = await page.evaluate((until) => {
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname);
-  }, times.firstScreen);
+  const marks = (await handle.jsonValue()) as Required<Marks>;
+  const rest = await page.evaluate((until) => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const logoImage = resources.find((entry) => new URL(entry.name).pathname.endsWith('/TavlorLogo.svg'));
+    const steps = Object.fromEntries(
+      performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice('startup:'.length), m.startTime]),
+    );
+    return {
+      // the page's logo is painted with the first paint once its image is there
+      logo: Math.max(paint, logoImage?.responseEnd ?? Number.NaN),
+      steps,
+      scripts: resources.filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
+    };
+  }, marks.firstScreen);
   await page.close();
-  return { ...times, scripts };
+  return { ...marks, ...rest };
+}
+
+/** Opens the bare page once and gives when its line of text was drawn. */
+async function startBarePage(context: BrowserContext, url: string, cpuRate: number): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(() => {
+    const marks: { line?: number } = {};
+    (window as unknown as { __bare: typeof marks }).__bare = marks;
+    new MutationObserver(() => {
+      if (marks.line === undefined && document.querySelector('[data-bare-line]')) marks.line = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => (window as unknown as { __bare: { line?: number } }).__bare.line, undefined, { timeout: 30_000 });
+  const line = (await handle.jsonValue()) as number;
+  await page.close();
+  return line;
 }
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -99,56 +146,85 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`preview server did not start at ${url}`);
 }
 
+function build(args: readonly string[], env: NodeJS.ProcessEnv): void {
+  const made = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { env, stdio: 'inherit' });
+  if (made.status !== 0) throw new Error('vite build failed');
+}
+
+async function serve(outDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url);
+  return { url, server };
+}
+
+function stop(server: ChildProcess): void {
+  try {
+    if (server.pid) process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}
+
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'coldstart-'));
   const outDir = join(directory, 'dist');
+  const bareDir = join(directory, 'bare');
   // No seed to fetch: an unreachable address fails at once, as on a first start offline.
   const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true', VITE_LOCAL_SEED_URL: 'http://127.0.0.1:9/seed.json' };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  build(['--outDir', outDir], env);
+  build(['--config', 'bench/barePage/vite.config.ts', '--outDir', bareDir], env);
 
   console.log(describeSize('JavaScript named by the page', scriptSizes(outDir, initialScripts(outDir))));
+  console.log(describeSize('JavaScript of the bare page (React and MUI, one line)', scriptSizes(bareDir, initialScripts(bareDir))));
 
   if (!existsSync(CHROMIUM)) {
     console.log('cold start skipped: no Chromium found (set CHROMIUM_PATH).');
     await rm(directory, { recursive: true, force: true });
     return;
   }
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+  const app = await serve(outDir, env);
+  const bare = await serve(bareDir, env);
   const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
     viewport: { width: 390, height: 844 },
   });
   try {
-    await waitForServer(url);
-    // One start first: the local databases are created and the files are in the HTTP cache, as
-    // they are on a phone after installation.
-    const warm = await measureOnce(context, url, 1);
+    // One start of each first: the local databases are created and the files are in the HTTP
+    // cache, as they are on a phone after installation.
+    const warm = await startApp(context, app.url, 1);
+    await startBarePage(context, bare.url, 1);
     console.log(describeSize('JavaScript fetched before the first screen', scriptSizes(outDir, warm.scripts)));
     for (const rate of [1, 4]) {
       const runs: StartTimes[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(context, url, rate));
-      const logo = median(runs.map((r) => r.logo));
+      const bareRuns: number[] = [];
+      // taken in turns, so drift of the machine hits both pages alike
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await startApp(context, app.url, rate));
+        bareRuns.push(await startBarePage(context, bare.url, rate));
+      }
       const first = median(runs.map((r) => r.firstScreen));
+      const bareLine = median(bareRuns);
       const budget = rate === 1 ? BUDGET_MS : SLOW_BUDGET_MS;
       console.log(
-        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, first screen ${first.toFixed(0)} ms` +
-          ` (first screen / ${budget} ms budget = ${(first / budget).toFixed(2)})`,
+        `CPU ${rate}x, median of ${RUNS}: splash logo ${median(runs.map((r) => r.logo)).toFixed(0)} ms, ` +
+          `splash route ${median(runs.map((r) => r.splashRoute)).toFixed(0)} ms, first screen ${first.toFixed(0)} ms ` +
+          `(/ ${budget} ms budget = ${(first / budget).toFixed(2)}); bare page's line ${bareLine.toFixed(0)} ms; ` +
+          `first screen / bare page = ${(first / bareLine).toFixed(2)}`,
       );
+      const steps = STEP_MARKS.map((step) => `${step} ${median(runs.map((r) => r.steps[step] ?? Number.NaN)).toFixed(0)}`);
+      console.log(`  start-up steps done at (ms, median): ${steps.join(', ')}`);
     }
   } finally {
     await context.close();
-    try {
-      if (preview.pid) process.kill(-preview.pid);
-    } catch {
-      // already gone
-    }
+    stop(app.server);
+    stop(bare.server);
     await rm(directory, { recursive: true, force: true });
   }
 }

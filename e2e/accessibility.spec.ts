@@ -97,6 +97,25 @@ const SCREENS: readonly Screen[] = [
   { name: 'bookmarks', signedIn: true, open: launch('BookmarksScreen'), ready: routeFrame('BookmarksScreen') },
   // stand-in until the home screen lands; its row stays
   { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
+  { name: 'lessons', signedIn: true, open: launch('MediaScreen'), ready: (page) => top(page).getByRole('heading', { level: 2 }).first() },
+  {
+    name: 'lesson list',
+    signedIn: true,
+    open: async (page) => {
+      await launch('MediaScreen')(page);
+      await top(page).getByRole('heading', { level: 2 }).first().click();
+    },
+    ready: (page) => routeFrame('MediaItemsListScreen')(page).getByRole('tablist'),
+  },
+  {
+    name: 'PDF',
+    signedIn: true,
+    open: async (page) => {
+      const pdfUrl = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}/files/pdf/lessons/lesson-1-notes.pdf`;
+      await page.evaluate(`void window.__local.navigator.pushNamed('PdfScreen', ${JSON.stringify({ pdfUrl })})`);
+    },
+    ready: (page) => top(page).locator('[data-page="1"][data-drawn="true"]'),
+  },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
   {
     name: 'page that could not be loaded',
@@ -119,6 +138,7 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
   { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the media screens\' white header (the track is translucent) (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },

@@ -26,6 +26,7 @@ import { DirectionCache } from '@/ui/root/DirectionCache';
 import { Routes } from '@/ui/routes';
 import { interfaceTexts } from '@/ui/splash/interfaceTexts';
 import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
+import { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { AppLocalizationsScope } from '@/utils/localization/AppLocalizationsScope';
 import { localeTag, pageDirection, resolveLocale } from '@/utils/localization/Locale';
 import { AppLanguageContext } from '@/utils/localization/useAppLanguage';
@@ -33,15 +34,24 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 export const INITIAL_ROUTE = 'Splash';
 
+/**
+ * The interface texts of start-up's language, loaded before the root view's first draw so that
+ * the first commit already holds the splash page (the page's own logo stays until then). A
+ * failure gives undefined: the root view then loads them itself and shows its error page.
+ */
+export function loadStartupTexts(language: AppLanguage): Promise<AppLocalizations | undefined> {
+  return AppLocalizations.load(resolveLocale(language.appLocale), interfaceTexts.load).catch(() => undefined);
+}
+
 /** The root view: the view-model tree over the app, with start-up's three loaded objects. */
-export function MyApp({ language, schedule, theme }: StartupModels) {
+export function MyApp({ language, schedule, theme, texts }: StartupModels & { readonly texts?: AppLocalizations }) {
   const providers = useMemo(
     () => appProviders({ language, schedule, theme }, { locator, preferences: () => platform().device.preferences }),
     [language, schedule, theme],
   );
   return (
     <AppProvider providers={providers}>
-      <AppMaterialWidget />
+      <AppMaterialWidget texts={texts} />
     </AppProvider>
   );
 }
@@ -64,7 +74,7 @@ function createNavigator(): AppNavigator {
 }
 
 /** Rebuilt whenever the language or the theme notifies; the open pages stay. */
-export function AppMaterialWidget() {
+export function AppMaterialWidget({ texts }: { readonly texts?: AppLocalizations }) {
   const appLanguage = useProviderWatch(AppLanguage);
   const appTheme = useProviderWatch(AppTheme);
   const tour = useProvider(AppTourViewModel);
@@ -93,6 +103,7 @@ export function AppMaterialWidget() {
             <AppLocalizationsScope
               locale={locale}
               loadText={interfaceTexts.load}
+              initial={texts}
               renderError={(error, retry) => <StartupErrorPage error={error} onRetry={retry} />}
             >
               <DocumentTitle />

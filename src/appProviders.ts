@@ -35,6 +35,7 @@ import type { Preferences } from '@/platform/preferences/Preferences';
 import { provide, type ProviderSpec } from '@/ui/provider/ProviderSpec';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import type { ServiceLocator } from '@/utils/ServiceLocator';
+import { showToast } from '@/ui/overlay/overlay';
 
 /** The three objects start-up created and loaded, handed to the tree. */
 export interface StartupModels {
@@ -54,10 +55,14 @@ export interface AppProviderSources {
  * locator's stays uncreated.
  */
 export function appProviders(startup: StartupModels, { locator, preferences }: AppProviderSources): ProviderSpec[] {
+  const toast = (text: string) => void showToast(text);
+  // one queue for the whole run, shared by the media model (which marks files found missing)
+  let downloads: DownloadService | null = null;
+  const downloadService = () => (downloads ??= new DownloadService({ toast }));
   return [
     provide.value(ChumashSchedule, startup.schedule),
-    provide.create(MediaScreenViewModel, () => new MediaScreenViewModel()),
-    provide.create(DownloadService, () => new DownloadService()),
+    provide.create(MediaScreenViewModel, () => new MediaScreenViewModel({ downloads: downloadService, toast })),
+    provide.create(DownloadService, downloadService),
     provide.create(DonationViewModel, () => new DonationViewModel()),
     provide.create(AchievementsViewModel, () => new AchievementsViewModel()),
     provide.create(ChumashLibraryViewModel, () => new ChumashLibraryViewModel()),

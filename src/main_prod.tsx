@@ -113,10 +113,11 @@ const steps: StartupSteps = {
   loadDatesData: () => loadedLocator().locator.get(JewishDatesUtil).loadDatesData(),
   async runApp(models) {
     lastModels = models;
-    const [{ MyApp }, target] = await Promise.all([appCode(), reactRoot()]);
+    const [app, target] = await Promise.all([appCode(), reactRoot()]);
+    const texts = await app.loadStartupTexts(models.language);
     target.render(
       <StrictMode>
-        <MyApp {...models} />
+        <app.MyApp {...models} texts={texts} />
       </StrictMode>,
     );
   },

@@ -36,8 +36,15 @@ export interface StartupSteps {
  * there rejects, and the caller shows the start-up error page. The two background steps report
  * their own failures and never hold start-up up.
  */
+/** A performance mark per awaited step, which the cold-start benchmark reads ("startup:<step>"). */
+function mark(step: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`startup:${step}`);
+}
+
 export async function startApp(steps: StartupSteps): Promise<StartupModels> {
+  mark('begin');
   await steps.initHostedServices();
+  mark('initHostedServices');
   steps.registerBackgroundHandler();
   const language = steps.createLanguage();
   const schedule = steps.createSchedule();
@@ -47,13 +54,16 @@ export async function startApp(steps: StartupSteps): Promise<StartupModels> {
   await theme.fetchTheme();
   await schedule.getChumashSchedule();
   await connectivity.checkConnectivity();
+  mark('preferences');
   await steps.initHive();
+  mark('initHive');
   background(steps.deleteOldFiles, 'deleteOldFiles');
   steps.setupLocator();
   steps.setFlavor();
   background(steps.loadDatesData, 'JewishDatesUtil.loadDatesData');
   const models: StartupModels = { language, schedule, theme };
   await steps.runApp(models);
+  mark('runApp');
   return models;
 }
 

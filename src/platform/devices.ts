@@ -9,6 +9,8 @@ import { LocalAppEvents } from './analytics/LocalAppEvents';
 import type { AppInfo } from './appinfo/AppInfo';
 import { CapacitorAppInfo } from './appinfo/CapacitorAppInfo';
 import { LocalAppInfo } from './appinfo/LocalAppInfo';
+import type { AudioPlayer } from './audio/AudioPlayer';
+import { HtmlAudioPlayer, objectUrlOf, type AudioSourceUrl } from './audio/HtmlAudioPlayer';
 import type { BackButton } from './backbutton/BackButton';
 import { CapacitorBackButton } from './backbutton/CapacitorBackButton';
 import { LocalBackButton } from './backbutton/LocalBackButton';
@@ -27,6 +29,13 @@ import { localDeviceHooks } from './localDeviceHooks';
 import { CapacitorMailComposer } from './mail/CapacitorMailComposer';
 import { LocalMailComposer } from './mail/LocalMailComposer';
 import type { MailComposer } from './mail/MailComposer';
+import { CapacitorMediaSession } from './mediasession/CapacitorMediaSession';
+import type { MediaSessionControls } from './mediasession/MediaSessionControls';
+import { WebMediaSession } from './mediasession/WebMediaSession';
+import { CapacitorScreenOrientation } from './orientation/CapacitorScreenOrientation';
+import type { ScreenOrientation } from './orientation/ScreenOrientation';
+import { WebScreenOrientation } from './orientation/WebScreenOrientation';
+import type { PdfRenderer } from './pdf/PdfRenderer';
 import { CapacitorPreferenceStorage } from './preferences/CapacitorPreferenceStorage';
 import { LocalPreferenceStorage } from './preferences/LocalPreferenceStorage';
 import type { Preferences } from './preferences/Preferences';
@@ -40,6 +49,7 @@ import type { NativeToast } from './toast/NativeToast';
 import { CapacitorUrlOpener } from './urlopener/CapacitorUrlOpener';
 import { LocalUrlOpener } from './urlopener/LocalUrlOpener';
 import type { UrlOpener } from './urlopener/UrlOpener';
+import { HtmlVideoController } from './video/HtmlVideoController';
 
 type Settings = Pick<
   AppConfig,
@@ -121,7 +131,34 @@ export async function createDeviceServices(
     toast: native
       ? (new CapacitorNativeToast() satisfies NativeToast)
       : (new LocalNativeToast() satisfies NativeToast),
+    mediaSession: native
+      ? (new CapacitorMediaSession() satisfies MediaSessionControls)
+      : (new WebMediaSession() satisfies MediaSessionControls),
+    createAudioPlayer: () => new HtmlAudioPlayer(native ? devicePathUrl : objectUrlOf) satisfies AudioPlayer,
+    createVideoController: (url) => new HtmlVideoController(url),
+    screenOrientation: native
+      ? (new CapacitorScreenOrientation() satisfies ScreenOrientation)
+      : (new WebScreenOrientation() satisfies ScreenOrientation),
+    pdfRenderer: loadPdfRenderer,
   };
   registerLocalHook('device', localDeviceHooks(services));
   return services;
+}
+
+/** In the phone shell the audio element reads the cached file from the device by its web path. */
+const devicePathUrl: AudioSourceUrl = (source) =>
+  source.localPath !== null ? { url: Capacitor.convertFileSrc(source.localPath), revoke: () => undefined } : objectUrlOf(source);
+
+let pdfRenderer: Promise<PdfRenderer> | null = null;
+
+/** pdf.js is large and only the PDF screen needs it: fetched once, at the first use. */
+function loadPdfRenderer(): Promise<PdfRenderer> {
+  pdfRenderer ??= import('./pdf/PdfJsRenderer').then(
+    (m) => new m.PdfJsRenderer() satisfies PdfRenderer,
+    (error: unknown) => {
+      pdfRenderer = null;
+      throw error;
+    },
+  );
+  return pdfRenderer;
 }

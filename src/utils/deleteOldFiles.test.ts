@@ -17,7 +17,11 @@ async function downloads(ages: (number | null)[]) {
   await box.addAll(ages.map((age, i) => new CachedFileModel({ url: `https://cdn.example.org/${i}.jpg`, cachedAt: age === null ? null : NOW - age })));
   const evicted: string[] = [];
   const run = (evictImage: (url: string) => Promise<void> = async (url) => void evicted.push(url)) => deleteOldFiles({ store, evictImage, now: () => NOW });
-  return { files, box, evicted, run };
+  const reopen = async () => {
+    const again = await initHive(async () => new BoxStore(files, { locks: null }));
+    return (await again.openBox<CachedFileModel>(BoxNames.downloadedFilesBox)).values().map((e) => e.url);
+  };
+  return { files, box, evicted, run, reopen };
 }
 
 describe('deleteOldFiles', () => {
@@ -51,6 +55,25 @@ describe('deleteOldFiles', () => {
     const empty = await downloads([]);
     await empty.run();
     expect([empty.box.length, empty.evicted]).toEqual([0, []]);
+  });
+
+  it('keeps every entry written while the pass runs, also one added as the last image is evicted', async () => {
+    const { box, run, reopen } = await downloads([100 * HOUR, 1 * HOUR, 80 * HOUR]);
+    const fresh = (name: string) => new CachedFileModel({ url: `https://cdn.example.org/${name}.jpg`, cachedAt: NOW });
+    const writes: Promise<unknown>[] = [];
+    // downloads that finish during the pass, none awaited by it: one as the pass starts, one
+    // between the evictions, one as the last expired image goes (just before the rewrite)
+    const pass = run(async (url) => {
+      if (url.endsWith('0.jpg')) await box.add(fresh('during'));
+      if (url.endsWith('2.jpg')) writes.push(box.add(fresh('last')));
+    });
+    writes.push(box.add(fresh('start')));
+    await pass;
+    await Promise.all(writes);
+    const kept = ['1', 'start', 'during', 'last'].map((name) => `https://cdn.example.org/${name}.jpg`);
+    expect(box.values().map((e) => e.url)).toEqual(kept);
+    expect(box.keys()).toEqual([0, 1, 2, 3]);
+    expect(await reopen()).toEqual(kept);
   });
 
   it('keeps an entry whose eviction failed, and those after it, for the next start', async () => {

@@ -19,7 +19,9 @@ export interface DeleteOldFilesDeps {
  * Drops every remembered download older than 72 whole hours and evicts its image. Start-up
  * runs it once without waiting. The box is rewritten once at the end (remaining entries keep
  * their order and get new automatic keys from 0); an entry stays in the box until its image
- * has been evicted, so a failed eviction is retried at the next start.
+ * has been evicted, so a failed eviction is retried at the next start. The rewrite is one step
+ * of the box's write queue and drops only the entries evicted here: an image downloaded or
+ * confirmed while the pass runs keeps its entry.
  */
 export async function deleteOldFiles({ store, evictImage, now = Date.now }: DeleteOldFilesDeps): Promise<void> {
   const box = await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox);
@@ -32,12 +34,7 @@ export async function deleteOldFiles({ store, evictImage, now = Date.now }: Dele
       evicted.add(entry);
     }
   } finally {
-    if (evicted.size > 0) {
-      // taken from the box now, so that entries added during the evictions are kept
-      const kept = box.values().filter((entry) => !evicted.has(entry));
-      await box.clear();
-      await box.addAll(kept);
-    }
+    if (evicted.size > 0) await box.retainWhere((entry) => !evicted.has(entry));
   }
 }
 

@@ -5,6 +5,7 @@ import { BoxFields, toBoxValue } from './BoxFields';
 import { LibrarySection } from './LibrarySection';
 
 export class BookmarkItemModelAdapter extends RecordAdapter<BookmarkItemModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 23;
   override readonly type = BookmarkItemModel;
   override readonly fields: readonly FieldSpec<BookmarkItemModel>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { CachedFileModel } from './CachedFileModel';
 
 export class CachedFileModelAdapter extends RecordAdapter<CachedFileModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 9;
   override readonly type = CachedFileModel;
   override readonly fields: readonly FieldSpec<CachedFileModel>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { ChumashLibraryParshaModel } from './ChumashLibraryParshaModel';
 
 export class ChumashLibraryParshaModelAdapter extends RecordAdapter<ChumashLibraryParshaModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 16;
   override readonly type = ChumashLibraryParshaModel;
   override readonly fields: readonly FieldSpec<ChumashLibraryParshaModel>[] = [

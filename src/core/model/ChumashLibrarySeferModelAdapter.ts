@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { ChumashLibrarySeferModel } from './ChumashLibrarySeferModel';
 
 export class ChumashLibrarySeferModelAdapter extends RecordAdapter<ChumashLibrarySeferModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 15;
   override readonly type = ChumashLibrarySeferModel;
   override readonly fields: readonly FieldSpec<ChumashLibrarySeferModel>[] = [

@@ -9,6 +9,7 @@ import { Rashi } from './Rashi';
 import { Tosafot } from './Tosafot';
 
 export class ContentAdapter extends RecordAdapter<Content> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 1;
   override readonly type = Content;
   override readonly fields: readonly FieldSpec<Content>[] = [

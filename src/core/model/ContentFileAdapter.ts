@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { ContentFile } from './ContentFile';
 
 export class ContentFileAdapter extends RecordAdapter<ContentFile> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 8;
   override readonly type = ContentFile;
   override readonly fields: readonly FieldSpec<ContentFile>[] = [

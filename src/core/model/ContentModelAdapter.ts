@@ -9,6 +9,7 @@ import { Parsha } from './Parsha';
 import { Sefer } from './Sefer';
 
 export class ContentModelAdapter extends RecordAdapter<ContentModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 0;
   override readonly type = ContentModel;
   override readonly fields: readonly FieldSpec<ContentModel>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { ContentSection } from './ContentSection';
 
 export class ContentSectionAdapter extends RecordAdapter<ContentSection> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 10;
   override readonly type = ContentSection;
   override readonly fields: readonly FieldSpec<ContentSection>[] = [

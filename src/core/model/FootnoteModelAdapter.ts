@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { FootnoteModel } from './FootnoteModel';
 
 export class FootnoteModelAdapter extends RecordAdapter<FootnoteModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 19;
   override readonly type = FootnoteModel;
   override readonly fields: readonly FieldSpec<FootnoteModel>[] = [

@@ -5,6 +5,7 @@ import { HistoryType } from './HistoryType';
 import { LibrarySection } from './LibrarySection';
 
 export class HistoryItemModelAdapter extends RecordAdapter<HistoryItemModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 25;
   override readonly type = HistoryItemModel;
   override readonly fields: readonly FieldSpec<HistoryItemModel>[] = [

@@ -58,11 +58,12 @@ export class JsonReader {
     return value;
   }
 
+  /** a text; an unpaired surrogate (from a lone \ud83d escape) reads as U+FFFD, as UTF-8 decoding gives it */
   text(key: string): string | null {
     const value = this.raw(key);
     if (value === null) return null;
     if (typeof value !== 'string') this.fail(key, 'a text');
-    return value;
+    return wellFormed(value);
   }
 
   textOr(key: string, fallback: string): string {
@@ -145,6 +146,21 @@ function asTimestamp(value: unknown): Timestamp | null {
   } catch {
     return null;
   }
+}
+
+const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const EVERY_UNPAIRED_SURROGATE = new RegExp(UNPAIRED_SURROGATE.source, 'g');
+
+type MaybeWellFormed = { isWellFormed?: () => boolean };
+
+/**
+ * The text with every unpaired surrogate replaced by U+FFFD. Records read from JSON then hold
+ * only texts that UTF-8, and so the box store, can carry unchanged (the store refuses others).
+ */
+export function wellFormed(text: string): string {
+  const native = (text as unknown as MaybeWellFormed).isWellFormed;
+  if (native ? native.call(text) : !UNPAIRED_SURROGATE.test(text)) return text;
+  return text.replace(EVERY_UNPAIRED_SURROGATE, '\uFFFD');
 }
 
 /** Replaces U+0124 and U+0125 (H with circumflex) by U+1E24 and U+1E25 (H with dot below). */

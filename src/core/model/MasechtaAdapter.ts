@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Masechta } from './Masechta';
 
 export class MasechtaAdapter extends RecordAdapter<Masechta> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 7;
   override readonly type = Masechta;
   override readonly fields: readonly FieldSpec<Masechta>[] = [

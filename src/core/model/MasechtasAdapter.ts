@@ -4,6 +4,7 @@ import { Masechtas } from './Masechtas';
 import { Name } from './Name';
 
 export class MasechtasAdapter extends RecordAdapter<Masechtas> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 11;
   override readonly type = Masechtas;
   override readonly fields: readonly FieldSpec<Masechtas>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { MediaProgressModel } from './MediaProgressModel';
 
 export class MediaProgressModelAdapter extends RecordAdapter<MediaProgressModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 13;
   override readonly type = MediaProgressModel;
   override readonly fields: readonly FieldSpec<MediaProgressModel>[] = [

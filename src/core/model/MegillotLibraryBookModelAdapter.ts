@@ -3,6 +3,7 @@ import { libraryBook } from './libraryBook';
 import { MegillotLibraryBookModel } from './MegillotLibraryBookModel';
 
 export class MegillotLibraryBookModelAdapter extends RecordAdapter<MegillotLibraryBookModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 29;
   override readonly type = MegillotLibraryBookModel;
   override readonly fields: readonly FieldSpec<MegillotLibraryBookModel>[] =

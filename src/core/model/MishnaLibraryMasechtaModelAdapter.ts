@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { MishnaLibraryMasechtaModel } from './MishnaLibraryMasechtaModel';
 
 export class MishnaLibraryMasechtaModelAdapter extends RecordAdapter<MishnaLibraryMasechtaModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 18;
   override readonly type = MishnaLibraryMasechtaModel;
   override readonly fields: readonly FieldSpec<MishnaLibraryMasechtaModel>[] = [

@@ -4,6 +4,7 @@ import { MishnahLibrarySederModel } from './MishnahLibrarySederModel';
 import { MishnaLibraryMasechtaModel } from './MishnaLibraryMasechtaModel';
 
 export class MishnahLibrarySederModelAdapter extends RecordAdapter<MishnahLibrarySederModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 17;
   override readonly type = MishnahLibrarySederModel;
   override readonly fields: readonly FieldSpec<MishnahLibrarySederModel>[] = [

@@ -3,6 +3,7 @@ import { libraryBook } from './libraryBook';
 import { NakhLibraryBookModel } from './NakhLibraryBookModel';
 
 export class NakhLibraryBookModelAdapter extends RecordAdapter<NakhLibraryBookModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 26;
   override readonly type = NakhLibraryBookModel;
   override readonly fields: readonly FieldSpec<NakhLibraryBookModel>[] = libraryBook.boxFields();

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Name } from './Name';
 
 export class NameAdapter extends RecordAdapter<Name> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 12;
   override readonly type = Name;
   override readonly fields: readonly FieldSpec<Name>[] = [

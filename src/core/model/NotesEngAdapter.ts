@@ -5,6 +5,7 @@ import { NotesEng } from './NotesEng';
 import { NotesType } from './NotesType';
 
 export class NotesEngAdapter extends RecordAdapter<NotesEng> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 2;
   override readonly type = NotesEng;
   override readonly fields: readonly FieldSpec<NotesEng>[] = [

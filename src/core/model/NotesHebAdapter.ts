@@ -5,6 +5,7 @@ import { NotesHeb } from './NotesHeb';
 import { NotesType } from './NotesType';
 
 export class NotesHebAdapter extends RecordAdapter<NotesHeb> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 3;
   override readonly type = NotesHeb;
   override readonly fields: readonly FieldSpec<NotesHeb>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { NotesType } from './NotesType';
 
 export class NotesTypeAdapter extends RecordAdapter<NotesType> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 6;
   override readonly type = NotesType;
   override readonly fields: readonly FieldSpec<NotesType>[] = [

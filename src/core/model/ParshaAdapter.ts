@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Parsha } from './Parsha';
 
 export class ParshaAdapter extends RecordAdapter<Parsha> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 14;
   override readonly type = Parsha;
   override readonly fields: readonly FieldSpec<Parsha>[] = [

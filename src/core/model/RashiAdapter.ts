@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Rashi } from './Rashi';
 
 export class RashiAdapter extends RecordAdapter<Rashi> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 5;
   override readonly type = Rashi;
   override readonly fields: readonly FieldSpec<Rashi>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Sefer } from './Sefer';
 
 export class SeferAdapter extends RecordAdapter<Sefer> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 28;
   override readonly type = Sefer;
   override readonly fields: readonly FieldSpec<Sefer>[] = [

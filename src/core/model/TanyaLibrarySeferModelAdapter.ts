@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { TanyaLibrarySeferModel } from './TanyaLibrarySeferModel';
 
 export class TanyaLibrarySeferModelAdapter extends RecordAdapter<TanyaLibrarySeferModel> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 20;
   override readonly type = TanyaLibrarySeferModel;
   override readonly fields: readonly FieldSpec<TanyaLibrarySeferModel>[] = [

@@ -3,6 +3,7 @@ import { BoxFields } from './BoxFields';
 import { Tosafot } from './Tosafot';
 
 export class TosafotAdapter extends RecordAdapter<Tosafot> {
+  override readonly failsOnlyOnFieldRules = true;
   override readonly typeId = 4;
   override readonly type = Tosafot;
   override readonly fields: readonly FieldSpec<Tosafot>[] = [

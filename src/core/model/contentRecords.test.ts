@@ -123,6 +123,13 @@ describe('strict reading', () => {
     expect(ContentModel.fromJson(json)).toMatchObject(expected);
   });
 
+  it('reads an unpaired surrogate of a JSON escape as U+FFFD, which the box store keeps', () => {
+    const day = ContentModel.fromJson(JSON.parse('{"date": "2024-01-01", "content": [{"textEng": "a\\ud83d b", "rashi": [{"text": "\\udcd6"}]}]}'));
+    const [row] = day.content!;
+    expect([row.textEng, row.rashi![0].text]).toEqual(['a\uFFFD b', '\uFFFD']);
+    expect(throughBox(day)).toStrictEqual(day);
+  });
+
   it('gives a missing section name the empty text', () => {
     expect(ContentModel.fromJson({ section: [{ perek: [3] }] }).section).toStrictEqual(
       new ContentSection({ nameHeb: '', nameEng: '', perek: [3] }),

@@ -1,4 +1,4 @@
-// Stand-in until the media code lands; replace it with that code.
+// Access to the collection "media": the lesson catalogue.
 import { platform } from '@/platform';
 import type { CollectionReference, DocumentDatabase, QuerySnapshot } from '@/platform/docdb/DocumentDatabase';
 

@@ -29,7 +29,7 @@ function parts(failing: readonly string[] = []) {
 }
 
 const FULL = [
-  'stopMedia', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime',
+  'stopMedia', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime',
   'box:bookmarksBox', 'box:historyItemsBox', 'box:progressDataBox',
 ];
 

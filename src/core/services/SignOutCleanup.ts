@@ -25,7 +25,7 @@ export type SignOutResult = { readonly signedOut: false; readonly error: unknown
  * Signs the user out and leaves nothing of them behind for the next user on this device:
  * playback stops, the device's push token leaves their document (best effort, while they may
  * still write it), then after the sign-out the shared clean-up runs, the personal boxes are
- * deleted by name, the sync time goes and every model registered with the user-session reset
+ * deleted by name, the media sync times go and every model registered with the user-session reset
  * forgets the user. The language stays. A failed sign-out changes nothing; a failed clean-up step
  * is reported, the rest still runs. This is the one caller of the user-session reset.
  */
@@ -54,6 +54,7 @@ export async function signOutAndClean(
   sessionReset.resetAll();
   await step(() => parts.clearAllStorage());
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastFirebaseUpdateTime));
+  await step(() => parts.removePreference(PREFERENCE_KEYS.lastMediaProgressPushTime));
   for (const name of PERSONAL_BOX_NAMES) await step(() => parts.deleteBox(name));
   return { signedOut: true, cleanupError };
 }

@@ -39,13 +39,24 @@ interface Span {
   readonly length: number;
 }
 
+/** A value checked at open whose record is built on its first read: where its bytes lie. */
+class Unbuilt {
+  constructor(
+    readonly start: number,
+    readonly end: number,
+  ) {}
+}
+
 /** The file a compaction writes before it replaces the box file. */
 export function compactionFileName(fileName: string): string {
   return `${fileName}.compact`;
 }
 
 export class Box<T> {
-  private readonly entries = new Map<BoxKey, T>();
+  private readonly entries = new Map<BoxKey, T | Unbuilt>();
+  /** the file as read at open, kept while some value is still unbuilt */
+  private source: { readonly bytes: Uint8Array; readonly view: DataView } | null = null;
+  private unbuilt = 0;
   /** where each live key's newest frame lies in the file */
   private spans = new Map<BoxKey, Span>();
   private intKeys: number[] = [];
@@ -76,7 +87,7 @@ export class Box<T> {
   get(key: BoxKey): T | null;
   get(key: BoxKey, defaultValue: T): T;
   get(key: BoxKey, defaultValue: T | null = null): T | null {
-    return this.entries.has(key) ? (this.entries.get(key) as T) : defaultValue;
+    return this.entries.has(key) ? this.valueOf(key) : defaultValue;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -90,7 +101,7 @@ export class Box<T> {
 
   /** Every value in key order. */
   values(): T[] {
-    return this.keys().map((key) => this.entries.get(key) as T);
+    return this.keys().map((key) => this.valueOf(key));
   }
 
   keyAt(index: number): BoxKey {
@@ -118,6 +129,7 @@ export class Box<T> {
       writeFrame(w, key, (out) => out.bytes(encoded));
       const offset = await this.appendFile(w.subarray());
       this.applyPut(key, value, { offset, length: w.length });
+      this.releaseSourceIfBuilt();
       this.emit({ key, value, deleted: false });
       await this.compactIfDue();
     });
@@ -165,6 +177,7 @@ export class Box<T> {
       writeFrame(w, key);
       await this.appendFile(w.subarray());
       this.applyDelete(key);
+      this.releaseSourceIfBuilt();
       this.emit({ key, value: null, deleted: true });
       await this.compactIfDue();
     });
@@ -179,6 +192,34 @@ export class Box<T> {
       this.reset();
       for (const key of removed) this.emit({ key, value: null, deleted: true });
       return removed.length;
+    });
+  }
+
+  /**
+   * Keeps the values for which `keep` is true, in key order, under new automatic keys from 0, and
+   * drops the rest: a clear and an add of the kept values as one step of the write queue, so a
+   * write issued while it waits (before or after it) is neither lost nor undone. The new file is
+   * written beside the box file and renamed over it. Gives the number of values dropped.
+   */
+  async retainWhere(keep: (value: T) => boolean): Promise<number> {
+    return this.enqueue(async () => {
+      this.checkWritable();
+      const before = this.keys();
+      const kept = before.map((key) => this.valueOf(key)).filter((value) => keep(value));
+      if (kept.length === before.length) return 0;
+      const w = new ByteWriter(this.liveBytes + 32);
+      const spans = kept.map((value, key) => {
+        const offset = w.length;
+        writeFrame(w, key, (out) => out.bytes(this.encode(value)));
+        return { offset, length: w.length - offset };
+      });
+      await this.replaceFile(w.subarray());
+      this.reset();
+      kept.forEach((value, key) => this.applyPut(key, value, spans[key]));
+      this.fileLength = w.length;
+      for (const key of before) this.emit({ key, value: null, deleted: true });
+      kept.forEach((value, key) => this.emit({ key, value, deleted: false }));
+      return before.length - kept.length;
     });
   }
 
@@ -209,16 +250,26 @@ export class Box<T> {
     // One view and one reader serve every frame: a 5 MB box has tens of thousands of them.
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const reader = new ByteReader(bytes, 0, 0, view);
+    // Building records costs several times reading and checking the file (texts above all):
+    // where the records' reads fail only on what `check` checks, every value is checked now and
+    // built when first read, so a value that cannot be read still fails the open.
+    const buildLater = codec.checksWithoutBuilding(valueCodec);
+    if (buildLater) this.source = { bytes, view };
     let offset = 0;
     for (;;) {
       const frame = readFrameAt(bytes, offset, view);
       if (frame.kind === 'end') break;
       if (frame.kind === 'damaged') {
         this.fileLength = offset;
+        this.releaseSourceIfBuilt();
         return { end: offset, damage: frame.reason };
       }
       if (frame.valueStart === frame.valueEnd) {
         this.applyDelete(frame.key);
+      } else if (buildLater) {
+        codec.check(reader.window(frame.valueStart, frame.valueEnd), valueCodec);
+        const value = new Unbuilt(frame.valueStart, frame.valueEnd);
+        this.applyPut(frame.key, value, { offset, length: frame.length });
       } else {
         const value = codec.read(reader.window(frame.valueStart, frame.valueEnd), valueCodec) as T;
         this.applyPut(frame.key, value, { offset, length: frame.length });
@@ -226,12 +277,15 @@ export class Box<T> {
       offset += frame.length;
     }
     this.fileLength = offset;
+    this.releaseSourceIfBuilt();
     return { end: offset, damage: null };
   }
 
   /** Forgets everything (after a failed open the box starts empty). */
   reset(): void {
     this.entries.clear();
+    this.source = null;
+    this.unbuilt = 0;
     this.spans.clear();
     this.intKeys = [];
     this.textKeys = [];
@@ -254,6 +308,22 @@ export class Box<T> {
   }
 
   // ---- internals ----
+
+  /** The value of a present key, built now when it was left unbuilt at open. */
+  private valueOf(key: BoxKey): T {
+    const value = this.entries.get(key) as T | Unbuilt;
+    if (!(value instanceof Unbuilt)) return value;
+    const { bytes, view } = this.source!;
+    const built = this.context.codec.read(new ByteReader(bytes, value.start, value.end, view), this.context.valueCodec) as T;
+    this.entries.set(key, built);
+    this.unbuilt--;
+    this.releaseSourceIfBuilt();
+    return built;
+  }
+
+  private releaseSourceIfBuilt(): void {
+    if (this.unbuilt === 0) this.source = null;
+  }
 
   private encode(value: T): Uint8Array {
     if (this.closed) throw closedError(this.name);
@@ -316,9 +386,18 @@ export class Box<T> {
     // deletion frame of it keeps the file a plain frame file that replays to the same counter.
     if (this.highestIntKey >= 0 && !this.entries.has(this.highestIntKey))
       writeFrame(w, this.highestIntKey);
+    await this.replaceFile(w.subarray());
+    devLog('boxstore: compacted ', `${this.name} ${this.fileLength} -> ${w.length} bytes`);
+    this.spans = spans;
+    this.fileLength = w.length;
+  }
+
+  /** Writes `bytes` beside the box file and renames them over it. */
+  private async replaceFile(bytes: Uint8Array): Promise<void> {
+    const { files, fileName } = this.context;
     const temporary = compactionFileName(fileName);
     try {
-      await files.write(temporary, w.subarray());
+      await files.write(temporary, bytes);
     } catch (error) {
       await files.delete(temporary).catch(() => undefined);
       throw error;
@@ -327,13 +406,10 @@ export class Box<T> {
       await files.rename(temporary, fileName);
     } catch (error) {
       // The box file may be gone with the new one not in place: the next open adopts the
-      // compacted file, and until then nothing may be appended.
+      // written file, and until then nothing may be appended.
       this.broken = error;
       throw error;
     }
-    devLog('boxstore: compacted ', `${this.name} ${this.fileLength} -> ${w.length} bytes`);
-    this.spans = spans;
-    this.fileLength = w.length;
   }
 
   private async shutDown(deleteFile: boolean): Promise<void> {
@@ -357,10 +433,12 @@ export class Box<T> {
     }
   }
 
-  private applyPut(key: BoxKey, value: T, span: Span): void {
+  private applyPut(key: BoxKey, value: T | Unbuilt, span: Span): void {
     const previous = this.spans.get(key);
     if (previous) this.liveBytes -= previous.length;
     else if (!this.entries.has(key)) this.insertKey(key);
+    if (this.entries.get(key) instanceof Unbuilt) this.unbuilt--;
+    if (value instanceof Unbuilt) this.unbuilt++;
     this.entries.set(key, value);
     this.spans.set(key, span);
     this.liveBytes += span.length;
@@ -370,6 +448,7 @@ export class Box<T> {
   private applyDelete(key: BoxKey): void {
     if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
     if (!this.entries.has(key)) return;
+    if (this.entries.get(key) instanceof Unbuilt) this.unbuilt--;
     this.entries.delete(key);
     const previous = this.spans.get(key);
     if (previous) this.liveBytes -= previous.length;

@@ -23,6 +23,21 @@ function decoded(bytes: Uint8Array): string | 'error' {
   }
 }
 
+/** What the check without decoding says of the same bytes, placed `offset` bytes into a buffer. */
+function checked(bytes: Uint8Array, offset = 0): string | 'error' {
+  const buffer = new Uint8Array(offset + bytes.length + 3).fill(0xd7);
+  buffer.set(bytes, offset);
+  try {
+    new ByteReader(buffer, offset, offset + bytes.length).checkUtf8(bytes.length);
+    return 'valid';
+  } catch (error) {
+    if (error instanceof BoxStoreError && error.code === 'badText') return 'error';
+    throw error;
+  }
+}
+
+const validity = (text: string | 'error') => (text === 'error' ? 'error' : 'valid');
+
 const hex = (text: string) =>
   Uint8Array.from(text.split(' ').filter(Boolean), (b) => parseInt(b, 16));
 
@@ -55,6 +70,10 @@ describe('text decoding', () => {
     long.set(short, SHORT_TEXT_BYTES + 1);
     expect(decoded(short)).toBe(expected(short));
     expect(decoded(long)).toBe(expected(long));
+    for (const offset of [0, 1, 2, 3]) {
+      expect(checked(short, offset)).toBe(validity(expected(short)));
+      expect(checked(long, offset)).toBe(validity(expected(long)));
+    }
   });
 
   it('agrees with a strict decoder on every short byte string of a seeded sweep', () => {
@@ -73,6 +92,25 @@ describe('text decoding', () => {
       );
       if (decoded(bytes) !== expected(bytes))
         mismatches.push([...bytes].map((b) => b.toString(16)).join(' '));
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('checks without decoding exactly where a strict decoder fails, at every alignment', () => {
+    // Valid characters of every length, mostly ASCII and two-byte (the word-at-a-time path), with
+    // at most one fault among them, so that the one fault decides.
+    const characters = ['61', '20', 'd7 90', 'd6 b0', 'd7 aa', 'c2 80', 'df bf', 'e2 82 ac', 'f0 9f 93 96'];
+    const faults = ['c0 80', 'c1 bf', '80', 'bf', 'd7', 'd7 41', 'd7 d7', 'ed a0 80', 'e0 9f bf', 'f0 8f bf bf', 'f4 90 80 80', 'ff', 'f5 80 80 80'];
+    let seed = 13;
+    const next = () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 8;
+    const mismatches: string[] = [];
+    for (let run = 0; run < 30_000; run++) {
+      const parts = Array.from({ length: next() % 14 }, () => characters[next() % characters.length]);
+      if (next() % 3 === 0) parts.splice(next() % (parts.length + 1), 0, faults[next() % faults.length]);
+      const bytes = hex(parts.join(' '));
+      const offset = next() % 4;
+      if (checked(bytes, offset) !== validity(expected(bytes)))
+        mismatches.push(`${offset}: ${[...bytes].map((b) => b.toString(16)).join(' ')}`);
     }
     expect(mismatches).toEqual([]);
   });

@@ -59,6 +59,17 @@ export class ByteReader {
     return this.view.getFloat64(this.need(8), true);
   }
 
+  /** Moves past `count` bytes (checked as a value of that size would be). */
+  skip(count: number): void {
+    this.need(count);
+  }
+
+  /** Moves past `count` bytes of UTF-8, failing as `utf8` would on malformed bytes. */
+  checkUtf8(count: number): void {
+    const at = this.need(count);
+    if (!isUtf8(this.bytes, this.view, at, at + count)) throw badText();
+  }
+
   /** A copy, so the value outlives the file buffer it came from. */
   bytesCopy(count: number): Uint8Array {
     const at = this.need(count);
@@ -84,6 +95,84 @@ export class ByteReader {
 
 function badText(cause?: unknown): BoxStoreError {
   return new BoxStoreError('badText', 'Stored text is not valid UTF-8.', { cause });
+}
+
+/**
+ * Whether bytes[start, end) are strict UTF-8 (what a fatal TextDecoder accepts), without building
+ * the text. Four bytes are checked at once while they hold only ASCII and two-byte sequences (the
+ * Hebrew letters and points and the English of the app's texts), whatever their alignment:
+ * every lead byte 110xxxxx (not C0 or C1) must be followed by a continuation byte 10xxxxxx and
+ * every continuation byte preceded by such a lead, across word boundaries too. A word with a
+ * longer sequence, and the last bytes, go one character at a time.
+ */
+export function isUtf8(bytes: Uint8Array, view: DataView, start: number, end: number): boolean {
+  let i = start;
+  /** 0x80 when the previous word ended with a lead byte: the next word starts with its continuation */
+  let carry = 0;
+  const lastWord = end - 4;
+  while (i <= lastWord) {
+    const w = view.getUint32(i, true);
+    const high = w & 0x80808080;
+    if (high === 0 && carry === 0) {
+      i += 4;
+      continue;
+    }
+    const bit6 = (w << 1) & 0x80808080;
+    const bit5 = (w << 2) & 0x80808080;
+    const continuation = high & ~bit6;
+    const lead = high & bit6 & ~bit5;
+    // a lead byte of three or four bytes: checked one character at a time
+    if ((high & bit6 & bit5) === 0) {
+      // C0 and C1 would be overlong: a lead's bits 1 to 4 must not all be 0
+      const payload = w & 0x1e1e1e1e;
+      const nonZero = (payload + 0x7f7f7f7f) & 0x80808080;
+      if ((lead & ~nonZero) !== 0) return false;
+      if (continuation !== (((lead << 8) | carry) & 0x80808080)) return false;
+      carry = (lead >>> 24) & 0x80;
+      i += 4;
+      continue;
+    }
+    // back to the character that started before this word, then one character at a time
+    if (carry !== 0) i -= 1;
+    carry = 0;
+    const stop = i + 4;
+    while (i < stop) {
+      i = nextCharacter(bytes, i, end);
+      if (i < 0) return false;
+    }
+  }
+  if (carry !== 0) i -= 1;
+  while (i < end) {
+    i = nextCharacter(bytes, i, end);
+    if (i < 0) return false;
+  }
+  return true;
+}
+
+/** The index after the one UTF-8 character at `i`, or -1 when it is malformed. */
+function nextCharacter(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i];
+  if (b < 0x80) return i + 1;
+  if (b < 0xc2) return -1;
+  if (b < 0xe0) return i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80 ? i + 2 : -1;
+  if (b < 0xf0) {
+    if (i + 2 >= end) return -1;
+    const c = bytes[i + 1];
+    if ((c & 0xc0) !== 0x80 || (bytes[i + 2] & 0xc0) !== 0x80) return -1;
+    // overlong (E0 below A0) or a surrogate code point (ED from A0)
+    if (b === 0xe0 ? c < 0xa0 : b === 0xed && c >= 0xa0) return -1;
+    return i + 3;
+  }
+  if (b < 0xf5) {
+    if (i + 3 >= end) return -1;
+    const c = bytes[i + 1];
+    if ((c & 0xc0) !== 0x80 || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80)
+      return -1;
+    // overlong (F0 below 90) or above U+10FFFF (F4 from 90)
+    if (b === 0xf0 ? c < 0x90 : b === 0xf4 && c >= 0x90) return -1;
+    return i + 4;
+  }
+  return -1;
 }
 
 /**

@@ -1,7 +1,29 @@
 // A growable little-endian byte buffer. Frames are assembled here in one piece, so a put costs
 // one allocation-free encode and one append.
 
+import { BoxStoreError } from './BoxStoreError';
+
 const encoder = new TextEncoder();
+
+/** A high surrogate without its low half, or a low one without its high half. */
+const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+type MaybeWellFormed = { isWellFormed?: () => boolean };
+
+/**
+ * UTF-8 cannot carry an unpaired surrogate: the encoder would store U+FFFD in its place and the
+ * text would read back changed. Such a text is refused instead, naming where it breaks.
+ */
+export function checkWellFormed(value: string): void {
+  const native = (value as unknown as MaybeWellFormed).isWellFormed;
+  if (native ? native.call(value) : !UNPAIRED_SURROGATE.test(value)) return;
+  const at = UNPAIRED_SURROGATE.exec(value)?.index ?? 0;
+  const unit = value.charCodeAt(at).toString(16).toUpperCase();
+  throw new BoxStoreError(
+    'unacceptableValue',
+    `Cannot write a text holding an unpaired surrogate (U+${unit} at index ${at}): UTF-8 cannot store it.`,
+  );
+}
 
 export class ByteWriter {
   private buffer: Uint8Array;
@@ -58,6 +80,7 @@ export class ByteWriter {
 
   /** A u32 count of UTF-8 bytes, then the bytes. */
   text(value: string): void {
+    checkWellFormed(value);
     // UTF-8 needs at most 3 bytes per UTF-16 code unit.
     this.reserve(4 + value.length * 3);
     const at = this.used;

@@ -305,8 +305,16 @@ describe('errors', () => {
     ],
     ['a value no adapter accepts', new Date(0), codec.any],
     ['an enumeration value of no adapter', { name: 'Daily' }, codec.enumOf(22)],
+    ['a text ending in half a surrogate pair', 'book \ud83d', codec.text],
+    ['a lone low surrogate in a record field', new CachedFile('a\udcd6b', 1), codec.any],
+    ['a lone surrogate inside a map', new Map([['title', '\ud800']]), codec.map],
   ])('refuses to write %s', (_, value, declared) => {
     expect(errorOf(() => values.encode(value, declared)).code).toBe('unacceptableValue');
+  });
+
+  it('names the unpaired surrogate and where it stands, and still writes a whole pair', () => {
+    expect(errorOf(() => values.encode('ab\ud83d', codec.text)).message).toContain('U+D83D at index 2');
+    expect(values.decode(values.encode('ab\ud83d\udcd6', codec.text), codec.text)).toBe('ab📖');
   });
 
   it('names the type of a value no adapter accepts', () => {

@@ -271,6 +271,228 @@ export class ValueCodec {
     }
   }
 
+  /**
+   * Whether a box of values of `codec` can be checked at open and built on first read: its
+   * values are records whose adapters, and the adapters of every record they can hold, fail
+   * only on the field rules `check` applies. A place without a declared type (any value, a list
+   * of any, a map) can hold every registered type.
+   */
+  checksWithoutBuilding(codec: FieldCodec): boolean {
+    if (this.generic || codec.kind !== 'record') return false;
+    const seen = new Set<number>();
+    const pending = [codec.typeId];
+    while (pending.length > 0) {
+      const typeId = pending.pop()!;
+      if (seen.has(typeId)) continue;
+      seen.add(typeId);
+      const info = this.records[T_FIRST_ADAPTER + typeId];
+      if (!info) {
+        if (this.byTypeByte[T_FIRST_ADAPTER + typeId] instanceof EnumAdapter) continue;
+        return false;
+      }
+      if (!info.adapter.failsOnlyOnFieldRules) return false;
+      for (const field of info.fields) {
+        const kind = field.codec.kind;
+        if (kind === 'record' || kind === 'recordList' || kind === 'enum') pending.push(field.codec.typeId);
+        else if (kind === 'any' || kind === 'anyList' || kind === 'map') {
+          for (const adapter of this.inOrder) pending.push(adapter.typeId);
+        }
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Checks one stored typed value without building it: fails exactly where `read` and the
+   * adapters' reads (of adapters that fail only on field rules) would fail, and moves past it.
+   */
+  check(r: ByteReader, codec: FieldCodec): void {
+    this.checkPayload(r, r.u8(), codec);
+  }
+
+  private checkPayload(r: ByteReader, t: number, codec: FieldCodec): void {
+    if (t === T_NULL) return;
+    switch (codec.kind) {
+      case 'any':
+        return this.checkAny(r, t, false);
+      case 'int':
+        if (t === T_INT) return r.skip(8);
+        break;
+      case 'real':
+        if (t === T_REAL) return r.skip(8);
+        break;
+      case 'bool':
+        if (t === T_BOOL) return r.skip(1);
+        break;
+      case 'text':
+        if (t === T_TEXT) return r.checkUtf8(r.u32());
+        break;
+      case 'bytes':
+        if (t === T_BYTES) return r.skip(r.u32());
+        break;
+      case 'intList':
+        if (t === T_INT_LIST) return this.checkAny(r, t, false);
+        if (t === T_LIST) return this.checkList(r, INT);
+        break;
+      case 'realList':
+        if (t === T_REAL_LIST) return this.checkAny(r, t, false);
+        if (t === T_LIST) return this.checkList(r, REAL);
+        break;
+      case 'boolList':
+        if (t === T_BOOL_LIST) return this.checkAny(r, t, false);
+        if (t === T_LIST) return this.checkList(r, BOOL);
+        break;
+      case 'textList':
+        if (t === T_TEXT_LIST) return this.checkAny(r, t, false);
+        if (t === T_LIST) return this.checkList(r, TEXT);
+        break;
+      case 'anyList':
+        if (t >= T_INT_LIST && t <= T_LIST) return this.checkAny(r, t, false);
+        break;
+      case 'recordList':
+        if (t === T_LIST) return this.checkList(r, this.recordCodec(codec.typeId));
+        break;
+      case 'map':
+        if (t === T_MAP) return this.checkAny(r, t, false);
+        break;
+      case 'record':
+      case 'enum':
+        if (t === T_FIRST_ADAPTER + codec.typeId) return this.checkAdapted(r, t);
+        break;
+    }
+    throw this.wrongKind(t, codec);
+  }
+
+  /** `textKeys`: inside a map field of a record, whose reader wants text keys at every depth. */
+  private checkAny(r: ByteReader, t: number, textKeys: boolean): void {
+    switch (t) {
+      case T_NULL:
+        return;
+      case T_INT:
+      case T_REAL:
+        return r.skip(8);
+      case T_BOOL:
+        return r.skip(1);
+      case T_TEXT:
+        return r.checkUtf8(r.u32());
+      case T_BYTES:
+        return r.skip(r.u32());
+      case T_INT_LIST:
+      case T_REAL_LIST:
+        return r.skip(countOf(r, 8) * 8);
+      case T_BOOL_LIST:
+        return r.skip(countOf(r, 1));
+      case T_TEXT_LIST: {
+        const count = countOf(r, 4);
+        for (let i = 0; i < count; i++) r.checkUtf8(r.u32());
+        return;
+      }
+      case T_LIST: {
+        const count = countOf(r, 1);
+        for (let i = 0; i < count; i++) this.checkAny(r, r.u8(), textKeys);
+        return;
+      }
+      case T_MAP: {
+        const count = countOf(r, 2);
+        for (let i = 0; i < count; i++) {
+          const keyType = r.u8();
+          if (textKeys && keyType !== T_TEXT) throw fieldRule('a stored map key is not a text');
+          this.checkAny(r, keyType, textKeys);
+          this.checkAny(r, r.u8(), textKeys);
+        }
+        return;
+      }
+    }
+    if (t >= T_FIRST_ADAPTER) return this.checkAdapted(r, t);
+    throw unknownTypeByte(t);
+  }
+
+  private checkList(r: ByteReader, element: FieldCodec): void {
+    const count = countOf(r, 1);
+    for (let i = 0; i < count; i++) this.checkPayload(r, r.u8(), element);
+  }
+
+  private checkAdapted(r: ByteReader, t: number): void {
+    const info = this.records[t];
+    if (info) return this.checkRecord(r, info);
+    if (this.byTypeByte[t] instanceof EnumAdapter) return r.skip(1);
+    throw unknownTypeByte(t);
+  }
+
+  private checkRecord(r: ByteReader, info: RecordInfo): void {
+    const { adapter, byNumber } = info;
+    const count = r.u8();
+    let number = -1;
+    try {
+      for (let i = 0; i < count; i++) {
+        number = r.u8();
+        const spec = byNumber[number];
+        if (spec) this.checkField(r, spec.codec);
+        else this.check(r, ANY);
+      }
+    } catch (error) {
+      throw withContext(error, `field ${number} of type id ${adapter.typeId}`);
+    }
+  }
+
+  /** A declared field of a record: its kind, and the rules its adapter's read applies. */
+  private checkField(r: ByteReader, codec: FieldCodec): void {
+    const t = r.u8();
+    if (t === T_NULL) return;
+    // texts and integers first: nearly every field of the app's records is one of them
+    switch (codec.kind) {
+      case 'text':
+        if (t !== T_TEXT) break;
+        return r.checkUtf8(r.u32());
+      case 'int':
+        if (t !== T_INT) break;
+        return checkFinite(r.f64());
+      case 'intList':
+        if (t === T_INT_LIST) {
+          const count = countOf(r, 8);
+          for (let i = 0; i < count; i++) checkFinite(r.f64());
+          return;
+        }
+        if (t === T_LIST) {
+          const count = countOf(r, 1);
+          for (let i = 0; i < count; i++) {
+            const element = r.u8();
+            if (element !== T_INT) throw fieldRule('a list of integers holds another value');
+            checkFinite(r.f64());
+          }
+          return;
+        }
+        break;
+      case 'recordList':
+        if (t === T_LIST) {
+          const count = countOf(r, 1);
+          const own = T_FIRST_ADAPTER + codec.typeId;
+          for (let i = 0; i < count; i++) {
+            const element = r.u8();
+            if (element !== own) {
+              throw element === T_NULL
+                ? fieldRule('a list of records holds null')
+                : this.wrongKind(element, this.recordCodec(codec.typeId));
+            }
+            this.checkAdapted(r, element);
+          }
+          return;
+        }
+        break;
+      case 'map':
+        if (t === T_MAP) return this.checkAny(r, t, true);
+        break;
+      default:
+        return this.checkPayload(r, t, codec);
+    }
+    throw this.wrongKind(t, codec);
+  }
+
+  private wrongKind(t: number, codec: FieldCodec): BoxStoreError {
+    if (t >= T_FIRST_ADAPTER && !this.byTypeByte[t] && !this.generic) return unknownTypeByte(t);
+    return new BoxStoreError('wrongKind', `Stored ${kindName(t)} where ${codecName(codec)} was expected.`);
+  }
+
   read(r: ByteReader, codec: FieldCodec): unknown {
     return this.readPayload(r, r.u8(), codec);
   }
@@ -325,11 +547,7 @@ export class ValueCodec {
         if (t === T_FIRST_ADAPTER + codec.typeId) return this.readAdapted(r, t);
         break;
     }
-    if (t >= T_FIRST_ADAPTER && !this.byTypeByte[t] && !this.generic) throw unknownTypeByte(t);
-    throw new BoxStoreError(
-      'wrongKind',
-      `Stored ${kindName(t)} where ${codecName(codec)} was expected.`,
-    );
+    throw this.wrongKind(t, codec);
   }
 
   private readAny(r: ByteReader, t: number): unknown {
@@ -467,6 +685,15 @@ function countOf(r: ByteReader, minElementSize: number): number {
   if (count * minElementSize > r.remaining)
     throw new BoxStoreError('notEnoughBytes', NOT_ENOUGH_BYTES);
   return count;
+}
+
+/** An integer field read by truncation: NaN and the infinities are no integer. */
+function checkFinite(value: number): void {
+  if (!Number.isFinite(value)) throw fieldRule('a stored integer is not finite');
+}
+
+function fieldRule(detail: string): BoxStoreError {
+  return new BoxStoreError('wrongKind', `Stored value breaks its record's field rules: ${detail}.`);
 }
 
 function integerOf(value: unknown, codec: FieldCodec): number {

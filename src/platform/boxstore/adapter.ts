@@ -68,6 +68,15 @@ export abstract class RecordAdapter<T extends object> {
    */
   abstract read(fields: ReadonlyMap<number, unknown>): T;
 
+  /**
+   * True when `read` fails only where the stored fields break the rules the engine checks for
+   * record fields (see `ValueCodec.check`): a declared kind, an integer that is finite, an integer
+   * list of integers only, a list of records without null, maps with text keys at every depth.
+   * A box of such records (and of records they hold) is checked whole at open and each record
+   * built on its first read; otherwise the box is decoded whole at open.
+   */
+  readonly failsOnlyOnFieldRules: boolean = false;
+
   accepts(value: unknown): value is T {
     return value instanceof this.type;
   }

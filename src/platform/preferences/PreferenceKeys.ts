@@ -7,6 +7,8 @@ export const PREFERENCE_KEYS = {
   appVibration: 'app_vibration',
   chumashSchedule: 'chumash_schedule',
   lastFirebaseUpdateTime: 'lastFirebaseUpdateTime',
+  /** milliseconds since the epoch: the start of the last completed push of media progress */
+  lastMediaProgressPushTime: 'lastMediaProgressPushTime',
   appTourComplete: 'app_tour_complete',
 } as const;
 

@@ -5,6 +5,7 @@ import type { HistoryFirestoreData } from '@/core/network/HistoryFirestoreData';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
 import { HistoryViewModel } from '@/core/viewmodel/HistoryViewModel';
+import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
@@ -31,6 +32,8 @@ async function renderOverHome() {
       <AppProvider
         providers={[
           provide.value(MenuDrawerModel, menu),
+          // nothing is selected: the mini player at the foot takes no room
+          provide.value(MediaScreenViewModel, new MediaScreenViewModel({ openProgressBox: neverOpens })),
           provide.value(AppVibration, new AppVibration(preferences)),
           provide.value(BookmarksViewModel, new BookmarksViewModel({} as BookmarkFirestoreData, neverOpens, () => null)),
           provide.value(HistoryViewModel, new HistoryViewModel({} as HistoryFirestoreData, neverOpens, () => null)),

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -13,6 +14,8 @@ interface MenuHeaderProps {
   readonly title: string;
   /** opens the side menu; the tap's haptic is played here */
   readonly onMenu?: () => void;
+  /** drawn at the end of the row (the media screens' language switch) */
+  readonly trailing?: ReactNode;
 }
 
 /**
@@ -20,7 +23,7 @@ interface MenuHeaderProps {
  * the colour stripe. The button's image is the language's own asset ("menu_icon"); it stands at
  * the right under Hebrew and at the left otherwise, which the reading direction gives.
  */
-export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
+export function MenuHeader({ title, onMenu, trailing }: MenuHeaderProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -31,13 +34,14 @@ export function MenuHeader({ title, onMenu }: MenuHeaderProps) {
   };
   return (
     <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.appBarColor.css }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', blockSize: 56, px: 1 }}>
-        <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: trailing ? '1fr auto 1fr' : '48px 1fr 48px', alignItems: 'center', blockSize: 56, px: 1 }}>
+        <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu} sx={{ justifySelf: 'start' }}>
           {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
         </IconButton>
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
+        {trailing && <Box sx={{ justifySelf: 'end' }}>{trailing}</Box>}
       </Box>
       {SvgHelper.instance.topColorStripe()}
     </Box>

@@ -8,6 +8,7 @@ import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { openRunBox } from '@/core/repository/cycleBoxes';
 import { deleteDownloadedMedia } from '@/core/services/deleteDownloadedMedia';
 import { appSignOutParts } from '@/core/services/appSignOutParts';
+import { DownloadService } from '@/core/services/DownloadService';
 import { signOutAndClean } from '@/core/services/SignOutCleanup';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
@@ -57,6 +58,7 @@ export function Settings() {
   const vibration = useProviderWatch(AppVibration);
   const menu = useProviderWatch(MenuDrawerModel);
   const media = useProvider(MediaScreenViewModel);
+  const downloads = useProvider(DownloadService);
   const remoteConfig = useProvider(RemoteConfigViewModel);
   const text = (key: string) => texts.text(key) ?? '';
 
@@ -114,6 +116,8 @@ export function Settings() {
       crashReporter().report(error, 'delete downloaded media');
       void showToast(MESSAGE_SOMETHING_WRONG);
     } finally {
+      // the rows ask the cache again: whatever was deleted shows its download button
+      downloads.forgetDownloads();
       closeProgress();
       closeChoice();
       busy.current = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsScope } from './AppLocalizationsScope';
 import { useAppLocalizations } from './useAppLocalizations';
 
@@ -43,6 +44,25 @@ describe('AppLocalizationsScope', () => {
     expect(screen.getByText('Log in')).toBeInTheDocument();
     await loader.releaseAll();
     expect(screen.getByText('התחברות')).toBeInTheDocument();
+  });
+
+  it('draws texts loaded before it in its first commit, reads no file for them, and loads another language', async () => {
+    const reads: string[] = [];
+    const loaded = await AppLocalizations.load({ languageCode: 'en' }, async (path) => FILES[path]);
+    const loadText = async (path: string) => (reads.push(path), FILES[path]);
+    const view = (languageCode: string) => (
+      <AppLocalizationsScope locale={{ languageCode }} loadText={loadText} initial={loaded}>
+        <Probe />
+      </AppLocalizationsScope>
+    );
+    const { rerender } = render(view('en'));
+    expect(screen.getByText('Log in')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(reads).toEqual([]);
+    rerender(view('he'));
+    expect(await screen.findByText('התחברות')).toBeInTheDocument();
+    rerender(view('en'));
+    expect(await screen.findByText('Log in')).toBeInTheDocument();
   });
 
   it('shows the error view when the texts cannot be read, and loads them on retry', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppLocalizations, fetchAssetText } from './AppLocalizations';
 import type { AssetTextLoader } from './AppLocalizations';
@@ -13,6 +13,11 @@ interface Props {
   readonly loadText?: AssetTextLoader;
   /** shown until the first texts have loaded */
   readonly fallback?: ReactNode;
+  /**
+   * Texts loaded before the first draw (start-up awaits them): when they are of the resolved
+   * locale they are shown from the first commit, with no empty draw before it.
+   */
+  readonly initial?: AppLocalizations;
   /** shown when the texts cannot be loaded; without it the error goes to the nearest error boundary */
   readonly renderError?: (error: unknown, retry: () => void) => ReactNode;
 }
@@ -23,13 +28,19 @@ type LoadState = { readonly tag: string; readonly value: AppLocalizations } | { 
  * Loads the texts of the resolved locale and provides them. While a new language loads, the
  * previous texts stay on screen, so a language switch never blanks the app.
  */
-export function AppLocalizationsScope({ locale, children, loadText = fetchAssetText, fallback = null, renderError }: Props) {
+export function AppLocalizationsScope({ locale, children, loadText = fetchAssetText, fallback = null, renderError, initial }: Props) {
   const resolved = resolveLocale(locale);
   const tag = localeTag(resolved);
-  const [state, setState] = useState<LoadState | null>(null);
+  const startsLoaded = initial !== undefined && localeTag(initial.locale) === tag;
+  const [state, setState] = useState<LoadState | null>(() => (startsLoaded ? { tag, value: initial } : null));
   const [attempt, setAttempt] = useState(0);
+  const skipFirstLoad = useRef(startsLoaded);
 
   useEffect(() => {
+    if (skipFirstLoad.current) {
+      skipFirstLoad.current = false;
+      return;
+    }
     let current = true;
     AppLocalizations.load({ languageCode: tag }, loadText).then(
       (value) => current && setState({ tag, value }),

@@ -1,0 +1,299 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Lessons play on their own once asked: the browser may start audio and video without a gesture.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
+const AUDIO_1 = 'Audio lesson 1 (sample)';
+const AUDIO_2 = 'Audio lesson 2 (sample)';
+
+const local = <T>(page: Page, code: string): Promise<T> =>
+  page.evaluate(`(${code})(window.__local)`) as Promise<T>;
+const topPage = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"][data-state="top"]`);
+const top = (page: Page) => page.locator('[data-state="top"]');
+let counter = 0;
+
+async function signedIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  return local<string>(
+    page,
+    `(l) => l.session.signUp('listener${Date.now()}${++counter}@example.org', 'secret12')`,
+  );
+}
+
+async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
+  const query = args ? `&args=${encodeURIComponent(JSON.stringify(args))}` : '';
+  await page.goto(`/?route=${route}${query}`);
+  await expect(topPage(page, route)).toBeVisible();
+}
+
+/** Captures the handlers the app gives the Media Session API, as the system would hold them. */
+async function captureMediaSession(page: Page) {
+  await page.addInitScript(() => {
+    const held: Record<string, (details: { action: string }) => void> = {};
+    (window as unknown as { __mediaSessionHandlers: typeof held }).__mediaSessionHandlers = held;
+    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      if (handler) held[action] = handler as (details: { action: string }) => void;
+      else delete held[action];
+      original(action, handler);
+    };
+  });
+}
+
+/** Serious and critical accessibility findings on the page, leaving out colour contrast (the design fixes the colours). */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document.querySelector('[data-state="top"]'), {
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+/** Counts the toasts the app shows from now on. */
+async function countToasts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __toasts: string[];
+      __local: { overlay: { showToast(text: string): Promise<void> } };
+    };
+    w.__toasts = [];
+    const overlay = w.__local.overlay;
+    const show = overlay.showToast.bind(overlay);
+    overlay.showToast = (text: string) => {
+      w.__toasts.push(text);
+      return show(text);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test.describe('media', () => {
+  test('download, play, control and keep the place of an audio lesson', async ({ page }) => {
+    await captureMediaSession(page);
+    await signedIn(page);
+    // the second item's file arrives slowly, so its progress and the first one's queue show
+    await page.route('**/files/media/lesson-1/audio.opus', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
+    await expect(topPage(page, 'MediaItemsListScreen')).toBeVisible();
+    const list = top(page);
+    await expect(list.getByRole('heading', { name: 'Sample lesson 1' })).toBeVisible();
+
+    await list.getByRole('button', { name: `Download ${AUDIO_2}` }).click();
+    await list.getByRole('button', { name: `Download ${AUDIO_1}` }).click();
+    await expect(list.getByRole('progressbar', { name: `Downloading ${AUDIO_2}` })).toBeVisible();
+    await expect(
+      list.getByRole('progressbar', { name: `Waiting to download ${AUDIO_1}` }),
+    ).toBeVisible();
+    await expect(list.getByRole('button', { name: `Play ${AUDIO_2}` })).toBeVisible();
+    await list.getByRole('button', { name: `Play ${AUDIO_1}` }).click();
+
+    const bar = list.getByRole('region', { name: 'Audio player' });
+    await expect(bar).toContainText(AUDIO_1);
+    await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(AUDIO_1);
+    expect(await accessibilityFindings(page)).toEqual([]);
+
+    // speed: 1.0x → 1.25x → 1.5x → 1.75x → 2.0x → 0.5x (the file is short: slow it down)
+    const speed = bar.getByRole('button', { name: /Playback speed/ });
+    await expect(speed).toHaveText('1.0x');
+    for (const shown of ['1.25x', '1.5x', '1.75x', '2.0x', '0.5x']) {
+      await speed.click();
+      await expect(speed).toHaveText(shown);
+    }
+    await expect
+      .poll(() => local<{ speed: number }>(page, '(l) => l.media.player()').then((p) => p.speed))
+      .toBe(0.5);
+
+    await bar.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await expect(bar.getByRole('timer')).toHaveText(/^00:0[01]$/);
+
+    // the bar follows the user back to the catalogue
+    await list.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(page, 'MediaScreen')).toBeVisible();
+    const catalogueBar = top(page).getByRole('region', { name: 'Audio player' });
+    await expect(catalogueBar).toContainText(AUDIO_1);
+    await expect(catalogueBar.getByRole('button', { name: /Playback speed/ })).toHaveText('1.0x');
+
+    // the system's pause control, as the lock screen would press it
+    await expect
+      .poll(() =>
+        local<{ position: number | null }>(page, '(l) => l.media.player()').then(
+          (p) => p.position ?? 0,
+        ),
+      )
+      .toBeGreaterThanOrEqual(1);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __mediaSessionHandlers: Record<string, (d: { action: string }) => void>;
+        }
+      ).__mediaSessionHandlers.pause({ action: 'pause' }),
+    );
+    await expect(catalogueBar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const player = await local<{ position: number }>(page, '(l) => l.media.player()');
+    const stored = await local<{ progress: number; mediaModelId: string }>(
+      page,
+      "(l) => l.media.progress('lesson-1-audio-1')",
+    );
+    expect(stored.mediaModelId).toBe('lesson-1');
+    expect(Number.isInteger(stored.progress)).toBe(true);
+    expect(stored.progress).toBe(Math.floor(player.position));
+
+    // close: the bar hides and the progress goes to the user's documents
+    await catalogueBar.getByRole('button', { name: 'Close player' }).click();
+    await expect(catalogueBar).toHaveCount(0);
+    const uid = await local<string>(page, '(l) => l.auth.user().uid');
+    const path = `users/${uid}/media_progress/lesson-1-audio-1`;
+    await expect
+      .poll(() =>
+        local<{ progress?: number } | undefined>(page, `(l) => l.docdb.read('${path}')`).then(
+          (d) => d?.progress,
+        ),
+      )
+      .toBe(stored.progress);
+
+    // a new run without the local record: opening the catalogue pulls it back
+    await local(page, "(l) => l.media.forget('lesson-1-audio-1')");
+    expect(await local(page, "(l) => l.media.progress('lesson-1-audio-1')")).toBeNull();
+    await openRoute(page, 'MediaScreen');
+    await expect
+      .poll(() =>
+        local<{ progress: number } | null>(
+          page,
+          "(l) => l.media?.progress('lesson-1-audio-1')",
+        ).then((r) => r?.progress),
+      )
+      .toBe(stored.progress);
+  });
+
+  test('forward past the end stops the audio and hides the bar', async ({ page }) => {
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 3/ })
+      .click();
+    const list = top(page);
+    const row = list.getByRole('listitem').filter({ hasText: 'Audio lesson 1 (sample)' });
+    await row.getByRole('button', { name: /^Download/ }).click();
+    await row.getByRole('button', { name: /^Play/ }).click();
+    const bar = list.getByRole('region', { name: 'Audio player' });
+    await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await bar.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    // a lesson with video only opens on its video list, without the switch
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
+    const list = top(page);
+    await list.getByRole('tab', { name: /Video/ }).click();
+    await list.getByRole('button', { name: /Video lesson 2 \(sample\)/ }).click();
+
+    const panel = list.getByRole('region', { name: 'Video player' });
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    const viewport = page.viewportSize()!;
+    // over the whole screen, header included
+    await expect.poll(async () => (await panel.boundingBox())?.height).toBe(viewport.height);
+    expect((await panel.boundingBox())?.y).toBe(0);
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const next = panel.getByRole('button', { name: 'Next' });
+    const previous = panel.getByRole('button', { name: 'Previous' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await previous.click();
+    await expect(panel).toContainText('Video lesson 1 (sample)');
+    await expect(panel.getByRole('button', { name: 'Previous' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await panel.getByRole('button', { name: 'Next' }).click();
+    await expect(panel).toContainText('Video lesson 2 (sample)');
+    await expect(panel.getByRole('button', { name: /^(Pause|Play)$/ }).first()).toBeVisible();
+
+    // drag the panel down to the foot of the screen
+    await page.mouse.move(viewport.width / 2, 120);
+    await page.mouse.down();
+    for (let y = 140; y <= viewport.height - 20; y += 40)
+      await page.mouse.move(viewport.width / 2, y);
+    await page.mouse.up();
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBe(80);
+    await panel.getByRole('button', { name: 'Close player' }).click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const url = `${CONTENT}/files/pdf/lessons/lesson-1-notes.pdf`;
+    const requests: string[] = [];
+    page.on('request', (request) => request.url() === url && requests.push(request.url()));
+    await openRoute(page, 'PdfScreen', { pdfUrl: url });
+    await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible();
+    expect(requests).toHaveLength(1);
+    await openRoute(page, 'PdfScreen', { pdfUrl: url });
+    await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible();
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a broken PDF download shows one toast and is tried again', async ({ page, request }) => {
+    await signedIn(page);
+    const path = '/files/pdf/megillat_esther_pdf/esther_french.pdf';
+    // the switch turns itself off after one answer: the retry succeeds
+    await request.post(`${CONTENT}/__control`, {
+      data: { path, mode: 'break-mid-stream', times: 1 },
+    });
+    await openRoute(page, 'SettingsScreen');
+    const toasts = await countToasts(page);
+    await local(
+      page,
+      `(l) => void l.navigator.pushNamed('PdfScreen', { pdfUrl: '${CONTENT}${path}' })`,
+    );
+    await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await toasts()).toEqual(['Error while downloading File']);
+  });
+});

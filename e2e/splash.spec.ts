@@ -1,0 +1,40 @@
+import { devices, expect, test } from '@playwright/test';
+
+const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the splash logo (${colorScheme} device)`, () => {
+    test.use({ colorScheme });
+
+    test('is drawn by the page before any script runs, and the splash route takes it over pixel for pixel', async ({ browser, page }) => {
+      // the page alone: no script runs at all
+      const still = await browser.newContext({ ...phone, colorScheme, javaScriptEnabled: false });
+      const bare = await still.newPage();
+      await bare.goto('/');
+      await expect(bare.getByRole('img', { name: 'Tavlor' })).toBeVisible();
+      await bare.waitForLoadState('load');
+      const drawnByPage = await bare.screenshot();
+      await still.close();
+
+      // the app: the sign-in screen's code is held back, so the splash route stays on screen
+      await page.route('**/assets/Login-*.js', () => undefined);
+      await page.addInitScript(() => {
+        // from the moment the page's logo is parsed, some logo is in the page at every change
+        const watch = { logo: false, withoutLogo: 0 };
+        (window as unknown as { __watch: typeof watch }).__watch = watch;
+        new MutationObserver(() => {
+          const present = document.querySelector('.boot-splash [role="img"], [data-route="Splash"] [role="img"]') !== null;
+          if (present) watch.logo = true;
+          else if (watch.logo) watch.withoutLogo++;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/');
+      const routeLogo = page.locator('[data-route="Splash"]').getByRole('img', { name: 'Tavlor' });
+      await expect(routeLogo).toBeVisible();
+      await expect(page.locator('.boot-splash')).toHaveCount(0);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      expect(await page.screenshot()).toEqual(drawnByPage);
+      expect(await page.evaluate(() => (window as unknown as { __watch: object }).__watch)).toEqual({ logo: true, withoutLogo: 0 });
+    });
+  });
+}

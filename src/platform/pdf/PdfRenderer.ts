@@ -1,0 +1,33 @@
+// Opens a PDF from the file cache's body and draws its pages one at a time, on demand.
+
+export interface PdfLink {
+  /** the target, already checked to be an http(s) address */
+  readonly url: string;
+  /** the link's box in page units at scale 1, from the page's top-left corner */
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PdfPage {
+  /** page units at scale 1 */
+  readonly width: number;
+  readonly height: number;
+  /** Draws the page into the canvas at `scale` (CSS pixels per page unit) times the pixel ratio. */
+  render(canvas: HTMLCanvasElement, scale: number, pixelRatio: number): Promise<void>;
+  /** The page's web links; other link kinds (inside the document, scripts, files) are left out. */
+  links(): Promise<PdfLink[]>;
+}
+
+export interface PdfDocument {
+  readonly numPages: number;
+  /** page numbers from 1 */
+  page(pageNumber: number): Promise<PdfPage>;
+  destroy(): Promise<void>;
+}
+
+export interface PdfRenderer {
+  /** Rejects when the bytes are not a readable PDF. */
+  open(body: Blob): Promise<PdfDocument>;
+}

@@ -1,0 +1,103 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
+import { audioItem, mediaTestBed } from '@/core/viewmodel/testing/mediaTestBed';
+import { locator, setupLocator } from '@/locator';
+import { startLocalPlatform } from '@/testing/localPlatform';
+import { provide } from '@/ui/provider/ProviderSpec';
+import { MediaScreen } from './MediaScreen';
+import { renderMediaScreens } from './testing/renderMediaScreens';
+
+beforeAll(async () => {
+  await startLocalPlatform();
+  if (!locator.isRegistered(AnalyticsService)) setupLocator();
+});
+
+const lessonDoc = (id: string, extra: Record<string, unknown> = {}) => ({
+  mediaId: id,
+  enabled: true,
+  name: { en: `Lesson ${id}`, he: `שיעור ${id}` },
+  subtitle: { en: `About ${id}`, he: `על ${id}` },
+  description: { en: '', he: '' },
+  audioContent: [
+    {
+      contentId: `${id}-a`,
+      name: { en: 'Audio', he: 'שמע' },
+      url: `https://files.example.org/${id}.mp3`,
+      metadata: { length: 60 },
+    },
+  ],
+  ...extra,
+});
+
+async function openCatalogue(docs: Record<string, unknown>[], languageCode: 'en' | 'he' = 'en') {
+  const bed = await mediaTestBed({
+    mediaFirestoreData: () => ({
+      getMediaList: async () => ({
+        docs: docs.map((data, i) => ({ id: String(i), data: () => data }) as never),
+        size: docs.length,
+        empty: docs.length === 0,
+        metadata: {} as never,
+      }),
+    }),
+  });
+  const menu = new MenuDrawerModel();
+  menu.selectMenuItem(5);
+  const { navigator } = await renderMediaScreens({
+    bed,
+    languageCode,
+    routes: {
+      HomeScreen: () => <p>home</p>,
+      MediaScreen: () => <MediaScreen />,
+      MediaItemsListScreen: () => <p>lesson list</p>,
+    },
+    initialRoute: 'HomeScreen',
+    providers: [provide.value(MenuDrawerModel, menu)],
+  });
+  act(() => void navigator.pushNamed('MediaScreen'));
+  return { bed, navigator, menu };
+}
+
+describe('MediaScreen', () => {
+  it('an empty catalogue shows an empty list, not the spinner', async () => {
+    await openCatalogue([]);
+    expect(await screen.findByRole('list')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('cards show the names in the interface language; a lesson without a picture shows its texts only', async () => {
+    await openCatalogue([lessonDoc('x')], 'he');
+    expect(await screen.findByRole('heading', { name: 'שיעור x' })).toBeInTheDocument();
+    expect(screen.getByText('על x')).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('keeps the lesson selected while its list is open and 500 ms after it closed', async () => {
+    const { bed, navigator } = await openCatalogue([lessonDoc('x')]);
+    await userEvent.setup().click(await screen.findByRole('button', { name: /Lesson x/ }));
+    expect(bed.model.selectedMediaModel?.mediaId).toBe('x');
+    act(() => void navigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(bed.model.selectedMediaModel?.mediaId).toBe('x');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(bed.model.selectedMediaModel).toBeNull();
+  });
+
+  it('back leads to the home screen in its place with "my studies" selected in the menu', async () => {
+    const { navigator, menu } = await openCatalogue([]);
+    await screen.findByRole('list');
+    act(() => void navigator.handleBackButton());
+    expect(navigator.pages.map((p) => p.name)).toEqual(['HomeScreen', 'HomeScreen']);
+    expect(menu.selectedItem).toBe(1);
+  });
+
+  it('the mini player takes no room until an item is selected, then shows on the screen', async () => {
+    const { bed } = await openCatalogue([]);
+    await screen.findByRole('list');
+    expect(screen.queryByRole('region', { name: 'Audio player' })).toBeNull();
+    act(() => bed.model.selectMediaContentModel(audioItem('a')));
+    expect(screen.getByRole('region', { name: 'Audio player' })).toHaveTextContent('Audio a');
+  });
+});

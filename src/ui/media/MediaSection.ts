@@ -1,0 +1,5 @@
+/** The two tabs of a lesson's list; the index is the tab's place. */
+export enum MediaSection {
+  Audio = 0,
+  Video = 1,
+}

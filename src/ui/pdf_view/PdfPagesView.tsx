@@ -1,0 +1,204 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { DownloadService } from '@/core/services/DownloadService';
+import { platform } from '@/platform';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { fileCache } from '@/platform/filecache/fileCacheInstance';
+import type { PdfDocument, PdfLink } from '@/platform/pdf/PdfRenderer';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+
+/** pixels between pages */
+const PAGE_GAP = 10;
+/** pixels beyond the visible area where pages start drawing before they scroll in */
+const LOOK_AHEAD = '400px';
+
+type Loaded =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number }
+  | { readonly status: 'error' };
+
+/** The cached PDF of `url`, its pages stacked and drawn as they come near the view; pinch zooms. */
+export function PdfPagesView({ url }: { url: string }) {
+  const texts = useAppLocalizations();
+  const downloads = useProvider(DownloadService);
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    let opened: PdfDocument | null = null;
+    void (async () => {
+      const file = await fileCache().getFileFromCache(url);
+      if (file === null) {
+        // dropped from the cache since the flag was set: the screen queues it again
+        if (live) downloads.markMissing(url);
+        return;
+      }
+      const doc = await (await platform().device.pdfRenderer()).open(file.blob);
+      opened = doc;
+      if (!live) return;
+      const first = await doc.page(1);
+      if (live) setLoaded({ status: 'ready', doc, ratio: first.height / first.width });
+    })().catch((error: unknown) => {
+      crashReporter().report(error, 'PDF open');
+      if (live) setLoaded({ status: 'error' });
+    });
+    return () => {
+      live = false;
+      opened?.destroy().catch((error: unknown) => crashReporter().report(error, 'PDF close'));
+    };
+  }, [url, downloads]);
+
+  if (loaded.status !== 'ready') {
+    return loaded.status === 'loading' ? (
+      <Box sx={{ p: 1 }}>
+        <CircularProgress aria-label={texts.text('a11y_loading') ?? ''} />
+      </Box>
+    ) : null;
+  }
+  const pages = Array.from({ length: loaded.doc.numPages }, (_, i) => i + 1);
+  return (
+    <Box
+      ref={scroller}
+      sx={{ blockSize: '100%', inlineSize: '100%', overflowY: 'auto' }}
+      role="document"
+      aria-label={texts.text('a11y_pdf_document') ?? ''}
+    >
+      <TransformWrapper
+        minScale={1}
+        maxScale={5}
+        wheel={{ disabled: true }}
+        doubleClick={{ mode: 'toggle' }}
+        panning={{ releaseAtBounds: true, velocityDisabled: true }}
+      >
+        <TransformComponent
+          wrapperStyle={{ inlineSize: '100%' }}
+          contentStyle={{ inlineSize: '100%' }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: `${PAGE_GAP}px`,
+              inlineSize: '100%',
+            }}
+            dir="ltr"
+          >
+            {pages.map((n) => (
+              <PdfPageView
+                key={n}
+                doc={loaded.doc}
+                pageNumber={n}
+                ratio={loaded.ratio}
+                scroller={scroller}
+              />
+            ))}
+          </Box>
+        </TransformComponent>
+      </TransformWrapper>
+    </Box>
+  );
+}
+
+interface PdfPageViewProps {
+  readonly doc: PdfDocument;
+  readonly pageNumber: number;
+  /** height / width of the first page: the frame of a page not drawn yet */
+  readonly ratio: number;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+}
+
+function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(false);
+  const [state, setState] = useState<{ ratio: number; links: PdfLink[]; width: number } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || near) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root: scroller.current,
+        rootMargin: LOOK_AHEAD,
+      },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, scroller]);
+
+  useEffect(() => {
+    if (!near) return;
+    let live = true;
+    void (async () => {
+      const page = await doc.page(pageNumber);
+      const target = canvas.current;
+      const width = frame.current?.clientWidth ?? 0;
+      if (!live || !target || width === 0) return;
+      const scale = width / page.width;
+      await page.render(target, scale, window.devicePixelRatio || 1);
+      const links = (await page.links()).map((link) => ({
+        url: link.url,
+        left: link.left * scale,
+        top: link.top * scale,
+        width: link.width * scale,
+        height: link.height * scale,
+      }));
+      if (live) setState({ ratio: page.height / page.width, links, width });
+    })().catch((error: unknown) => crashReporter().report(error, `PDF page ${pageNumber}`));
+    return () => {
+      live = false;
+    };
+  }, [near, doc, pageNumber]);
+
+  const open = (link: PdfLink) => {
+    platform()
+      .device.urlOpener.open(link.url)
+      .catch((error: unknown) => crashReporter().report(error, 'PDF link'));
+  };
+
+  return (
+    <Box
+      ref={frame}
+      data-page={pageNumber}
+      data-drawn={state !== null}
+      sx={{ position: 'relative', inlineSize: '100%', bgcolor: 'white' }}
+      style={{ aspectRatio: `1 / ${state?.ratio ?? ratio}` }}
+    >
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{ inlineSize: '100%', blockSize: '100%', display: 'block' }}
+      />
+      {state?.links.map((link, i) => (
+        <a
+          key={i}
+          href={link.url}
+          rel="noopener noreferrer"
+          aria-label={link.url}
+          onClick={(event) => {
+            event.preventDefault();
+            open(link);
+          }}
+          style={{
+            position: 'absolute',
+            left: link.left,
+            top: link.top,
+            width: link.width,
+            height: link.height,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
