@@ -3,7 +3,7 @@
 // restored, so the first screen can decide where to go from `auth.currentUser`.
 import type { AppConfig } from '@/config';
 import type { AuthClient, AuthUser } from './auth/AuthClient';
-import type { DocumentDatabase } from './docdb/DocumentDatabase';
+import type { DocumentDatabase, WriteData } from './docdb/DocumentDatabase';
 import { registerLocalHook } from './localHooks';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { RemoteConfigClient } from './remoteconfig/RemoteConfigClient';
@@ -67,6 +67,8 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     /** every document (or those under a path prefix), with its fields */
     list: (prefix?: string) => docdb.listDocuments(prefix),
     read: (path: string) => docdb.readDocument(path),
+    /** merges fields into a document (null deletes it) past every rule, as outside maintenance does */
+    maintain: (path: string, data: WriteData | null) => docdb.writeAsMaintainer(path, data),
   });
   registerLocalHook('auth', {
     /** the signed-in user: uid, e-mail, name and provider; no tokens exist locally */

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
+import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { CampaignAppBar } from './CampaignAppBar';
@@ -14,10 +17,14 @@ import { MishnaCampaignReaderPage, READER_PAGE_NAME } from './MishnaCampaignRead
 
 /** The campaign page: what the campaign is, the shared progress with its numbers, and "learn a Mishnah". */
 export function MishnahCampaignScreen() {
+  const campaign = useProvider(MishnaCampaignViewModel);
   const { remoteConfig } = useProviderWatch(RemoteConfigViewModel);
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const navigator = useNavigator();
+  // the totals also when the page is reached without the home card (which starts them too)
+  useEffect(() => campaign.getStats(), [campaign]);
+
   const hidden = remoteConfig?.getBoolean('hide_mishna_campaign') ?? false;
   const description = campaignDescription(remoteConfig, texts.languageCode, texts.text('in_memory_of') ?? '');
 
