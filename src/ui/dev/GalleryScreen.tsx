@@ -14,9 +14,12 @@ import { ErrorDialog } from '@/ui/widget/ErrorDialog';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { GalleryPanel } from './GalleryPanel';
+import { LayoutPartsPanel } from './LayoutPartsPanel';
 import { previewModels } from './previewModels';
 import { SharedPartsPanel } from './SharedPartsPanel';
 import { ShellPreview } from './ShellPreview';
+import { TextLayoutGallery } from './TextLayoutGallery';
+import { registerTextLayoutHooks } from './textLayoutHooks';
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
 
@@ -102,7 +105,11 @@ export function GalleryScreen() {
   const [models, setModels] = useState<Models[] | null>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all(PANELS.map(([lang, theme]) => previewModels(lang, theme))).then((made) => live && setModels(made));
+    void Promise.all(PANELS.map(([lang, theme]) => previewModels(lang, theme))).then((made) => {
+      if (!live) return;
+      setModels(made);
+      registerTextLayoutHooks(made[0]);
+    });
     return () => {
       live = false;
     };
@@ -117,6 +124,14 @@ export function GalleryScreen() {
             <GalleryPanel title={PANELS[i][2]} />
             <ChoiceSliderSample />
             <SharedPartsPanel title={PANELS[i][2]} />
+            <LayoutPartsPanel language={PANELS[i][0]} />
+          </ShellPreview>
+        ))}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(360px, 1fr))', gap: 2, mt: 2 }}>
+        {models?.map((m, i) => (
+          <ShellPreview key={PANELS[i][2]} appLanguage={m.appLanguage} appTheme={m.appTheme} isolated>
+            <TextLayoutGallery language={PANELS[i][0]} />
           </ShellPreview>
         ))}
       </Box>

@@ -18,6 +18,8 @@ export interface DialogOptions {
   transparent?: boolean;
   fullScreen?: boolean;
   paperSx?: SxProps<Theme>;
+  /** Styles the barrier behind the dialog (a blur of what it covers, for instance). */
+  backdropSx?: SxProps<Theme>;
 }
 
 export interface BottomSheetOptions {

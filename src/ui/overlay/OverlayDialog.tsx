@@ -61,6 +61,7 @@ export function OverlayDialog({ entry, controller }: OverlayDialogProps) {
           'aria-label': options.label,
           sx: options.transparent ? transparentPaper : options.paperSx,
         },
+        ...(options.backdropSx !== undefined && { backdrop: { sx: options.backdropSx } }),
         transition: { onExited },
       }}
     >

@@ -1,0 +1,208 @@
+// Row views on a heavy Talmud folio of the development content service (some 50 rows and 900
+// to 1,000 Rashi and Tosafot entries): the first draw of the whole day and a change of the text
+// size on it, with the parse memo and the row memo on and off, in Chromium under a 4x CPU
+// slowdown. Reported: the time of each draw and the longest task the page saw during it (a draw
+// is one task, so a long draw is a long task; the budget for a frame is 16 ms, for a response
+// 100 ms).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { DEFAULT_API_KEY } from '../devserver/server';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8796);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4196);
+const RUNS = 5;
+/** rows a phone screen holds at the start of a heavy day (a row with its commentaries is tall) */
+const SCREEN_ROWS = 5;
+/** folios that are heavy days of the content service: tractate id and folio */
+const CANDIDATES = [
+  [1, 50],
+  [14, 50],
+  [14, 100],
+  [31, 100],
+  [38, 50],
+] as const;
+
+interface Draw {
+  /** milliseconds */
+  readonly draw: number;
+  readonly longestTask: number;
+}
+
+async function waitFor(url: string, headers: Record<string, string> = {}): Promise<void> {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    try {
+      if ((await fetch(url, { headers })).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+/** The heaviest candidate folio, as the content service answers it. */
+async function heavyFolio(
+  base: string,
+): Promise<{ element: unknown; label: string; rows: number; comments: number }> {
+  let best: { element: unknown; label: string; rows: number; comments: number } | null = null;
+  for (const [masechta, daf] of CANDIDATES) {
+    const answer = await fetch(`${base}/v1/library/talmud?masechta=${masechta}&daf=${daf}`, {
+      headers: { 'API-KEY': DEFAULT_API_KEY },
+    });
+    if (!answer.ok) continue;
+    const json = (await answer.json()) as {
+      contents?: { content?: { rashi?: unknown[]; tosafot?: unknown[] }[] }[];
+    };
+    const element = json.contents?.[0];
+    const rows = element?.content ?? [];
+    const comments = rows.reduce(
+      (n, row) => n + (row.rashi?.length ?? 0) + (row.tosafot?.length ?? 0),
+      0,
+    );
+    if (!best || comments > best.comments)
+      best = { element, label: `tractate ${masechta} folio ${daf}`, rows: rows.length, comments };
+  }
+  if (!best) throw new Error('the content service answered no heavy folio');
+  return best;
+}
+
+async function measure(
+  page: Page,
+  element: unknown,
+  memo: boolean,
+  limit: number,
+): Promise<{ first: Draw; resize: Draw }> {
+  return page.evaluate(
+    async ({ element, memo, limit }) => {
+      type Hooks = {
+        setMemo(on: boolean): void;
+        mountDay(element: unknown, cycleId: string, size: number, limit: number): number;
+        setTextSize(size: number): void;
+        unmountDay(): void;
+      };
+      const hooks = (window as unknown as { __local: { textLayouts: Hooks } }).__local.textLayouts;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const settle = () => new Promise((done) => setTimeout(done, 300));
+      const timed = async (work: () => void) => {
+        tasks.length = 0;
+        // each draw in a task of its own, so the long-task entry is the draw's
+        const draw = await new Promise<number>((done) =>
+          setTimeout(() => {
+            const start = performance.now();
+            work();
+            done(performance.now() - start);
+          }, 0),
+        );
+        await settle();
+        return { draw, longestTask: Math.max(0, ...tasks) };
+      };
+      hooks.setMemo(memo);
+      const first = await timed(() => hooks.mountDay(element, '1', 16, limit));
+      const resize = await timed(() => hooks.setTextSize(20));
+      hooks.unmountDay();
+      observer.disconnect();
+      return { first, resize };
+    },
+    { element, memo, limit },
+  );
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function run(): Promise<void> {
+  if (!existsSync(CHROMIUM)) {
+    console.log('text layouts skipped: no Chromium found (set CHROMIUM_PATH).');
+    return;
+  }
+  const directory = await mkdtemp(join(tmpdir(), 'textlayouts-'));
+  const outDir = join(directory, 'dist');
+  const base = `http://127.0.0.1:${CONTENT_PORT}`;
+  const env = {
+    ...process.env,
+    VITE_BACKEND: 'local',
+    VITE_LOCAL_TOOLS: 'true',
+    VITE_CONTENT_API_BASE_URL: base,
+    VITE_FILE_STORAGE_BASE_URL: `${base}/files`,
+    VITE_LOCAL_SEED_URL: `${base}/seed/documents.json`,
+  };
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('vite build failed');
+  const content = spawn('npx', ['tsx', 'devserver/server.ts'], {
+    env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort'],
+    { env, stdio: 'ignore', detached: true },
+  );
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await waitFor(`${base}/health`);
+    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+    const folio = await heavyFolio(base);
+    console.log(
+      `heavy day: ${folio.label}, ${folio.rows} rows, ${folio.comments} Rashi and Tosafot entries, centre-half, everything shown`,
+    );
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // tsx names the functions it compiles through a helper the page does not have
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(`http://127.0.0.1:${APP_PORT}/?route=DevGallery`);
+    await page.waitForFunction(
+      () =>
+        Boolean(
+          (window as unknown as { __local?: { textLayouts?: unknown } }).__local?.textLayouts,
+        ),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // one warm-up of each path: code compiled, fonts loaded
+    await measure(page, folio.element, false, Infinity);
+    await measure(page, folio.element, true, Infinity);
+    // every row at once, and the first screen as the reader's virtual list draws it
+    for (const [limit, what] of [
+      [Infinity, `all ${folio.rows} rows`],
+      [SCREEN_ROWS, `first ${SCREEN_ROWS} rows`],
+    ] as const) {
+      for (const memo of [false, true]) {
+        const runs: { first: Draw; resize: Draw }[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await measure(page, folio.element, memo, limit));
+        const line = (step: 'first' | 'resize') =>
+          `${median(runs.map((r) => r[step].draw)).toFixed(0)} ms (longest task ${median(runs.map((r) => r[step].longestTask)).toFixed(0)} ms)`;
+        console.log(
+          `CPU 4x, ${what}, ${memo ? 'memoised' : 'not memoised'}, median of ${RUNS}: first draw ${line('first')}, text size 16 to 20 ${line('resize')}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const child of [content, preview]) {
+      try {
+        if (child.pid) process.kill(-child.pid);
+      } catch {
+        // already gone
+      }
+    }
+    await rm(directory, { recursive: true, force: true });
+  }
+}
