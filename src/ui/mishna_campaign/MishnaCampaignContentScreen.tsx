@@ -28,7 +28,7 @@ import { ALL_MISHNAHS_COMPLETE, campaignTitle, mishnaHeading } from './campaignT
 import { donationPageAddress } from './donationAdapter';
 import { MishnaCompletedButton } from './MishnaCompletedButton';
 import { MishnaCompletedDialog } from './MishnaCompletedDialog';
-import { MishnaLayoutWidget } from './rowViewAdapter';
+import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
 import { ContentSettingsDialog } from './settingsCardAdapter';
 
 /** full turns of the settings icon while the card is open (about 44 degrees) */
