@@ -141,7 +141,15 @@ describe('MishnaCampaignViewModel.fetchData', () => {
     const pool = await campaignPool({ a: free(1, 1) });
     const { vm } = await participant(pool, null);
     await expect(vm.fetchData(false)).rejects.toThrow(/signed in/);
-    expect(vm.isLoading).toBe(false);
+    expect(vm).toMatchObject({ isLoading: false, errorMessage: 'Something went wrong.' });
+  });
+
+  it('says there is no connection when the database is offline', async () => {
+    const pool = await campaignPool({ a: free(1, 1) });
+    const { vm } = await participant(pool, 'alice');
+    await pool.db.disableNetwork();
+    await expect(vm.fetchData(false)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(vm).toMatchObject({ isLoading: false, errorMessage: 'No Internet Connection.', currentMishnaModel: undefined });
   });
 });
 

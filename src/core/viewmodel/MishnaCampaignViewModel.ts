@@ -2,12 +2,13 @@ import { ContentModel } from '@/core/model/ContentModel';
 import { MishnaCampaignModel } from '@/core/model/MishnaCampaignModel';
 import { MishnaCampaignStatsModel } from '@/core/model/MishnaCampaignStatsModel';
 import { Status } from '@/core/model/Status';
-import { ApiRepository } from '@/core/network/ApiRepository';
+import { ApiRepository, MESSAGE_NO_INTERNET, MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { MishnaCampaignFirestoreData } from '@/core/network/MishnaCampaignFirestoreData';
 import { AuthService } from '@/core/services/AuthService';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { config } from '@/config';
 import { locator } from '@/locator';
+import { DocDbError } from '@/platform/docdb/DocDbError';
 import type { Unsubscribe } from '@/platform/docdb/DocumentDatabase';
 import { devLog } from '@/platform/log/devLog';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
@@ -71,7 +72,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
   /**
    * Picks a Mishnah for the signed-in user, fetches its text and hands it over; gives the text,
    * or null when nothing is left to hand out. A failed text request gives an empty record and
-   * sets `errorMessage`; any other failure ends loading and is passed on.
+   * sets `errorMessage`; any other failure ends loading, sets a general message and is passed on.
    */
   async fetchData(notify: boolean): Promise<ContentModel | null> {
     this.isLoading = true;
@@ -81,6 +82,8 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
       return await this.pickAndHandOver();
     } catch (error) {
       this.isLoading = false;
+      // a transaction needs the network: offline it fails as "unavailable"
+      this.errorMessage = error instanceof DocDbError && error.code === 'unavailable' ? MESSAGE_NO_INTERNET : MESSAGE_SOMETHING_WRONG;
       this.notifyListeners();
       throw error;
     }

@@ -84,6 +84,20 @@ describe('MishnaCampaignContentScreen', () => {
     expect(navigator.pages.map((page) => page.name)).toEqual(['MishnaCampaign']);
   });
 
+  it('takes the mark off again when the completion fails, so the user can try again', async () => {
+    const { pool, open } = await openReader(0);
+    open();
+    await screen.findByRole('heading', { name: /Peah/ });
+    await pool.db.writeAsMaintainer('mishnah_campaign/mishnahs/mishnahs/a', null);
+    const box = screen.getByRole('checkbox', { name: 'I learned this Mishnah' }) as HTMLInputElement;
+    fireEvent.click(box);
+    expect(box.checked).toBe(true);
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(box.checked).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pool.read('mishnah_campaign/stats')?.mishnahs_learned).toBe(0);
+  });
+
   it('gives every opening its own display settings from the defaults', async () => {
     const { navigator, open, made } = await openReader(0);
     open();

@@ -8,6 +8,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { ContentModel } from '@/core/model/ContentModel';
 import type { MishnaCampaignModel } from '@/core/model/MishnaCampaignModel';
+import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
@@ -117,7 +118,14 @@ export function MishnaCampaignContentScreen() {
     if (completionRunning.current) return;
     completionRunning.current = true;
     try {
-      await campaign.completeMishna();
+      try {
+        await campaign.completeMishna();
+      } catch (error) {
+        // the Mishnah stays in hand; the button's mark goes off for another try
+        crashReporter().report(error, 'campaign completion');
+        void showToast(MESSAGE_SOMETHING_WRONG);
+        throw error;
+      }
       const result = await showDialog<boolean>((close) => <MishnaCompletedDialog close={close} />, {
         label: text('thank_you_for_learning_mishna'),
       });
@@ -125,10 +133,8 @@ export function MishnaCampaignContentScreen() {
         await load(true);
       } else {
         closeReader();
-        if (result === false) await openDonation();
+        if (result === false) await openDonation().catch((error: unknown) => crashReporter().report(error, 'donation page'));
       }
-    } catch (error) {
-      crashReporter().report(error, 'campaign completion');
     } finally {
       completionRunning.current = false;
     }
@@ -185,7 +191,7 @@ export function MishnaCampaignContentScreen() {
         {(contentModel.content ?? []).map((row, index) => (
           <CampaignRow key={row.id ?? `row-${index}`} row={row} />
         ))}
-        <MishnaCompletedButton onCompleted={() => void onCompleted()} mishnaModel={shownMishna} />
+        <MishnaCompletedButton onCompleted={onCompleted} mishnaModel={shownMishna} />
       </Box>
     );
   };

@@ -7,7 +7,8 @@ import { useThemeColors } from '@/theme/useAppTheme';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 interface MishnaCompletedButtonProps {
-  readonly onCompleted: () => void;
+  /** the completion; when it fails the mark goes off again, so the user can try again */
+  readonly onCompleted: () => Promise<void>;
   /** the Mishnah the mark belongs to: a new one starts with the mark off */
   readonly mishnaModel: MishnaCampaignModel | undefined;
 }
@@ -29,7 +30,7 @@ export function MishnaCompletedButton({ onCompleted, mishnaModel }: MishnaComple
   const check = (on: boolean) => {
     if (!on || isChecked) return;
     setChecked(true);
-    onCompleted();
+    onCompleted().catch(() => setChecked(false));
   };
 
   return (
