@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
 import type { ApiQuery } from '@/core/network/ApiRepository';
@@ -8,6 +8,7 @@ import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
+import { LocalCrashReporter, setCrashReporter } from '@/platform/crash/CrashReporter';
 import { setLogSink } from '@/platform/log/devLog';
 import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
@@ -21,6 +22,7 @@ import { provide } from '@/ui/provider/ProviderSpec';
 import { MishnaCampaignReaderPage, READER_PAGE_NAME } from './MishnaCampaignReaderPage';
 
 setLogSink(() => undefined);
+afterEach(() => vi.restoreAllMocks());
 
 /** The content API: the first `failures` requests time out, the rest answer the Mishnah. */
 function contentApi(failures: number) {
@@ -86,6 +88,9 @@ describe('MishnaCampaignContentScreen', () => {
 
   it('takes the mark off again when the completion fails, so the user can try again', async () => {
     const { pool, open } = await openReader(0);
+    const reporter = new LocalCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     open();
     await screen.findByRole('heading', { name: /Peah/ });
     await pool.db.writeAsMaintainer('mishnah_campaign/mishnahs/mishnahs/a', null);
@@ -96,6 +101,7 @@ describe('MishnaCampaignContentScreen', () => {
     expect(box.checked).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pool.read('mishnah_campaign/stats')?.mishnahs_learned).toBe(0);
+    expect(reporter.reports.map((report) => report.context)).toEqual(['campaign completion']);
   });
 
   it('gives every opening its own display settings from the defaults', async () => {
