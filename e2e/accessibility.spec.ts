@@ -30,6 +30,8 @@ const TEXTS = {
   logOut: { en: 'Log out', he: 'התנתקות' },
   email: { en: 'Email', he: 'דוא"ל' },
   password: { en: 'Password', he: 'סיסמה' },
+  learnMishnah: { en: 'Learn a Mishnah', he: 'ללמוד משנה' },
+  learnedMishnah: { en: 'I learned this Mishnah', he: 'למדתי את המשנה' },
 } as const;
 
 type TextKey = keyof typeof TEXTS;
@@ -115,6 +117,26 @@ const SCREENS: readonly Screen[] = [
       await page.evaluate(`void window.__local.navigator.pushNamed('PdfScreen', ${JSON.stringify({ pdfUrl })})`);
     },
     ready: (page) => top(page).locator('[data-page="1"][data-drawn="true"]'),
+  },
+  { name: 'campaign page', signedIn: true, open: launch('MishnaCampaign'), ready: (page) => routeFrame('MishnaCampaign')(page).getByRole('progressbar') },
+  {
+    name: 'campaign reader',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+    },
+    ready: (page, t) => top(page).getByRole('checkbox', { name: t('learnedMishnah') }),
+  },
+  {
+    name: 'campaign thank-you dialog',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+      await top(page).getByRole('checkbox', { name: t('learnedMishnah') }).click();
+    },
+    ready: (page) => page.getByRole('dialog'),
   },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
   {
