@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Content } from '@/core/model/Content';
@@ -21,10 +20,10 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog, showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
-import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { CampaignAppBar } from './CampaignAppBar';
+import { CampaignSettingsButton } from './CampaignSettingsButton';
 import { ALL_MISHNAHS_COMPLETE, campaignTitle, mishnaHeading } from './campaignTexts';
 import { donationPageAddress } from './donationAdapter';
 import { MishnaCompletedButton } from './MishnaCompletedButton';
@@ -32,8 +31,6 @@ import { MishnaCompletedDialog } from './MishnaCompletedDialog';
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
 import { ContentSettingsDialog } from './settingsCardAdapter';
 
-/** full turns of the settings icon while the card is open (about 44 degrees) */
-const SETTINGS_ICON_TURN = 0.12217304763960307;
 const doNothing = (_row: Content) => undefined;
 
 /** One row in the campaign's Mishnah layout, redrawn whenever the display settings change. */
@@ -143,21 +140,7 @@ export function MishnaCampaignContentScreen() {
   const hidden = remoteConfig?.getBoolean('hide_mishna_campaign') ?? false;
   const subtitle = texts.languageCode === 'en' && !hidden ? campaignTitle(remoteConfig, texts.languageCode) : null;
 
-  const settingsButton = (
-    <IconButton
-      aria-label={text('a11y_reader_settings')}
-      aria-expanded={isSettingsVisible}
-      onClick={showSettingsDialog}
-      sx={{ transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
-      style={{ transform: `rotate(${isSettingsVisible ? SETTINGS_ICON_TURN : 0}turn)` }}
-    >
-      {SvgHelper.instance.svgIcon(isSettingsVisible ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', {
-        width: 20,
-        height: 20,
-        color: colors.textColorLight,
-      })}
-    </IconButton>
-  );
+  const settingsButton = <CampaignSettingsButton open={isSettingsVisible} label={text('a11y_reader_settings')} onClick={showSettingsDialog} />;
 
   const textList = () => {
     if (campaign.isLoading) {
