@@ -29,6 +29,8 @@ const TEXTS = {
   logIn: { en: 'Log in', he: 'התחברות' },
   logOut: { en: 'Log out', he: 'התנתקות' },
   email: { en: 'Email', he: 'דוא"ל' },
+  menu: { en: 'Menu', he: 'תפריט' },
+  settings: { en: 'Settings', he: 'הגדרות' },
   password: { en: 'Password', he: 'סיסמה' },
   learnMishnah: { en: 'Learn a Mishnah', he: 'ללמוד משנה' },
   learnedMishnah: { en: 'I learned this Mishnah', he: 'למדתי את המשנה' },
@@ -50,6 +52,13 @@ const routeFrame = (route: string) => (page: Page) => page.locator(`[data-route=
 const launch = (route: string) => async (page: Page) => {
   await page.evaluate(`void window.__local.navigator.pushNamed(${JSON.stringify(route)})`);
 };
+
+/** Joins three cycles and starts again, so the home screen shows their cards. */
+async function withCycles(page: Page): Promise<void> {
+  await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }, { id: '3', name: 'Daily Humash' }, { id: '12', name: 'Sotah/Omer' }] })`);
+  await page.reload();
+  await expect(routeFrame('HomeScreen')(page)).toBeVisible();
+}
 
 const SCREENS: readonly Screen[] = [
   { name: 'sign-in', open: async () => undefined, ready: (page, t) => page.getByRole('button', { name: t('continueWithEmail') }) },
@@ -97,8 +106,25 @@ const SCREENS: readonly Screen[] = [
     ready: (page) => page.getByRole('dialog'),
   },
   { name: 'bookmarks', signedIn: true, open: launch('BookmarksScreen'), ready: routeFrame('BookmarksScreen') },
-  // stand-in until the home screen lands; its row stays
-  { name: 'home', signedIn: true, open: async () => undefined, ready: routeFrame('HomeScreen') },
+  { name: 'home', signedIn: true, open: withCycles, ready: (page) => routeFrame('HomeScreen')(page).locator('[data-hero-tag]') },
+  {
+    name: 'side menu',
+    signedIn: true,
+    open: async (page, t) => {
+      await routeFrame('HomeScreen')(page).getByRole('button', { name: t('menu') }).click();
+    },
+    ready: (page, t) => page.getByRole('navigation', { name: t('menu') }).getByRole('button', { name: t('settings') }),
+  },
+  {
+    name: 'cycle options',
+    signedIn: true,
+    open: async (page) => {
+      await withCycles(page);
+      await routeFrame('HomeScreen')(page).locator('[data-hero-tag]').first().click({ button: 'right' });
+    },
+    ready: (page) => page.getByRole('dialog'),
+  },
+  { name: 'achievements', signedIn: true, open: launch('AchievementsScreen'), ready: routeFrame('AchievementsScreen') },
   { name: 'lessons', signedIn: true, open: launch('MediaScreen'), ready: (page) => top(page).getByRole('heading', { level: 2 }).first() },
   {
     name: 'lesson list',
@@ -164,6 +190,10 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: its label on the toggleBackgroundColorBlue track over the card colour (the home app bar, light)' },
+  { fg: '#949494', bg: '#ffffff', why: 'home app bar: the date line in the body text colour at 55 % opacity (light)' },
+  { fg: '#a1adb7', bg: '#2f495f', why: 'home app bar: the same date line in dark' },
+  { fg: '#fcaa00', bg: '#ffffff', why: 'cycle card: the subtitle in the cycle\'s progress colour, Daily Humash\'s cycleProgressColor3 on cardColor (light)' },
 ];
 
 /** How pale the design draws a button while its form is not acceptable. */

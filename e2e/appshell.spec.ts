@@ -48,7 +48,7 @@ test.describe('app shell', () => {
     await watchRoutes(page);
     await page.reload();
     await expect(topPage(page, 'HomeScreen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    await expect(topPage(page, 'HomeScreen').getByRole('heading', { name: 'My studies', level: 1 })).toBeVisible();
     const { routes, splashLogo } = await seen(page);
     expect(splashLogo).toBe(true);
     expect(routes).not.toContain('Login');
@@ -63,40 +63,60 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(topPage(page, 'Login')).toBeVisible();
     await signUp(page);
+    await page.evaluate(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
     await page.reload();
     await expect(topPage(page, 'HomeScreen')).toBeVisible();
 
     const html = page.locator('html');
-    const darkSwitch = page.getByRole('switch', { name: 'Dark mode' });
-    const language = page.getByRole('switch', { name: 'Language' });
+    /** the stored theme, once the switch has reported its change */
+    const storedTheme = () => page.evaluate(() => JSON.parse(localStorage.getItem('pref.app_theme') ?? 'null')?.v ?? null);
+    /** the settings screen, opened from the home screen's side menu */
+    const openSettings = async (menuName: string, settingsName: string) => {
+      await topPage(page, 'HomeScreen').getByRole('button', { name: menuName }).click();
+      await page.getByRole('navigation', { name: menuName }).getByRole('button', { name: settingsName }).click();
+      await expect(topPage(page, 'SettingsScreen')).toBeVisible();
+    };
+    await openSettings('Menu', 'Settings');
+    const darkSwitch = topPage(page, 'SettingsScreen').getByRole('switch', { name: 'Dark mode' });
     // Whatever the device preferred, start from light.
     if (await darkSwitch.isChecked()) await darkSwitch.click();
     await expect(darkSwitch).not.toBeChecked();
+    await expect.poll(storedTheme).not.toBe(1);
     await expect(html).toHaveAttribute('dir', 'ltr');
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
     await page.screenshot({ path: 'test-results/appshell-light-en.png' });
 
+    await openSettings('Menu', 'Settings');
     await darkSwitch.click();
     await expect(darkSwitch).toBeChecked();
+    await expect.poll(storedTheme).toBe(1);
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
     await page.screenshot({ path: 'test-results/appshell-dark-en.png' });
 
-    await language.click();
+    await topPage(page, 'HomeScreen').getByRole('switch', { name: 'Language' }).click();
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(html).toHaveAttribute('lang', 'he');
-    const hebrewDark = page.getByRole('switch', { name: 'מצב כהה' });
-    await expect(hebrewDark).toBeChecked();
+    await expect(topPage(page, 'HomeScreen').getByRole('heading', { level: 1 })).toHaveText('הלימוד שלי');
     await page.screenshot({ path: 'test-results/appshell-dark-he.png' });
 
     await page.reload();
     await expect(topPage(page, 'HomeScreen')).toBeVisible();
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(html).toHaveAttribute('lang', 'he');
+    await openSettings('תפריט', 'הגדרות');
+    const hebrewDark = topPage(page, 'SettingsScreen').getByRole('switch', { name: 'מצב כהה' });
     await expect(hebrewDark).toBeChecked();
 
     await hebrewDark.click();
     await expect(hebrewDark).not.toBeChecked();
+    await expect.poll(storedTheme).toBe(0);
+    await page.goBack();
     await page.screenshot({ path: 'test-results/appshell-light-he.png' });
     await page.reload();
-    await expect(page.getByRole('switch', { name: 'מצב כהה' })).not.toBeChecked();
+    await openSettings('תפריט', 'הגדרות');
+    await expect(topPage(page, 'SettingsScreen').getByRole('switch', { name: 'מצב כהה' })).not.toBeChecked();
   });
 });
 

@@ -6,15 +6,15 @@ const frame = (page: Page, route: string, state = 'top') =>
 
 test.describe('navigation', () => {
   test('the route launcher opens a page over the first one and the browser back returns', async ({ page }) => {
-    await page.goto('/?route=AchievementsScreen');
-    await expect(frame(page, 'AchievementsScreen')).toBeVisible();
+    await page.goto('/?route=SettingsScreen');
+    await expect(frame(page, 'SettingsScreen')).toBeVisible();
     // The sign-in page is still there underneath, hidden from view and from assistive technology.
     await expect(page.getByRole('button', { name: 'Continue with email' })).toBeHidden();
 
     await page.goBack();
     await expect(frame(page, 'Login')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
-    await expect(page.locator('[data-route="AchievementsScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="SettingsScreen"]')).toHaveCount(0);
   });
 
   test('a page opened in the app is popped by the browser back', async ({ page }) => {
@@ -26,8 +26,8 @@ test.describe('navigation', () => {
   });
 
   test('the browser back closes an open dialog before it pops the page', async ({ page }) => {
-    await page.goto('/?route=AchievementsScreen');
-    await expect(frame(page, 'AchievementsScreen')).toBeVisible();
+    await page.goto('/?route=SettingsScreen');
+    await expect(frame(page, 'SettingsScreen')).toBeVisible();
     await page.evaluate(() => {
       type Hooks = { overlay: { showDialog(build: () => string, options: object): void } };
       const hooks = (window as unknown as { __local: Hooks }).__local;
@@ -37,7 +37,7 @@ test.describe('navigation', () => {
 
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(frame(page, 'AchievementsScreen')).toBeVisible();
+    await expect(frame(page, 'SettingsScreen')).toBeVisible();
     // The page's history entry was given back, so the next back pops the page itself.
     await page.goBack();
     await expect(frame(page, 'Login')).toBeVisible();

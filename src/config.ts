@@ -17,6 +17,10 @@ function integer(name: string, fallback: number): number {
 
 export type BackendKind = 'local' | 'firebase';
 
+function fileStorageDefault(): string {
+  return text('VITE_FILE_STORAGE_BASE_URL', 'http://127.0.0.1:8787/files').replace(/\/+$/, '');
+}
+
 function backend(): BackendKind {
   return text('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
 }
@@ -51,6 +55,15 @@ export const config = {
   mishnaCampaignDedication: text('VITE_MISHNA_CAMPAIGN_DEDICATION', 'Learning Mishnayos in memory of Rabbi Tavlor'),
   /** Fixed download addresses of icons and documents in cloud file storage. */
   fileStorageBaseUrl: text('VITE_FILE_STORAGE_BASE_URL', 'http://127.0.0.1:8787/files').replace(/\/+$/, ''),
+  /**
+   * The three PDF editions of the Book of Esther (Chinese, French, Italian). Their addresses carry
+   * a download token: never log them.
+   */
+  estherPdfUrls: {
+    chinese: text('VITE_ESTHER_PDF_CHINESE_URL', `${fileStorageDefault()}/pdf/megillat_esther_pdf/esther_chinese.pdf?alt=media&token=development`),
+    french: text('VITE_ESTHER_PDF_FRENCH_URL', `${fileStorageDefault()}/pdf/megillat_esther_pdf/esther_french.pdf?alt=media&token=development`),
+    italian: text('VITE_ESTHER_PDF_ITALIAN_URL', `${fileStorageDefault()}/pdf/megillat_esther_pdf/esther_italian.pdf?alt=media&token=development`),
+  },
   /** Where the local document database loads its first-start seed from. */
   localSeedUrl: text('VITE_LOCAL_SEED_URL', 'http://127.0.0.1:8787/seed/documents.json'),
   /** Development conveniences (route launcher, test hooks); on only with the local backend. */

@@ -6,6 +6,7 @@ import type { BackButton } from './backbutton/BackButton';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { Documents } from './documents/Documents';
+import type { DynamicLinks } from './dynamiclinks/DynamicLinks';
 import type { Haptics } from './haptics/Haptics';
 import type { MailComposer } from './mail/MailComposer';
 import type { MediaSessionControls } from './mediasession/MediaSessionControls';
@@ -34,6 +35,7 @@ export interface DeviceServices {
   readonly appEvents: AppEventsBackend;
   readonly backButton: BackButton;
   readonly toast: NativeToast;
+  readonly dynamicLinks: DynamicLinks;
   /** the system's media controls; on a device they also keep audio going in the background */
   readonly mediaSession: MediaSessionControls;
   /** a new player for one cached audio file at a time */

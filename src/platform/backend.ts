@@ -1,7 +1,7 @@
 // Chooses the hosted-service implementations once, at start-up: the embedded local ones (the
 // default) or the hosted project's adapters. Resolves only when the signed-in state has been
 // restored, so the first screen can decide where to go from `auth.currentUser`.
-import type { AppConfig } from '@/config';
+import { config, type AppConfig } from '@/config';
 import type { AuthClient, AuthUser } from './auth/AuthClient';
 import type { DocumentDatabase, WriteData } from './docdb/DocumentDatabase';
 import { registerLocalHook } from './localHooks';
@@ -59,7 +59,9 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     seed: fetchSeed(settings.localSeedUrl),
   });
   auth.onAuthStateChanged(() => docdb.authChanged());
-  const remoteConfig = new LocalRemoteConfig();
+  const remoteConfig = new LocalRemoteConfig(storedRemoteConfigValues());
+  const keptFailure = storedFetchFailure();
+  if (keptFailure !== null) remoteConfig.failFetches(new Error(keptFailure));
   const messaging = new LocalPushMessaging();
 
   const userSummary = (user: AuthUser | null) => user && { uid: user.uid, email: user.email, displayName: user.displayName, providerId: user.providerId };
@@ -86,9 +88,47 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
   registerLocalHook('remoteConfig', {
     values: () => Object.fromEntries(remoteConfig.getKeys().map((key) => [key, remoteConfig.getString(key)])),
     setServerValues: (values: Record<string, unknown>) => remoteConfig.setServerValues(values),
+    /** like setServerValues (null removes a key), and kept for the next starts of this browser profile */
+    keepServerValues: (values: Record<string, unknown>) => {
+      remoteConfig.setServerValues(values);
+      keepRemoteConfigValues(values);
+    },
     failFetches: (message: string | null) => remoteConfig.failFetches(message === null ? null : new Error(message)),
+    /** like failFetches, from the next start of this browser profile on (null ends it) */
+    keepFetchFailure: (message: string | null) => {
+      if (message === null) localStorage.removeItem(KEPT_FETCH_FAILURE);
+      else localStorage.setItem(KEPT_FETCH_FAILURE, message);
+    },
   });
   return { docdb, auth, remoteConfig, messaging };
+}
+
+/** localStorage key of the remote-configuration values a test kept for later starts */
+const KEPT_REMOTE_CONFIG = 'local.remoteConfig';
+
+/** localStorage key of a remote-configuration failure a test kept for later starts */
+const KEPT_FETCH_FAILURE = 'local.remoteConfigFailure';
+
+function storedFetchFailure(): string | null {
+  if (!config.localTools || typeof localStorage === 'undefined') return null;
+  return localStorage.getItem(KEPT_FETCH_FAILURE);
+}
+
+function storedRemoteConfigValues(): Record<string, unknown> {
+  if (!config.localTools || typeof localStorage === 'undefined') return {};
+  try {
+    const kept: unknown = JSON.parse(localStorage.getItem(KEPT_REMOTE_CONFIG) ?? '{}');
+    return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function keepRemoteConfigValues(values: Record<string, unknown>): void {
+  if (typeof localStorage === 'undefined') return;
+  // null is kept as the removal of a key
+  const kept = { ...storedRemoteConfigValues(), ...Object.fromEntries(Object.entries(values).map(([key, value]) => [key, value ?? null])) };
+  localStorage.setItem(KEPT_REMOTE_CONFIG, JSON.stringify(kept));
 }
 
 async function createHostedBackend(settings: BackendSettings): Promise<Backend> {

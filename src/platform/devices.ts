@@ -21,6 +21,9 @@ import { LocalCrashReporter, setCrashReporter, type CrashReporter } from './cras
 import { CapacitorDocuments } from './documents/CapacitorDocuments';
 import type { Documents } from './documents/Documents';
 import { createLocalDocuments } from './documents/createLocalDocuments';
+import { CapacitorDynamicLinks } from './dynamiclinks/CapacitorDynamicLinks';
+import type { DynamicLinks } from './dynamiclinks/DynamicLinks';
+import { LocalDynamicLinks } from './dynamiclinks/LocalDynamicLinks';
 import { CapacitorHaptics } from './haptics/CapacitorHaptics';
 import type { Haptics } from './haptics/Haptics';
 import { LocalHaptics } from './haptics/LocalHaptics';
@@ -131,6 +134,9 @@ export async function createDeviceServices(
     toast: native
       ? (new CapacitorNativeToast() satisfies NativeToast)
       : (new LocalNativeToast() satisfies NativeToast),
+    dynamicLinks: native
+      ? (new CapacitorDynamicLinks() satisfies DynamicLinks)
+      : (new LocalDynamicLinks() satisfies DynamicLinks),
     mediaSession: native
       ? (new CapacitorMediaSession() satisfies MediaSessionControls)
       : (new WebMediaSession() satisfies MediaSessionControls),

@@ -5,6 +5,7 @@ import type { AppEventRecord } from './analytics/LocalAppEvents';
 import { LocalAppEvents } from './analytics/LocalAppEvents';
 import { LocalBackButton } from './backbutton/LocalBackButton';
 import { LocalConnectivity } from './connectivity/LocalConnectivity';
+import { LocalDynamicLinks } from './dynamiclinks/LocalDynamicLinks';
 import type { CrashReport } from './crash/CrashReporter';
 import { LocalCrashReporter } from './crash/CrashReporter';
 import type { HapticPulse } from './haptics/Haptics';
@@ -33,6 +34,10 @@ export interface LocalDeviceHooks {
   setOffline?(offline: boolean): void;
   setCanVibrate?(canVibrate: boolean): void;
   pressBackButton?(): void;
+  /** plays a link opened while the app runs */
+  openDynamicLink?(link: string): void;
+  /** listeners of app links now (the home screen subscribes once per run) */
+  dynamicLinkListeners?(): number;
 }
 
 export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
@@ -47,6 +52,7 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
     crash,
     connectivity,
     backButton,
+    dynamicLinks,
   } = services;
   return {
     ...(haptics instanceof LocalHaptics && {
@@ -64,5 +70,9 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
       setOffline: (offline: boolean) => connectivity.setForcedOffline(offline),
     }),
     ...(backButton instanceof LocalBackButton && { pressBackButton: () => backButton.press() }),
+    ...(dynamicLinks instanceof LocalDynamicLinks && {
+      openDynamicLink: (link: string) => dynamicLinks.open(link),
+      dynamicLinkListeners: () => dynamicLinks.listenerCount,
+    }),
   };
 }

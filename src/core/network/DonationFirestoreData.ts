@@ -1,11 +1,11 @@
-// Stand-in until the donation entry's own code lands; replace it with that code.
-import type { CollectionReference, DocumentDatabase } from '@/platform/docdb/DocumentDatabase';
+import type { DocumentDatabase } from '@/platform/docdb/DocumentDatabase';
 
-/** Access to the collection "donation"; the locator's factory hands in the database. */
+/**
+ * The collection "donation". The app neither reads nor writes it: the donation page's address
+ * comes from remote configuration. The database is kept for the day the collection is used.
+ */
 export class DonationFirestoreData {
-  readonly ref: CollectionReference;
+  static readonly collection = 'donation';
 
-  constructor(readonly db: DocumentDatabase) {
-    this.ref = db.collection('donation');
-  }
+  constructor(readonly db: DocumentDatabase) {}
 }

@@ -11,6 +11,9 @@ import { platform } from '@/platform';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
 import type { CollectionReference, DocumentData, DocumentDatabase, DocumentReference, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { FieldValue } from '@/platform/docdb/FieldValue';
+import { Timestamp } from '@/platform/docdb/Timestamp';
+import { registerLocalHook } from '@/platform/localHooks';
+import { signedInUid } from './ownerUid';
 import { devLog } from '@/platform/log/devLog';
 import { Utils } from '@/utils/Utils';
 
@@ -68,6 +71,14 @@ export class GamificationFirestoreData {
     private readonly boxes: BoxStoreSource = platformBoxStore,
   ) {
     this.users = db.collection('users');
+    // local builds: tests award the signed-in user a medal as a completion would (time stamps in milliseconds)
+    registerLocalHook('medals', {
+      award: (json: Record<string, unknown> & { timestamp: number }) => {
+        const uid = signedInUid();
+        if (uid === null) throw new Error('No user is signed in.');
+        return this.addNewMedal(MedalModel.fromJSON({ ...json, timestamp: Timestamp.fromMillis(json.timestamp) }), uid);
+      },
+    });
   }
 
   /** Records the date as complete and gives the medal this completion earned, if any. */

@@ -1,114 +1,264 @@
-// Stand-in until the home screen lands; replace it with the real home view model.
-import { BoxNames, PERSONAL_BOX_NAMES, type BoxName } from '@/core/model/boxNames';
-import { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
-import { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
-import { JsonReader } from '@/core/model/JsonReader';
-import { MasechtasModel } from '@/core/model/MasechtasModel';
-import { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
-import { MishnahLibrarySederModel } from '@/core/model/MishnahLibrarySederModel';
-import { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
-import { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
-import { TanyaLibrarySeferModel } from '@/core/model/TanyaLibrarySeferModel';
+import { BoxNames } from '@/core/model/boxNames';
+import type { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
+import type { Masechtas } from '@/core/model/Masechtas';
+import { MedalModel } from '@/core/model/MedalModel';
+import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
+import { Response } from '@/core/model/Response';
+import { Status } from '@/core/model/Status';
+import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
+import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
+import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
-import { openFixedBox } from '@/core/repository/cycleBoxes';
+import { openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
 import { DailyCyclesRepsitory } from '@/core/repository/DailyCyclesRepsitory';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
-import type { DocumentData } from '@/platform/docdb/DocumentDatabase';
+import type { Unsubscribe, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { devLog } from '@/platform/log/devLog';
-import { resetPreferenceKey } from '@/platform/preferences/PreferenceKeys';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import { ViewStatus } from '@/utils/ViewStatus';
+import { checkCacheReset } from './cacheReset';
+import { copyLibraryCatalogue } from './libraryCatalogueCopy';
 import type { RemoteConfigViewModel } from './RemoteConfigViewModel';
 
-/** Which catalogue document fills which box, and how its list is read. */
-const CATALOGUE: readonly { document: string; box: BoxName; read: (data: DocumentData) => unknown[] }[] = [
-  { document: 'talmud', box: BoxNames.talmudMasechtaData, read: (d) => MasechtasModel.fromJson(d).masechtas ?? [] },
-  { document: 'chumash', box: BoxNames.chumashSefersData, read: (d) => list(d, 'sefers', ChumashLibrarySeferModel.fromJSON) },
-  { document: 'chumash', box: BoxNames.chumashParshasData, read: (d) => list(d, 'parshas', ChumashLibraryParshaModel.fromJSON) },
-  { document: 'mishna', box: BoxNames.mishnaSedersData, read: (d) => list(d, 'seders', MishnahLibrarySederModel.fromJSON) },
-  { document: 'tanya', box: BoxNames.tanyaSefersData, read: (d) => list(d, 'sefers', TanyaLibrarySeferModel.fromJSON) },
-  { document: 'nach', box: BoxNames.nakhBooksData, read: (d) => list(d, 'books', NakhLibraryBookModel.fromJSON) },
-  { document: 'megillot', box: BoxNames.megillotBooksData, read: (d) => list(d, 'books', MegillotLibraryBookModel.fromJSON) },
-  { document: 'rambam', box: BoxNames.rambamBooksData, read: (d) => list(d, 'books', RambamLibraryBookModel.fromJSON) },
-];
-
-function list<T>(data: DocumentData, key: string, read: (json: unknown) => T): T[] {
-  return JsonReader.of(data, key).records(key, read) ?? [];
-}
-
-export interface HomeSources {
-  readonly boxStore: () => BoxStore;
-  readonly appVersion: () => Promise<string>;
-}
-
-const platformSources: HomeSources = {
-  boxStore: () => platform().boxStore(),
-  appVersion: async () => (await platform().device.appInfo.packageInfo()).version,
+/** The day box that removing a cycle clears, by cycle id; the Nakh and 929 cycles share the library's boxes. */
+const DAY_BOX_OF_CYCLE: Readonly<Record<string, string>> = {
+  '1': 'daf_yomi',
+  '2': 'amud_yomi',
+  '3': 'daily_chumash',
+  '4': 'daily_rambam',
+  '5': 'daily_rambam_3',
+  '6': 'daily_mishnah',
+  '7': 'daily_tanya',
+  '10': 'ikar_hadaf',
+  '11': 'daily_tehillim',
+  '12': 'sotah_omer',
 };
 
-/** The home screen's state: its loading status, the cache-reset rule and the catalogue copy. */
+export interface HomeViewModelDeps {
+  readonly userFirestoreData?: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument'>;
+  readonly libraryFirestoreData?: Pick<LibraryFirestoreData, 'getAllLibrary'>;
+  readonly dailyCyclesRepsitory?: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
+  readonly boxStore?: () => BoxStore;
+  /** the installed version name, without the build number */
+  readonly appVersion?: () => Promise<string>;
+  readonly preferences?: () => Preferences;
+}
+
+/** The three catalogue boxes whose records give medal icons (and whose emptiness asks for a copy). */
+interface IconBoxes {
+  readonly tractates: readonly Masechtas[];
+  readonly humashBooks: readonly ChumashLibrarySeferModel[];
+  readonly nakhBooks: readonly NakhLibraryBookModel[];
+}
+
+export async function openIconBoxes(store: BoxStore): Promise<IconBoxes> {
+  const tractates = await openFixedBox<Masechtas>(store, BoxNames.talmudMasechtaData);
+  const humashBooks = await openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData);
+  const nakhBooks = await openFixedBox<NakhLibraryBookModel>(store, BoxNames.nakhBooksData);
+  return { tractates: tractates.values(), humashBooks: humashBooks.values(), nakhBooks: nakhBooks.values() };
+}
+
+/**
+ * The icon of a medal's book: a tractate's or Humash book's white icon, a Nakh book's own icon.
+ * Undefined for a medal that names no book; null when its book is not in the catalogue.
+ */
+export function medalIcon(medal: MedalModel, boxes: IconBoxes): string | null | undefined {
+  if (medal.masechtaId !== null) return boxes.tractates.find((t) => t.id === medal.masechtaId)?.iconWhite ?? null;
+  if (medal.seferId !== null) return boxes.humashBooks.find((b) => b.id === medal.seferId)?.iconWhite ?? null;
+  if (medal.nakhBookId !== null) return boxes.nakhBooks.find((b) => b.id === medal.nakhBookId)?.icon ?? null;
+  return undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : MESSAGE_SOMETHING_WRONG;
+}
+
+/**
+ * The home screen's state: the joined cycles with today's position, the latest medals with their
+ * icons and a loading status; also the start-up catalogue copy and cache reset. One instance for
+ * the run; the sign-out forgets what it holds of the user.
+ */
 export class HomeViewModel extends ChangeNotifier {
-  readonly userFirestoreData = locator.get(UserFirestoreData);
-  readonly libraryFirestoreData = locator.get(LibraryFirestoreData);
-  readonly dailyCyclesRepsitory = locator.get(DailyCyclesRepsitory);
-  viewStatus: ViewStatus = ViewStatus.complete;
+  readonly userFirestoreData: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument'>;
+  readonly libraryFirestoreData: Pick<LibraryFirestoreData, 'getAllLibrary'>;
+  readonly dailyCyclesRepsitory: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
+  status: ViewStatus = ViewStatus.complete;
+  userCyclesResponse: Response<StudyCycleModel[]> | null = null;
+  latestMedals: Response<MedalModel[]> | null = null;
+  latestMedalsSubscription: Unsubscribe | null = null;
+  private readonly boxStore: () => BoxStore;
+  private readonly appVersion: () => Promise<string>;
+  private readonly preferences: () => Preferences;
+  /** grows with every subscription: handlers of a cancelled one change nothing */
+  private medalsSubscriptionId = 0;
+  /** grows with every snapshot, so a slow handler never overwrites a newer snapshot's medals */
+  private medalsSnapshotSeq = 0;
+  private readonly unregisterReset: () => void;
 
-  constructor(private readonly sources: HomeSources = platformSources) {
+  constructor(deps: HomeViewModelDeps = {}) {
     super();
+    this.userFirestoreData = deps.userFirestoreData ?? locator.get(UserFirestoreData);
+    this.libraryFirestoreData = deps.libraryFirestoreData ?? locator.get(LibraryFirestoreData);
+    this.dailyCyclesRepsitory = deps.dailyCyclesRepsitory ?? locator.get(DailyCyclesRepsitory);
+    this.boxStore = deps.boxStore ?? (() => platform().boxStore());
+    this.appVersion = deps.appVersion ?? (async () => (await platform().device.appInfo.packageInfo()).version);
+    this.preferences = deps.preferences ?? (() => platform().device.preferences);
+    this.unregisterReset = userSessionReset.register('HomeViewModel', () => this.forgetUser());
+  }
+
+  /** Loads the home screen: the catalogue copy when a medal-icon box is empty, the medals, the cycles. */
+  async getHomeScreenData(diaspora: boolean, uid: string): Promise<Response<string>> {
+    this.status = ViewStatus.loading;
+    this.notifyListeners();
+    let answer: Response<StudyCycleModel[]>;
+    try {
+      const store = this.boxStore();
+      const names = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
+      let anyEmpty = false;
+      for (const name of names) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
+      if (anyEmpty) await this.cacheLibraryData();
+      this.getLatestMedals(uid);
+      answer = await this.getUserStudyCycles(diaspora, uid);
+    } catch (error) {
+      answer = new Response({ status: Status.error, message: messageOf(error) });
+    }
+    this.status = ViewStatus.complete;
+    this.notifyListeners();
+    return answer.status === Status.success
+      ? new Response({ status: Status.success, data: '' })
+      : new Response({ status: Status.error, message: answer.message ?? MESSAGE_SOMETHING_WRONG });
   }
 
   /**
-   * Once per app version, when "reset_cache" says so for the running version, drops the cached
-   * cycle and library boxes (never the user's own). Never fails.
+   * The joined cycles with today's position. A list that came with an error (positions failed) is
+   * shown all the same; the caller still sees the error.
    */
-  async checkIfCacheShouldReset(remoteConfigViewModel: RemoteConfigViewModel): Promise<void> {
+  async getUserStudyCycles(diaspora: boolean, uid: string): Promise<Response<StudyCycleModel[]>> {
+    this.userCyclesResponse = new Response({ status: Status.loading });
+    this.notifyListeners();
     try {
-      const version = await this.sources.appVersion();
-      const remoteConfig = await remoteConfigViewModel.setupRemoteConfig();
-      const text = remoteConfig?.getString('reset_cache') ?? '';
-      if (text === '') return;
-      const map: unknown = JSON.parse(text);
-      if (typeof map !== 'object' || map === null || (map as Record<string, unknown>)[version] !== true) return;
-      const preferences = platform().device.preferences;
-      const key = resetPreferenceKey(version);
-      if (preferences.getBool(key) === true) return;
-      const store = this.sources.boxStore();
-      const kept = new Set<string>([...PERSONAL_BOX_NAMES, BoxNames.downloadedFilesBox].map((n) => n.toLowerCase()));
-      for (const name of await store.listBoxes()) {
-        if (!kept.has(name.toLowerCase())) await store.deleteBoxFromDisk(name);
+      const answer = await this.dailyCyclesRepsitory.getUserStudyCycles(diaspora, uid);
+      if (answer !== null && Array.isArray(answer.data)) {
+        this.userCyclesResponse = answer;
+        this.notifyListeners();
       }
-      await preferences.setBool(key, true);
+      return answer;
     } catch (error) {
-      devLog('cache reset failed: ', error);
+      return new Response({ status: Status.error, message: messageOf(error) });
     }
   }
 
-  /**
-   * Copies the library catalogue into its boxes. A box is cleared only once its new list has
-   * been read, so a damaged document leaves the old records in place. Never fails.
-   */
-  async cacheLibraryData(): Promise<void> {
+  /** (Re)subscribes to the user document; each snapshot with "latest_medals" replaces the medals. */
+  getLatestMedals(uid: string): void {
+    this.latestMedals = new Response({ status: Status.loading });
+    this.notifyListeners();
+    this.latestMedalsSubscription?.();
+    const subscription = ++this.medalsSubscriptionId;
+    const current = (seq?: number) => subscription === this.medalsSubscriptionId && (seq === undefined || seq === this.medalsSnapshotSeq);
+    const failed = () => {
+      if (!current()) return;
+      this.latestMedals = new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
+      this.notifyListeners();
+    };
+    this.latestMedalsSubscription = this.userFirestoreData.streamDocument(
+      uid,
+      (snapshot) => {
+        if (!current()) return;
+        const seq = ++this.medalsSnapshotSeq;
+        void (async () => {
+          try {
+            const boxes = await openIconBoxes(this.boxStore());
+            const data = snapshot.data();
+            if (data === undefined || !(LATEST_MEDALS_KEY in data)) return;
+            const stored = data[LATEST_MEDALS_KEY];
+            if (!Array.isArray(stored)) throw new TypeError(`"${LATEST_MEDALS_KEY}" is not a list`);
+            const medals: MedalModel[] = [];
+            for (const json of stored) {
+              const medal = MedalModel.fromJSON(json);
+              const icon = medalIcon(medal, boxes);
+              if (icon === undefined) continue;
+              medal.iconURL = icon;
+              medals.push(medal);
+            }
+            if (!current(seq)) return;
+            this.latestMedals = new Response({ status: Status.success, data: medals });
+            this.notifyListeners();
+          } catch (error) {
+            devLog('latest medals not read: ', error);
+            if (current(seq)) {
+              this.latestMedals = new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
+              this.notifyListeners();
+            }
+          }
+        })();
+      },
+      () => failed(),
+    );
+  }
+
+  /** Writes the joined cycles, in list order, as the user document's whole "joinedCycles". */
+  async putStudyCycles(cycles: readonly StudyCycleModel[], uid: string): Promise<Response<StudyCycleModel[]>> {
+    this.status = ViewStatus.loading;
+    this.notifyListeners();
     try {
-      const snapshot = await this.libraryFirestoreData.getAllLibrary();
-      const documents = new Map(snapshot.docs.map((doc) => [doc.id, doc.data()]));
-      const store = this.sources.boxStore();
-      for (const { document, box: name, read } of CATALOGUE) {
-        const data = documents.get(document);
-        if (data === undefined) continue;
-        try {
-          const records = read(data);
-          const box = await openFixedBox<unknown>(store, name);
-          await box.clear();
-          await box.addAll(records);
-        } catch (error) {
-          devLog(`caching library ${document} failed: `, error);
-        }
-      }
+      await this.userFirestoreData.updateDocument({ joinedCycles: cycles.map((cycle) => cycle.toJSON()) } as WriteData, uid);
+      this.userCyclesResponse = new Response({ status: Status.success, data: [...cycles] });
+      this.status = ViewStatus.complete;
+      this.notifyListeners();
+      return this.userCyclesResponse;
     } catch (error) {
-      devLog('caching library failed: ', error);
+      this.status = ViewStatus.complete;
+      this.notifyListeners();
+      return new Response({ status: Status.error, message: messageOf(error) });
     }
+  }
+
+  /** Empties a removed cycle's day box, so joining it again fetches its days anew. Never fails. */
+  async clearCycleData(cycleId: string): Promise<void> {
+    const name = DAY_BOX_OF_CYCLE[cycleId];
+    if (name === undefined) return;
+    try {
+      await (await openContentBox(this.boxStore(), name)).clear();
+    } catch (error) {
+      devLog('cycle data not cleared: ', error);
+    }
+  }
+
+  /** Copies the library catalogue into its eight boxes. Never fails. */
+  cacheLibraryData(): Promise<void> {
+    return copyLibraryCatalogue({ library: this.libraryFirestoreData, boxStore: this.boxStore });
+  }
+
+  /** The one-time wipe of the cached content boxes that "reset_cache" orders for this version. Never fails. */
+  checkIfCacheShouldReset(remoteConfigViewModel: Pick<RemoteConfigViewModel, 'setupRemoteConfig'>): Promise<void> {
+    return checkCacheReset({
+      appVersion: this.appVersion,
+      remoteConfig: remoteConfigViewModel,
+      preferences: this.preferences,
+      boxStore: this.boxStore,
+    });
+  }
+
+  override dispose(): void {
+    this.latestMedalsSubscription?.();
+    this.latestMedalsSubscription = null;
+    this.unregisterReset();
+    super.dispose();
+  }
+
+  /** Sign-out: nothing of the user stays, and the medal stream of their document is closed. */
+  private forgetUser(): void {
+    this.latestMedalsSubscription?.();
+    this.latestMedalsSubscription = null;
+    this.medalsSubscriptionId++;
+    this.userCyclesResponse = null;
+    this.latestMedals = null;
+    this.status = ViewStatus.complete;
+    this.notifyListeners();
   }
 }

@@ -108,6 +108,44 @@ describe('AppLanguage', () => {
   });
 });
 
+describe('AppLanguage visit in another language', () => {
+  it('switches for the visit and returns to the language of before', async () => {
+    const { preferences } = freshPreferences();
+    const model = new AppLanguage(preferences, () => 'he');
+    await model.fetchLocale();
+    const restore = await model.changeLanguageForVisit({ languageCode: 'en' });
+    expect(model.appLocale.languageCode).toBe('en');
+    await restore();
+    expect(model.appLocale.languageCode).toBe('he');
+    expect(preferences.getString('language_code_to_restore')).toBeUndefined();
+  });
+
+  it('changes and restores nothing when the visit is in the current language', async () => {
+    const { preferences } = freshPreferences();
+    const model = new AppLanguage(preferences, () => 'he');
+    await model.fetchLocale();
+    const heard = vi.fn();
+    model.addListener(heard);
+    await (await model.changeLanguageForVisit({ languageCode: 'he' }))();
+    expect(heard).not.toHaveBeenCalled();
+    expect(preferences.getString('language_code')).toBeUndefined();
+  });
+
+  it('restores the language at the next start when the app was closed during the visit', async () => {
+    const { storage } = freshPreferences();
+    const first = new AppLanguage(new TypedPreferences(storage), () => 'he');
+    await first.fetchLocale();
+    await first.changeLanguageForVisit({ languageCode: 'en' });
+    // the app is closed here; the next run loads the same storage
+    const next = new AppLanguage(new TypedPreferences(storage), () => 'en');
+    await next.fetchLocale();
+    expect(next.appLocale.languageCode).toBe('he');
+    const again = new AppLanguage(new TypedPreferences(storage), () => 'en');
+    await again.fetchLocale();
+    expect(again.appLocale.languageCode).toBe('he');
+  });
+});
+
 describe('AppTheme', () => {
   it.each([
     [0, false, Themes.Light],

@@ -10,6 +10,8 @@ export const PREFERENCE_KEYS = {
   /** milliseconds since the epoch: the start of the last completed push of media progress */
   lastMediaProgressPushTime: 'lastMediaProgressPushTime',
   appTourComplete: 'app_tour_complete',
+  /** the language to return to after a visit in another language (the Megillat Esther reader) */
+  languageCodeToRestore: 'language_code_to_restore',
 } as const;
 
 /** The per-version cache-reset flag: "reset_" followed by the app version. */

@@ -21,7 +21,8 @@ export class LocalRemoteConfig implements RemoteConfigClient {
 
   constructor(overrides: Values = {}, private readonly clock: () => number = Date.now) {
     this.server = {};
-    for (const [key, value] of Object.entries({ ...defaults, ...overrides })) this.server[key] = asText(value);
+    // an override of null (or undefined) removes the key
+    for (const [key, value] of Object.entries({ ...defaults, ...overrides })) if (value !== null && value !== undefined) this.server[key] = asText(value);
   }
 
   async ensureInitialized(): Promise<void> {}
@@ -67,10 +68,10 @@ export class LocalRemoteConfig implements RemoteConfigClient {
 
   // ---- test hooks ------------------------------------------------------------------------
 
-  /** Changes the "server" values that the next fetch activates; undefined removes a key. */
+  /** Changes the "server" values that the next fetch activates; undefined or null removes a key. */
   setServerValues(values: Readonly<Record<string, unknown>>): void {
     for (const [key, value] of Object.entries(values)) {
-      if (value === undefined) delete this.server[key];
+      if (value === undefined || value === null) delete this.server[key];
       else this.server[key] = asText(value);
     }
   }

@@ -55,7 +55,7 @@ describe('BookmarksScreen', () => {
     const { navigator, menu } = await renderOverHome();
     act(() => void navigator.handleBackButton());
     expect(names(navigator)).toEqual(['HomeScreen', 'HomeScreen']);
-    expect(menu.selectedItem).toBe(1);
+    expect(menu.selectedMenuItem).toBe(1);
     // a further back never returns to the bookmarks
     act(() => void navigator.handleBackButton());
     expect(names(navigator)).toEqual(['HomeScreen']);

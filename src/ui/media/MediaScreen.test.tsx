@@ -90,7 +90,7 @@ describe('MediaScreen', () => {
     await screen.findByRole('list');
     act(() => void navigator.handleBackButton());
     expect(navigator.pages.map((p) => p.name)).toEqual(['HomeScreen', 'HomeScreen']);
-    expect(menu.selectedItem).toBe(1);
+    expect(menu.selectedMenuItem).toBe(1);
   });
 
   it('the mini player takes no room until an item is selected, then shows on the screen', async () => {

@@ -7,30 +7,36 @@ import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useMenuDrawer } from '@/ui/menu/useMenuDrawer';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 
 interface MenuHeaderProps {
   readonly title: string;
-  /** opens the side menu; the tap's haptic is played here */
+  /**
+   * replaces the button's own action; without it the button opens the side menu, which the
+   * header then holds, so a screen with this header has the menu with no code of its own
+   */
   readonly onMenu?: () => void;
   /** drawn at the end of the row (the media screens' language switch) */
   readonly trailing?: ReactNode;
 }
 
 /**
- * The header of the menu screens (settings, bookmarks): the menu button, the centred title and
- * the colour stripe. The button's image is the language's own asset ("menu_icon"); it stands at
- * the right under Hebrew and at the left otherwise, which the reading direction gives.
+ * The header of the menu screens (settings, bookmarks, library, media): the menu button, the
+ * centred title and the colour stripe; the button opens the side menu. The button's image is the
+ * language's own asset ("menu_icon"); it stands at the right under Hebrew and at the left
+ * otherwise, which the reading direction gives.
  */
 export function MenuHeader({ title, onMenu, trailing }: MenuHeaderProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
   const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
+  const menu = useMenuDrawer();
   const openMenu = () => {
     new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
-    onMenu?.();
+    (onMenu ?? menu.openMenu)();
   };
   return (
     <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, bgcolor: colors.appBarColor.css }}>
@@ -44,6 +50,7 @@ export function MenuHeader({ title, onMenu, trailing }: MenuHeaderProps) {
         {trailing && <Box sx={{ justifySelf: 'end' }}>{trailing}</Box>}
       </Box>
       {SvgHelper.instance.topColorStripe()}
+      {onMenu === undefined && menu.drawer}
     </Box>
   );
 }

@@ -67,6 +67,8 @@ export function Settings() {
   const [darkCopy, setDarkCopy] = useState(() => appTheme.currentTheme !== Themes.Light);
   const [feedback] = useState(() => new TextEditingController());
   const busy = useRef(false);
+  // the version line: the menu normally fetched it already; opened directly, the screen asks itself
+  useEffect(() => void menu.getVersionString(), [menu]);
   // the switch's model loads its stored value in the background and does not notify when it has
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -215,7 +217,7 @@ export function Settings() {
         </Typography>
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
         <Label>{text('app_version')}</Label>
-        <Typography style={{ color: colors.textColor.withOpacity(0.6).css }}>{menu.versionString ?? ''}</Typography>
+        <Typography style={{ color: colors.textColor.css }}>{menu.versionString ?? ''}</Typography>
       </Box>
       {/* the mini player, kept at the bottom edge while the settings scroll */}
       <Box sx={{ position: 'sticky', insetBlockEnd: 0 }}>

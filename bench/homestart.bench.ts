@@ -1,0 +1,121 @@
+// Cold start of a signed-in user to a filled home screen: twelve joined cycles, the catalogue
+// boxes filled, the development content service answering today's positions. Time from
+// navigation to the home screen drawn (its title) and to every card filled (twelve cards, the
+// loading layer gone), in Chromium with and without a 4x CPU slowdown.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { median, openPreview } from './browserBench';
+import { startContentService } from '../devserver/server';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PREVIEW_PORT = Number(process.env.BENCH_HOME_APP_PORT ?? 4197);
+const CONTENT_PORT = Number(process.env.BENCH_HOME_CONTENT_PORT ?? 8797);
+const API_KEY = 'benchKey00000001';
+const RUNS = 7;
+/** milliseconds: the budget of the first thing drawn (the splash logo) under a 4x slowdown */
+const SLOW_BUDGET_MS = 1000;
+const CYCLES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+
+interface HomeTimes {
+  /** milliseconds from navigation start */
+  readonly logo: number;
+  readonly firstScreen: number;
+  readonly filled: number;
+}
+
+async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(() => {
+    const marks: { logo?: number; firstScreen?: number; filled?: number } = {};
+    (window as unknown as { __homeStart: typeof marks }).__homeStart = marks;
+    new MutationObserver(() => {
+      if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
+      const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
+      if (home === null) return;
+      if (marks.firstScreen === undefined && home.querySelector('h1')) marks.firstScreen = performance.now();
+      const cards = home.querySelectorAll('[data-hero-tag]');
+      if (marks.filled === undefined && cards.length === 12 && document.querySelector('[role="progressbar"][aria-busy="true"]') === null) {
+        marks.filled = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __homeStart: { firstScreen?: number; filled?: number } }).__homeStart;
+      return marks.filled !== undefined && marks.firstScreen !== undefined && marks;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const times = (await handle.jsonValue()) as HomeTimes;
+  await page.close();
+  return times;
+}
+
+/** Signs a user up, joins every cycle and marks the tour seen; the next start opens the home screen. */
+async function prepareUser(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('[data-route="Login"][data-state="top"]', { timeout: 60_000 });
+  const joined = CYCLES.map((id) => ({ id, name: `cycle ${id}` }));
+  await page.evaluate(async (cycles) => {
+    type Local = { session: { signUp(e: string, p: string): Promise<string> }; userData: { update(d: object): Promise<void> } };
+    const local = (window as unknown as { __local: Local }).__local;
+    await local.session.signUp('bench@example.org', 'bench-password');
+    await local.userData.update({ name: 'Bench', joinedCycles: cycles });
+    localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true }));
+  }, joined);
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(CHROMIUM)) {
+    console.log('home start skipped: no Chromium found (set CHROMIUM_PATH).');
+    return;
+  }
+  const directory = await mkdtemp(join(tmpdir(), 'homestart-'));
+  const outDir = join(directory, 'dist');
+  const content = `http://127.0.0.1:${CONTENT_PORT}`;
+  const env = {
+    ...process.env,
+    VITE_BACKEND: 'local',
+    VITE_LOCAL_TOOLS: 'true',
+    VITE_CONTENT_API_BASE_URL: content,
+    VITE_CONTENT_API_KEY: API_KEY,
+    VITE_FILE_STORAGE_BASE_URL: `${content}/files`,
+    VITE_LOCAL_SEED_URL: `${content}/seed/documents.json`,
+  };
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('vite build failed');
+
+  const service: Server = await startContentService({ port: CONTENT_PORT, apiKey: API_KEY, testMode: false });
+  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: PREVIEW_PORT, env, profileDirectory: join(directory, 'profile') });
+  try {
+    const setup = await context.newPage();
+    await prepareUser(setup, url);
+    await setup.close();
+    // One start first: the seed and the catalogue are in their boxes, the files in the HTTP cache.
+    await measureOnce(context, url, 1);
+    for (const rate of [1, 4]) {
+      const runs: HomeTimes[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(context, url, rate));
+      const logo = median(runs.map((r) => r.logo));
+      const first = median(runs.map((r) => r.firstScreen));
+      const filled = median(runs.map((r) => r.filled));
+      const budget = rate === 4 ? ` (splash logo / ${SLOW_BUDGET_MS} ms budget = ${(logo / SLOW_BUDGET_MS).toFixed(2)})` : '';
+      console.log(
+        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen ${first.toFixed(0)} ms, twelve cards filled ${filled.toFixed(0)} ms${budget}`,
+      );
+    }
+  } finally {
+    await close();
+    await new Promise((done) => service.close(() => done(undefined)));
+    await rm(directory, { recursive: true, force: true });
+  }
+}

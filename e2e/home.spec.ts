@@ -1,0 +1,323 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 8788);
+const NAMES: Record<string, string> = {
+  '1': 'Daf Yomi', '2': 'Amud Yomi', '3': 'Daily Humash', '4': 'Daily Rambam', '5': 'Daily Rambam', '6': 'Daily Mishnah',
+  '7': 'Daily Tanya', '8': 'Daily Nakh', '9': '929 Tanakh', '10': 'Ikar Hadaf', '11': 'Daily Tehillim', '12': 'Sotah/Omer',
+};
+
+/** Runs `read` (the source of a function of window.__local) in the page. */
+const local = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(${read})(window.__local)`) as Promise<T>;
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const stack = (page: Page) => local<string[]>(page, '(l) => l.navigator.pages.map((p) => p.name ?? "")');
+let counter = 0;
+
+/** A signed-up user who has seen the tour, with these cycles joined, on the home screen. */
+async function homeWith(page: Page, cycleIds: readonly string[], keep: Record<string, unknown> = {}): Promise<string> {
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  const uid = await local<string>(page, `(l) => l.session.signUp('home${Date.now()}${++counter}@example.org', 'secret12')`);
+  await page.evaluate(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  const joined = cycleIds.map((id) => ({ id, name: NAMES[id] }));
+  await local(page, `(l) => l.userData.update({ name: 'Dina Levi', joinedCycles: ${JSON.stringify(joined)} })`);
+  if (Object.keys(keep).length > 0) await keepConfig(page, keep);
+  await page.goto('/');
+  await expect(topPage(page, 'HomeScreen')).toBeVisible();
+  return uid;
+}
+
+const keepConfig = (page: Page, values: Record<string, unknown>) => local(page, `(l) => l.remoteConfig.keepServerValues(${JSON.stringify(values)})`);
+
+const joinedIds = async (page: Page, uid: string) =>
+  ((await local<Record<string, unknown>>(page, `(l) => l.docdb.read('users/${uid}')`)).joinedCycles as { id: string }[]).map((c) => c.id);
+
+const card = (page: Page, title: string) => topPage(page, 'HomeScreen').getByRole('button', { name: new RegExp(`^${title}`) });
+
+async function openMenu(page: Page, route: string) {
+  await topPage(page, route).getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test.describe('home screen', () => {
+  test('shows a card per joined cycle with today\u2019s unit and its bar, and each card opens its reader', async ({ page }) => {
+    await homeWith(page, ['1', '3', '6']);
+    const home = topPage(page, 'HomeScreen');
+    await expect(home.getByRole('heading', { name: 'My studies', level: 1 })).toBeVisible();
+    for (const title of ['Daf Yomi', 'Daily Humash', 'Daily Mishnah']) await expect(card(page, title)).toBeVisible();
+    // today's unit comes from the content service's positions: every card has its subtitle
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
+    // Daily Humash: the day of its week, of seven; the others: the share of the book
+    const weekday = new Date().getDay() + 1;
+    await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(weekday));
+    await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuemax', '7');
+    await expect(card(page, 'Daf Yomi').getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    // the Hebrew date with the civil date in English
+    const civil = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }).replace(/ (\d{4})$/, ', $1');
+    await expect(home.getByText(new RegExp(`^\\d{1,2} [A-Za-z' ]+ 57\\d\\d - ${civil}$`))).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-en.png' });
+
+    await card(page, 'Daily Mishnah').click();
+    await expect(topPage(page, 'ContentScreen')).toBeVisible();
+    expect(await local(page, '(l) => l.navigator.pages.at(-1).settings.arguments')).toEqual({ cycleId: '6', tag: '2' });
+  });
+
+  test('a failed load offers "Retry", and the retry fills the cards', async ({ page }) => {
+    await homeWith(page, ['1']);
+    // this page only: the positions requests fail until the retry
+    let failing = true;
+    await page.route(/\/v1\/cycles\?/, async (route) => {
+      if (!failing) return route.fallback();
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) });
+    });
+    await page.reload();
+    const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
+    await expect(snack).toBeVisible();
+    // the joined list is shown without today's unit: no subtitle, an empty bar
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0');
+    failing = false;
+    await snack.getByRole('button', { name: 'Retry' }).click();
+    await expect(snack).toBeHidden();
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
+  });
+
+  test('Megillat Esther: the reader in English from a Hebrew interface, then Hebrew again; the PDF editions and the share', async ({ page }) => {
+    await homeWith(page, ['1']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    const esther = home.getByRole('region', { name: 'מגילת אסתר' });
+    await esther.getByRole('button', { name: 'אנגלית' }).click();
+    await expect(topPage(page, 'MegillotLibraryContent')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const args = await local<{ bookModel: Record<string, unknown>; chapter: number }>(page, '(l) => l.navigator.pages.at(-1).settings.arguments');
+    expect(args.chapter).toBe(1);
+    expect(args.bookModel).toMatchObject({ id: 29, nameEng: 'Esther', nameHeb: 'אסתר', chapterCount: 10, active: true, icon: null });
+    expect(Object.keys(args)).toEqual(['bookModel', 'chapter']);
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+
+    // the interface is Hebrew already: nothing switches
+    await esther.getByRole('button', { name: 'עברית' }).click();
+    await expect(topPage(page, 'MegillotLibraryContent')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    await page.goBack();
+
+    await esther.getByRole('button', { name: 'Français' }).click();
+    await expect(topPage(page, 'PdfScreen')).toBeVisible();
+    expect(await local(page, '(l) => l.navigator.pages.at(-1).settings.arguments.pdfUrl')).toMatch(/\/pdf\/megillat_esther_pdf\/esther_french\.pdf\?/);
+    await page.goBack();
+    await esther.getByRole('button', { name: 'שיתוף' }).click();
+    await expect.poll(() => local(page, '(l) => l.device.shareLog.map((s) => s.text)')).toEqual(['https://example.org/megillat_esther']);
+  });
+
+  test('in Hebrew the date line has Hebrew letters and no civil date, and the titles switch', async ({ page }) => {
+    await homeWith(page, ['1']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('הלימוד שלי');
+    await expect(home.getByText(/^[\u05d0-\u05ea"'׳״]+ [\u05d0-\u05ea ]+ [\u05d0-\u05ea"'׳״]+$/)).toBeVisible();
+    await expect(card(page, 'דף יומי')).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-he.png' });
+  });
+
+  test('removing a cycle asks first, rewrites "joinedCycles" and says so; with all twelve the add link is inert', async ({ page }) => {
+    const all = Object.keys(NAMES);
+    const uid = await homeWith(page, all);
+    const add = topPage(page, 'HomeScreen').getByRole('button', { name: 'Add a cycle' });
+    await expect(add).toBeDisabled();
+
+    await card(page, 'Daf Yomi').click({ button: 'right' });
+    await page.getByRole('button', { name: 'Remove cycle' }).click();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(card(page, 'Daf Yomi')).toBeVisible();
+
+    await card(page, 'Daf Yomi').click({ button: 'right' });
+    await page.getByRole('button', { name: 'Remove cycle' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Daf Yomi removed')).toBeVisible();
+    await expect(card(page, 'Daf Yomi')).toHaveCount(0);
+    await expect.poll(() => joinedIds(page, uid)).toEqual(all.slice(1));
+    await expect(add).toBeEnabled();
+
+    await add.click();
+    await expect(page.getByRole('heading', { name: 'OnboardingScreen' })).toBeVisible();
+  });
+
+  test('the latest medals show under their header; "see all" opens the achievements in place', async ({ page }) => {
+    await homeWith(page, ['1']);
+    // the medal hook is there once the achievements' data access exists
+    const menu = await openMenu(page, 'HomeScreen');
+    await menu.getByRole('button', { name: 'Achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen').getByText('Go Earn a Medal!')).toBeVisible();
+    const talmud = await local<{ id: number }[]>(page, "(l) => l.docdb.read('library/talmud').masechtas");
+    await local(page, `(l) => l.medals.award({ masechta_id: ${talmud[0].id}, type: 'bronze', title: { en: 'First Page Talmud Berakhot', he: 'עמוד ראשון תלמוד ברכות' }, medal_identifier: 'a', timestamp: 1700000000000 })`);
+    await local(page, `(l) => l.medals.award({ sefer_id: 999, type: 'silver', title: { en: '1/3 Humash Unknown', he: '1/3 חומש' }, medal_identifier: 'b', timestamp: 1700000100000 })`);
+
+    const again = await openMenu(page, 'AchievementsScreen');
+    await again.getByRole('button', { name: 'My studies' }).click();
+    const row = topPage(page, 'HomeScreen').getByRole('region', { name: 'Recent achievements' });
+    await expect(row.getByText('First Page Talmud Berakhot')).toBeVisible();
+    await expect(row.getByText('1/3 Humash Unknown')).toBeVisible();
+    await row.getByRole('button', { name: 'See all' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['AchievementsScreen']);
+    // newest first, the one whose book is not in the catalogue included
+    const grid = topPage(page, 'AchievementsScreen').getByRole('list', { name: 'Achievements' });
+    await expect(grid.getByRole('listitem')).toHaveText(['1/3 Humash Unknown', 'First Page Talmud Berakhot']);
+    await page.screenshot({ path: 'test-results/achievements-en.png' });
+    const menuAfter = await openMenu(page, 'AchievementsScreen');
+    await expect(menuAfter.getByRole('button', { name: 'Achievements' })).toHaveAttribute('aria-current', 'page');
+    await page.keyboard.press('Escape');
+    await expect(menuAfter).toBeHidden();
+
+    // back: a fresh home screen in its place, "my studies" highlighted
+    await local(page, '(l) => l.device.pressBackButton()');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['HomeScreen']);
+    const homeMenu = await openMenu(page, 'HomeScreen');
+    await expect(homeMenu.getByRole('button', { name: 'My studies' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('every menu entry opens its screen in place, settings on top; the version shows in the menu and in settings', async ({ page }) => {
+    await homeWith(page, ['1']);
+    let menu = await openMenu(page, 'HomeScreen');
+    await expect(menu.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
+    await expect(menu.getByText('Dina Levi')).toBeVisible();
+    await expect(menu.getByText('App version 0.1.0')).toBeVisible();
+    await page.screenshot({ path: 'test-results/menu-en.png' });
+
+    await menu.getByRole('button', { name: 'Bookmarks' }).click();
+    await expect(topPage(page, 'BookmarksScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['BookmarksScreen']);
+
+    menu = await openMenu(page, 'BookmarksScreen');
+    await menu.getByRole('button', { name: 'Settings' }).click();
+    await expect(topPage(page, 'SettingsScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['BookmarksScreen', 'SettingsScreen']);
+    await expect(topPage(page, 'SettingsScreen').getByText('0.1.0', { exact: true })).toBeVisible();
+
+    menu = await openMenu(page, 'SettingsScreen');
+    await menu.getByRole('button', { name: 'My studies' }).click();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    expect(await stack(page)).toEqual(['BookmarksScreen', 'HomeScreen']);
+
+    for (const [entry, route] of [['Library', 'LibraryScreen'], ['Media', 'MediaScreen']] as const) {
+      await local(page, "(l) => void l.navigator.pushNamedAndRemoveUntil('HomeScreen', () => false)");
+      menu = await openMenu(page, 'HomeScreen');
+      await menu.getByRole('button', { name: entry }).click();
+      await expect(topPage(page, route)).toBeVisible();
+      expect(await stack(page)).toEqual([route]);
+    }
+  });
+
+  test.describe('donate', () => {
+    const cases: [string, Record<string, unknown> | 'offline', string | null][] = [
+      ['no configuration: the built-in page', 'offline', 'https://example.org/donate'],
+      ['the flag absent: nothing', { donation_use_jgive: null }, null],
+      ['the flag "false": nothing', { donation_use_jgive: 'false' }, null],
+      ['"1" with a page per language', { donation_use_jgive: '1', donation_link: '{"en": "https://give.example/en", "he": "https://give.example/he"}' }, 'https://give.example/en'],
+      ['"True" without a link: the built-in page', { donation_use_jgive: 'True', donation_link: null }, 'https://example.org/donate'],
+    ];
+    for (const [name, setting, opened] of cases) {
+      test(name, async ({ page }) => {
+        await homeWith(page, ['1']);
+        if (setting === 'offline') await local(page, "(l) => l.remoteConfig.keepFetchFailure('offline')");
+        else await keepConfig(page, setting);
+        await page.reload();
+        await expect(card(page, 'Daf Yomi')).toBeVisible();
+        const menu = await openMenu(page, 'HomeScreen');
+        await menu.getByRole('button', { name: 'Donate' }).click();
+        if (opened === null) {
+          await page.waitForTimeout(300);
+          await expect(menu).toBeVisible();
+          expect(await local(page, '(l) => [...l.device.openedUrls]')).toEqual([]);
+        } else {
+          await expect(menu).toBeHidden();
+          await expect.poll(() => local(page, '(l) => [...l.device.openedUrls]')).toEqual([opened]);
+        }
+        // donate never becomes the highlighted entry
+        const after = opened === null ? menu : await openMenu(page, 'HomeScreen');
+        await expect(after.getByRole('button', { name: 'My studies' })).toHaveAttribute('aria-current', 'page');
+        await expect(after.getByRole('button', { name: 'Donate' })).not.toHaveAttribute('aria-current');
+      });
+    }
+
+    test('a Hebrew interface opens the Hebrew page', async ({ page }) => {
+      await homeWith(page, ['1'], { donation_use_jgive: 'true', donation_link: '{"en": "https://give.example/en", "he": "https://give.example/he"}' });
+      await topPage(page, 'HomeScreen').getByRole('switch', { name: 'Language' }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+      await topPage(page, 'HomeScreen').getByRole('button', { name: 'תפריט' }).click();
+      await expect(page.getByRole('navigation', { name: 'תפריט' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'test-results/menu-he.png' });
+      await page.getByRole('navigation').getByRole('button', { name: 'תרומה' }).click();
+      await expect.poll(() => local(page, '(l) => [...l.device.openedUrls]')).toEqual(['https://give.example/he']);
+    });
+  });
+
+  test('an announcement shows once, not after a reload, and again for a new id', async ({ page }) => {
+    const announcement = (id: string) => ({
+      announcement_dialog_info: JSON.stringify({
+        id,
+        active: true,
+        title: { en: 'Welcome back', he: 'ברוכים השבים' },
+        description: { en: 'A new season of learning <b>starts</b>.', he: 'עונה חדשה' },
+        image_url: `http://127.0.0.1:${CONTENT_PORT}/files/image/announcement/welcome.png`,
+      }),
+    });
+    await homeWith(page, ['1'], announcement('e2e-1'));
+    const dialog = page.getByRole('dialog', { name: 'Welcome back' });
+    await expect(dialog).toBeVisible();
+    // operator texts are plain text, never markup
+    await expect(dialog.getByText('A new season of learning <b>starts</b>.')).toBeVisible();
+    await expect.poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+    await page.screenshot({ path: 'test-results/announcement-en.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen').getByRole('heading', { name: 'Megillat Esther' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await keepConfig(page, announcement('e2e-2'));
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Welcome back' })).toBeVisible();
+  });
+
+  test('"reset_cache" for this version empties the cached content boxes once and keeps the user\u2019s', async ({ page }) => {
+    await homeWith(page, ['1']);
+    const boxFiles = () =>
+      page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names.sort();
+      });
+    const write = (names: string[]) =>
+      local(page, `async (l) => { for (const name of ${JSON.stringify(names)}) await (await l.boxStore.open(name)).put('k', 1); }`);
+    // the personal boxes that no screen of this run has opened yet (media opens its progress box at start)
+    await write(['nakh_library_3', 'mishnah_library_7', 'daily_tehillim', 'bookmarksBox', 'historyItemsBox']);
+    const before = await boxFiles();
+    expect(before).toEqual(expect.arrayContaining(['nakh_library_3.box', 'daily_tehillim.box', 'talmudmasechtadata.box', 'bookmarksbox.box']));
+
+    await keepConfig(page, { reset_cache: '{"0.1.0": true}' });
+    await page.reload();
+    await expect(card(page, 'Daf Yomi')).toBeVisible();
+    const after = await boxFiles();
+    for (const gone of ['nakh_library_3.box', 'mishnah_library_7.box', 'daily_tehillim.box']) expect(after).not.toContain(gone);
+    for (const kept of ['bookmarksbox.box', 'historyitemsbox.box']) expect(after).toContain(kept);
+    // the catalogue was copied again before the home screen opened
+    expect(after).toContain('talmudmasechtadata.box');
+    expect(await page.evaluate(() => localStorage.getItem('pref.reset_0.1.0'))).toContain('true');
+
+    // once: the next start deletes nothing
+    await write(['nakh_library_3']);
+    await page.reload();
+    await expect(card(page, 'Daf Yomi')).toBeVisible();
+    expect(await boxFiles()).toContain('nakh_library_3.box');
+  });
+});

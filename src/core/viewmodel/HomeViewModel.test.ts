@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOX_VALUE_CODECS, BoxNames, type BoxName } from '@/core/model/boxNames';
+import { CachedFileModel } from '@/core/model/CachedFileModel';
+import { MediaProgressModel } from '@/core/model/MediaProgressModel';
+import { Response } from '@/core/model/Response';
+import { Status } from '@/core/model/Status';
+import { StudyCycleModel } from '@/core/model/StudyCycleModel';
+import type { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
+import { openFixedBox } from '@/core/repository/cycleBoxes';
+import { userSessionReset } from '@/core/services/UserSessionReset';
+import type { BoxStore } from '@/platform/boxstore/BoxStore';
+import type { DocumentData, DocumentSnapshot, QuerySnapshot } from '@/platform/docdb/DocumentDatabase';
+import { Timestamp } from '@/platform/docdb/Timestamp';
+import { recentLogLines, setLogSink } from '@/platform/log/devLog';
+import { LocalPreferenceStorage } from '@/platform/preferences/LocalPreferenceStorage';
+import { TypedPreferences } from '@/platform/preferences/TypedPreferences';
+import type { RemoteConfigClient } from '@/platform/remoteconfig/RemoteConfigClient';
+import { ViewStatus } from '@/utils/ViewStatus';
+import { HomeViewModel, type HomeViewModelDeps } from './HomeViewModel';
+import { catalogueBoxStore, seedDocuments } from './testing/cycleTestBed';
+
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+const UID = 'reader-1';
+
+/** The library collection as the database answers it: one snapshot per document. */
+function library(documents: Record<string, DocumentData>): Pick<LibraryFirestoreData, 'getAllLibrary'> {
+  const docs = Object.entries(documents).map(([id, data]) => ({ id, exists: true, data: () => data }));
+  return { getAllLibrary: async () => ({ docs }) as unknown as QuerySnapshot };
+}
+
+function seedLibrary(): Record<string, DocumentData> {
+  const docs: Record<string, DocumentData> = {};
+  for (const [path, data] of Object.entries(seedDocuments())) if (path.startsWith('library/')) docs[path.slice(8)] = data as DocumentData;
+  return docs;
+}
+
+const ids = async (store: BoxStore, name: (typeof BoxNames)[keyof typeof BoxNames]) =>
+  (await openFixedBox<{ id: number | null }>(store, name)).values().map((record) => record.id);
+
+function home(store: BoxStore, deps: HomeViewModelDeps = {}): HomeViewModel {
+  return new HomeViewModel({
+    boxStore: () => store,
+    libraryFirestoreData: library(seedLibrary()),
+    userFirestoreData: { updateDocument: async () => undefined, streamDocument: () => () => undefined },
+    dailyCyclesRepsitory: { getUserStudyCycles: async () => new Response({ status: Status.success, data: [] }) },
+    appVersion: async () => '2.3.0',
+    preferences: () => new TypedPreferences(new LocalPreferenceStorage(undefined)),
+    ...deps,
+  });
+}
+
+describe('cacheLibraryData', () => {
+  it('fills the eight boxes in the catalogue order, and a second copy leaves the same records', async () => {
+    const store = await catalogueBoxStore({ catalogue: false });
+    const model = home(store);
+    await model.cacheLibraryData();
+    const nach = (seedLibrary().nach.books as { id: number }[]).map((b) => b.id);
+    expect(await ids(store, BoxNames.nakhBooksData)).toEqual(nach);
+    for (const name of [BoxNames.talmudMasechtaData, BoxNames.chumashParshasData, BoxNames.mishnaSedersData, BoxNames.tanyaSefersData, BoxNames.megillotBooksData, BoxNames.rambamBooksData]) {
+      expect((await ids(store, name)).length).toBeGreaterThan(0);
+    }
+    const before = await ids(store, BoxNames.chumashParshasData);
+    const box = await openFixedBox(store, BoxNames.chumashParshasData);
+    const clear = vi.spyOn(box, 'clear');
+    await model.cacheLibraryData();
+    expect(await ids(store, BoxNames.chumashParshasData)).toEqual(before);
+    // unchanged lists are not written again at every start
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('rewrites a box whose list changed on the server', async () => {
+    const store = await catalogueBoxStore({ catalogue: false });
+    await home(store).cacheLibraryData();
+    const docs = seedLibrary();
+    (docs.nach.books as DocumentData[]).reverse();
+    await home(store, { libraryFirestoreData: library(docs) }).cacheLibraryData();
+    expect(await ids(store, BoxNames.nakhBooksData)).toEqual((docs.nach.books as { id: number }[]).map((b) => b.id));
+  });
+
+  type Damage = (documents: Record<string, DocumentData>) => void;
+
+  it.each<[string, Damage, Record<string, 'old' | 'new' | 'empty'>]>([
+    ['a Humash document without "parshas"', (d) => void delete d.chumash.parshas,
+      { chumashSefersData: 'new', chumashParshasData: 'old', mishnaSedersData: 'old', rambamBooksData: 'old' }],
+    ['a Talmud document without "masechtas"', (d) => void delete d.talmud.masechtas,
+      { talmudMasechtaData: 'old', chumashSefersData: 'old' }],
+    ['a Talmud document with a damaged tractate', (d) => void ((d.talmud.masechtas as unknown[])[3] = 'not a tractate'),
+      { talmudMasechtaData: 'old' }],
+    ['no "megillot" document', (d) => void delete d.megillot,
+      { megillotBooksData: 'old', rambamBooksData: 'new' }],
+    ['an empty Nakh list', (d) => void (d.nach.books = []),
+      { nakhBooksData: 'empty', megillotBooksData: 'new' }],
+  ])('%s leaves each box as promised', async (_name, damage, expected) => {
+    const store = await catalogueBoxStore({ catalogue: false });
+    // "old" records: one record per box, with an id no catalogue uses
+    const docs = seedLibrary();
+    const tiny = structuredClone(docs);
+    for (const [key, list] of [['talmud', 'masechtas'], ['chumash', 'sefers'], ['chumash', 'parshas'], ['mishna', 'seders'], ['tanya', 'sefers'], ['nach', 'books'], ['megillot', 'books'], ['rambam', 'books']] as const) {
+      const first = structuredClone((tiny[key][list] as DocumentData[])[0]);
+      first.id = 9999;
+      tiny[key][list] = [first];
+    }
+    await home(store, { libraryFirestoreData: library(tiny) }).cacheLibraryData();
+    const damaged = structuredClone(docs);
+    damage(damaged);
+    await home(store, { libraryFirestoreData: library(damaged) }).cacheLibraryData();
+    for (const [box, state] of Object.entries(expected)) {
+      const found = await ids(store, box as (typeof BoxNames)[keyof typeof BoxNames]);
+      if (state === 'old') expect(found, box).toEqual([9999]);
+      if (state === 'new') expect(found.length, box).toBeGreaterThan(1);
+      if (state === 'empty') expect(found, box).toEqual([]);
+    }
+  });
+
+  it('keeps every box when the collection cannot be read', async () => {
+    const store = await catalogueBoxStore();
+    const before = await ids(store, BoxNames.talmudMasechtaData);
+    await home(store, { libraryFirestoreData: { getAllLibrary: () => Promise.reject(new Error('offline')) } }).cacheLibraryData();
+    expect(await ids(store, BoxNames.talmudMasechtaData)).toEqual(before);
+  });
+});
+
+function configWith(resetCache: string | undefined): { setupRemoteConfig(): Promise<RemoteConfigClient | undefined> } {
+  if (resetCache === undefined) return { setupRemoteConfig: async () => undefined };
+  const client = { getString: (key: string) => (key === 'reset_cache' ? resetCache : '') } as unknown as RemoteConfigClient;
+  return { setupRemoteConfig: async () => client };
+}
+
+describe('checkIfCacheShouldReset', () => {
+  const CACHED = ['daf_yomi', 'daily_tehillim', 'nakh_library_3', 'chumash_library_sefer1', BoxNames.talmudMasechtaData, BoxNames.rambamBooksData];
+  const KEPT = [BoxNames.bookmarksBox, BoxNames.historyItemsBox, BoxNames.progressDataBox, BoxNames.downloadedFilesBox, BoxNames.announcementDialogInfo, BoxNames.rememberScrollPosition];
+
+  async function storeWithBoxes() {
+    const store = await catalogueBoxStore();
+    for (const name of [...CACHED, ...KEPT]) {
+      if (name in BOX_VALUE_CODECS) await openFixedBox(store, name as BoxName);
+      else await (await store.openBox<string>(name)).put('k', 'v');
+    }
+    // files of the kept boxes that hold something
+    await (await openFixedBox<number>(store, BoxNames.rememberScrollPosition)).put('row', 300.5);
+    await (await openFixedBox<unknown>(store, BoxNames.announcementDialogInfo)).put('7', true);
+    await (await openFixedBox<CachedFileModel>(store, BoxNames.downloadedFilesBox)).put('a', new CachedFileModel({ url: 'https://x/a.mp3', cachedAt: 1 }));
+    await (await openFixedBox<MediaProgressModel>(store, BoxNames.progressDataBox)).put('c1', new MediaProgressModel({ mediaModelId: 'm', mediaContentId: 'c1', progress: 12, lastUpdated: 1 }));
+    // closed boxes (not opened in this run) are on disk too
+    await (await store.openBox<string>('nakh_library_3')).close();
+    return store;
+  }
+
+  it.each([
+    ['no configuration', undefined],
+    ['an empty value', ''],
+    ['no entry for the version', '{"2.2.0": true}'],
+    ['false for the version', '{"2.3.0": false}'],
+    ['the text "true" for the version', '{"2.3.0": "true"}'],
+    ['a value that is not JSON', '{2.3.0: true'],
+  ])('%s deletes nothing and stores no preference', async (_name, value) => {
+    const store = await storeWithBoxes();
+    const preferences = new TypedPreferences(new LocalPreferenceStorage(undefined));
+    await preferences.load();
+    const before = await store.listBoxes();
+    await home(store, { preferences: () => preferences }).checkIfCacheShouldReset(configWith(value));
+    expect(await store.listBoxes()).toEqual(before);
+    expect(preferences.getBool('reset_2.3.0')).toBeUndefined();
+  });
+
+  it('true for the version deletes every cached content box once, open or not, and keeps the user\u2019s', async () => {
+    const store = await storeWithBoxes();
+    const preferences = new TypedPreferences(new LocalPreferenceStorage(undefined));
+    const model = home(store, { preferences: () => preferences });
+    const before = await store.listBoxes();
+    await model.checkIfCacheShouldReset(configWith('{"2.3.0": true}'));
+    const left = await store.listBoxes();
+    const cached = CACHED.map((name) => name.toLowerCase());
+    expect(before).toEqual(expect.arrayContaining(cached));
+    // every catalogue box goes too; only the kept boxes with a file remain
+    expect(left).toEqual([
+      BoxNames.announcementDialogInfo,
+      BoxNames.downloadedFilesBox.toLowerCase(),
+      BoxNames.progressDataBox.toLowerCase(),
+      BoxNames.rememberScrollPosition.toLowerCase(),
+    ]);
+    expect(preferences.getBool('reset_2.3.0')).toBe(true);
+    expect(recentLogLines()).toContain('clearing library and cycle cache 2.3.0');
+
+    // the next start: nothing deleted
+    const box = await store.openBox<string>('daf_yomi');
+    await box.put('k', 'v');
+    await model.checkIfCacheShouldReset(configWith('{"2.3.0": true}'));
+    expect(await store.listBoxes()).toContain('daf_yomi');
+    expect(recentLogLines()).toContain('already cleared library and cycle cache 2.3.0');
+  });
+
+  it('leaves the preference unset when a deletion fails, so the next start tries again', async () => {
+    const store = await storeWithBoxes();
+    vi.spyOn(store, 'deleteBoxFromDisk').mockRejectedValueOnce(new Error('disk full'));
+    const preferences = new TypedPreferences(new LocalPreferenceStorage(undefined));
+    await home(store, { preferences: () => preferences }).checkIfCacheShouldReset(configWith('{"2.3.0": true}'));
+    expect(preferences.getBool('reset_2.3.0')).toBeUndefined();
+  });
+});
+
+describe('getHomeScreenData', () => {
+  it.each([
+    ['an empty tractate box', BoxNames.talmudMasechtaData, 1],
+    ['an empty Nakh box', BoxNames.nakhBooksData, 1],
+    ['only an empty Megillot box', BoxNames.megillotBooksData, 0],
+  ])('with %s copies the catalogue first only when a medal-icon box is empty', async (_name, emptied, copies) => {
+    const store = await catalogueBoxStore();
+    await (await openFixedBox(store, emptied)).clear();
+    const source = library(seedLibrary());
+    const getAll = vi.spyOn(source, 'getAllLibrary');
+    const answer = await home(store, { libraryFirestoreData: source }).getHomeScreenData(true, UID);
+    expect(answer).toMatchObject({ status: Status.success, data: '' });
+    expect(getAll).toHaveBeenCalledTimes(copies);
+  });
+
+  it('shows the joined list of a failed positions request and answers its message', async () => {
+    const store = await catalogueBoxStore();
+    const joined = [new StudyCycleModel({ id: '1', name: 'Daf Yomi' })];
+    const statuses: ViewStatus[] = [];
+    const model = home(store, {
+      dailyCyclesRepsitory: { getUserStudyCycles: async () => new Response({ status: Status.error, data: joined, message: 'Request timed out.' }) },
+    });
+    model.addListener(() => statuses.push(model.status));
+    const answer = await model.getHomeScreenData(false, UID);
+    expect(answer).toMatchObject({ status: Status.error, message: 'Request timed out.' });
+    expect(model.userCyclesResponse?.data).toEqual(joined);
+    expect(statuses[0]).toBe(ViewStatus.loading);
+    expect(model.status).toBe(ViewStatus.complete);
+  });
+
+  it('answers the thrown error of the repository and leaves the list at loading', async () => {
+    const store = await catalogueBoxStore();
+    const model = home(store, { dailyCyclesRepsitory: { getUserStudyCycles: () => Promise.reject(new Error('boom')) } });
+    expect(await model.getHomeScreenData(true, UID)).toMatchObject({ status: Status.error, message: 'boom' });
+    expect(model.userCyclesResponse?.status).toBe(Status.loading);
+  });
+});
+
+describe('getLatestMedals', () => {
+  const medal = (ids: Record<string, number>, title = 'Medal') => ({ ...ids, type: 'gold', title: { en: title, he: title }, timestamp: Timestamp.fromMillis(1_700_000_000_000) });
+
+  function streaming(store: BoxStore) {
+    let next: (snapshot: DocumentSnapshot) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const cancelled: number[] = [];
+    let count = 0;
+    const model = home(store, {
+      userFirestoreData: {
+        updateDocument: async () => undefined,
+        streamDocument: (_uid, onNext, onError) => {
+          const id = ++count;
+          next = onNext;
+          fail = onError ?? (() => undefined);
+          return () => cancelled.push(id);
+        },
+      },
+    });
+    const emit = (data: DocumentData | undefined) => next({ exists: data !== undefined, data: () => data } as DocumentSnapshot);
+    return { model, emit, fail: (e: Error) => fail(e), cancelled };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('stays loading without "latest_medals", gives an empty list for an empty one', async () => {
+    const { model, emit } = streaming(await catalogueBoxStore());
+    model.getLatestMedals(UID);
+    emit({ name: 'Ruth' });
+    await settle();
+    expect(model.latestMedals?.status).toBe(Status.loading);
+    emit({ latest_medals: [] });
+    await settle();
+    expect(model.latestMedals).toMatchObject({ status: Status.success, data: [] });
+  });
+
+  it('gives each medal its book icon; a book missing from the catalogue gives none; a medal without a book is left out', async () => {
+    const store = await catalogueBoxStore();
+    const tractate = (await openFixedBox<{ id: number; iconWhite: string }>(store, BoxNames.talmudMasechtaData)).values()[0];
+    const nakh = (await openFixedBox<{ id: number; icon: string }>(store, BoxNames.nakhBooksData)).values()[0];
+    const { model, emit } = streaming(store);
+    model.getLatestMedals(UID);
+    emit({ latest_medals: [medal({ masechta_id: tractate.id }, 'a'), medal({ nakh_book_id: nakh.id }, 'b'), medal({ sefer_id: 77 }, 'c'), medal({}, 'd')] });
+    await settle();
+    const data = model.latestMedals?.data ?? [];
+    expect(data.map((m) => [m.titleEn, m.iconURL])).toEqual([['a', tractate.iconWhite], ['b', nakh.icon], ['c', null]]);
+  });
+
+  it('turns a stream error or a bad document into "Something went wrong." and cancels the old stream when asked again', async () => {
+    const { model, emit, fail, cancelled } = streaming(await catalogueBoxStore());
+    model.getLatestMedals(UID);
+    emit({ latest_medals: 'not a list' });
+    await settle();
+    expect(model.latestMedals).toMatchObject({ status: Status.error, message: 'Something went wrong.' });
+    model.getLatestMedals(UID);
+    expect(cancelled).toEqual([1]);
+    fail(new Error('permission denied'));
+    expect(model.latestMedals).toMatchObject({ status: Status.error, message: 'Something went wrong.' });
+  });
+
+  it('forgets the medals and closes the stream at sign-out', async () => {
+    const { model, emit, cancelled } = streaming(await catalogueBoxStore());
+    model.getLatestMedals(UID);
+    emit({ latest_medals: [] });
+    await settle();
+    userSessionReset.resetAll();
+    expect(model.latestMedals).toBeNull();
+    expect(cancelled).toEqual([1]);
+  });
+});
+
+describe('putStudyCycles and clearCycleData', () => {
+  it('writes the list in order as "joinedCycles"; the only cycle removed writes an empty list', async () => {
+    const writes: DocumentData[] = [];
+    const model = home(await catalogueBoxStore(), {
+      userFirestoreData: { updateDocument: async (data) => void writes.push(data as DocumentData), streamDocument: () => () => undefined },
+    });
+    const cycles = ['3', '1'].map((id) => new StudyCycleModel({ id, name: `cycle ${id}` }));
+    expect((await model.putStudyCycles(cycles, UID)).data).toEqual(cycles);
+    await model.putStudyCycles([], UID);
+    expect(writes.map((w) => (w.joinedCycles as { id: string }[]).map((c) => c.id))).toEqual([['3', '1'], []]);
+    expect(Object.keys((writes[0].joinedCycles as object[])[0])).toEqual(['id', 'name', 'subtitle', 'amud', 'total', 'number', 'cycleSubTextEn', 'cycleSubTextHe', 'iconURL', 'assetIcon']);
+  });
+
+  it('answers a failed write with its message and keeps the list', async () => {
+    const model = home(await catalogueBoxStore(), {
+      userFirestoreData: { updateDocument: () => Promise.reject(new Error('offline')), streamDocument: () => () => undefined },
+    });
+    const shown = new Response<StudyCycleModel[]>({ status: Status.success, data: [new StudyCycleModel({ id: '1' })] });
+    model.userCyclesResponse = shown;
+    expect(await model.putStudyCycles([], UID)).toMatchObject({ status: Status.error, message: 'offline' });
+    expect(model.userCyclesResponse).toBe(shown);
+    expect(model.status).toBe(ViewStatus.complete);
+  });
+
+  it.each([
+    ['2', 'amud_yomi'],
+    ['5', 'daily_rambam_3'],
+    ['11', 'daily_tehillim'],
+  ])('cycle %s clears %s', async (cycleId, boxName) => {
+    const store = await catalogueBoxStore();
+    const box = await store.openBox<string>(boxName);
+    await box.put('2026-01-01', 'day');
+    await home(store).clearCycleData(cycleId);
+    expect(box.length).toBe(0);
+  });
+
+  it.each(['8', '9', '99'])('cycle %s clears no box', async (cycleId) => {
+    const store = await catalogueBoxStore();
+    const nakh = await store.openBox<string>('nakh_library_1');
+    await nakh.put(1, 'chapter');
+    await home(store).clearCycleData(cycleId);
+    expect(nakh.length).toBe(1);
+  });
+});

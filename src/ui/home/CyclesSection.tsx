@@ -1,0 +1,143 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { AppDailyCycles } from '@/core/constants/AppDailyCycles';
+import { Status } from '@/core/model/Status';
+import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
+import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { showDialog, showModalBottomSheet } from '@/ui/overlay/overlay';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useProviderSelect } from '@/ui/provider/useProviderSelect';
+import { lazyScreen } from '@/ui/standin/lazyScreen';
+import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { Utils } from '@/utils/Utils';
+import { CycleCard } from './CycleCard';
+import { useLinkColor } from './useLinkColor';
+
+const onboarding = lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
+
+export interface CyclesSectionProps {
+  /** the signed-in user and the Humash schedule, read when they are needed */
+  readonly session: () => { uid: string; diaspora: boolean };
+  /** the home screen's snack bar */
+  readonly showSnackBar: (text: string) => void;
+}
+
+/**
+ * The joined cycles: a header with the add link (faded and inert when every cycle is joined) and
+ * one card per cycle. A removal asks first, writes the list without that cycle (by its id, so a
+ * list redrawn meanwhile loses the right one) and clears its cached days.
+ */
+export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const navigator = useNavigator();
+  const home = useProvider(HomeViewModel);
+  const vibration = useProvider(AppVibration);
+  const response = useProviderSelect(HomeViewModel, (model) => model.userCyclesResponse);
+  const linkColor = useLinkColor();
+  const text = (key: string) => texts.text(key) ?? '';
+  const haptic = (pulse: (utils: Utils) => Promise<void>) => void pulse(new Utils()).catch((error: unknown) => crashReporter().report(error, 'cycle haptic'));
+
+  const cycles = response?.data;
+  if (!cycles) return null;
+  const offered = AppDailyCycles.cyclesList.length;
+  const canAdd = cycles.length < offered;
+
+  const addCycle = async () => {
+    devLog(`joined cycles length: ${cycles.length} and ${offered}`);
+    haptic((u) => u.selectionVibration(vibration));
+    await navigator.push(() => onboarding.page({}));
+    const { uid, diaspora } = session();
+    await home.getUserStudyCycles(diaspora, uid);
+  };
+
+  const removeStudyCycle = async (cycle: StudyCycleModel) => {
+    const answer = await showRemoveCycleDialog();
+    if (answer !== true) return;
+    const current = home.userCyclesResponse?.data ?? [];
+    const rest = current.filter((entry) => entry.id !== cycle.id);
+    const written = await home.putStudyCycles(rest, session().uid);
+    await home.clearCycleData(cycle.id ?? '');
+    showSnackBar(written.status === Status.error ? (written.message ?? '') : `${cycle.name ?? ''} removed`);
+  };
+
+  const showRemoveCycleDialog = () =>
+    showDialog<boolean>(
+      (close) => <ChoiceDialog text={text('remove_cycle_warning_text')} yesText={text('yes')} noText={text('no')} onYes={() => close(true)} onNo={() => close(false)} />,
+      { transparent: true, label: text('remove_cycle_warning_text') },
+    );
+
+  const showCycleOptionsDialog = (cycle: StudyCycleModel) => {
+    haptic((u) => u.lightVibration(vibration));
+    void showModalBottomSheet<void>(
+      (close) => (
+        <Box sx={{ pb: 2 }}>
+          <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600, py: 2 }}>
+            {text('options')}
+          </Typography>
+          <ListItemButton
+              onClick={() => {
+                haptic((u) => u.impactVibration(vibration));
+                close();
+                void removeStudyCycle(cycle).catch((error: unknown) => crashReporter().report(error, 'removeStudyCycle'));
+              }}
+            >
+              <ListItemIcon>
+                <DeleteOutlineIcon />
+              </ListItemIcon>
+              <ListItemText primary={text('remove_cycle')} />
+            </ListItemButton>
+        </Box>
+      ),
+      { label: text('options') },
+    );
+  };
+
+  return (
+    <Box component="section" aria-labelledby="home-cycles" sx={{ px: 2, pt: 2, pb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        <Typography id="home-cycles" component="h2" sx={{ fontSize: 18, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
+          {text('cycles')}
+        </Typography>
+        <ButtonBase
+          disabled={!canAdd}
+          onClick={() => void addCycle().catch((error: unknown) => crashReporter().report(error, 'add cycle'))}
+          sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: 1, opacity: canAdd ? 1 : 0.4, transition: 'opacity 1s', '&.Mui-disabled': { opacity: 0.4 } }}
+          style={{ color: linkColor.css }}
+        >
+          <AddIcon aria-hidden fontSize="small" />
+          <Typography component="span" sx={{ fontSize: 15 }}>
+            {text('add_cycle')}
+          </Typography>
+        </ButtonBase>
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {cycles.map((cycle, index) => (
+          <li key={`${cycle.id ?? ''}-${index}`}>
+            <CycleCard
+              cycle={cycle}
+              tag={String(index)}
+              onOpen={() => {
+                haptic((u) => u.impactVibration(vibration));
+                void navigator.pushNamed('ContentScreen', { cycleId: cycle.id, tag: String(index) });
+              }}
+              onOptions={() => showCycleOptionsDialog(cycle)}
+            />
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { locator } from '@/locator';
+import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useThemeColors } from '@/theme/useAppTheme';
+import { useProvider } from '@/ui/provider/useProvider';
+import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
+import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
+import { useAppLanguage } from '@/utils/localization/useAppLanguage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { Utils } from '@/utils/Utils';
+import { hebrewDateLine } from './hebrewDateLine';
+
+/** Today's date line, drawn again once the calendar table has loaded if it had not yet. */
+function useDateLine(): string {
+  const texts = useAppLocalizations();
+  useAppLanguage();
+  const calendar = locator.get(JewishDatesUtil);
+  const [loaded, setLoaded] = useState(calendar.isLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let shown = true;
+    void calendar.ready.then((ready) => shown && ready && setLoaded(true));
+    return () => {
+      shown = false;
+    };
+  }, [calendar, loaded]);
+  return loaded ? hebrewDateLine(new Date(), calendar, texts) : '';
+}
+
+/**
+ * The home screen's app bar: the menu button (the language's own icon), the logo and the
+ * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
+ */
+export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
+  const texts = useAppLocalizations();
+  const colors = useThemeColors();
+  const vibration = useProvider(AppVibration);
+  const dateLine = useDateLine();
+  const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
+  return (
+    <Box component="header" sx={{ display: 'contents' }}>
+      {/* the 56-high row stays at the top while the title, the date and the stripe scroll away */}
+      <Box
+        sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, blockSize: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: colors.cardColor.css }}
+      >
+        <IconButton
+          aria-label={texts.text('a11y_menu') ?? ''}
+          onClick={() => {
+            new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
+            onMenu();
+          }}
+        >
+          {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
+        </IconButton>
+        {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
+        <LanguageToggleButton />
+      </Box>
+      <Box sx={{ bgcolor: colors.cardColor.css, pt: 0.5 }}>
+        <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
+          {texts.text('my_studies') ?? ''}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+          {dateLine}
+        </Typography>
+        {SvgHelper.instance.topColorStripe()}
+      </Box>
+    </Box>
+  );
+}
