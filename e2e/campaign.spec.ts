@@ -78,6 +78,30 @@ test.describe('Mishnah campaign', () => {
     await expect(topPage(page, 'MishnaCampaign')).toBeVisible();
   });
 
+  test('the home card shows the totals and opens the page; donate returns there before the page opens', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await local(page, `(l) => l.session.signUp('campaign${Date.now()}${++counter}@example.org', 'secret12')`);
+    await page.evaluate(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+    await local(page, `(l) => l.userData.update({ name: 'Dina', joinedCycles: [{ id: '1', name: 'Daf Yomi' }] })`);
+    await local(page, `(l) => l.docdb.maintain('mishnah_campaign/stats', { mishnahs_learned: 120, total_mishnahs: 960 })`);
+    await page.goto('/');
+    const card = topPage(page, 'HomeScreen').getByRole('region', { name: 'Mishnah campaign' });
+    await expect(card.getByRole('heading', { name: 'Mishnah campaign' })).toBeVisible();
+    // the card's bar has the fraction and no numbers
+    const bar = card.getByRole('progressbar', { name: 'Mishnahs learned 120 / 960' });
+    await expect(bar).toHaveAttribute('aria-valuenow', '13');
+    await expect(bar).not.toContainText('960');
+
+    await card.getByRole('button').click();
+    await expect(topPage(page, 'MishnaCampaign')).toBeVisible();
+    await page.getByRole('button', { name: 'Learn a Mishnah' }).click();
+    await learnedBox(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Donate' }).click();
+    await expect(topPage(page, 'MishnaCampaign')).toBeVisible();
+    await expect.poll(() => local<string[]>(page, '(l) => [...l.device.openedUrls]')).toEqual(['https://example.org/donate?lang=en']);
+  });
+
   test('an empty pool closes the reader with "All Mishnahs Complete"', async ({ page }) => {
     await campaignPage(page);
     const pool = await local<Doc[]>(page, `(l) => l.docdb.list('${MISHNAHS}')`);

@@ -9,6 +9,7 @@ import type { ContentModel } from '@/core/model/ContentModel';
 import type { MishnaCampaignModel } from '@/core/model/MishnaCampaignModel';
 import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { donationPageAddress, openDonationPage } from '@/core/viewmodel/donationPageAddress';
 import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
@@ -25,7 +26,6 @@ import { Utils } from '@/utils/Utils';
 import { CampaignAppBar } from './CampaignAppBar';
 import { CampaignSettingsButton } from './CampaignSettingsButton';
 import { ALL_MISHNAHS_COMPLETE, campaignTitle, mishnaHeading } from './campaignTexts';
-import { donationPageAddress } from './donationAdapter';
 import { MishnaCompletedButton } from './MishnaCompletedButton';
 import { MishnaCompletedDialog } from './MishnaCompletedDialog';
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
@@ -103,11 +103,10 @@ export function MishnaCampaignContentScreen() {
     toggleSettingDialogVisibility();
   };
 
+  // the menu's donation rule; the dialog and the reader are closed first, whatever it gives
   const openDonation = async () => {
-    const address = donationPageAddress(remoteConfig);
-    if (typeof address !== 'string') return;
-    const opener = platform().device.urlOpener;
-    if (await opener.canOpen(address)) await opener.open(address);
+    const address = donationPageAddress(remoteConfig, texts.languageCode);
+    if (typeof address === 'string') await openDonationPage(address, platform().device.urlOpener);
   };
 
   const onCompleted = async () => {
@@ -130,7 +129,7 @@ export function MishnaCampaignContentScreen() {
         await load(true);
       } else {
         closeReader();
-        if (result === false) await openDonation().catch((error: unknown) => crashReporter().report(error, 'donation page'));
+        if (result === false) await openDonation();
       }
     } finally {
       completionRunning.current = false;
