@@ -102,6 +102,27 @@ test.describe('Mishnah campaign', () => {
     await expect.poll(() => local<string[]>(page, '(l) => [...l.device.openedUrls]')).toEqual(['https://example.org/donate?lang=en']);
   });
 
+  test('a hidden campaign: no home card, the page without its description, the reader without its title line', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await local(page, `(l) => l.session.signUp('campaign${Date.now()}${++counter}@example.org', 'secret12')`);
+    await page.evaluate(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+    await local(page, `(l) => l.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] })`);
+    await local(page, `(l) => l.remoteConfig.keepServerValues({ hide_mishna_campaign: 'TRUE' })`);
+    await page.goto('/');
+    await expect(topPage(page, 'HomeScreen').getByRole('button', { name: /^Daf Yomi/ })).toBeVisible();
+    await expect(topPage(page, 'HomeScreen').getByRole('region', { name: 'Mishnah campaign' })).toHaveCount(0);
+
+    await page.evaluate(`void window.__local.navigator.pushNamed('MishnaCampaign')`);
+    await expect(topPage(page, 'MishnaCampaign').getByRole('progressbar')).toBeVisible();
+    // neither the configured description nor the built-in one
+    await expect(page.getByText('Take one Mishnah and learn it; together we finish all of them.')).toHaveCount(0);
+    await expect(page.getByText(/^Learn a Mishnah together/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Learn a Mishnah' }).click();
+    await expect(learnedBox(page)).toBeVisible();
+    await expect(reader(page).getByText(/in memory of/)).toHaveCount(0);
+  });
+
   test('an empty pool closes the reader with "All Mishnahs Complete"', async ({ page }) => {
     await campaignPage(page);
     const pool = await local<Doc[]>(page, `(l) => l.docdb.list('${MISHNAHS}')`);
