@@ -157,6 +157,14 @@ describe('failure switches', () => {
     expect((await res.json()).contents[0].sefer).toEqual({ he: 'אסתר', en: 'Esther' });
   });
 
+  it('a success with an empty "contents" list', async () => {
+    await setSwitch({ path: '/v1/library/mishna', mode: 'empty-contents', times: 1 });
+    const res = await get('/v1/library/mishna?masechta=1&perek=1');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ contents: [] });
+    expect((await (await get('/v1/library/mishna?masechta=1&perek=1')).json()).contents).toHaveLength(1);
+  });
+
   it('"times" switches itself off, DELETE resets every switch', async () => {
     await setSwitch({ path: '/v1/tehillim', mode: 'error-json', times: 1 });
     await setSwitch({ path: '/v1/tanya', mode: 'error-json' });

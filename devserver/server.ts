@@ -164,6 +164,7 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
   if (failure?.mode === 'error-html') {
     return deliverBuffer(res, failure.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<!doctype html><html><body><h1>Server Error</h1></body></html>'), 'normal');
   }
+  if (failure?.mode === 'empty-contents') return sendJson(res, 200, { contents: [] });
   if (failure?.mode === 'hang') {
     state.hanging.add(res);
     res.on('close', () => state.hanging.delete(res));

@@ -34,6 +34,9 @@ const TEXTS = {
   password: { en: 'Password', he: 'סיסמה' },
   learnMishnah: { en: 'Learn a Mishnah', he: 'ללמוד משנה' },
   learnedMishnah: { en: 'I learned this Mishnah', he: 'למדתי את המשנה' },
+  nakh: { en: 'Nakh', he: 'נ"ך' },
+  humash: { en: 'Humash', he: 'חומש' },
+  joel: { en: 'Joel', he: 'יואל' },
 } as const;
 
 type TextKey = keyof typeof TEXTS;
@@ -125,6 +128,35 @@ const SCREENS: readonly Screen[] = [
     ready: (page) => page.getByRole('dialog'),
   },
   { name: 'achievements', signedIn: true, open: launch('AchievementsScreen'), ready: routeFrame('AchievementsScreen') },
+  { name: 'library', signedIn: true, open: launch('LibraryScreen'), ready: (page) => top(page).getByRole('listitem').nth(6) },
+  {
+    name: 'library tab with progress',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('nakh'), exact: true }).click();
+    },
+    ready: (page, t) => top(page).getByRole('button', { name: t('joel') }),
+  },
+  {
+    name: 'library Humash tab',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('humash'), exact: true }).click();
+    },
+    ready: (page) => top(page).getByRole('tab').first(),
+  },
+  {
+    name: 'library chapters',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('nakh'), exact: true }).click();
+      await top(page).getByRole('button', { name: t('joel') }).click();
+    },
+    ready: routeFrame('NakhChapterScreen'),
+  },
   { name: 'lessons', signedIn: true, open: launch('MediaScreen'), ready: (page) => top(page).getByRole('heading', { level: 2 }).first() },
   {
     name: 'lesson list',
@@ -186,7 +218,7 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
   { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
-  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the media screens\' white header (the track is translucent) (light)' },
+  { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the white header of the media and library screens (the track is translucent) (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },
   { fg: '#ffffff', bg: '#72a8d0', why: 'forgot-password "reset" button: white on #72A8D0; choice dialog: the declining button, white on fabColor (light)' },
   { fg: '#0e68a9', bg: '#1f2224', why: 'forgot-password screen: texts and link in colorText #0E68A9 on the theme page, in both themes' },

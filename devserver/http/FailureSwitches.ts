@@ -1,9 +1,10 @@
 // Failures the app must survive, switched on per path by tests (only when the service runs with
 // --test): an error status with a JSON "message", an error status with an HTML body, a request
-// that never gets an answer, an answer cut off in the middle, an answer without Content-Length.
+// that never gets an answer, an answer cut off in the middle, an answer without Content-Length,
+// a success whose "contents" list is empty.
 import { RequestError } from './RequestError';
 
-export const FAILURE_MODES = ['error-json', 'error-html', 'hang', 'break-mid-stream', 'no-length'] as const;
+export const FAILURE_MODES = ['error-json', 'error-html', 'hang', 'break-mid-stream', 'no-length', 'empty-contents'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 export interface FailureSwitch {

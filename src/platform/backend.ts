@@ -71,6 +71,10 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     read: (path: string) => docdb.readDocument(path),
     /** merges fields into a document (null deletes it) past every rule, as outside maintenance does */
     maintain: (path: string, data: WriteData | null) => docdb.writeAsMaintainer(path, data),
+    /** live snapshot listeners on paths starting with the prefix */
+    listeners: (prefix?: string) => docdb.listenerCount(prefix),
+    /** writes a document as the signed-in user may (seeded progress documents, say) */
+    set: (path: string, data: WriteData, merge = false) => docdb.doc(path).set(data, { merge }),
   });
   registerLocalHook('auth', {
     /** the signed-in user: uid, e-mail, name and provider; no tokens exist locally */

@@ -1,4 +1,3 @@
-// Stand-in until the library catalogue's own access code lands; replace it with that code.
 import { platform } from '@/platform';
 import type {
   CollectionReference,
@@ -6,6 +5,17 @@ import type {
   DocumentSnapshot,
   QuerySnapshot,
 } from '@/platform/docdb/DocumentDatabase';
+
+/** The catalogue documents' ids in the collection "library" (they differ from the libraries' other names). */
+export const LibraryDocuments = {
+  chumash: 'chumash',
+  nach: 'nach',
+  megillot: 'megillot',
+  mishna: 'mishna',
+  rambam: 'rambam',
+  talmud: 'talmud',
+  tanya: 'tanya',
+} as const;
 
 /** Access to the collection "library": one catalogue document per library. */
 export class LibraryFirestoreData {
@@ -15,7 +25,7 @@ export class LibraryFirestoreData {
     this.ref = db.collection('library');
   }
 
-  /** library/<documentId> */
+  /** library/<documentId>; a failed read rejects. */
   getLibraryData(documentId: string): Promise<DocumentSnapshot> {
     return this.ref.doc(documentId).get();
   }

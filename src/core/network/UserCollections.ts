@@ -5,4 +5,5 @@ export const UserCollections = {
   bookmarks: 'bookmarks',
   history: 'history',
   mediaProgress: 'media_progress',
+  libraryProgress: 'library_progress',
 } as const;

@@ -1,13 +1,50 @@
-// Stand-in until the library catalogue lands; replace it with the Nakh library's real view model.
-import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
-import { LibraryProgressFirestoreData } from '@/core/network/LibraryProgressFirestoreData';
-import { UserFirestoreData } from '@/core/network/UserFirestoreData';
-import { locator } from '@/locator';
-import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { ContentModel } from '@/core/model/ContentModel';
+import type { LibraryProgressModel } from '@/core/model/LibraryProgressModel';
+import { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
+import { LibraryDocuments } from '@/core/network/LibraryFirestoreData';
+import type { Box } from '@/platform/boxstore/Box';
+import { BookLibraryViewModel, type BookLibraryViewModelDeps } from './library/BookLibraryViewModel';
+import { cacheChapterNeighbours } from './library/chapterNeighbours';
+import { LibraryBoxes, LibraryPaths, type Connectivity, type LibraryFetchResult } from './library/libraryContent';
 
-/** Book lists, left-off place, unit content and progress of the Nakh library. */
-export class NakhLibraryViewModel extends ChangeNotifier {
-  readonly userFirestoreData = locator.get(UserFirestoreData);
-  readonly libraryFirestoreData = locator.get(LibraryFirestoreData);
-  readonly libraryProgressFirestoreData = locator.get(LibraryProgressFirestoreData);
+/** The Nakh library: its books, the left-off place, chapter fetching and caching, and progress. */
+export class NakhLibraryViewModel extends BookLibraryViewModel<NakhLibraryBookModel> {
+  constructor(deps: BookLibraryViewModelDeps = {}) {
+    super(deps, 'NakhLibraryViewModel', { document: LibraryDocuments.nach, read: NakhLibraryBookModel.fromJSON }, 'nakh');
+  }
+
+  get nakhProgressData(): LibraryProgressModel | null {
+    return this.progressData;
+  }
+
+  /**
+   * One chapter of a book: from its box with no request (the neighbours are then cached), else
+   * fetched and stored. Offline and not stored: "No internet". A failed request gives a record
+   * without rows, which is not stored, so the next call asks again.
+   */
+  fetchLibraryData(chapter: number, bookId: number, chapterCount: number, connectivity: Connectivity): Promise<LibraryFetchResult> {
+    return this.fetchNakhPathChapter(LibraryBoxes.nakh(bookId), chapter, bookId, connectivity, {
+      neighbours: (box) => this.cacheNextAndPreviousChapter(bookId, chapter, box, chapterCount),
+      offline: () => undefined,
+      failed: () => new ContentModel({ content: [] }),
+    });
+  }
+
+  /** The chapters before and after, one request each (previous first), when the box lacks them. */
+  async cacheNextAndPreviousChapter(bookId: number, chapter: number, box: Box<ContentModel>, chapterCount: number): Promise<void> {
+    this.isLoading = false;
+    await cacheChapterNeighbours(this.source, LibraryPaths.nach, bookId, chapter, box, chapterCount);
+  }
+
+  listenToNakhLibraryProgress(uid: string): Promise<void> {
+    return this.listenToProgress(uid);
+  }
+
+  updateNakhLibraryProgress(uid: string, sectionId: string, pageKey: string, timesLearned: number): Promise<void> {
+    return this.updateProgress(uid, sectionId, pageKey, timesLearned);
+  }
+
+  stopListeningToNakhLibraryProgress(): Promise<void> {
+    return this.stopProgress();
+  }
 }

@@ -135,6 +135,43 @@ export class Box<T> {
     });
   }
 
+  /**
+   * Stores every entry in one append (one frame each, in the given order): a whole tractate or
+   * portion costs one file write instead of one per unit. A later entry of an equal key wins.
+   * `pause`, awaited between the entries' encodings, lets a caller hand the event loop back
+   * during a big batch.
+   */
+  async putAll(entries: readonly (readonly [BoxKey, T])[], options: { pause?: () => Promise<void> } = {}): Promise<void> {
+    for (const [key] of entries) checkKey(key);
+    // each frame (value and check value) is built before the write, with the pauses between
+    const frames: Uint8Array[] = [];
+    for (const [key, value] of entries) {
+      const encoded = this.encode(value);
+      const w = new ByteWriter(encoded.length + 16);
+      writeFrame(w, key, (out) => out.bytes(encoded));
+      frames.push(w.subarray());
+      if (options.pause) await options.pause();
+    }
+    if (frames.length === 0) return;
+    await this.enqueue(async () => {
+      const bytes = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
+      const spans: Span[] = [];
+      let at = 0;
+      for (const frame of frames) {
+        bytes.set(frame, at);
+        spans.push({ offset: at, length: frame.length });
+        at += frame.length;
+      }
+      const offset = await this.appendFile(bytes);
+      entries.forEach(([key, value], i) =>
+        this.applyPut(key, value, { offset: offset + spans[i].offset, length: spans[i].length }),
+      );
+      this.releaseSourceIfBuilt();
+      entries.forEach(([key, value]) => this.emit({ key, value, deleted: false }));
+      await this.compactIfDue();
+    });
+  }
+
   /** Stores `value` under the next automatic key (one above the highest ever held) and gives the key. */
   async add(value: T): Promise<number> {
     const [key] = await this.addAll([value]);

@@ -182,6 +182,22 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       expect((await fileOf('auto.box')).length).toBe(3 * frame(0, 'x').length);
     });
 
+    it('writes putAll as one append of one frame per entry, in order, that replays the same', async () => {
+      const boxes = store();
+      const box = await boxes.openBox<string>('batch');
+      await box.put('2A', 'old');
+      const append = vi.spyOn(lane.files, 'append');
+      await box.putAll([
+        ['2B', 'b'],
+        ['2A', 'a'],
+        [7, 'seven'],
+      ]);
+      expect(append).toHaveBeenCalledTimes(1);
+      expect(await fileOf('batch.box')).toEqual(concat(frame('2A', 'old'), frame('2B', 'b'), frame('2A', 'a'), frame(7, 'seven')));
+      expect((await reopen<string>(boxes, 'batch')).values()).toEqual(['seven', 'a', 'b']);
+      await expect(box.putAll([])).resolves.toBeUndefined();
+    });
+
     it('tells watchers the key and the new value or the deletion', async () => {
       const box = await store().openBox<string>('watched');
       const events: unknown[] = [];

@@ -250,6 +250,11 @@ class Engine {
     });
   }
 
+  /** The document or collection path of every live snapshot listener. */
+  listenerPaths(): string[] {
+    return [...this.listeners].map((listener) => listener.docPath ?? listener.query!.collectionPath);
+  }
+
   /** After a sign-in change of `db`, its listeners the new user may not read end with a permission error. */
   recheckListeners(db: LocalDocumentDatabase): void {
     for (const listener of [...this.listeners]) {
@@ -596,6 +601,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     } catch (error) {
       return rejected(error);
     }
+  }
+
+  /** How many live snapshot listeners watch a document or collection whose path starts with `prefix`. */
+  listenerCount(prefix = ''): number {
+    return this.engine.listenerPaths().filter((path) => path.startsWith(prefix)).length;
   }
 
   readDocument(path: string): DocumentData | undefined {

@@ -1,7 +1,77 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewModel';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useProvider } from '@/ui/provider/useProvider';
+import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { TabController } from '@/ui/widget/TabController';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { BookIcon } from './frame/BookIcon';
+import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarScreen';
+import { LibraryListCard } from './frame/LibraryListCard';
+import { LibraryListIndicator } from './frame/LibraryTabFrame';
+import { startListRead } from './frame/startTabLoad';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/**
+ * The Humash books, read two ways: by chapter (a book opens its reader) and by weekly portion
+ * (a book opens its portions).
+ */
 export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="ChumashLibraryTab" args={args} />;
+  const model = useProvider(ChumashLibraryViewModel);
+  const texts = useAppLocalizations();
+  const english = texts.languageCode === 'en';
+  const open = useLibraryOpen();
+  const [tabs] = useState(() => new TabController(0, 2));
+  useWatch(tabs);
+  useWatch(model);
+  useEffect(() => {
+    startListRead(() => model.getSefersList(), 'chumash');
+    startListRead(() => model.getParshasList(), 'chumash portions');
+  }, [model]);
+
+  const tag = args?.tag;
+  const sefers = model.sefersList;
+  const nameOf = (sefer: { nameEng: string | null; nameHeb: string | null }) => (english ? sefer.nameEng : sefer.nameHeb) ?? '';
+  return (
+    <LibraryFixedBarScreen title={typeof tag === 'string' ? tag : ''}>
+      <Box sx={{ mt: '30px', mx: 2 }}>
+        <CustomSectionTabBar
+          controller={tabs}
+          firstTitle={texts.text('perek') ?? ''}
+          secondTitle={texts.text('parsha') ?? ''}
+          showIcons={false}
+          useAlternateBackground={false}
+        />
+      </Box>
+      <LibraryCardList>
+        {sefers === null ? (
+          <LibraryListIndicator />
+        ) : tabs.index === 0 ? (
+          sefers.map((sefer) => (
+            <LibraryListCard
+              key={sefer.id}
+              name={nameOf(sefer)}
+              leading={<BookIcon icon={sefer.icon} />}
+              onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
+            />
+          ))
+        ) : (
+          sefers.map((sefer) => {
+            const parshaList = model.getPrashasListBySefer(sefer.id);
+            return (
+              <LibraryListCard
+                key={sefer.id}
+                name={nameOf(sefer)}
+                leading={<BookIcon icon={sefer.icon} />}
+                arrow
+                onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}
+              />
+            );
+          })
+        )}
+      </LibraryCardList>
+    </LibraryFixedBarScreen>
+  );
 }

@@ -1,7 +1,7 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { ChapterListScreen } from './frame/ChapterListScreen';
 
+/** The chapters of one of the Megillot; a chapter opens the Megillot reader. */
 export function MegillotChaptersScreen({ bookModel }: { bookModel: MegillotLibraryBookModel | null }) {
-  return <StandInPage name="MegillotChaptersScreen" args={{ bookModel }} />;
+  return <ChapterListScreen book={bookModel} route="MegillotLibraryContent" />;
 }

@@ -1,7 +1,43 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
+import { useEffect } from 'react';
+import { MegillotLibraryViewModel } from '@/core/viewmodel/MegillotLibraryViewModel';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { EmptyLeading, LibraryListCard } from './frame/LibraryListCard';
+import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
+import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/** The Five Megillot with their progress; a Megillah opens its chapter list. */
 export function MegillotLibraryTab({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="MegillotLibraryTab" args={args} />;
+  const model = useProvider(MegillotLibraryViewModel);
+  const english = useAppLocalizations().languageCode === 'en';
+  const open = useLibraryOpen();
+  useWatch(model);
+  useEffect(() => {
+    startListRead(() => model.getBooksList(), 'megillot');
+    startProgressListen((uid) => model.listenToMegillotLibraryProgress(uid), 'megillot');
+  }, [model]);
+  const books = model.booksList;
+  const tag = args?.tag;
+  return (
+    <LibraryTabFrame title={typeof tag === 'string' ? tag : ''}>
+      {books === null ? (
+        <LibraryListIndicator />
+      ) : (
+        books.map((book) => (
+          <LibraryListCard
+            key={book.id}
+            name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            leading={<EmptyLeading />}
+            arrow
+            bars={<LibraryProgressBars section={sectionOf(model.megillotProgressData, book.id)} />}
+            onTap={() => open('MegillotChaptersScreen', { bookModel: book })}
+          />
+        ))
+      )}
+    </LibraryTabFrame>
+  );
 }

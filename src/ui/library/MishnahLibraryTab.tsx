@@ -1,7 +1,43 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
+import { useEffect } from 'react';
+import { MishnahLibraryViewModel } from '@/core/viewmodel/MishnahLibraryViewModel';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { EmptyLeading, LibraryListCard } from './frame/LibraryListCard';
+import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
+import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/** The orders of the Mishnah with their progress; an order opens its tractates. */
 export function MishnahLibraryTab({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="MishnahLibraryTab" args={args} />;
+  const model = useProvider(MishnahLibraryViewModel);
+  const english = useAppLocalizations().languageCode === 'en';
+  const open = useLibraryOpen();
+  useWatch(model);
+  useEffect(() => {
+    startListRead(() => model.getSedersList(), 'mishna');
+    startProgressListen((uid) => model.listenToMishnaLibraryProgress(uid), 'mishna');
+  }, [model]);
+  const seders = model.sedersList;
+  const tag = args?.tag;
+  return (
+    <LibraryTabFrame title={typeof tag === 'string' ? tag : ''}>
+      {seders === null ? (
+        <LibraryListIndicator />
+      ) : (
+        seders.map((seder) => (
+          <LibraryListCard
+            key={seder.id}
+            name={(english ? seder.eng : seder.heb) ?? ''}
+            leading={<EmptyLeading />}
+            arrow
+            bars={<LibraryProgressBars section={sectionOf(model.mishnaProgressData, seder.id)} />}
+            onTap={() => open('MishnahMasechtasScreen', { sederModel: seder })}
+          />
+        ))
+      )}
+    </LibraryTabFrame>
+  );
 }

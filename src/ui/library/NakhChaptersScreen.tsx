@@ -1,7 +1,7 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { ChapterListScreen } from './frame/ChapterListScreen';
 
+/** The chapters of one Nakh book; a chapter opens the Nakh reader. */
 export function NakhChaptersScreen({ bookModel }: { bookModel: NakhLibraryBookModel | null }) {
-  return <StandInPage name="NakhChapterScreen" args={{ bookModel }} />;
+  return <ChapterListScreen book={bookModel} route="NakhLibraryContent" />;
 }

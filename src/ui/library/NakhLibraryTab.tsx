@@ -1,6 +1,42 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useEffect } from 'react';
+import { NakhLibraryViewModel } from '@/core/viewmodel/NakhLibraryViewModel';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { BookIcon } from './frame/BookIcon';
+import { LibraryListCard } from './frame/LibraryListCard';
+import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
+import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/** The Nakh books with their progress; a book opens its chapter list. */
 export function NakhLibraryTab({ tag }: { tag: string | null }) {
-  return <StandInPage name="NakhLibraryTab" args={{ tag }} />;
+  const model = useProvider(NakhLibraryViewModel);
+  const english = useAppLocalizations().languageCode === 'en';
+  const open = useLibraryOpen();
+  useWatch(model);
+  useEffect(() => {
+    startListRead(() => model.getBooksList(), 'nakh');
+    startProgressListen((uid) => model.listenToNakhLibraryProgress(uid), 'nakh');
+  }, [model]);
+  const books = model.booksList;
+  return (
+    <LibraryTabFrame title={tag ?? ''}>
+      {books === null ? (
+        <LibraryListIndicator size={20} />
+      ) : (
+        books.map((book) => (
+          <LibraryListCard
+            key={book.id}
+            name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            leading={<BookIcon icon={book.icon} fallbackAsset="assets/svg/nakh_library.svg" />}
+            arrow
+            bars={<LibraryProgressBars section={sectionOf(model.nakhProgressData, book.id)} />}
+            onTap={() => open('NakhChapterScreen', { bookModel: book })}
+          />
+        ))
+      )}
+    </LibraryTabFrame>
+  );
 }

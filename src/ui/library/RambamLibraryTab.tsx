@@ -1,6 +1,47 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useEffect } from 'react';
+import { AppTheme } from '@/core/viewmodel/AppTheme';
+import { RambamLibraryViewModel } from '@/core/viewmodel/RambamLibraryViewModel';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { BookIcon } from './frame/BookIcon';
+import { LibraryListCard } from './frame/LibraryListCard';
+import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
+import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/** The Rambam books with their progress; a book opens its sections. */
 export function RambamLibraryTab({ tag }: { tag: string | null }) {
-  return <StandInPage name="RambamLibraryTab" args={{ tag }} />;
+  const model = useProvider(RambamLibraryViewModel);
+  const texts = useAppLocalizations();
+  const theme = useWatch(useProvider(AppTheme)).currentTheme;
+  const english = texts.languageCode === 'en';
+  const open = useLibraryOpen();
+  useWatch(model);
+  // Read again whenever the tab is drawn anew (opening, a change of language or theme); the
+  // model keeps its one progress subscription.
+  useEffect(() => {
+    startListRead(() => model.getBooksList(), 'rambam');
+    startProgressListen((uid) => model.listenToRambamLibraryProgress(uid), 'rambam');
+  }, [model, texts.languageCode, theme]);
+  const books = model.booksList;
+  return (
+    <LibraryTabFrame title={tag ?? ''}>
+      {books === null ? (
+        <LibraryListIndicator size={20} />
+      ) : (
+        books.map((book) => (
+          <LibraryListCard
+            key={book.id}
+            name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            leading={<BookIcon icon={book.icon} fallbackAsset="assets/svg/rambam_library.svg" />}
+            arrow
+            bars={<LibraryProgressBars section={sectionOf(model.rambamProgressData, book.id)} />}
+            onTap={() => open('RambamSectionsScreen', { bookModel: book })}
+          />
+        ))
+      )}
+    </LibraryTabFrame>
+  );
 }

@@ -1,7 +1,25 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarScreen';
+import { LibraryListCard } from './frame/LibraryListCard';
+import { useLibraryOpen } from './frame/useLibraryOpen';
 
+/** The sections of one Rambam book, active or not; a section opens its reader. */
 export function RambamSectionsScreen({ bookModel }: { bookModel: RambamLibraryBookModel | null }) {
-  return <StandInPage name="RambamSectionsScreen" args={{ bookModel }} />;
+  const english = useAppLocalizations().languageCode === 'en';
+  const open = useLibraryOpen();
+  const bookName = (english ? bookModel?.nameEng : bookModel?.nameHeb) ?? '';
+  return (
+    <LibraryFixedBarScreen title={bookName}>
+      <LibraryCardList>
+        {(bookModel?.sections ?? []).map((section) => (
+          <LibraryListCard
+            key={section.id}
+            name={(english ? section.nameEng : section.nameHeb) ?? ''}
+            onTap={() => open('RambamLibraryContent', { tag: bookName, bookModel: section })}
+          />
+        ))}
+      </LibraryCardList>
+    </LibraryFixedBarScreen>
+  );
 }

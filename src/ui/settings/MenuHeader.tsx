@@ -18,7 +18,7 @@ interface MenuHeaderProps {
    * header then holds, so a screen with this header has the menu with no code of its own
    */
   readonly onMenu?: () => void;
-  /** drawn at the end of the row (the media screens' language switch) */
+  /** drawn at the end of the row (the language switch of the media and library screens) */
   readonly trailing?: ReactNode;
 }
 

@@ -10,6 +10,7 @@ import { BoxNames, type BoxName } from '@/core/model/boxNames';
 import { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
 import { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
 import { Masechtas } from '@/core/model/Masechtas';
+import { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
 import { MishnahLibrarySederModel } from '@/core/model/MishnahLibrarySederModel';
 import { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
 import { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
@@ -101,6 +102,7 @@ export async function copyCatalogue(store: BoxStore, docs: SeedDocuments): Promi
   await fill(store, BoxNames.chumashSefersData, list(docs['library/chumash'], 'sefers').map((j) => ChumashLibrarySeferModel.fromJSON(j)));
   await fill(store, BoxNames.chumashParshasData, list(docs['library/chumash'], 'parshas').map((j) => ChumashLibraryParshaModel.fromJSON(j)));
   await fill(store, BoxNames.nakhBooksData, list(docs['library/nach'], 'books').map((j) => NakhLibraryBookModel.fromJSON(j)));
+  await fill(store, BoxNames.megillotBooksData, list(docs['library/megillot'], 'books').map((j) => MegillotLibraryBookModel.fromJSON(j)));
   await fill(store, BoxNames.mishnaSedersData, list(docs['library/mishna'], 'seders').map((j) => MishnahLibrarySederModel.fromJSON(j)));
   await fill(store, BoxNames.rambamBooksData, list(docs['library/rambam'], 'books').map((j) => RambamLibraryBookModel.fromJSON(j)));
   await fill(store, BoxNames.tanyaSefersData, list(docs['library/tanya'], 'sefers').map((j) => TanyaLibrarySeferModel.fromJSON(j)));
