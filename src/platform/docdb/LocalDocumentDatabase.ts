@@ -1,6 +1,7 @@
 // The embedded document database: every document in memory, each commit stored through a
 // `DocumentStore` (IndexedDB in the browser, memory under Node), with the hosted service's
-// write semantics, live snapshots, transactions and its owner-only rule for users/<uid>/**.
+// write semantics, live snapshots, transactions, its owner-only rule for users/<uid>/** and the
+// campaign's write rules (campaignRules.ts).
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { devLog } from '@/platform/log/devLog';
 import { DocDbError } from './DocDbError';
