@@ -34,6 +34,8 @@ const TEXTS = {
   password: { en: 'Password', he: 'סיסמה' },
   learnMishnah: { en: 'Learn a Mishnah', he: 'ללמוד משנה' },
   learnedMishnah: { en: 'I learned this Mishnah', he: 'למדתי את המשנה' },
+  perek: { en: 'Perek', he: 'פרק' },
+  displaySettings: { en: 'Display settings', he: 'הגדרות תצוגה' },
   nakh: { en: 'Nakh', he: 'נ"ך' },
   humash: { en: 'Humash', he: 'חומש' },
   joel: { en: 'Joel', he: 'יואל' },
@@ -54,6 +56,12 @@ const top = (page: Page) => page.locator('[data-state="top"]');
 const routeFrame = (route: string) => (page: Page) => page.locator(`[data-route="${route}"][data-state="top"]`);
 const launch = (route: string) => async (page: Page) => {
   await page.evaluate(`void window.__local.navigator.pushNamed(${JSON.stringify(route)})`);
+};
+
+/** A Mishnah tractate's reader, its record given in its written form as an address would carry it. */
+const openMishnahReader = async (page: Page) => {
+  const masechta = { id: 2, eng: 'Peah', heb: 'פאה', pereks: 8, sederId: 1, active: true };
+  await page.evaluate(`void window.__local.navigator.pushNamed('MishnahLibraryContent', ${JSON.stringify({ masechta })})`);
 };
 
 /** Joins three cycles and starts again, so the home screen shows their cards. */
@@ -196,6 +204,27 @@ const SCREENS: readonly Screen[] = [
     },
     ready: (page) => page.getByRole('dialog'),
   },
+  { name: 'library reader', signedIn: true, open: openMishnahReader, ready: (page) => top(page).getByRole('list').getByRole('listitem').first() },
+  {
+    name: 'library reader wheel picker',
+    signedIn: true,
+    open: async (page, t) => {
+      await openMishnahReader(page);
+      await top(page).getByRole('list').getByRole('listitem').first().waitFor();
+      await top(page).getByRole('button', { name: new RegExp(`^${t('perek')} `) }).click();
+    },
+    ready: (page) => page.getByRole('dialog').getByRole('listbox'),
+  },
+  {
+    name: 'library reader display settings',
+    signedIn: true,
+    open: async (page, t) => {
+      await openMishnahReader(page);
+      await top(page).getByRole('list').getByRole('listitem').first().waitFor();
+      await top(page).getByRole('button', { name: t('displaySettings') }).click();
+    },
+    ready: (page) => top(page).getByRole('region'),
+  },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
   {
     name: 'page that could not be loaded',
@@ -214,6 +243,8 @@ const SCREENS: readonly Screen[] = [
  * opacity) while its form is not yet acceptable is left to the design: the e-mail forms' buttons.
  */
 const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly why: string }[] = [
+  { fg: '#5e94bc', bg: '#f7fbfe', why: 'row views in a reader: the Mishnah and Rambam headers in textColorLight on the page (light)' },
+  { fg: '#5e94bc', bg: '#eaf3fc', why: 'library display-settings card: the tiles\' labels in textColorLight on settingCardContainer (light)' },
   { fg: '#ffffff', bg: '#eb4335', why: 'sign-in screen: the e-mail button, white on #EB4335' },
   { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
   { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },

@@ -186,7 +186,7 @@ test.describe('accounts', () => {
 
     await cards.nth(0).getByRole('button').first().click();
     await expect(topPage(page, 'NakhLibraryContent')).toBeVisible();
-    const nakh = JSON.parse((await topPage(page, 'NakhLibraryContent').getByLabel('route arguments').textContent()) ?? '{}');
+    const nakh = JSON.parse(await page.evaluate(`JSON.stringify(window.__local.navigator.pages.at(-1).settings.arguments)`));
     expect(nakh).toMatchObject({ chapter: 2, tag: '', bookmarkRowId: 9, bookModel: { id: 3 } });
     await page.goBack();
 

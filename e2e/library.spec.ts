@@ -37,10 +37,10 @@ async function signUpAndOpenLibrary(page: Page): Promise<string> {
   return uid;
 }
 
-/** The argument map a reader stand-in shows. */
+/** The argument map the reader on top was opened with, in its written (JSON) form. */
 async function readerArgs(page: Page, route: string): Promise<Record<string, unknown>> {
   await expect(topPage(page, route)).toBeVisible();
-  return JSON.parse(await topPage(page, route).getByLabel('route arguments').innerText()) as Record<string, unknown>;
+  return JSON.parse(await page.evaluate(`JSON.stringify(window.__local.navigator.pages.at(-1).settings.arguments)`)) as Record<string, unknown>;
 }
 
 /** The top bar's back arrow of a library screen. */
@@ -48,7 +48,7 @@ async function back(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
 }
 
-/** Leaves a reader (a stand-in without a bar of its own) with the device's back button. */
+/** Leaves a reader with the device's back button. */
 async function leaveReader(page: Page) {
   await local(page, (l) => l.device.pressBackButton());
 }

@@ -8,6 +8,7 @@ import type { CrashReporter } from './crash/CrashReporter';
 import type { Documents } from './documents/Documents';
 import type { DynamicLinks } from './dynamiclinks/DynamicLinks';
 import type { Haptics } from './haptics/Haptics';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { MailComposer } from './mail/MailComposer';
 import type { MediaSessionControls } from './mediasession/MediaSessionControls';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
@@ -34,6 +35,8 @@ export interface DeviceServices {
   readonly analytics: AnalyticsBackend;
   readonly appEvents: AppEventsBackend;
   readonly backButton: BackButton;
+  /** the app going to the background and back */
+  readonly lifecycle: AppLifecycle;
   readonly toast: NativeToast;
   readonly dynamicLinks: DynamicLinks;
   /** the system's media controls; on a device they also keep audio going in the background */

@@ -27,6 +27,9 @@ import { LocalDynamicLinks } from './dynamiclinks/LocalDynamicLinks';
 import { CapacitorHaptics } from './haptics/CapacitorHaptics';
 import type { Haptics } from './haptics/Haptics';
 import { LocalHaptics } from './haptics/LocalHaptics';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
+import { LocalAppLifecycle } from './lifecycle/LocalAppLifecycle';
 import { registerLocalHook } from './localHooks';
 import { localDeviceHooks } from './localDeviceHooks';
 import { CapacitorMailComposer } from './mail/CapacitorMailComposer';
@@ -131,6 +134,9 @@ export async function createDeviceServices(
     backButton: native
       ? (new CapacitorBackButton() satisfies BackButton)
       : (new LocalBackButton() satisfies BackButton),
+    lifecycle: native
+      ? (new CapacitorAppLifecycle() satisfies AppLifecycle)
+      : (new LocalAppLifecycle() satisfies AppLifecycle),
     toast: native
       ? (new CapacitorNativeToast() satisfies NativeToast)
       : (new LocalNativeToast() satisfies NativeToast),

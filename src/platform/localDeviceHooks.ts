@@ -10,6 +10,8 @@ import type { CrashReport } from './crash/CrashReporter';
 import { LocalCrashReporter } from './crash/CrashReporter';
 import type { HapticPulse } from './haptics/Haptics';
 import { LocalHaptics } from './haptics/LocalHaptics';
+import type { LifecycleState } from './lifecycle/AppLifecycle';
+import { LocalAppLifecycle } from './lifecycle/LocalAppLifecycle';
 import type { OutboxMail } from './mail/LocalMailComposer';
 import { LocalMailComposer } from './mail/LocalMailComposer';
 import type { ShareContent } from './share/ShareSheet';
@@ -34,6 +36,8 @@ export interface LocalDeviceHooks {
   setOffline?(offline: boolean): void;
   setCanVibrate?(canVibrate: boolean): void;
   pressBackButton?(): void;
+  /** plays the app going to the background ('paused') or coming back ('resumed') */
+  setLifecycle?(state: LifecycleState): void;
   /** plays a link opened while the app runs */
   openDynamicLink?(link: string): void;
   /** listeners of app links now (the home screen subscribes once per run) */
@@ -52,6 +56,7 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
     crash,
     connectivity,
     backButton,
+    lifecycle,
     dynamicLinks,
   } = services;
   return {
@@ -70,6 +75,7 @@ export function localDeviceHooks(services: DeviceServices): LocalDeviceHooks {
       setOffline: (offline: boolean) => connectivity.setForcedOffline(offline),
     }),
     ...(backButton instanceof LocalBackButton && { pressBackButton: () => backButton.press() }),
+    ...(lifecycle instanceof LocalAppLifecycle && { setLifecycle: (state: LifecycleState) => lifecycle.emit(state) }),
     ...(dynamicLinks instanceof LocalDynamicLinks && {
       openDynamicLink: (link: string) => dynamicLinks.open(link),
       dynamicLinkListeners: () => dynamicLinks.listenerCount,

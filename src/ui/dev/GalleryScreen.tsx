@@ -19,6 +19,7 @@ import { previewModels } from './previewModels';
 import { SharedPartsPanel } from './SharedPartsPanel';
 import { ShellPreview } from './ShellPreview';
 import { TextLayoutGallery } from './TextLayoutGallery';
+import { registerReaderListHooks } from './readerListHooks';
 import { registerTextLayoutHooks } from './textLayoutHooks';
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
@@ -109,6 +110,7 @@ export function GalleryScreen() {
       if (!live) return;
       setModels(made);
       registerTextLayoutHooks(made[0]);
+      registerReaderListHooks(made[0]);
     });
     return () => {
       live = false;

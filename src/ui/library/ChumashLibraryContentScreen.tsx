@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { chumashReader } from './reader/libraries/chumashReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Humash library's reading screen. */
 export function ChumashLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="ChumashLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={chumashReader} args={args ?? {}} />;
 }

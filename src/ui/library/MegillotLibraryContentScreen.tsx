@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { megillotReader } from './reader/libraries/megillotReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Five Megillot library's reading screen. */
 export function MegillotLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="MegillotLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={megillotReader} args={args ?? {}} />;
 }

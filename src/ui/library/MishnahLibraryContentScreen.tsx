@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { mishnahReader } from './reader/libraries/mishnahReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Mishnah library's reading screen. */
 export function MishnahLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="MishnahLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={mishnahReader} args={args ?? {}} />;
 }

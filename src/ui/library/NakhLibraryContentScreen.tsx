@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { nakhReader } from './reader/libraries/nakhReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Nakh library's reading screen. */
 export function NakhLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="NakhLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={nakhReader} args={args ?? {}} />;
 }

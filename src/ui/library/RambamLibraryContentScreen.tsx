@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { rambamReader } from './reader/libraries/rambamReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Rambam library's reading screen. */
 export function RambamLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="RambamLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={rambamReader} args={args ?? {}} />;
 }

@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { talmudReader } from './reader/libraries/talmudReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Talmud library's reading screen. */
 export function TalmudLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="TalmudLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={talmudReader} args={args ?? {}} />;
 }

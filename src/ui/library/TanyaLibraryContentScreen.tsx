@@ -1,7 +1,8 @@
-// Stand-in until its subsystem lands; replace it with the real screen.
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { tanyaReader } from './reader/libraries/tanyaReader';
+import { LibraryReaderScreen } from './reader/LibraryReaderScreen';
 
+/** The Tanya library's reading screen. */
 export function TanyaLibraryContentScreen({ args }: { args?: RouteArguments }) {
-  return <StandInPage name="TanyaLibraryContent" args={args} />;
+  return <LibraryReaderScreen description={tanyaReader} args={args ?? {}} />;
 }
