@@ -4,13 +4,11 @@
 // slowdown. Reported: the time of each draw and the longest task the page saw during it (a draw
 // is one task, so a long draw is a long task; the budget for a frame is 16 ms, for a response
 // 100 ms).
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../devserver/server';
+import { startAppUnderBench } from './appUnderBench';
+import { median } from './browserBench';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8796);
@@ -31,18 +29,6 @@ interface Draw {
   /** milliseconds */
   readonly draw: number;
   readonly longestTask: number;
-}
-
-async function waitFor(url: string, headers: Record<string, string> = {}): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    try {
-      if ((await fetch(url, { headers })).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 /** The heaviest candidate folio, as the content service answers it. */
@@ -116,47 +102,18 @@ async function measure(
   );
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
     console.log('text layouts skipped: no Chromium found (set CHROMIUM_PATH).');
     return;
   }
-  const directory = await mkdtemp(join(tmpdir(), 'textlayouts-'));
-  const outDir = join(directory, 'dist');
-  const base = `http://127.0.0.1:${CONTENT_PORT}`;
-  const env = {
-    ...process.env,
-    VITE_BACKEND: 'local',
-    VITE_LOCAL_TOOLS: 'true',
-    VITE_CONTENT_API_BASE_URL: base,
-    VITE_FILE_STORAGE_BASE_URL: `${base}/files`,
-    VITE_LOCAL_SEED_URL: `${base}/seed/documents.json`,
-  };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('vite build failed');
-  const content = spawn('npx', ['tsx', 'devserver/server.ts'], {
-    env: { ...env, CONTENT_SERVICE_PORT: String(CONTENT_PORT) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort'],
-    { env, stdio: 'ignore', detached: true },
-  );
+  const app = await startAppUnderBench(CONTENT_PORT, APP_PORT);
+  const base = app.contentBase;
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    await waitFor(`${base}/health`);
-    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
     const folio = await heavyFolio(base);
     console.log(
       `heavy day: ${folio.label}, ${folio.rows} rows, ${folio.comments} Rashi and Tosafot entries, centre-half, everything shown`,
@@ -164,7 +121,7 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // tsx names the functions it compiles through a helper the page does not have
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${APP_PORT}/?route=DevGallery`);
+    await page.goto(`${app.appUrl}/?route=DevGallery`);
     await page.waitForFunction(
       () =>
         Boolean(
@@ -196,13 +153,6 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const child of [content, preview]) {
-      try {
-        if (child.pid) process.kill(-child.pid);
-      } catch {
-        // already gone
-      }
-    }
-    await rm(directory, { recursive: true, force: true });
+    await app.stop();
   }
 }
