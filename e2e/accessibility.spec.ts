@@ -117,6 +117,22 @@ const SCREENS: readonly Screen[] = [
     ready: (page) => page.getByRole('dialog'),
   },
   { name: 'bookmarks', signedIn: true, open: launch('BookmarksScreen'), ready: routeFrame('BookmarksScreen') },
+  {
+    name: 'daily reader',
+    signedIn: true,
+    open: async (page) => page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`),
+    ready: (page) => routeFrame('ContentScreen')(page).getByTestId('reader-subtitle'),
+  },
+  {
+    name: 'daily reader settings card',
+    signedIn: true,
+    open: async (page, t) => {
+      await page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '1', tag: '0', date: '2026-11-06' })`);
+      await routeFrame('ContentScreen')(page).getByTestId('reader-subtitle').waitFor();
+      await routeFrame('ContentScreen')(page).getByRole('button', { name: t('displaySettings') }).click();
+    },
+    ready: (page) => routeFrame('ContentScreen')(page).getByRole('region'),
+  },
   { name: 'home', signedIn: true, open: withCycles, ready: (page) => routeFrame('HomeScreen')(page).locator('[data-hero-tag]') },
   {
     name: 'side menu',
@@ -247,7 +263,8 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#5e94bc', bg: '#eaf3fc', why: 'library display-settings card: the tiles\' labels in textColorLight on settingCardContainer (light)' },
   { fg: '#ffffff', bg: '#eb4335', why: 'sign-in screen: the e-mail button, white on #EB4335' },
   { fg: '#ffffff', bg: '#5e94bc', why: 'white on #5E94BC: the section tab bar\'s highlighted label, the choice slider\'s other option, the language toggle\'s label on its knob' },
-  { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label (light)' },
+  { fg: '#5e94bc', bg: '#ffffff', why: 'textColorLight on cardColor: the section tab bar\'s other label, the reader\'s title, subtitle and settings card headings (light)' },
+  { fg: '#5e94bc', bg: '#eaf3f9', why: 'daily reader: the navigation bars\' buttons, textColorLight on buttonColor2 at 10 % (light)' },
   { fg: '#ffffff', bg: '#d8e6f1', why: 'language toggle: its label in googleLoginButtonColor on the toggleBackgroundColorBlue track (light)' },
   { fg: '#ffffff', bg: '#dfeaf2', why: 'language toggle: the same pair on the white header of the media and library screens (the track is translucent) (light)' },
   { fg: '#2f495f', bg: '#677b8b', why: 'language toggle: the same roles in dark' },

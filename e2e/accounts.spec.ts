@@ -15,6 +15,8 @@ const local = <T,>(page: Page, read: (l: Local) => T | Promise<T>): Promise<T> =
   page.evaluate(`(${read.toString()})(window.__local)`) as Promise<T>;
 const stack = (page: Page) => local(page, (l) => l.navigator.pages.map((p) => p.name ?? ''));
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+/** The argument map the page on top was opened with. */
+const topArguments = (page: Page) => page.evaluate('window.__local.navigator.pages.at(-1).settings.arguments') as Promise<Record<string, unknown>>;
 let counter = 0;
 const freshEmail = () => `reader${Date.now()}${++counter}@example.org`;
 
@@ -179,9 +181,8 @@ test.describe('accounts', () => {
     await expect(cards).toHaveCount(2);
 
     await cards.nth(1).getByRole('button').first().click();
-    await expect(topPage(page, 'ContentScreen')).toBeVisible();
-    const args = JSON.parse((await topPage(page, 'ContentScreen').getByLabel('route arguments').textContent()) ?? '{}');
-    expect(args).toEqual({ tag: '', cycleId: '1', date: '2024-05-01', bookmarkRowId: 7 });
+    await expect(topPage(page, 'ContentScreen').getByRole('heading', { name: 'Daf Yomi' })).toBeVisible();
+    expect(await topArguments(page)).toEqual({ tag: '', cycleId: '1', date: '2024-05-01', bookmarkRowId: 7 });
     await page.goBack();
 
     await cards.nth(0).getByRole('button').first().click();
@@ -201,8 +202,8 @@ test.describe('accounts', () => {
     await expect(history).toHaveCount(1);
     await expect(history.first()).toContainText('3d');
     await history.first().getByRole('button').first().click();
-    const daily = JSON.parse((await topPage(page, 'ContentScreen').getByLabel('route arguments').textContent()) ?? '{}');
-    expect(daily).toEqual({ tag: '', cycleId: '1', date: '2024-05-03' });
+    await expect(topPage(page, 'ContentScreen').getByRole('heading', { name: 'Daf Yomi' })).toBeVisible();
+    expect(await topArguments(page)).toEqual({ tag: '', cycleId: '1', date: '2024-05-03' });
   });
 
   test('settings: every control persists across a reload, and downloaded media can be cleared', async ({ page }) => {

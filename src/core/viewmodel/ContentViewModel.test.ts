@@ -1,3 +1,4 @@
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContentModel } from '@/core/model/ContentModel';
 import { openContentBox } from '@/core/repository/cycleBoxes';
@@ -149,6 +150,10 @@ describe('cycle days by date', () => {
     expect(day).toMatchObject({ date: '2025-03-04', content: [] });
     expect((await openContentBox(store, 'daily_tanya')).length).toBe(0);
     expect(notifications()).toBe(0);
+    // the reader tells this failure from a day without a unit
+    const told = await model.fetchCycleDay('7', {}, '2025-03-04');
+    expect(told.error).toBe('Sample failure of the content service.');
+    await expect(model.fetchCycleDay('2', readerQuery(), '2025-03-07')).resolves.toMatchObject({ error: null });
   });
 
   it('never answers with another cycle day that a concurrent fetch brought in', async () => {
@@ -290,6 +295,13 @@ describe('display settings', () => {
   async function userWith(uid: string, data: Record<string, unknown>) {
     await db.doc(`users/${uid}`).set(data as never);
   }
+
+  it("forgets the user's display settings at sign-out", async () => {
+    const { model } = await make();
+    model.setValues({ Main_Text: true, Commentary: false, Rashi: true, text_size: 24, text_alignment: 2 });
+    userSessionReset.resetAll();
+    expect([model.rashi, model.commentary, model.textSize, model.textAlignment]).toEqual([false, true, 16, 1]);
+  });
 
   it('writes the first-use map on a first opening, keeping the shared font size', async () => {
     const { model } = await make();

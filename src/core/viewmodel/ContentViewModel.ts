@@ -4,11 +4,12 @@ import type { MedalModel } from '@/core/model/MedalModel';
 import type { Parsha } from '@/core/model/Parsha';
 import { Status } from '@/core/model/Status';
 import { BoxNames } from '@/core/model/boxNames';
-import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
+import { ApiRepository, MESSAGE_SOMETHING_WRONG, type ApiQuery } from '@/core/network/ApiRepository';
 import { CycleFirestoreData } from '@/core/network/CycleFirestoreData';
 import { GamificationFirestoreData } from '@/core/network/GamificationFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openContentBox, openFixedBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
+import { userSessionReset } from '@/core/services/UserSessionReset';
 import { config } from '@/config';
 import type { Box } from '@/platform/boxstore/Box';
 import type { DocumentSnapshot, WriteData } from '@/platform/docdb/DocumentDatabase';
@@ -92,6 +93,11 @@ export class ContentViewModel extends ChangeNotifier {
     this.api = deps.api ?? (() => new ApiRepository());
     this.baseUrl = (deps.baseUrl ?? config.contentApiBaseUrl).replace(/\/+$/, '');
     this.apiBase = `${this.baseUrl}/v1`;
+    // the open cycle's display settings are the signed-in user's: the next user starts afresh
+    userSessionReset.register('content display settings', () => {
+      this.dayRecords = [];
+      this.setValues(initialSettings());
+    });
     let cycles = deps.cycleFirestoreData;
     this.tanakh = new TanakhCycleDays({
       cycles: () => (cycles ??= new CycleFirestoreData()),
@@ -115,6 +121,14 @@ export class ContentViewModel extends ChangeNotifier {
    * request, gives the empty day. Adds "date", "buffer" (and Rambam's "cycle") to `query`.
    */
   async fetchCycleData(cycleId: string, query: CycleDayQuery, date: string): Promise<ContentModel> {
+    return (await this.fetchCycleDay(cycleId, query, date)).day;
+  }
+
+  /**
+   * `fetchCycleData` that also tells a failed request from a day without a unit: `error` is the
+   * failed request's message (the day is then the empty day), null otherwise.
+   */
+  async fetchCycleDay(cycleId: string, query: CycleDayQuery, date: string): Promise<{ day: ContentModel; error: string | null }> {
     this.dayRecords = [];
     if (cycleId === '8' || cycleId === '9' || cycleId === '12') {
       const own =
@@ -124,7 +138,7 @@ export class ContentViewModel extends ChangeNotifier {
             ? await this.fetchTanakhCycleData(date)
             : await this.fetchSotahOmerCycleData(date);
       // a copy: the record may be the one a chapter box holds
-      return new ContentModel({ ...own, date });
+      return { day: new ContentModel({ ...own, date }), error: null };
     }
     const route = cycleDayRoute(cycleId);
     const dayQuery: CycleDayQuery = route.query === 'empty' ? {} : query;
@@ -133,19 +147,19 @@ export class ContentViewModel extends ChangeNotifier {
     const box = await openContentBox(store, route.box);
     if (cycleId === '3') await this.keepHumashBoxInStep(box, query.diaspora);
     dayQuery.date = date;
-    if (cycleId === '2' && isFridayOrSaturday(parseDay(date))) return emptyDay(date);
+    if (cycleId === '2' && isFridayOrSaturday(parseDay(date))) return { day: emptyDay(date), error: null };
     if (box.containsKey(date)) {
       this.dayRecords = box.values();
-      return this.dayRecords.find((record) => record.date === date) ?? emptyDay(date);
+      return { day: this.dayRecords.find((record) => record.date === date) ?? emptyDay(date), error: null };
     }
     const url = this.baseUrl + route.path;
     dayQuery.buffer = 0;
-    const fetched = await this.cacheData(box, dayQuery, url);
+    const { records: fetched, error } = await this.cacheAnswer(box, dayQuery, url);
     dayQuery.buffer = 6;
     // the days ahead: stored when they arrive, nothing waits for them
     void this.cacheData(box, { ...dayQuery }, url).catch((error: unknown) => devLog('buffer request failed ', error));
     // this call's own answer only: another fetch may have changed dayRecords meanwhile
-    return fetched.find((record) => record.date === date) ?? emptyDay(date);
+    return { day: fetched.find((record) => record.date === date) ?? emptyDay(date), error };
   }
 
   /**
@@ -154,23 +168,28 @@ export class ContentViewModel extends ChangeNotifier {
    * (none after a failure, which stores nothing and notifies nobody).
    */
   async cacheData(box: Box<ContentModel>, query: ApiQuery, url: string): Promise<ContentModel[]> {
+    return (await this.cacheAnswer(box, query, url)).records;
+  }
+
+  /** `cacheData` with the failed request's message (null when the request succeeded). */
+  private async cacheAnswer(box: Box<ContentModel>, query: ApiQuery, url: string): Promise<{ records: ContentModel[]; error: string | null }> {
     const response = await this.api().getRequest(query, url);
-    if (response.status !== Status.success) return [];
+    if (response.status !== Status.success) return { records: [], error: response.message ?? MESSAGE_SOMETHING_WRONG };
     let records: ContentModel[];
     try {
       records = contentsOf(response.data);
     } catch (error) {
       devLog('unreadable cycle day answer ', error);
-      return [];
+      return { records: [], error: MESSAGE_SOMETHING_WRONG };
     }
-    if (records.length === 0) return [];
+    if (records.length === 0) return { records: [], error: null };
     this.dayRecords.push(...records);
     for (const record of records) {
       if (record.date !== null) await box.put(record.date, record);
     }
     this.dayRecords = box.values();
     this.notifyListeners();
-    return records;
+    return { records, error: null };
   }
 
   fetchNakhCycleData(date: string): Promise<ContentModel> {

@@ -1,10 +1,213 @@
-// Stand-in until the daily reader lands; replace it with the real screen.
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Fade from '@mui/material/Fade';
+import { useEffect, useRef, useState } from 'react';
+import type { Content } from '@/core/model/Content';
+import { AuthService } from '@/core/services/AuthService';
+import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
+import { ContentViewModel } from '@/core/viewmodel/ContentViewModel';
+import { HistoryViewModel } from '@/core/viewmodel/HistoryViewModel';
+import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
+import { locator } from '@/locator';
+import { devLog } from '@/platform/log/devLog';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { ThemeColors } from '@/theme/ThemeColors';
+import { showCalendarDialog } from '@/ui/calendar/CalendarDialog';
+import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
-import { StandInPage } from '@/ui/standin/StandInPage';
+import { useNavigator } from '@/ui/navigation/useNavigator';
+import { showSnackBar } from '@/ui/overlay/overlay';
+import { useProvider } from '@/ui/provider/useProvider';
+import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { TextEditingController } from '@/ui/widget/TextEditingController';
+import { ChumashSchedule } from '@/utils/ChumashSchedule';
+import { useAppLanguage } from '@/utils/localization/useAppLanguage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { useWatch } from '@/utils/state/useWatch';
+import { Utils } from '@/utils/Utils';
+import { ConfettiController } from './ConfettiController';
+import { ContentRowsList, type RowsListHandle } from './ContentRowsList';
+import { ContentScreenState, readContentScreenArgs } from './ContentScreenState';
+import { ContentTopBar } from './ContentTopBar';
+import { catalogueValues, medalUnit } from './dayCatalogue';
+import { DayPager } from './DayPager';
+import { pickerRange } from './dayPaging';
+import { appBarSubtitle } from './dayTitles';
+import { readerHebrewDates } from './hebrewDates';
+import { medalDialogContent } from './medalDialogContent';
+import { showMedalReceivedDialog } from './MedalReceivedDialog';
+import { onContentRowLongPress, type RowActionsContext } from './RowActions';
+import { layoutWidgetForCycle } from './layoutWidgetForCycle';
+import { SettingsDialog } from './SettingsDialog';
+import { warmRowTexts } from './warmRowTexts';
+import { getUserSettingsList } from './UserSetting';
 
-/** Shows the day it would open: an absent or null "date" means today (""). */
+/** The daily reader: one day of one study cycle, paged by day, with its settings card. */
 export function ContentScreen({ args }: { args?: RouteArguments }) {
-  const date = args?.date;
-  const shown = { ...args, date: typeof date === 'string' ? date : '' };
-  return <StandInPage name="ContentScreen" args={shown} />;
+  const contentViewModel = useProviderWatch(ContentViewModel);
+  const appTheme = useAppTheme();
+  const colors = ThemeColors.of(appTheme.currentTheme);
+  const texts = useAppLocalizations();
+  const appLanguage = useAppLanguage();
+  const navigator = useNavigator();
+  const vibration = useProvider(AppVibration);
+  const bookmarks = useProvider(BookmarksViewModel);
+  const history = useProvider(HistoryViewModel);
+  const schedule = useProvider(ChumashSchedule);
+  const remoteConfig = useProvider(RemoteConfigViewModel);
+  const text = (key: string) => texts.text(key) ?? '';
+
+  const latest = useRef({ texts, appLanguage });
+  latest.current = { texts, appLanguage };
+  const [state] = useState(
+    () =>
+      new ContentScreenState(readContentScreenArgs(args), {
+        content: contentViewModel,
+        uid: () => locator.get(AuthService).getUser()?.uid ?? null,
+        hebrewDates: readerHebrewDates,
+        languageCode: () => latest.current.appLanguage.appLocale.languageCode,
+        texts: () => latest.current.texts,
+        diaspora: () => schedule.diaspora ?? true,
+        history,
+        bookmarks,
+        catalogue: catalogueValues,
+      }),
+  );
+  useWatch(state);
+  const [feedbackTextController] = useState(() => new TextEditingController());
+  const [confetti] = useState(() => new ConfettiController(1000));
+  const rowsList = useRef<RowsListHandle>(null);
+  const vibrate = () => void new Utils().impactVibration(vibration);
+
+  useEffect(() => {
+    state.attachView({
+      scrollToItem: (index, animated) => rowsList.current?.scrollToItem(index, animated),
+      showLoadFailure: (message, retry) => void showSnackBar(message, { durationMs: 10_000, action: { label: text('retry'), onPress: retry } }),
+      showMedal: (medal, day) => {
+        const cycleId = state.cycleId;
+        medalUnit(catalogueValues, cycleId, day, medal)
+          .then((unit) => {
+            const content = medalDialogContent(cycleId, medal, unit, latest.current.appLanguage.appLocale.languageCode === 'en', latest.current.texts);
+            if (content === null || !state.isOpen) return;
+            void showMedalReceivedDialog(content, { colors, navigator, confetti, achievementsLabel: text('see_all_achievements') });
+          })
+          .catch((error: unknown) => devLog('medal dialog not shown ', error));
+      },
+    });
+    // the reader is for signed-in users only; nothing is read or written without one
+    if (!state.start()) void navigator.pushNamedAndRemoveUntil('Login', () => false);
+    return () => {
+      state.dispose();
+      confetti.dispose();
+      feedbackTextController.dispose();
+    };
+    // the state lives as long as the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // each shown day's texts are parsed ahead while the reader is idle
+  const shownRows = state.contentList;
+  useEffect(() => warmRowTexts(shownRows), [shownRows]);
+
+  const languageCode = appLanguage.appLocale.languageCode;
+  // once the new language's texts have arrived
+  useEffect(() => {
+    void state.languageChanged();
+  }, [state, languageCode, texts]);
+  const english = languageCode === 'en';
+  const rowActions: RowActionsContext = { state, texts, colors, feedbackTextController, remoteConfig: () => remoteConfig.remoteConfig };
+  const onLongPress = (row: Content) => void onContentRowLongPress(row, rowActions).catch((error: unknown) => devLog('row sheet failed ', error));
+  const RowView = layoutWidgetForCycle(state.cycleId);
+
+  /** The view of one row of the shown day, in the open cycle's layout and settings. */
+  const getLayout = (index: number) => (
+    <RowView
+      content={state.contentList[index]}
+      layout={contentViewModel.textAlignment}
+      settings={contentViewModel.settings}
+      language={english ? 'en' : 'he'}
+      cycleId={state.cycleId}
+      {...(state.cycleId === '7' ? { footnotes: state.contentModel?.footnotes ?? [] } : {})}
+      onLongPress={onLongPress}
+    />
+  );
+
+  const onPrevious = () => {
+    vibrate();
+    void state.onPreviousPressed();
+  };
+  const onNext = () => {
+    vibrate();
+    void state.onNextPressed();
+  };
+  const selectDate = async () => {
+    vibrate();
+    const marked = state.markedDate();
+    if (marked === null) return;
+    const { first, last } = pickerRange();
+    const picked = await showCalendarDialog(first, last, marked, { label: text('a11y_pick_date') });
+    if (state.isOpen) await state.datePicked(picked);
+  };
+  const toggleSettings = () => state.toggleSettingDialogVisibility();
+
+  return (
+    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        <Box component="main" sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }} inert={state.isSettingsCardVisible || undefined}>
+          {!state.isFirstLoadPending && (
+            <DayPager colors={colors} rtl={!english} onPrevious={onPrevious} onNext={onNext}>
+              <ContentRowsList
+                ref={rowsList}
+                state={state}
+                colors={colors}
+                text={text}
+                renderRow={getLayout}
+                onPrevious={onPrevious}
+                onNext={onNext}
+                onCalendar={() => void selectDate()}
+                onCompletion={() => void state.changePageCompleteStatus()}
+              />
+            </DayPager>
+          )}
+        </Box>
+        {state.isSettingsCardVisible && (
+          <Box data-testid="settings-blur" onClick={toggleSettings} sx={{ position: 'absolute', inset: 0, zIndex: 1, backdropFilter: 'blur(4px)', backgroundColor: 'rgba(255,255,255,0)' }} />
+        )}
+        <ContentTopBar
+          colors={colors}
+          title={text(`cycle_${state.cycleId}`)}
+          subtitle={state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null}
+          backIcon={text('back_icon')}
+          backLabel={text('a11y_back')}
+          settingsLabel={text('a11y_reader_settings')}
+          showTitleLabel={text('a11y_show_title')}
+          settingsOpen={state.isSettingsCardVisible}
+          onBack={() => {
+            vibrate();
+            navigator.pop();
+          }}
+          onSettings={() => {
+            vibrate();
+            toggleSettings();
+          }}
+        />
+        <Fade in={state.isSettingsCardVisible} timeout={250} unmountOnExit>
+          <Box sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, zIndex: 3, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+            <SettingsDialog cycleId={state.cycleId} settingsList={getUserSettingsList(state.cycleId)} />
+          </Box>
+        </Fade>
+        {state.cycleId === '10' && (
+          <Fab
+            variant="extended"
+            onClick={() => void navigator.pushReplacementNamed('ContentScreen', { cycleId: '1', tag: '1', date: state.currentDate })}
+            sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16, zIndex: 1, textTransform: 'none' }}
+          >
+            {text('jump_to_daf')}
+          </Fab>
+        )}
+      </Box>
+      <MediaPlayerWidget />
+    </Box>
+  );
 }

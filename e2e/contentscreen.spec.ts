@@ -1,0 +1,305 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The daily reader against the local backend and the development content service.
+const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
+const API_KEY = 'devKey4Content01';
+
+let counter = 0;
+const freshEmail = () => `daily${Date.now()}${++counter}@example.org`;
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const reader = (page: Page) => topPage(page, 'ContentScreen');
+const evaluate = <T,>(page: Page, source: string) => page.evaluate(source) as Promise<T>;
+
+interface DayRow {
+  readonly id: number;
+  readonly daf: number;
+  readonly rashi?: readonly { text: string }[];
+}
+interface Day {
+  readonly date: string;
+  readonly daf: number;
+  readonly masechta: { nameEng: string; id: number };
+  readonly content: readonly DayRow[];
+}
+
+/** The day as the content service answers it. */
+async function serviceDay(page: Page, path: string, query: Record<string, string>): Promise<Day> {
+  const answer = await page.request.get(`${CONTENT}${path}?${new URLSearchParams({ buffer: '0', ...query })}`, { headers: { 'API-KEY': API_KEY } });
+  const json = (await answer.json()) as { contents: Day[] };
+  return json.contents[0];
+}
+
+/** A new signed-in user who joined Daf Yomi, on the home screen (the catalogue copied by then). */
+async function signedInAtHome(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  await evaluate(page, `window.__local.session.signUp('${freshEmail()}', 'secret12')`);
+  await evaluate(page, `window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] })`);
+  await page.goto('/');
+  await expect(topPage(page, 'HomeScreen')).toBeVisible();
+  return evaluate<string>(page, 'window.__local.auth.user().uid');
+}
+
+/** Opens the reader in this run, as a cycle card, a bookmark or a history entry does. */
+async function openReader(page: Page, args: Record<string, unknown>) {
+  await page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', ${JSON.stringify(args)})`);
+  await expect(reader(page)).toBeVisible();
+}
+
+const subtitle = (page: Page) => reader(page).getByTestId('reader-subtitle');
+const rows = (page: Page) => reader(page).getByTestId('rows-list');
+
+/** Scrolls the day down, as a reader does, until its completion box shows. */
+async function completionBox(page: Page) {
+  const box = rows(page).getByRole('checkbox', { name: 'Completed' });
+  await rows(page).hover();
+  for (let i = 0; i < 60 && !(await box.isVisible()); i++) await page.mouse.wheel(0, 2500);
+  return box;
+}
+
+test.describe('daily reader', () => {
+  test('Daf Yomi from a cycle card: title, subtitle, rows, completion box; next and previous move one day', async ({ page }) => {
+    await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await expect(reader(page).getByRole('heading', { name: 'Daf Yomi' })).toBeVisible();
+    await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf} \\| Fri, \\d+ \\w+`));
+    await expect(await completionBox(page)).toBeVisible();
+    await rows(page).evaluate((list) => list.scrollTo(0, 0));
+
+    await rows(page).getByRole('button', { name: 'Next' }).first().click();
+    await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf + 1} \\| Sat,`));
+    await rows(page).getByRole('button', { name: 'Previous' }).first().click();
+    await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf} \\| Fri,`));
+  });
+
+  test('a swipe moves one day; Amud Yomi on a Friday shows the fixed sentence', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '2', tag: '1', date: '2026-11-05' });
+    await expect(subtitle(page)).toHaveText(/ \| Thu, /);
+    const box = (await rows(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 205, { steps: 12 });
+    await page.mouse.up();
+    await expect(subtitle(page)).toHaveText(/^Fri, /);
+    await expect(reader(page).getByText("This cycle doesn't include Friday and Shabbos")).toBeVisible();
+    // the empty day is the shown day: the next move goes on from it
+    await reader(page).getByRole('button', { name: 'Next' }).click();
+    await expect(subtitle(page)).toHaveText(/^Sat, /);
+  });
+
+  test('the date picker reaches a year either side of today and no further', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0' });
+    await expect(subtitle(page)).toBeVisible();
+    const today = new Date();
+    const weekday = (d: Date) => d.toLocaleDateString('en-US', { weekday: 'short' });
+    const pick = async (months: number, day: Date) => {
+      await rows(page).getByRole('button', { name: 'Pick a date' }).first().click();
+      const picker = page.getByRole('dialog', { name: 'Pick a date' });
+      const button = picker.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' });
+      for (let i = 0; i < Math.abs(months); i++) await button.click();
+      const cell = picker.getByRole('button', { name: String(day.getDate()), exact: true });
+      return { picker, cell };
+    };
+    // twelve months back: the day a year ago is offered, the day before it is not
+    const yearAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 365);
+    const before = new Date(yearAgo.getFullYear(), yearAgo.getMonth(), yearAgo.getDate() - 1);
+    const back = await pick(-12, yearAgo);
+    if (before.getMonth() === yearAgo.getMonth()) await expect(back.picker.getByRole('button', { name: String(before.getDate()), exact: true })).toBeDisabled();
+    await back.cell.click();
+    await back.picker.getByRole('button', { name: 'OK' }).click();
+    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday(yearAgo)}, `));
+    // a year back is the first day: previous is refused
+    const shown = await subtitle(page).textContent();
+    await rows(page).getByRole('button', { name: 'Previous' }).first().click();
+    await page.waitForTimeout(300);
+    await expect(subtitle(page)).toHaveText(shown!);
+
+    const yearAhead = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365);
+    const ahead = await pick(24, yearAhead);
+    await ahead.cell.click();
+    await ahead.picker.getByRole('button', { name: 'OK' }).click();
+    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday(yearAhead)}, `));
+  });
+
+  test('opening a bookmark scrolls to its row; Ikar Hadaf jumps to the Daf Yomi of its date in its place', async ({ page }) => {
+    await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    const target = day.content[30];
+    await openReader(page, { cycleId: '1', tag: '', date: '2026-11-06', bookmarkRowId: target.id });
+    await expect(rows(page).locator('[data-item="31"]')).toBeInViewport();
+    await expect(rows(page).getByRole('button', { name: 'Pick a date' })).not.toBeInViewport();
+    await page.goBack();
+
+    await openReader(page, { cycleId: '10', tag: '3', date: '2026-11-06' });
+    await expect(reader(page).getByRole('heading', { name: 'Ikar Hadaf' })).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Jump to daf' }).click();
+    await expect(reader(page).getByRole('heading', { name: 'Daf Yomi' })).toBeVisible();
+    await expect(subtitle(page)).toHaveText(new RegExp(`^${day.masechta.nameEng} ${day.daf} \\| Fri,`));
+    expect(await evaluate<string[]>(page, 'window.__local.navigator.pages.map((p) => p.name)')).toEqual(['HomeScreen', 'ContentScreen']);
+  });
+
+  test('the settings card shows and hides Rashi live, and the choice survives a reload', async ({ page }) => {
+    const uid = await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    const rashi = day.content[0].rashi![0].text.replace(/<[^>]*>/g, '');
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await expect(subtitle(page)).toBeVisible();
+    await expect(rows(page).getByText(rashi)).toHaveCount(0);
+
+    await reader(page).getByRole('button', { name: 'Display settings' }).click();
+    const card = reader(page).getByRole('region', { name: 'Settings' });
+    await card.getByRole('switch', { name: 'Rashi' }).check();
+    await expect(rows(page).getByText(rashi).first()).toBeAttached();
+    await card.getByRole('switch', { name: 'Rashi' }).uncheck();
+    await expect(rows(page).getByText(rashi)).toHaveCount(0);
+    await card.getByRole('switch', { name: 'Rashi' }).check();
+    await card.getByRole('button', { name: 'Larger text' }).click();
+    // a tap on the blur closes the card
+    await reader(page).getByTestId('settings-blur').click({ position: { x: 20, y: 700 } });
+    await expect(card).toHaveCount(0);
+    await expect
+      .poll(() => evaluate<Record<string, unknown>>(page, `window.__local.docdb.read('users/${uid}')`))
+      .toMatchObject({ cycleSettings_1: { Rashi: true, text_size: 17 }, text_size: 17 });
+
+    await page.goto('/');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await expect(rows(page).getByText(rashi).first()).toBeAttached();
+    await reader(page).getByRole('button', { name: 'Display settings' }).click();
+    await expect(reader(page).getByRole('switch', { name: 'Rashi' })).toBeChecked();
+  });
+
+  test('completing a day writes the study progress; the first page earns bronze; the achievements open over the dialog', async ({ page }) => {
+    const uid = await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await (await completionBox(page)).check();
+    const dialog = page.getByRole('dialog', { name: 'A great start!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(`You've earned the bronze medal for ${day.masechta.nameEng}`)).toBeVisible();
+    await expect(dialog.locator('img[src$="assets/medals/bronze.svg"]')).toBeAttached();
+    // the confetti draws on a canvas of its own over the page
+    await expect(page.locator('body > canvas')).toHaveCount(1);
+    const progress = () => evaluate<{ data: Record<string, unknown> }[]>(page, `window.__local.docdb.list('users/${uid}/study_progress')`);
+    expect((await progress()).map((doc) => doc.data)).toEqual([{ cycle_id: '1', cycle_name: 'Daf Yomi', [String(day.masechta.id)]: ['2026-11-06'] }]);
+
+    await dialog.getByRole('button', { name: 'See all achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    // the dialog stays open under the achievements
+    expect(await evaluate<number>(page, 'window.__local.overlay.dialogs.filter((d) => d.open).length')).toBe(1);
+  });
+
+  test('long press: a bookmark is stored and reopens the row; feedback puts a mail into the outbox', async ({ page }) => {
+    const uid = await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    const row = rows(page).locator('[data-item="3"]');
+    const longPress = async () => {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 30);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await longPress();
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Line bookmarked' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Line bookmarked' })).toHaveCount(0, { timeout: 3000 });
+    const id = `cycle_1_2026-11-06_${day.content[2].id}`;
+    expect(await evaluate(page, `window.__local.docdb.read('users/${uid}/bookmarks/${id}')`)).toMatchObject({
+      bookmarkId: id,
+      cycleId: '1',
+      date: '2026-11-06',
+      contentRowId: day.content[2].id,
+      bookmarkTitle: { en: `Daf Yomi - ${day.masechta.nameEng}, ${day.daf} - Nov 6, 2026` },
+    });
+    expect(await evaluate(page, `window.__local.boxStore.open('bookmarksBox').then((box) => box.keys())`)).toEqual([id]);
+
+    // the next long press offers the removal
+    await longPress();
+    await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Remove bookmark' })).toHaveCount(0);
+
+    await longPress();
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('textbox', { name: 'Feedback' }).fill('A typo in this line');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Thank you for your feedback')).toBeVisible();
+    const outbox = await evaluate<{ subject: string; body: string; attachments: { text: string }[] }[]>(page, 'window.__local.device.mailOutbox');
+    expect(outbox.at(-1)).toMatchObject({ subject: 'Tavlor App Feedback', body: 'A typo in this line' });
+    expect(outbox.at(-1)!.attachments[0].text).toBe(
+      `AppSection : Daf Yomi Cycle\nDate : 2026-11-06\nContent Id : ${day.content[2].id}\n\nMasechta Name : ${day.masechta.nameEng}\nMasechta Id : ${day.masechta.id}\nDaf : ${day.content[2].daf}`,
+    );
+
+    await page.evaluate(`void window.__local.navigator.pushNamed('BookmarksScreen')`);
+    await topPage(page, 'BookmarksScreen').getByRole('list', { name: 'Bookmarks' }).getByRole('listitem').first().getByRole('button').first().click();
+    await expect(reader(page)).toBeVisible();
+    await expect(rows(page).locator('[data-item="3"]')).toBeInViewport();
+    await expect.poll(() => evaluate(page, `window.__local.docdb.read('users/${uid}/history/cycle_1_history')`)).toMatchObject({ date: '2026-11-06' });
+  });
+
+  test('a failed day request shows the empty day and a snack bar whose retry brings the day', async ({ page }) => {
+    await signedInAtHome(page);
+    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, times: 1 } });
+    await openReader(page, { cycleId: '11', tag: '0', date: '2026-10-20' });
+    const alert = page.getByRole('alert').filter({ hasText: 'Sample failure of the content service.' });
+    await expect(alert).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page)).toBeVisible();
+    await expect(subtitle(page)).toHaveText(/^Perek /);
+  });
+
+  test('a reader opened with nobody signed in goes to the sign-in screen', async ({ page }) => {
+    await page.goto(`/?route=ContentScreen&args=${encodeURIComponent(JSON.stringify({ cycleId: '1', tag: '0' }))}`);
+    await expect(topPage(page, 'Login')).toBeVisible();
+  });
+});
+
+test.describe('daily reader with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a medal shows its dialog without confetti', async ({ page }) => {
+    const uid = await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await (await completionBox(page)).check();
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('body > canvas')).toHaveCount(0);
+
+    // unmarking removes the date; marking again earns nothing new
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toHaveCount(0);
+    await (await completionBox(page)).uncheck();
+    const progress = () => evaluate<{ data: Record<string, unknown> }[]>(page, `window.__local.docdb.list('users/${uid}/study_progress')`);
+    await expect.poll(async () => Object.values((await progress())[0].data).filter(Array.isArray)).toEqual([[]]);
+    await (await completionBox(page)).check();
+    await expect.poll(async () => Object.values((await progress())[0].data).filter(Array.isArray)).toEqual([['2026-11-06']]);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('daily reader across a daylight-saving change', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('next and previous page across 2024-11-03, a day of 25 hours', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-11-03T12:00:00-05:00'));
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2024-11-02' });
+    await expect(subtitle(page)).toHaveText(/ \| Sat, /);
+    const next = rows(page).getByRole('button', { name: 'Next' }).first();
+    await next.click();
+    await expect(subtitle(page)).toHaveText(/ \| Sun, /);
+    await next.click();
+    await expect(subtitle(page)).toHaveText(/ \| Mon, /);
+    await rows(page).getByRole('button', { name: 'Previous' }).first().click();
+    await expect(subtitle(page)).toHaveText(/ \| Sun, /);
+    await rows(page).getByRole('button', { name: 'Previous' }).first().click();
+    await expect(subtitle(page)).toHaveText(/ \| Sat, /);
+  });
+});

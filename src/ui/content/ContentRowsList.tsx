@@ -1,0 +1,191 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
+import { AppColors } from '@/theme/AppColors';
+import { fontStack } from '@/theme/fontFamilies';
+import type { ThemeColorSet } from '@/theme/ThemeColors';
+import { COMPLETION_CYCLES, type ContentScreenState } from './ContentScreenState';
+
+/** The sentence of an empty Friday or Saturday in the cycles that skip those days; not localised. */
+export const NO_FRIDAY_SHABBOS = "This cycle doesn't include Friday and Shabbos";
+
+export interface RowsListHandle {
+  /** item 0 the top navigation bar, rows from item 1 */
+  scrollToItem(index: number, animated: boolean): void;
+}
+
+export interface RowsListProps {
+  readonly state: ContentScreenState;
+  readonly colors: ThemeColorSet;
+  readonly text: (key: string) => string;
+  readonly renderRow: (index: number) => ReactNode;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onCalendar: () => void;
+  readonly onCompletion: () => void;
+}
+
+/** the arrows point the way the pages run */
+const flipInRtl = { fontSize: 12, '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+function NavButton({ children, onClick, colors }: { children: ReactNode; onClick: () => void; colors: ThemeColorSet }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        px: '28px',
+        py: '8px',
+        borderRadius: '34px',
+        gap: '10px',
+        fontFamily: fontStack('FiraGO'),
+        fontSize: 16,
+        fontWeight: 500,
+        '&:hover, &.Mui-focusVisible': { backgroundColor: AppColors.colorBackgroundLanguage.withOpacity(0.3).css },
+      }}
+      style={{ color: colors.textColorLight.css }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function NavigationBar({ props, withCalendar }: { props: RowsListProps; withCalendar: boolean }) {
+  const { colors, text } = props;
+  const previous = (
+    <NavButton onClick={props.onPrevious} colors={colors}>
+      <ArrowBackIosNewIcon sx={flipInRtl} />
+      {text('prev')}
+    </NavButton>
+  );
+  const next = (
+    <NavButton onClick={props.onNext} colors={colors}>
+      {text('next')}
+      <ArrowForwardIosIcon sx={flipInRtl} />
+    </NavButton>
+  );
+  return (
+    <Box
+      component="nav"
+      aria-label={withCalendar ? text('a11y_day_navigation_top') : text('a11y_day_navigation_bottom')}
+      sx={{ blockSize: 60, display: 'flex', alignItems: 'center', justifyContent: withCalendar ? 'center' : 'space-evenly', gap: withCalendar ? '34px' : 0 }}
+      style={{ backgroundColor: colors.buttonColor2.withOpacity(0.1).css }}
+    >
+      {previous}
+      {withCalendar && (
+        <IconButton aria-label={text('a11y_pick_date')} onClick={props.onCalendar} sx={{ '&:hover': { backgroundColor: AppColors.colorBackgroundLanguage.withOpacity(0.2).css } }} style={{ color: colors.textColorLight.css }}>
+          <CalendarMonthIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      )}
+      {next}
+    </Box>
+  );
+}
+
+function CompletionButton({ props }: { props: RowsListProps }) {
+  const { colors, state } = props;
+  const done = state.isPageCompleted;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: '25px' }}>
+      <Box
+        component="label"
+        sx={{ blockSize: 60, px: 2, display: 'inline-flex', alignItems: 'center', borderRadius: '34px', cursor: 'pointer', transition: 'border-color 350ms, background-color 350ms', border: '1px solid transparent' }}
+        style={{ backgroundColor: colors.cardColor.css, borderColor: done ? colors.textColorLight.css : 'transparent' }}
+      >
+        <Typography sx={{ fontSize: 16 }} style={{ color: colors.textColorLight.css }}>
+          {props.text('page_completed')}
+        </Typography>
+        <Checkbox
+          checked={done}
+          onChange={props.onCompletion}
+          sx={{ color: colors.textColorLight.css, '&.Mui-checked': { color: colors.textColorLight.css } }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Stands in each row's place while a new day loads. */
+function RowSpinner() {
+  return (
+    <Box sx={{ inlineSize: 200, blockSize: 'calc(100vh - 200px)', mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={32} />
+    </Box>
+  );
+}
+
+/** estimated heights before a row is measured, logical pixels */
+const BAR_HEIGHT = 60;
+const COMPLETION_HEIGHT = 110;
+const ROW_ESTIMATE = 320;
+
+/**
+ * The shown day's page: the top navigation bar, the rows, the completion button (or nothing) and
+ * the bottom navigation bar; a day without rows shows the top bar and, for the five-day cycles on
+ * a Friday or Saturday, the fixed sentence. The list draws only the items on screen and a few
+ * around them: a heavy day's rows drawn all at once cost far more than the reader's budgets allow.
+ */
+export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(function ContentRowsList(props, ref) {
+  const { state, colors } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = state.contentList;
+  const count = rows.length === 0 ? 0 : rows.length + 3;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
+    getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
+    overscan: 2,
+  });
+  useImperativeHandle(ref, () => ({
+    scrollToItem(index, animated) {
+      if (count === 0) return;
+      virtualizer.scrollToIndex(Math.min(index, count - 1), { align: 'start', behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
+    },
+  }));
+
+  if (rows.length === 0) {
+    const skipsDay = (state.cycleId === '2' || state.cycleId === '9') && isFridayOrSaturday(state.currentDateTime);
+    return (
+      <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
+        <NavigationBar props={props} withCalendar />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+          {state.isLoading ? <CircularProgress size={32} /> : skipsDay && <Typography style={{ color: colors.textColorLight.css }}>{NO_FRIDAY_SHABBOS}</Typography>}
+        </Box>
+      </Box>
+    );
+  }
+  const item = (index: number): ReactNode => {
+    if (index === 0) return <NavigationBar props={props} withCalendar />;
+    if (index === rows.length + 1) return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton props={props} /> : null;
+    if (index === rows.length + 2) return <NavigationBar props={props} withCalendar={false} />;
+    return state.isLoading ? <RowSpinner /> : props.renderRow(index - 1);
+  };
+  return (
+    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}>
+      <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
+        {virtualizer.getVirtualItems().map((virtual) => (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            data-item={virtual.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${virtual.start}px)` }}
+          >
+            {item(virtual.index)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+});

@@ -1,0 +1,59 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { ThemeColorSet } from '@/theme/ThemeColors';
+
+export interface DayPagerProps {
+  readonly colors: ThemeColorSet;
+  readonly rtl: boolean;
+  /** page 1: the shown day */
+  readonly children: ReactNode;
+  /** swiped to page 0 or 2; the pager is back on page 1 at once, whether or not the move is taken */
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+/** Three pages: the previous day's arrow, the shown day, the next day's arrow. */
+export function DayPager({ colors, rtl, children, onPrevious, onNext }: DayPagerProps) {
+  const [viewport, embla] = useEmblaCarousel({ startIndex: 1, direction: rtl ? 'rtl' : 'ltr', skipSnaps: false });
+  const actions = useRef({ onPrevious, onNext });
+  actions.current = { onPrevious, onNext };
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => {
+      const page = embla.selectedScrollSnap();
+      if (page === 1) return;
+      embla.scrollTo(1, true);
+      if (page === 0) actions.current.onPrevious();
+      else actions.current.onNext();
+    };
+    // a drag released between pages settles back on the shown day
+    const onSettle = () => {
+      if (embla.selectedScrollSnap() !== 1) embla.scrollTo(1, true);
+    };
+    embla.on('select', onSelect);
+    embla.on('settle', onSettle);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('settle', onSettle);
+    };
+  }, [embla]);
+
+  const arrow = { fontSize: 64, color: colors.textColorLight.css } as const;
+  const page = { flex: '0 0 100%', minInlineSize: 0, blockSize: '100%', position: 'relative' } as const;
+  return (
+    <Box ref={viewport} sx={{ overflow: 'hidden', blockSize: '100%' }}>
+      <Box sx={{ display: 'flex', blockSize: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <Box aria-hidden sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pe: 2 }}>
+          <ArrowBackIcon sx={{ ...arrow, transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </Box>
+        <Box sx={page}>{children}</Box>
+        <Box aria-hidden sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', ps: 2 }}>
+          <ArrowForwardIcon sx={{ ...arrow, transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
