@@ -211,6 +211,17 @@ const SCREENS: readonly Screen[] = [
     ready: (page, t) => top(page).getByRole('checkbox', { name: t('learnedMishnah') }),
   },
   {
+    name: 'campaign reader display settings',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+      await top(page).getByRole('checkbox', { name: t('learnedMishnah') }).waitFor();
+      await top(page).getByRole('button', { name: t('displaySettings') }).click();
+    },
+    ready: (page) => top(page).getByRole('region'),
+  },
+  {
     name: 'campaign thank-you dialog',
     signedIn: true,
     open: async (page, t) => {

@@ -66,16 +66,31 @@ test.describe('Mishnah campaign', () => {
     await expect(topPage(page, 'MishnaCampaign').getByRole('progressbar', { name: 'Mishnahs learned 122 / 960' })).toBeVisible();
   });
 
-  test('the reader shows the campaign\'s rows in the Mishnah layout and its own display settings', async ({ page }) => {
+  test('the reader\'s display settings: three switches, applied at once, back to the defaults at the next opening', async ({ page }) => {
     await campaignPage(page);
     await page.getByRole('button', { name: 'Learn a Mishnah' }).click();
     await expect(reader(page).getByRole('heading', { name: /Berakhot Chapter 1/ })).toBeVisible();
     // English, campaign not hidden: the dedication line under the title
     await expect(reader(page).getByText('Learning in memory of a beloved teacher')).toBeVisible();
+    const notes = reader(page).getByText('Question');
+    await expect(notes.first()).toBeVisible();
+
     await reader(page).getByRole('button', { name: 'Display settings' }).click();
-    await expect(reader(page).getByRole('checkbox', { name: /Rashi/ })).toHaveCount(0);
+    const card = reader(page).getByRole('region', { name: 'Settings' });
+    // the campaign's card: main text, commentary and notes; no Rashi, no Tosafot
+    await expect(card.getByRole('switch')).toHaveCount(3);
+    await expect(card.getByRole('switch', { name: 'Notes' })).toBeChecked();
+    await card.getByRole('switch', { name: 'Notes' }).click();
+    await expect(card.getByRole('switch', { name: 'Notes' })).not.toBeChecked();
+    await expect(notes).toHaveCount(0);
+
+    // a new opening starts from the defaults again
     await reader(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page, 'MishnaCampaign')).toBeVisible();
+    await page.getByRole('button', { name: 'Learn a Mishnah' }).click();
+    await expect(reader(page).getByText('Question').first()).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Display settings' }).click();
+    await expect(reader(page).getByRole('region', { name: 'Settings' }).getByRole('switch', { name: 'Notes' })).toBeChecked();
   });
 
   test('the home card shows the totals and opens the page; donate returns there before the page opens', async ({ page }) => {

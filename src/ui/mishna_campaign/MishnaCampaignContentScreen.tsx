@@ -29,7 +29,7 @@ import { ALL_MISHNAHS_COMPLETE, campaignTitle, mishnaHeading } from './campaignT
 import { MishnaCompletedButton } from './MishnaCompletedButton';
 import { MishnaCompletedDialog } from './MishnaCompletedDialog';
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
-import { ContentSettingsDialog } from './settingsCardAdapter';
+import { ContentSettingsDialog } from '@/ui/content_settings/ContentSettingsDialog';
 
 const doNothing = (_row: Content) => undefined;
 
