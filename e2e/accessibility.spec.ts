@@ -32,6 +32,8 @@ const TEXTS = {
   menu: { en: 'Menu', he: 'תפריט' },
   settings: { en: 'Settings', he: 'הגדרות' },
   password: { en: 'Password', he: 'סיסמה' },
+  learnMishnah: { en: 'Learn a Mishnah', he: 'ללמוד משנה' },
+  learnedMishnah: { en: 'I learned this Mishnah', he: 'למדתי את המשנה' },
   perek: { en: 'Perek', he: 'פרק' },
   displaySettings: { en: 'Display settings', he: 'הגדרות תצוגה' },
   nakh: { en: 'Nakh', he: 'נ"ך' },
@@ -200,6 +202,37 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'cycle choice', signedIn: true, open: launch('OnboardingScreen'), ready: (page) => routeFrame('OnboardingScreen')(page).getByRole('checkbox').first() },
   { name: 'tour highlight', signedIn: true, open: launch('AppTourScreen'), ready: (page) => page.getByRole('dialog').getByRole('button') },
+  { name: 'campaign page', signedIn: true, open: launch('MishnaCampaign'), ready: (page) => routeFrame('MishnaCampaign')(page).getByRole('progressbar') },
+  {
+    name: 'campaign reader',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+    },
+    ready: (page, t) => top(page).getByRole('checkbox', { name: t('learnedMishnah') }),
+  },
+  {
+    name: 'campaign reader display settings',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+      await top(page).getByRole('checkbox', { name: t('learnedMishnah') }).waitFor();
+      await top(page).getByRole('button', { name: t('displaySettings') }).click();
+    },
+    ready: (page) => top(page).getByRole('region'),
+  },
+  {
+    name: 'campaign thank-you dialog',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('MishnaCampaign')(page);
+      await top(page).getByRole('button', { name: t('learnMishnah') }).click();
+      await top(page).getByRole('checkbox', { name: t('learnedMishnah') }).click();
+    },
+    ready: (page) => page.getByRole('dialog'),
+  },
   { name: 'library reader', signedIn: true, open: openMishnahReader, ready: (page) => top(page).getByRole('list').getByRole('listitem').first() },
   {
     name: 'library reader wheel picker',

@@ -51,6 +51,8 @@ export const config = {
   defaultDonationUrl: text('VITE_DEFAULT_DONATION_URL', 'https://example.org/donate'),
   /** The product's web pages, for share texts. */
   webBaseUrl: text('VITE_WEB_BASE_URL', 'https://example.org').replace(/\/+$/, ''),
+  /** The Mishnah campaign's dedication line, when remote configuration gives no title. */
+  mishnaCampaignDedication: text('VITE_MISHNA_CAMPAIGN_DEDICATION', 'Learning Mishnayos in memory of Rabbi Tavlor'),
   /** Fixed download addresses of icons and documents in cloud file storage. */
   fileStorageBaseUrl: text('VITE_FILE_STORAGE_BASE_URL', 'http://127.0.0.1:8787/files').replace(/\/+$/, ''),
   /**

@@ -69,6 +69,8 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     /** every document (or those under a path prefix), with its fields */
     list: (prefix?: string) => docdb.listDocuments(prefix),
     read: (path: string) => docdb.readDocument(path),
+    /** merges fields into a document (null deletes it) past every rule, as outside maintenance does */
+    maintain: (path: string, data: WriteData | null) => docdb.writeAsMaintainer(path, data),
     /** live snapshot listeners on paths starting with the prefix */
     listeners: (prefix?: string) => docdb.listenerCount(prefix),
     /** writes a document as the signed-in user may (seeded progress documents, say) */

@@ -25,9 +25,10 @@ const screens = {
   HomeScreen: lazyScreen(() => import('@/ui/home/HomeScreen'), (m) => m.HomeScreen),
   ContentScreen: lazyScreen(() => import('@/ui/content/ContentScreen'), (m) => m.ContentScreen),
   MishnaCampaign: lazyScreen(() => import('@/ui/mishna_campaign/MishnahCampaignScreen'), (m) => m.MishnahCampaignScreen),
+  // by name too, with the display-settings model the reader needs above it
   MishnaCampaignContentScreen: lazyScreen(
-    () => import('@/ui/mishna_campaign/MishnaCampaignContentScreen'),
-    (m) => m.MishnaCampaignContentScreen,
+    () => import('@/ui/mishna_campaign/MishnaCampaignReaderPage'),
+    (m) => m.MishnaCampaignReaderPage,
   ),
   AppTourScreen: lazyScreen(() => import('@/ui/app_tour/AppTourScreen'), (m) => m.AppTourScreen),
   AchievementsScreen: lazyScreen(() => import('@/ui/achievements/AchievementsScreen'), (m) => m.AchievementsScreen),

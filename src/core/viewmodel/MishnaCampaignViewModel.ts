@@ -1,32 +1,185 @@
-// Stand-in until the Mishnah campaign lands; replace it with the real campaign model.
+import { ContentModel } from '@/core/model/ContentModel';
 import { MishnaCampaignModel } from '@/core/model/MishnaCampaignModel';
 import { MishnaCampaignStatsModel } from '@/core/model/MishnaCampaignStatsModel';
+import { Status } from '@/core/model/Status';
+import { ApiRepository, MESSAGE_NO_INTERNET, MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { MishnaCampaignFirestoreData } from '@/core/network/MishnaCampaignFirestoreData';
+import { AuthService } from '@/core/services/AuthService';
+import { userSessionReset } from '@/core/services/UserSessionReset';
+import { config } from '@/config';
 import { locator } from '@/locator';
+import { DocDbError } from '@/platform/docdb/DocDbError';
 import type { Unsubscribe } from '@/platform/docdb/DocumentDatabase';
+import { devLog } from '@/platform/log/devLog';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
-/** The campaign's own Mishnah and its totals. */
+/** The content API path of one Mishnah, by chapter id and number. */
+export const CAMPAIGN_MISHNA_PATH = '/v1/library/mishna';
+
+/** Picks before giving up when every pick was taken by somebody else first. */
+const MAX_PICKS = 5;
+
+export interface MishnaCampaignServices {
+  readonly data: () => MishnaCampaignFirestoreData;
+  readonly api: () => Pick<ApiRepository, 'getRequest'>;
+  /** the signed-in user's uid, or null */
+  readonly uid: () => string | null;
+}
+
+const defaultServices: MishnaCampaignServices = {
+  data: () => locator.get(MishnaCampaignFirestoreData),
+  api: () => new ApiRepository(),
+  uid: () => new AuthService().getUser()?.uid ?? null,
+};
+
+/** The fraction of the campaign learned, 0 to 1; no totals or a total of 0 give 0. */
+export function campaignProgress(stats: MishnaCampaignStatsModel | undefined): number {
+  const learned = stats?.mishnahsLearned ?? 0;
+  const total = stats?.totalMishnahs ?? 0;
+  if (!(total > 0)) return 0;
+  return Math.min(1, Math.max(0, learned / total));
+}
+
+/**
+ * The Mishnah campaign as the home card, the campaign page and the reader see it: the totals, the
+ * Mishnah in the user's hands, a loading flag and the message of a failed load. One instance
+ * serves the whole run.
+ */
 export class MishnaCampaignViewModel extends ChangeNotifier {
-  private readonly data = locator.get(MishnaCampaignFirestoreData);
-  campaign: MishnaCampaignModel | undefined;
-  stats: MishnaCampaignStatsModel | undefined;
+  isLoading = true;
+  statsModel: MishnaCampaignStatsModel | undefined = undefined;
+  statsSubscription: Unsubscribe | undefined = undefined;
+  /** the Mishnah handed to the user whose text is shown */
+  currentMishnaModel: MishnaCampaignModel | undefined = undefined;
+  /** why the last fetch gave no text, shown with a retry; undefined after a good fetch */
+  errorMessage: string | undefined = undefined;
+  private completing: Promise<void> | null = null;
+  private readonly unregisterReset: () => void;
 
-  /** The first document of the campaign's list, read with its id. */
-  async fetchData(): Promise<void> {
-    const snapshot = await this.data.mishnahs.limit(1).get();
-    const first = snapshot.docs[0];
-    this.campaign = first ? MishnaCampaignModel.fromJSON(first.data(), first.id) : undefined;
-    this.notifyListeners();
-  }
-
-  /** Follows the totals document; returns the function that stops it. */
-  getStats(): Unsubscribe {
-    return this.data.stats.onSnapshot((snapshot) => {
-      const json = snapshot.data();
-      if (json === undefined) return;
-      this.stats = MishnaCampaignStatsModel.fromJSON(json);
-      this.notifyListeners();
+  constructor(private readonly services: MishnaCampaignServices = defaultServices) {
+    super();
+    // the next user on this device must not be handed the previous user's Mishnah
+    this.unregisterReset = userSessionReset.register('MishnaCampaignViewModel', () => {
+      this.currentMishnaModel = undefined;
+      this.errorMessage = undefined;
     });
   }
+
+  get isCompleting(): boolean {
+    return this.completing !== null;
+  }
+
+  /**
+   * Picks a Mishnah for the signed-in user, fetches its text and hands it over; gives the text,
+   * or null when nothing is left to hand out. A failed text request gives an empty record and
+   * sets `errorMessage`; any other failure ends loading, sets a general message and is passed on.
+   */
+  async fetchData(notify: boolean): Promise<ContentModel | null> {
+    this.isLoading = true;
+    this.errorMessage = undefined;
+    if (notify) this.notifyListeners();
+    try {
+      return await this.pickAndHandOver();
+    } catch (error) {
+      this.isLoading = false;
+      // a transaction needs the network: offline it fails as "unavailable"
+      this.errorMessage = error instanceof DocDbError && error.code === 'unavailable' ? MESSAGE_NO_INTERNET : MESSAGE_SOMETHING_WRONG;
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  private async pickAndHandOver(): Promise<ContentModel | null> {
+    const uid = this.services.uid();
+    if (uid === null) throw new Error('No user is signed in.');
+    const data = this.services.data();
+    for (let pick = 1; pick <= MAX_PICKS; pick++) {
+      const snapshot = await data.getRandomMishnahsDoc(uid);
+      const first = snapshot.docs[0];
+      if (first === undefined) {
+        this.isLoading = false;
+        this.notifyListeners();
+        return null;
+      }
+      const model = MishnaCampaignModel.fromJSON(first.data(), first.id);
+      const answer = await this.services.api().getRequest(
+        { perek_id: model.perekId, mishna_num: model.mishnaNum },
+        `${config.contentApiBaseUrl}${CAMPAIGN_MISHNA_PATH}`,
+      );
+      if (answer.status !== Status.success) {
+        devLog('error ', answer.message ?? '');
+        this.errorMessage = answer.message ?? undefined;
+        this.isLoading = false;
+        this.notifyListeners();
+        const empty = new ContentModel();
+        empty.content = [];
+        return empty;
+      }
+      const contents = contentsOf(answer.data);
+      // handed over only once its text is here, and only if nobody took it meanwhile
+      if (!(await data.assignMishnaToUser(model, uid))) continue;
+      this.currentMishnaModel = model;
+      this.isLoading = false;
+      this.notifyListeners();
+      return contents[0];
+    }
+    throw new Error('Every Mishnah picked was taken by somebody else first.');
+  }
+
+  /** Starts following the totals; a subscription already open is closed first. */
+  getStats(): void {
+    this.statsSubscription?.();
+    this.statsSubscription = this.services.data().getStatsDocStream(
+      (snapshot) => {
+        const json = snapshot.data();
+        // a snapshot without data keeps the last totals
+        if (json === undefined) return;
+        try {
+          this.statsModel = MishnaCampaignStatsModel.fromJSON(json);
+        } catch (error) {
+          devLog('campaign totals unreadable: ', error);
+          return;
+        }
+        this.notifyListeners();
+      },
+      (error) => devLog('campaign totals stream failed: ', error),
+    );
+  }
+
+  /**
+   * Records the Mishnah in hand as learned and forgets it. A call while one runs joins it, so a
+   * double tap counts once; with no Mishnah in hand it writes nothing. A database failure is
+   * passed on and the Mishnah stays in hand.
+   */
+  completeMishna(): Promise<void> {
+    if (this.completing !== null) return this.completing;
+    const model = this.currentMishnaModel;
+    const uid = this.services.uid();
+    if (model === undefined || uid === null) return Promise.resolve();
+    this.completing = this.services
+      .data()
+      .completeMishna(model, uid)
+      .then((outcome) => {
+        if (outcome !== 'completed') devLog('campaign completion counted nothing: ', outcome);
+        if (this.currentMishnaModel === model) this.currentMishnaModel = undefined;
+      })
+      .finally(() => {
+        this.completing = null;
+      });
+    return this.completing;
+  }
+
+  override dispose(): void {
+    this.statsSubscription?.();
+    this.statsSubscription = undefined;
+    this.unregisterReset();
+    super.dispose();
+  }
+}
+
+/** The answer's "contents" as content records; a missing or empty list is an error. */
+function contentsOf(data: unknown): ContentModel[] {
+  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).contents : undefined;
+  if (!Array.isArray(list) || list.length === 0) throw new Error('The Mishnah answer holds no "contents".');
+  return list.map((element) => ContentModel.fromJson(element));
 }

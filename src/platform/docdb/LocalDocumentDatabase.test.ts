@@ -43,10 +43,10 @@ describe('LocalDocumentDatabase seeding', () => {
     const db = await LocalDocumentDatabase.open({ store, seed });
     expect(db.readDocument('mishnah_campaign/mishnahs/mishnahs/m1')?.timeStamp).toEqual(Timestamp.fromMillis(1_700_000_000_000));
     expect((await db.collection('mishnah_campaign/mishnahs/mishnahs').where('assigned', '==', true).get()).size).toBe(1);
-    await db.doc('mishnah_campaign/stats').update({ mishnahs_learned: 1 });
+    await db.doc('library/talmud').update({ masechtas: [] });
     const again = await LocalDocumentDatabase.open({ store, seed });
     expect(calls).toBe(1);
-    expect(again.readDocument('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 1, total_mishnahs: 2 });
+    expect(again.readDocument('library/talmud')).toEqual({ masechtas: [] });
   });
 
   it('starts empty when the seed cannot be fetched and tries again at the next start', async () => {
@@ -64,10 +64,10 @@ describe('LocalDocumentDatabase seeding', () => {
   it('never overwrites a document written before the seed arrived', async () => {
     const store = new MemoryDocumentStore();
     const first = await LocalDocumentDatabase.open({ store });
-    await first.doc('mishnah_campaign/stats').set({ mishnahs_learned: 7 });
+    await first.doc('library/talmud').set({ masechtas: [] });
     const seeded = await LocalDocumentDatabase.open({ store, seed: async () => campaignSeed });
-    expect(seeded.readDocument('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 7 });
-    expect(seeded.readDocument('library/talmud')).toBeDefined();
+    expect(seeded.readDocument('library/talmud')).toEqual({ masechtas: [] });
+    expect(seeded.readDocument('mishnah_campaign/stats')).toBeDefined();
   });
 
   const good = campaignSeed.documents;

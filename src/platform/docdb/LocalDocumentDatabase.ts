@@ -1,6 +1,7 @@
 // The embedded document database: every document in memory, each commit stored through a
 // `DocumentStore` (IndexedDB in the browser, memory under Node), with the hosted service's
-// write semantics, live snapshots, transactions and its owner-only rule for users/<uid>/**.
+// write semantics, live snapshots, transactions, its owner-only rule for users/<uid>/** and the
+// campaign's write rules (campaignRules.ts).
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { devLog } from '@/platform/log/devLog';
 import { DocDbError } from './DocDbError';
@@ -28,6 +29,7 @@ import { MemoryDocumentStore } from './MemoryDocumentStore';
 import { Timestamp } from './Timestamp';
 import { autoId, checkSegment, parentOf, parseFieldPath, parsePath } from './documentPath';
 import { applyMerge, applySet, applyUpdate, checkWriteData, cloneValue, encodeValue, getField } from './documentValues';
+import { checkCampaignWrites } from './campaignRules';
 import { checkLimit, evaluateQuery, makeFilter, makeOrder, type QuerySpec } from './queryEngine';
 import { loadSeed, type SeedSource } from './seedDocuments';
 
@@ -49,6 +51,8 @@ type WriteOp =
 
 interface Listener {
   active: boolean;
+  /** the client that listens: its user and its references */
+  readonly db: LocalDocumentDatabase;
   readonly docPath?: string;
   readonly query?: QuerySpec;
   /** what the listener saw last, to skip writes that changed nothing it shows */
@@ -79,7 +83,6 @@ class Engine {
 
   constructor(
     readonly store: DocumentStore,
-    readonly currentUid: () => string | null,
     readonly clock: () => number,
   ) {}
 
@@ -109,13 +112,12 @@ class Engine {
   }
 
   /** The hosted rule: users/<uid>/** only for that signed-in user; nobody lists every user. */
-  checkAccess(path: string): void {
+  checkAccess(path: string, uid: string | null): void {
     const segments = path.split('/');
     if (segments[0] !== 'users') return;
     if (segments.length === 1) {
       throw new DocDbError('permission-denied', 'Missing or insufficient permissions: the "users" collection cannot be listed.');
     }
-    const uid = this.currentUid();
     if (uid === null) {
       throw new DocDbError('permission-denied', `Missing or insufficient permissions: "${path}" needs a signed-in user.`);
     }
@@ -141,9 +143,15 @@ class Engine {
   /**
    * Applies a commit at once (so later reads see it and it is atomic), then stores it; the
    * promise settles when it is stored. Throws before changing anything when any write is refused.
+   * `uid` null with `asMaintainer` writes past every rule (the campaign's outside maintenance).
    */
-  commitNow(ops: readonly WriteOp[], readVersions?: ReadonlyMap<string, number>): Promise<void> {
-    for (const op of ops) this.checkAccess(op.path);
+  commitNow(
+    ops: readonly WriteOp[],
+    uid: string | null,
+    readVersions?: ReadonlyMap<string, number>,
+    asMaintainer = false,
+  ): Promise<void> {
+    if (!asMaintainer) for (const op of ops) this.checkAccess(op.path, uid);
     if (readVersions) {
       for (const [path, version] of readVersions) if (this.version(path) !== version) throw new StaleRead();
     }
@@ -157,6 +165,17 @@ class Engine {
       else working.set(op.path, applyUpdate(base, op.data, now));
     }
     if (working.size === 0) return Promise.resolve();
+    if (!asMaintainer) {
+      checkCampaignWrites(
+        {
+          uid,
+          now,
+          before: (path) => this.docs.get(path),
+          after: (path) => (working.has(path) ? (working.get(path) ?? undefined) : this.docs.get(path)),
+        },
+        working.keys(),
+      );
+    }
 
     const changes: DocumentChange[] = [...working].map(([path, data]) => ({ path, data }));
     this.commits++;
@@ -175,9 +194,9 @@ class Engine {
     });
   }
 
-  commit(ops: readonly WriteOp[]): Promise<void> {
+  commit(ops: readonly WriteOp[], uid: string | null): Promise<void> {
     try {
-      return this.commitNow(ops);
+      return this.commitNow(ops, uid);
     } catch (error) {
       return rejected(error);
     }
@@ -185,25 +204,19 @@ class Engine {
 
   // ---- live snapshots -------------------------------------------------------------------
 
-  listen(listener: Listener, db: LocalDocumentDatabase): Unsubscribe {
+  listen(listener: Listener): Unsubscribe {
     try {
-      this.checkAccess(listener.docPath ?? listener.query!.collectionPath);
+      this.checkAccess(listener.docPath ?? listener.query!.collectionPath, listener.db.uid());
     } catch (error) {
       this.fail(listener, error as Error);
       return () => undefined;
     }
     this.listeners.add(listener);
-    this.refresh(listener, db, true);
+    this.refresh(listener, true);
     return () => {
       listener.active = false;
       this.listeners.delete(listener);
     };
-  }
-
-  private db?: LocalDocumentDatabase;
-
-  attach(db: LocalDocumentDatabase): void {
-    this.db = db;
   }
 
   private notify(changes: readonly DocumentChange[]): void {
@@ -211,12 +224,13 @@ class Engine {
     const collections = new Set(changes.map((change) => parentOf(change.path)));
     for (const listener of this.listeners) {
       const touched = listener.docPath ? paths.has(listener.docPath) : collections.has(listener.query!.collectionPath);
-      if (touched) this.refresh(listener, this.db!, false);
+      if (touched) this.refresh(listener, false);
     }
   }
 
   /** Takes the listener's snapshot now and delivers it in order, after the current task. */
-  private refresh(listener: Listener, db: LocalDocumentDatabase, initial: boolean): void {
+  private refresh(listener: Listener, initial: boolean): void {
+    const db = listener.db;
     const snapshot = listener.docPath
       ? this.documentSnapshot(db.doc(listener.docPath))
       : this.querySnapshot(db, listener.query!);
@@ -242,11 +256,12 @@ class Engine {
     return [...this.listeners].map((listener) => listener.docPath ?? listener.query!.collectionPath);
   }
 
-  /** After a sign-in change, listeners the new user may not read end with a permission error. */
-  recheckListeners(): void {
+  /** After a sign-in change of `db`, its listeners the new user may not read end with a permission error. */
+  recheckListeners(db: LocalDocumentDatabase): void {
     for (const listener of [...this.listeners]) {
+      if (listener.db !== db) continue;
       try {
-        this.checkAccess(listener.docPath ?? listener.query!.collectionPath);
+        this.checkAccess(listener.docPath ?? listener.query!.collectionPath, db.uid());
       } catch (error) {
         this.fail(listener, error as Error);
       }
@@ -307,12 +322,12 @@ class LocalQuery implements Query {
   }
 
   async get(): Promise<QuerySnapshot> {
-    this.engine.checkAccess(this.spec.collectionPath);
+    this.engine.checkAccess(this.spec.collectionPath, this.db.uid());
     return this.engine.querySnapshot(this.db, this.spec);
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.engine.listen({ active: true, query: this.spec, onNext, onError }, this.db);
+    return this.engine.listen({ active: true, db: this.db, query: this.spec, onNext, onError });
   }
 }
 
@@ -358,17 +373,17 @@ class LocalDocumentReference implements DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
-    this.engine.checkAccess(this.path);
+    this.engine.checkAccess(this.path, this.db.uid());
     return this.engine.documentSnapshot(this);
   }
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.engine.listen({ active: true, docPath: this.path, onNext, onError }, this.db);
+    return this.engine.listen({ active: true, db: this.db, docPath: this.path, onNext, onError });
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
     try {
-      return this.engine.commit([setOp(this.path, data, options)]);
+      return this.engine.commit([setOp(this.path, data, options)], this.db.uid());
     } catch (error) {
       return rejected(error);
     }
@@ -376,14 +391,14 @@ class LocalDocumentReference implements DocumentReference {
 
   update(data: WriteData): Promise<void> {
     try {
-      return this.engine.commit([updateOp(this.path, data)]);
+      return this.engine.commit([updateOp(this.path, data)], this.db.uid());
     } catch (error) {
       return rejected(error);
     }
   }
 
   delete(): Promise<void> {
-    return this.engine.commit([{ kind: 'delete', path: this.path }]);
+    return this.engine.commit([{ kind: 'delete', path: this.path }], this.db.uid());
   }
 }
 
@@ -407,7 +422,10 @@ class LocalWriteBatch implements WriteBatch {
   private readonly ops: WriteOp[] = [];
   private committed = false;
 
-  constructor(private readonly engine: Engine) {}
+  constructor(
+    private readonly engine: Engine,
+    private readonly uid: () => string | null,
+  ) {}
 
   private add(op: WriteOp): WriteBatch {
     if (this.committed) throw new DocDbError('failed-precondition', 'This batch has already been committed.');
@@ -430,7 +448,7 @@ class LocalWriteBatch implements WriteBatch {
   commit(): Promise<void> {
     if (this.committed) return rejected(new DocDbError('failed-precondition', 'This batch has already been committed.'));
     this.committed = true;
-    return this.engine.commit(this.ops);
+    return this.engine.commit(this.ops, this.uid());
   }
 }
 
@@ -439,14 +457,17 @@ class LocalTransaction implements Transaction {
   /** the version of every document read, checked again at the commit */
   readonly reads = new Map<string, number>();
 
-  constructor(private readonly engine: Engine) {}
+  constructor(
+    private readonly engine: Engine,
+    private readonly uid: () => string | null,
+  ) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.ops.length > 0) {
       throw new DocDbError('invalid-argument', 'A transaction must do all its reads before its writes.');
     }
     const path = refPath(ref);
-    this.engine.checkAccess(path);
+    this.engine.checkAccess(path, this.uid());
     if (!this.reads.has(path)) this.reads.set(path, this.engine.version(path));
     return this.engine.documentSnapshot(ref);
   }
@@ -469,18 +490,20 @@ class LocalTransaction implements Transaction {
 
 export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly engine: Engine;
+  /** the signed-in user's uid of this client, or null */
+  readonly uid: () => string | null;
 
-  private constructor(engine: Engine) {
+  private constructor(engine: Engine, uid: () => string | null) {
     this.engine = engine;
-    engine.attach(this);
+    this.uid = uid;
   }
 
   /** Loads every stored document and, on the first start, the seed. */
   static async open(options: LocalDocumentDatabaseOptions = {}): Promise<LocalDocumentDatabase> {
     const store = options.store ?? new MemoryDocumentStore();
-    const engine = new Engine(store, options.currentUid ?? (() => null), options.clock ?? Date.now);
+    const engine = new Engine(store, options.clock ?? Date.now);
     engine.load(await store.loadAll());
-    const db = new LocalDocumentDatabase(engine);
+    const db = new LocalDocumentDatabase(engine, options.currentUid ?? (() => null));
     if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) await db.applySeed(options.seed);
     return db;
   }
@@ -512,8 +535,16 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     return new LocalDocumentReference(this, this.engine, path);
   }
 
+  /**
+   * Another client of the same documents with its own signed-in user, as a second phone would be
+   * (tests of two participants at once). Writes of either are seen by both at once.
+   */
+  connectAs(currentUid: () => string | null): LocalDocumentDatabase {
+    return new LocalDocumentDatabase(this.engine, currentUid);
+  }
+
   batch(): WriteBatch {
-    return new LocalWriteBatch(this.engine);
+    return new LocalWriteBatch(this.engine, this.uid);
   }
 
   async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
@@ -522,10 +553,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       throw new DocDbError('unavailable', 'Transactions need the network, which is switched off.');
     }
     for (let attempt = 1; ; attempt++) {
-      const transaction = new LocalTransaction(this.engine);
+      const transaction = new LocalTransaction(this.engine, this.uid);
       const result = await body(transaction);
       try {
-        await this.engine.commitNow(transaction.ops, transaction.reads);
+        await this.engine.commitNow(transaction.ops, this.uid(), transaction.reads);
         return result;
       } catch (error) {
         if (!(error instanceof StaleRead)) throw error;
@@ -546,7 +577,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** Call after every sign-in change: listeners on another user's documents end with an error. */
   authChanged(): void {
-    this.engine.recheckListeners();
+    this.engine.recheckListeners(this);
   }
 
   // ---- inspection (local hook and tests); bypasses the access rule on purpose ---------------
@@ -557,6 +588,20 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       .filter(([path]) => path.startsWith(prefix))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([path, data]) => ({ path, data: cloneValue(data) }));
+  }
+
+  /**
+   * Writes (or with null deletes) a document past every rule, as the campaign's maintenance outside
+   * the app does: for tests and the local tools only.
+   */
+  writeAsMaintainer(path: string, data: WriteData | null): Promise<void> {
+    parsePath(path, 'document');
+    const op: WriteOp = data === null ? { kind: 'delete', path } : setOp(path, data, { merge: true });
+    try {
+      return this.engine.commitNow([op], null, undefined, true);
+    } catch (error) {
+      return rejected(error);
+    }
   }
 
   /** How many live snapshot listeners watch a document or collection whose path starts with `prefix`. */

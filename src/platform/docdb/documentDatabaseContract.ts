@@ -83,7 +83,7 @@ export function describeDocumentDatabaseContract(name: string, makeHarness: () =
       });
 
       it('update of a missing document fails with not-found and creates nothing', async () => {
-        const ref = db.doc('mishnah_campaign/mishnahs/mishnahs/gone');
+        const ref = db.doc(mine('/study_progress/gone'));
         expect((await errorOf(() => ref.update({ learned: true }))).code).toBe('not-found');
         expect((await ref.get()).exists).toBe(false);
       });
@@ -184,12 +184,12 @@ export function describeDocumentDatabaseContract(name: string, makeHarness: () =
       });
 
       it('writes started together without waiting each reach the listener, in commit order', async () => {
-        const ref = db.doc('mishnah_campaign/stats');
-        await ref.set({ mishnahs_learned: 0 });
+        const ref = db.doc(mine('/study_progress/counts'));
+        await ref.set({ learned: 0 });
         const counts: unknown[] = [];
-        ref.onSnapshot((snapshot) => counts.push(snapshot.get('mishnahs_learned')));
+        ref.onSnapshot((snapshot) => counts.push(snapshot.get('learned')));
         await settle();
-        await Promise.all([1, 2, 3].map(() => ref.update({ mishnahs_learned: FieldValue.increment(1) })));
+        await Promise.all([1, 2, 3].map(() => ref.update({ learned: FieldValue.increment(1) })));
         await settle();
         expect(counts).toEqual([0, 1, 2, 3]);
       });
@@ -210,23 +210,23 @@ export function describeDocumentDatabaseContract(name: string, makeHarness: () =
 
     describe('batches and transactions', () => {
       it('a batch applies all its writes together', async () => {
-        const mishnah = db.doc('mishnah_campaign/mishnahs/mishnahs/m1');
-        const stats = db.doc('mishnah_campaign/stats');
-        await mishnah.set({ learned: false, assigned: true });
-        await stats.set({ mishnahs_learned: 4, total_mishnahs: 10 });
-        await db.batch().update(mishnah, { learned: true }).update(stats, { mishnahs_learned: FieldValue.increment(1) }).commit();
-        expect((await mishnah.get()).data()).toEqual({ learned: true, assigned: true });
-        expect((await stats.get()).data()).toEqual({ mishnahs_learned: 5, total_mishnahs: 10 });
+        const day = db.doc(mine('/study_progress/day1'));
+        const stats = db.doc(mine('/study_progress/stats'));
+        await day.set({ learned: false, assigned: true });
+        await stats.set({ learned: 4, total: 10 });
+        await db.batch().update(day, { learned: true }).update(stats, { learned: FieldValue.increment(1) }).commit();
+        expect((await day.get()).data()).toEqual({ learned: true, assigned: true });
+        expect((await stats.get()).data()).toEqual({ learned: 5, total: 10 });
       });
 
       it('a batch with one failing write changes nothing', async () => {
-        const stats = db.doc('mishnah_campaign/stats');
-        await stats.set({ mishnahs_learned: 4 });
+        const stats = db.doc(mine('/study_progress/stats'));
+        await stats.set({ learned: 4 });
         const batch = db.batch()
-          .update(stats, { mishnahs_learned: FieldValue.increment(1) })
-          .update(db.doc('mishnah_campaign/mishnahs/mishnahs/missing'), { learned: true });
+          .update(stats, { learned: FieldValue.increment(1) })
+          .update(db.doc(mine('/study_progress/missing')), { learned: true });
         expect((await errorOf(() => batch.commit())).code).toBe('not-found');
-        expect((await stats.get()).data()).toEqual({ mishnahs_learned: 4 });
+        expect((await stats.get()).data()).toEqual({ learned: 4 });
       });
 
       it('two transactions on one document leave a consistent count', async () => {
@@ -355,11 +355,11 @@ export function describeDocumentDatabaseContract(name: string, makeHarness: () =
       it('a new instance over the same storage sees every document', async () => {
         await db.doc(mine()).set({ name: 'A', createdAt: Timestamp.fromMillis(1_700_000_000_123) });
         await db.doc(mine('/bookmarks/cycle_1_2024-01-01_5')).set({ note: { he: 'א', en: 'a' }, tags: [1, 'x', null] });
-        await db.doc('mishnah_campaign/stats').set({ mishnahs_learned: 3 });
+        await db.doc(mine('/study_progress/stats')).set({ learned: 3 });
         const again = await h.reopen();
         expect((await again.doc(mine()).get()).data()).toEqual({ name: 'A', createdAt: Timestamp.fromMillis(1_700_000_000_123) });
         expect((await again.doc(mine('/bookmarks/cycle_1_2024-01-01_5')).get()).data()).toEqual({ note: { he: 'א', en: 'a' }, tags: [1, 'x', null] });
-        expect((await again.collection('mishnah_campaign').get()).docs.map((d) => d.id)).toEqual(['stats']);
+        expect((await again.collection(mine('/study_progress')).get()).docs.map((d) => d.id)).toEqual(['stats']);
       });
     });
   });
