@@ -200,6 +200,8 @@ const SCREENS: readonly Screen[] = [
     },
     ready: (page) => top(page).locator('[data-page="1"][data-drawn="true"]'),
   },
+  { name: 'cycle choice', signedIn: true, open: launch('OnboardingScreen'), ready: (page) => routeFrame('OnboardingScreen')(page).getByRole('checkbox').first() },
+  { name: 'tour highlight', signedIn: true, open: launch('AppTourScreen'), ready: (page) => page.getByRole('dialog').getByRole('button') },
   { name: 'campaign page', signedIn: true, open: launch('MishnaCampaign'), ready: (page) => routeFrame('MishnaCampaign')(page).getByRole('progressbar') },
   {
     name: 'campaign reader',
@@ -285,6 +287,7 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#949494', bg: '#ffffff', why: 'home app bar: the date line in the body text colour at 55 % opacity (light)' },
   { fg: '#a1adb7', bg: '#2f495f', why: 'home app bar: the same date line in dark' },
   { fg: '#fcaa00', bg: '#ffffff', why: 'cycle card: the subtitle in the cycle\'s progress colour, Daily Humash\'s cycleProgressColor3 on cardColor (light)' },
+  { fg: '#5e94bc', bg: '#f7fbfe', why: 'cycle choice: the counter in colorBackgroundLanguage on the page background (light)' },
 ];
 
 /** How pale the design draws a button while its form is not acceptable. */
@@ -360,6 +363,11 @@ async function startApp(page: Page, look: Look, signedIn: boolean): Promise<void
   await page.reload();
   await expect(routeFrame('HomeScreen')(page)).toBeVisible();
 }
+
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
 
 test.describe('accessibility walk', () => {
   for (const look of LOOKS) {

@@ -64,6 +64,11 @@ async function logOut(page: Page) {
   await expect(topPage(page, 'Login')).toBeVisible();
 }
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('accounts', () => {
   test('e-mail sign-up leaves the cycle choice alone and writes exactly the four keys', async ({ page }) => {
     await openLogin(page);

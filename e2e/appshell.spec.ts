@@ -29,6 +29,11 @@ async function signUp(page: Page): Promise<void> {
   });
 }
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('app shell', () => {
   test('a signed-out cold start shows the splash logo, then the sign-in screen alone', async ({ page }) => {
     await watchRoutes(page);

@@ -23,6 +23,11 @@ async function campaignPage(page: Page): Promise<string> {
 const reader = (page: Page) => topPage(page, 'MishnaCampaignContentScreen');
 const learnedBox = (page: Page) => reader(page).getByRole('checkbox', { name: 'I learned this Mishnah' });
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('Mishnah campaign', () => {
   test('learn a Mishnah: hand-over, one count for a double tap, another Mishnah, share', async ({ page }) => {
     const uid = await campaignPage(page);

@@ -57,6 +57,11 @@ async function completionBox(page: Page) {
   return box;
 }
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('daily reader', () => {
   test('Daf Yomi from a cycle card: title, subtitle, rows, completion box; next and previous move one day', async ({ page }) => {
     await signedInAtHome(page);

@@ -143,7 +143,7 @@ test.describe('home screen', () => {
     await expect(add).toBeEnabled();
 
     await add.click();
-    await expect(page.getByRole('heading', { name: 'OnboardingScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose your study cycles' })).toBeVisible();
   });
 
   test('the latest medals show under their header; "see all" opens the achievements in place', async ({ page }) => {

@@ -55,6 +55,11 @@ async function leaveReader(page: Page) {
 
 const cardNames = (page: Page) => top(page).getByRole('listitem').allInnerTexts();
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 test.describe('library', () => {
   test('the seven libraries; Nakh lists its books in order, a book its chapters, a chapter opens the reader', async ({ page }) => {
     await signUpAndOpenLibrary(page);

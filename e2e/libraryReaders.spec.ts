@@ -279,6 +279,11 @@ async function visibleRows(
   throw new Error('no row on screen');
 }
 
+// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
 for (const c of CASES) {
   test.describe(`${c.name} reader`, () => {
     test('opens from its tab, pages on and back without duplicates, keeps its place, bookmarks, counts and sends feedback', async ({

@@ -1,4 +1,4 @@
-// Stand-in until onboarding lands; replace it with the real cycle-choice model.
+import { AppDailyCycles } from '@/core/constants/AppDailyCycles';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { locator } from '@/locator';
@@ -7,7 +7,14 @@ import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
 /** The first-run choice of study cycles: reads and writes "joinedCycles" of the user's document. */
 export class OnboardingViewModel extends ChangeNotifier {
-  readonly userFirestoreData = locator.get(UserFirestoreData);
+  constructor(readonly userFirestoreData: UserFirestoreData = locator.get(UserFirestoreData)) {
+    super();
+  }
+
+  /** A new list of the twelve catalogue cycles, ids "1" to "12" in order. */
+  getStudyCycles(): StudyCycleModel[] {
+    return [...AppDailyCycles.cyclesList];
+  }
 
   /**
    * The joined cycles in list order; empty when the key is absent. A failed read, a missing
@@ -26,6 +33,7 @@ export class OnboardingViewModel extends ChangeNotifier {
     });
   }
 
+  /** Writes the given cycles, in order, as the whole of "joinedCycles" (a merge of that one key). */
   addStudyCycles(cycles: readonly StudyCycleModel[], uid: string): Promise<void> {
     return this.userFirestoreData.updateDocument({ joinedCycles: cycles.map((cycle) => cycle.toJSON()) } as WriteData, uid);
   }

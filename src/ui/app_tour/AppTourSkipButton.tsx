@@ -4,13 +4,12 @@ import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppColors } from '@/theme/AppColors';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { canonicalLanguageCode } from '@/utils/localization/Locale';
+import { skipTour } from './useTourScreen';
 
 /** logical pixels between the button's bottom edge and the screen's */
 const BOTTOM_GAP = 32;
 
-export interface SkipTarget {
-  pushNamedAndRemoveUntil(name: string, predicate: () => boolean): Promise<unknown>;
-}
+export type SkipTarget = Parameters<typeof skipTour>[1];
 
 /**
  * The tour's skip button, on a layer of its own above the app. It follows the language although
@@ -21,18 +20,14 @@ export function AppTourSkipButton({ appNavigator }: { appNavigator: SkipTarget }
   const language = useProviderWatch(AppLanguage);
   if (!tour.isAppTourPlaying) return null;
   const english = canonicalLanguageCode(language.appLocale.languageCode) === 'en';
-  const skip = () => {
-    tour.stopAppTour();
-    const navigator = tour.appTourContext?.navigator ?? appNavigator;
-    void navigator.pushNamedAndRemoveUntil('HomeScreen', () => false);
-  };
+  const skip = () => skipTour(tour, appNavigator);
   return (
     <div dir="ltr" style={{ position: 'fixed', insetInline: 0, insetBlockEnd: BOTTOM_GAP, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}>
       <Button
         variant="contained"
         onClick={skip}
         lang={english ? 'en' : 'he'}
-        sx={{ pointerEvents: 'auto', bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
+        sx={{ pointerEvents: 'auto', textTransform: 'none', bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
       >
         {english ? 'Skip Tour' : 'דלג על הסיור'}
       </Button>

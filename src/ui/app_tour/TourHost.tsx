@@ -1,38 +1,57 @@
-// Stand-in host of the guided tour's showcase overlay until the tour lands; it passes the root
-// view's settings and callbacks down to the tour's screens.
-import { createContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { useWatch } from '@/utils/state/useWatch';
+import { ShowcaseController } from './ShowcaseController';
+import { ShowcaseOverlay } from './ShowcaseOverlay';
 
 export interface TourHostSettings {
   readonly autoPlay: boolean;
   /** milliseconds between automatic steps */
   readonly autoPlayDelayMs: number;
   readonly enableAutoPlayLock: boolean;
-  /** a showcase sequence started */
-  onStart(): void;
-  /** one highlighted step was completed */
-  onComplete(): void;
-  /** a sequence finished */
-  onFinish(): void;
 }
 
-export const TourHostContext = createContext<TourHostSettings | null>(null);
+/** The root view's settings: the user moves the showcase on, never a timer. */
+export const TOUR_HOST_SETTINGS: TourHostSettings = { autoPlay: false, autoPlayDelayMs: 2000, enableAutoPlayLock: false };
 
+const ShowcaseContext = createContext<ShowcaseController | null>(null);
+
+/** Offers a showcase host to the screens below (the root's `TourHost`, or a preview's own). */
+export const ShowcaseProvider = ShowcaseContext.Provider;
+
+/** The showcase host above the calling screen; null outside a `TourHost` (previews, tests). */
+export function useShowcase(): ShowcaseController | null {
+  return useContext(ShowcaseContext);
+}
+
+/** The tour model's side of the showcase: a shown target keeps the skip button up, a dismissed one moves the tour on. */
+export function tourShowcase(tour: AppTourViewModel): ShowcaseController {
+  return new ShowcaseController({
+    onStart: () => tour.changeAppTourVisibility(true),
+    onComplete: () => {
+      tour.onAppTourSectionComplete().catch((error: unknown) => crashReporter().report(error, 'TourHost.onComplete'));
+    },
+    // the sequence's end keeps the skip button up as well: the tour's next screen goes on
+    onFinish: () => tour.changeAppTourVisibility(true),
+  });
+}
+
+/**
+ * Hosts the guided tour's showcase around the whole app: the screens below start sequences on
+ * it, and while a target is shown the app underneath is inert (the overlay, in a portal, and the
+ * skip button outside this host stay reachable by keyboard and screen readers).
+ */
 export function TourHost({ tour, children }: { tour: AppTourViewModel; children: ReactNode }) {
-  const settings = useMemo<TourHostSettings>(
-    () => ({
-      autoPlay: false,
-      autoPlayDelayMs: 2000,
-      enableAutoPlayLock: false,
-      onStart: () => tour.changeAppTourVisibility(true),
-      onComplete: () => {
-        tour.onAppTourSectionComplete().catch((error: unknown) => crashReporter().report(error, 'TourHost.onComplete'));
-      },
-      // The sequence's end keeps the skip button up as well: the tour's next screen goes on.
-      onFinish: () => tour.changeAppTourVisibility(true),
-    }),
-    [tour],
+  const [controller] = useState(() => tourShowcase(tour));
+  useWatch(controller);
+  useEffect(() => () => controller.dismiss(), [controller]);
+  return (
+    <ShowcaseContext.Provider value={controller}>
+      <div style={{ display: 'contents' }} inert={controller.isRunning || undefined}>
+        {children}
+      </div>
+      <ShowcaseOverlay controller={controller} />
+    </ShowcaseContext.Provider>
   );
-  return <TourHostContext.Provider value={settings}>{children}</TourHostContext.Provider>;
 }

@@ -254,28 +254,37 @@ export function SizeAndLayoutLine(props: {
   sizeCovered: boolean;
   layoutCovered: boolean;
   buttonHeight: number;
+  /** wrap the two controls (the tour highlights them) */
+  wrapSize?: (control: ReactNode) => ReactNode;
+  wrapLayout?: (control: ReactNode) => ReactNode;
 }) {
-  const { text, colors, change } = props;
+  const { text, colors, change, wrapSize = sameNode, wrapLayout = sameNode } = props;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', mt: 1 }}>
-      <TextSizeControl
-        label={text('fontSize')}
-        smallerLabel={text('a11y_text_smaller')}
-        largerLabel={text('a11y_text_larger')}
-        onSmaller={() => change({ kind: 'smaller' })}
-        onLarger={() => change({ kind: 'larger' })}
-        covered={props.sizeCovered}
-        colors={colors}
-      />
-      <LayoutControl
-        label={text('layout')}
-        value={props.textAlignment}
-        onSelect={(value) => change({ kind: 'layout', value })}
-        covered={props.layoutCovered}
-        buttonHeight={props.buttonHeight}
-        buttonLabels={[text('a11y_layout_0'), text('a11y_layout_1'), text('a11y_layout_2')]}
-        colors={colors}
-      />
+      {wrapSize(
+        <TextSizeControl
+          label={text('fontSize')}
+          smallerLabel={text('a11y_text_smaller')}
+          largerLabel={text('a11y_text_larger')}
+          onSmaller={() => change({ kind: 'smaller' })}
+          onLarger={() => change({ kind: 'larger' })}
+          covered={props.sizeCovered}
+          colors={colors}
+        />,
+      )}
+      {wrapLayout(
+        <LayoutControl
+          label={text('layout')}
+          value={props.textAlignment}
+          onSelect={(value) => change({ kind: 'layout', value })}
+          covered={props.layoutCovered}
+          buttonHeight={props.buttonHeight}
+          buttonLabels={[text('a11y_layout_0'), text('a11y_layout_1'), text('a11y_layout_2')]}
+          colors={colors}
+        />,
+      )}
     </Box>
   );
 }
+
+const sameNode = (node: ReactNode) => node;

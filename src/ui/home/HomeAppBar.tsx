@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { locator } from '@/locator';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -32,11 +32,20 @@ function useDateLine(): string {
   return loaded ? hebrewDateLine(new Date(), calendar, texts) : '';
 }
 
+export interface HomeAppBarProps {
+  readonly onMenu: () => void;
+  /** wraps the menu button and the language switch (the tour highlights them) */
+  readonly wrapMenuButton?: (button: ReactNode) => ReactNode;
+  readonly wrapLanguageToggle?: (toggle: ReactNode) => ReactNode;
+}
+
+const asIs = (node: ReactNode) => node;
+
 /**
  * The home screen's app bar: the menu button (the language's own icon), the logo and the
  * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
  */
-export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
+export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs }: HomeAppBarProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -48,17 +57,19 @@ export function HomeAppBar({ onMenu }: { readonly onMenu: () => void }) {
       <Box
         sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, blockSize: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: colors.cardColor.css }}
       >
-        <IconButton
-          aria-label={texts.text('a11y_menu') ?? ''}
-          onClick={() => {
-            new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
-            onMenu();
-          }}
-        >
-          {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
-        </IconButton>
+        {wrapMenuButton(
+          <IconButton
+            aria-label={texts.text('a11y_menu') ?? ''}
+            onClick={() => {
+              new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
+              onMenu();
+            }}
+          >
+            {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
+          </IconButton>
+        )}
         {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
-        <LanguageToggleButton />
+        {wrapLanguageToggle(<LanguageToggleButton />)}
       </Box>
       <Box sx={{ bgcolor: colors.cardColor.css, pt: 0.5 }}>
         <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>

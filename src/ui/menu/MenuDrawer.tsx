@@ -51,6 +51,11 @@ const BOTTOM: readonly Entry[] = [
 export interface MenuDrawerProps {
   /** closes the drawer that holds the menu */
   readonly onClose?: () => void;
+  /**
+   * Someone else's highlight (the tour's): the menu shows `selected` and a tap on an entry only
+   * reports it, opening nothing.
+   */
+  readonly selection?: { readonly selected: number; readonly onSelect: (entry: number) => void };
 }
 
 /**
@@ -58,7 +63,7 @@ export interface MenuDrawerProps {
  * 1 to 5 open their screen in place of the one showing the menu (the stack stays as deep as it
  * was); settings opens on top of it; donate opens the donation page outside the app.
  */
-export function MenuDrawer({ onClose }: MenuDrawerProps) {
+export function MenuDrawer({ onClose, selection }: MenuDrawerProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const navigator = useNavigator();
@@ -80,6 +85,10 @@ export function MenuDrawer({ onClose }: MenuDrawerProps) {
   }, [menu, users]);
 
   const tap = (entry: Entry) => {
+    if (selection !== undefined) {
+      selection.onSelect(entry.number);
+      return;
+    }
     if (entry.number === MenuItems.donate) {
       donate();
       return;
@@ -102,7 +111,7 @@ export function MenuDrawer({ onClose }: MenuDrawerProps) {
   };
 
   const item = (entry: Entry) => {
-    const selected = menu.selectedMenuItem === entry.number;
+    const selected = (selection?.selected ?? menu.selectedMenuItem) === entry.number;
     const color = selected ? StandardColors.white : StandardColors.white.withOpacity(0.66);
     return (
       <li key={entry.number}>

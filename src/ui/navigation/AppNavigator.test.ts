@@ -62,6 +62,18 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
+  it('removes exactly the given page, wherever it stands, and only once', async () => {
+    const navigator = navigatorWith('a', 'b');
+    const c = navigator.pushNamed('c');
+    const [, a, , top] = navigator.pages;
+    expect(navigator.removeRoute(a)).toBe(true);
+    expect(names(navigator)).toEqual(['/', 'b', 'c']);
+    expect(navigator.removeRoute(a)).toBe(false);
+    expect(navigator.removeRoute(top, 'done')).toBe(true);
+    await expect(c).resolves.toBe('done');
+    expect(names(navigator)).toEqual(['/', 'b']);
+  });
+
   it('does nothing when the last page is popped or back is pressed on it', () => {
     const navigator = navigatorWith();
     expect(navigator.canPop()).toBe(false);

@@ -189,6 +189,23 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Removes exactly `route`, wherever it stands, with its dialogs; the pages above it stay. The
+   * first page is never removed. Returns false when the route is no longer on the stack.
+   */
+  removeRoute(route: AppRoute, result?: unknown): boolean {
+    const at = this.stack.indexOf(route);
+    if (at < 0 || this.stack.length <= 1) return false;
+    const wasTop = at === this.stack.length - 1;
+    this.stack = this.stack.filter((entry) => entry !== route);
+    this.overlay?.closeFor(route);
+    if (wasTop) this.tell((o) => o.didPop?.(route, this.currentRoute));
+    else this.tell((o) => o.didRemove?.(route, this.stack[at - 1]));
+    this.notifyListeners();
+    route.complete(result);
+    return true;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1 || this.overlay?.hasTop() === true;
   }

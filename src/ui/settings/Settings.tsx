@@ -43,12 +43,20 @@ import { MenuHeader } from './MenuHeader';
 export const MEDIA_CLEARED = 'Downloaded Media Cleared';
 export const FEEDBACK_EMPTY = "Feedback text can't be empty";
 
+/** What the tour's copy of the screen changes: its two highlighted choices and its header. */
+export interface SettingsTourParts {
+  readonly wrapLanguageChoice: (choice: ReactNode) => ReactNode;
+  readonly wrapScheduleChoice: (choice: ReactNode) => ReactNode;
+  /** the header in place of the screen's own */
+  readonly header: ReactNode;
+}
+
 /**
  * The settings screen: language, Humash schedule, dark mode and haptics, the clean-up of
  * downloaded media, feedback, log out and the version. Each choice takes effect through the
  * shared models once its control has reported (250 ms after the tap); the screen stores nothing.
  */
-export function Settings() {
+export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts } = {}) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const navigator = useNavigator();
@@ -181,9 +189,10 @@ export function Settings() {
 
   return (
     <Box sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <MenuHeader title={text('setting')} />
+      {tourParts?.header ?? <MenuHeader title={text('setting')} />}
       <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'start', gap: 1.5, p: 3, maxInlineSize: 480 }}>
         <Label>{text('chooseLanguage')}</Label>
+        {(tourParts?.wrapLanguageChoice ?? same)(
         <ChoiceSlider
           label={text('chooseLanguage')}
           options={[text('english'), text('hebrew')]}
@@ -191,7 +200,9 @@ export function Settings() {
           onFirstOption={() => void appLanguage.changeLanguage({ languageCode: 'en', countryCode: '' })}
           onSecondOption={() => void appLanguage.changeLanguage({ languageCode: 'he', countryCode: '' })}
         />
+        )}
         <Label>{text('chumash_schedule')}</Label>
+        {(tourParts?.wrapScheduleChoice ?? same)(
         <ChoiceSlider
           label={text('chumash_schedule')}
           options={[text('israel'), text('diaspora')]}
@@ -199,6 +210,7 @@ export function Settings() {
           onFirstOption={() => void schedule.changeChumashSchedule(false)}
           onSecondOption={() => void schedule.changeChumashSchedule(true)}
         />
+        )}
         <Label>{text('dark_mode')}</Label>
         <CustomSettingsToggle
           label={text('dark_mode')}
@@ -216,8 +228,8 @@ export function Settings() {
           {text('feedback_message')}
         </Typography>
         <ActionButton icon="assets/svg/power.svg" label={text('logout')} onClick={logOut} />
-        <Label>{text('app_version')}</Label>
-        <Typography style={{ color: colors.textColor.css }}>{menu.versionString ?? ''}</Typography>
+        {tourParts === undefined && <Label>{text('app_version')}</Label>}
+        {tourParts === undefined && <Typography style={{ color: colors.textColor.css }}>{menu.versionString ?? ''}</Typography>}
       </Box>
       {/* the mini player, kept at the bottom edge while the settings scroll */}
       <Box sx={{ position: 'sticky', insetBlockEnd: 0 }}>
@@ -226,6 +238,8 @@ export function Settings() {
     </Box>
   );
 }
+
+const same = (node: ReactNode) => node;
 
 /** Shows the progress dialog, which only the returned function closes. */
 function showProgress(label: string): () => void {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTourScreen } from '@/ui/app_tour/AppTourScreen';
 import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
 import { ShellPreview } from '@/ui/dev/ShellPreview';
@@ -40,18 +39,5 @@ describe('showBookmarkAddedDialog', () => {
     expect(closed).toBe(false);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(closed).toBe(true);
-  });
-});
-
-describe('AppTourScreen', () => {
-  it('closes at once, so whoever waits for the tour goes on', async () => {
-    const navigator = await setUp({ '/': () => <p>home</p>, AppTourScreen: () => <AppTourScreen /> });
-    let returned = false;
-    await act(async () => {
-      await navigator.pushNamed('AppTourScreen');
-      returned = true;
-    });
-    expect(returned).toBe(true);
-    expect(navigator.currentRoute?.name).toBe('/');
   });
 });

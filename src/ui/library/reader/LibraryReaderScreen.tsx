@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import { ContentModel } from '@/core/model/ContentModel';
 import { AuthService } from '@/core/services/AuthService';
@@ -45,7 +45,7 @@ import {
   rowDecoration,
   rowOfPlace,
 } from './readerRows';
-import { openRowMenu } from './rowMenu';
+import { openRowFeedback, openRowMenu } from './rowMenu';
 import { SettingsDialogLibrary } from './SettingsDialogLibrary';
 import { showWheelPicker } from './WheelPicker';
 
@@ -73,12 +73,26 @@ function intArg(args: RouteArguments, key: string): number | null {
  * on and back, keeps the book's history entry, bookmarks rows, sends row feedback, counts units
  * in the library progress and saves the place when the user leaves or the app is paused.
  */
+/**
+ * What the guided tour's copy of a reader changes: the unit box is highlighted once the first
+ * unit is on screen, the tour can open the unit picker itself, and the copy records nothing (no
+ * history entry, no bookmark: a long press goes straight to the row's feedback).
+ */
+export interface ReaderTour {
+  readonly wrapUnitBox: (box: ReactNode) => ReactNode;
+  readonly onFirstUnit: () => void;
+  /** filled by the reader with its picker's opener; settles when the picker has closed */
+  readonly openPicker: { current: (() => Promise<void>) | null };
+}
+
 export function LibraryReaderScreen({
   description,
   args,
+  tour,
 }: {
   description: AnyReaderDescription;
   args: RouteArguments;
+  tour?: ReaderTour;
 }) {
   const [book] = useState(() => description.book(args));
   const texts = useAppLocalizations();
@@ -90,18 +104,22 @@ export function LibraryReaderScreen({
     );
   }
   return (
-    <Reader description={description.forBook?.(book) ?? description} book={book} args={args} />
+    <Reader description={description.forBook?.(book) ?? description} book={book} args={args} tour={tour} />
   );
 }
+
+const sameNode = (node: ReactNode) => node;
 
 function Reader({
   description: d,
   book,
   args,
+  tour,
 }: {
   description: AnyReaderDescription;
   book: unknown;
   args: RouteArguments;
+  tour?: ReaderTour;
 }) {
   const vm = useProviderWatch(d.viewModelKey) as ChangeNotifier & { isLoading: boolean };
   const settings = useProviderWatch(LibrarySettingsViewModel);
@@ -183,7 +201,7 @@ function Reader({
 
   /** The book's one history entry, 1 s from now, with the place shown then. */
   const updateHistory = useCallback(() => {
-    if (uid === null) return;
+    if (uid === null || tour !== undefined) return;
     setTimeout(() => {
       const shown =
         live.current.place ?? (live.current.rows[0] ? placeOf(live.current.rows[0]) : null);
@@ -194,6 +212,8 @@ function Reader({
         .addNewHistoryItem(entry)
         .catch((error: unknown) => crashReporter().report(error, 'library history'));
     }, HISTORY_WAIT);
+    // the tour's copy is given once and records no history
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, d, book, texts, history, placeOf]);
 
   const fetchUnit = useCallback(
@@ -256,6 +276,7 @@ function Reader({
       setRows(first);
       setStatus('ready');
       updateHistory();
+      tour?.onFirstUnit();
       const bookmarkRowId = intArg(args, 'bookmarkRowId');
       if (bookmarkRowId !== null) {
         const target = first.findIndex((row) => row.id === bookmarkRowId);
@@ -401,7 +422,7 @@ function Reader({
       if (shown === null) return;
       // the pressed row's own place: reopening the bookmark lands on that row
       const own = placeOf(row) ?? shown;
-      openRowMenu({
+      void (tour === undefined ? openRowMenu : openRowFeedback)({
         bookmarkId: d.ids.bookmarkId(book, own, row.id),
         bookmarks,
         texts,
@@ -410,6 +431,8 @@ function Reader({
         recipient: () => remoteConfig.remoteConfig,
       });
     },
+    // the tour's copy is given once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [d, book, bookmarks, texts, remoteConfig, placeOf],
   );
 
@@ -505,6 +528,10 @@ function Reader({
     });
     if (chosen !== undefined) await showUnit(units[chosen]);
   };
+
+  useEffect(() => {
+    if (tour !== undefined) tour.openPicker.current = openPicker;
+  });
 
   const subPicker = d.subPicker;
   const currentSubs = useMemo(() => {
@@ -643,12 +670,14 @@ function Reader({
           onBack={leave}
           onSettings={toggleSettings}
         >
-          <UnitBox
-            label={texts.text(d.picker.boxKey)}
-            text={unitText}
-            width={d.unitBoxWidth ?? 64}
-            onTap={() => void openPicker()}
-          />
+          {(tour?.wrapUnitBox ?? sameNode)(
+            <UnitBox
+              label={texts.text(d.picker.boxKey)}
+              text={unitText}
+              width={d.unitBoxWidth ?? 64}
+              onTap={() => void openPicker()}
+            />,
+          )}
           {subPicker !== undefined && (
             <>
               <Typography

@@ -95,7 +95,8 @@ export async function openRowMenu(request: RowMenuRequest): Promise<void> {
 }
 
 /** The feedback form for a row; its report always goes out, to the default recipient when configuration has none. */
-function openRowFeedback(request: RowMenuRequest): void {
+/** The row's feedback sheet alone, without the menu before it. */
+export function openRowFeedback(request: RowMenuRequest): void {
   const controller = new TextEditingController();
   void showModalBottomSheet<void>(
     (close) => (

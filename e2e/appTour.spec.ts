@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+type Language = 'en' | 'he';
+const locale = (language: Language) =>
+  JSON.parse(readFileSync(new URL(`../public/assets/locale/localization_${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+const TEXTS = { en: locale('en'), he: locale('he') };
+const SKIP = { en: 'Skip Tour', he: 'דלג על הסיור' };
+
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __local: { navigator: { pages: { name?: string }[] } } }).__local.navigator.pages.map((p) => p.name ?? ''));
+const tourFlag = (page: Page) => page.evaluate(() => localStorage.getItem('pref.app_tour_complete'));
+let counter = 0;
+
+/** A signed-in user with one joined cycle and no finished tour, on a fresh start of the app. */
+async function startAsNewUser(page: Page, language: Language) {
+  await page.clock.install();
+  await page.addInitScript((code) => {
+    if (sessionStorage.getItem('tour-test-started') !== null) return;
+    sessionStorage.setItem('tour-test-started', '1');
+    localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: code }));
+  }, language);
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  const email = `tourist${Date.now()}${++counter}@example.org`;
+  await page.evaluate(async (address) => {
+    const local = (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> }; userData: { update(d: Record<string, unknown>): Promise<void> } } }).__local;
+    await local.session.signUp(address, 'secret12');
+    await local.userData.update({ name: 'Tova', joinedCycles: [{ id: '1', name: 'Daf Yomi' }] });
+  }, email);
+  await page.reload();
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  // kept beside the test's other output, and attached to its report
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Waits for the highlight described by `key`, keeps a screenshot and taps the highlighted control. */
+async function tapHighlight(page: Page, testInfo: TestInfo, language: Language, key: string, step: string) {
+  const description = TEXTS[language][key];
+  const dialog = page.getByRole('dialog', { name: description });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: SKIP[language] })).toBeVisible();
+  // the tooltip itself takes no tap
+  await dialog.getByText(description, { exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await shoot(page, testInfo, `${language}-${step}`);
+  await dialog.getByRole('button', { name: description }).click();
+  await expect(page.getByRole('dialog', { name: description })).toBeHidden();
+}
+
+for (const language of ['en', 'he'] as const) {
+  test(`the whole tour by tapping each highlight, in ${language === 'en' ? 'English' : 'Hebrew'}`, async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await startAsNewUser(page, language);
+    await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+    await tapHighlight(page, testInfo, language, 'change_language', '01-language-toggle');
+    // the language flips and flips back while the first highlight shows
+    await expect(page.locator('html')).toHaveAttribute('lang', language === 'en' ? /^en/ : /^he/);
+    await tapHighlight(page, testInfo, language, 'display_settings', '02-display-settings');
+    await tapHighlight(page, testInfo, language, 'change_layout', '03-layout');
+    await tapHighlight(page, testInfo, language, 'adjust_font_size', '04-font-size');
+    await tapHighlight(page, testInfo, language, 'menu', '05-menu');
+    await expect(topPage(page, 'AppTourChumashLibraryContent')).toBeVisible({ timeout: 15_000 });
+    await tapHighlight(page, testInfo, language, 'select_perek', '06-perek');
+    // the reader copy opens its chapter picker by itself and closes it again
+    const picker = page.getByRole('dialog').getByRole('listbox');
+    await expect(picker).toBeVisible();
+    await shoot(page, testInfo, `${language}-06b-picker`);
+    await expect(picker).toBeHidden();
+    await expect(topPage(page, 'AppTourSettingsScreen')).toBeVisible({ timeout: 15_000 });
+    await tapHighlight(page, testInfo, language, 'change_language', '07-settings-language');
+    await tapHighlight(page, testInfo, language, 'change_humash_schedule', '08-settings-schedule');
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['HomeScreen']);
+    await expect(page.getByRole('button', { name: SKIP[language] })).toBeHidden();
+    expect(JSON.parse((await tourFlag(page)) ?? 'null')).toEqual({ t: 'bool', v: true });
+    await shoot(page, testInfo, `${language}-09-home`);
+  });
+}
+
+const SKIP_AT: readonly [string, 'button' | 'back', (page: Page) => Promise<void>][] = [
+  ['the language switch', 'button', async () => undefined],
+  ['the reader', 'back', async (page) => tapHighlightPlain(page, 'change_language')],
+  ['the settings card', 'button', async (page) => {
+    await tapHighlightPlain(page, 'change_language');
+    await tapHighlightPlain(page, 'display_settings');
+  }],
+  ['the drawer', 'back', async (page) => {
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
+  }],
+  ['the Humash tab', 'button', async (page) => {
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
+    await expect(topPage(page, 'AppTourChumashTab')).toBeVisible({ timeout: 15_000 });
+  }],
+  ['the settings copy', 'back', async (page) => {
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu', 'select_perek']) await tapHighlightPlain(page, key);
+    await expect(topPage(page, 'AppTourSettingsScreen')).toBeVisible({ timeout: 15_000 });
+  }],
+];
+
+async function tapHighlightPlain(page: Page, key: string) {
+  const description = TEXTS.en[key];
+  const dialog = page.getByRole('dialog', { name: description });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: description }).click();
+}
+
+for (const [where, how, reach] of SKIP_AT) {
+  test(`${how === 'button' ? '"Skip Tour"' : 'the system back'} at ${where} leaves a fresh home screen and nothing fires later`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await startAsNewUser(page, 'en');
+    await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+    await reach(page);
+    if (how === 'button') await page.getByRole('button', { name: SKIP.en }).click();
+    else await page.evaluate(() => (window as unknown as { __local: { device: { pressBackButton(): void } } }).__local.device.pressBackButton());
+    await expect.poll(() => stack(page)).toEqual(['HomeScreen']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: SKIP.en })).toBeHidden();
+    // every timed step of the tour would have come due by now
+    await page.clock.runFor(20_000);
+    expect(await stack(page)).toEqual(['HomeScreen']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(JSON.parse((await tourFlag(page)) ?? 'null')).toEqual({ t: 'bool', v: true });
+  });
+}
+
+test('the tour does not start again after a reload', async ({ page }) => {
+  await startAsNewUser(page, 'en');
+  await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+  await page.getByRole('dialog', { name: TEXTS.en.change_language }).waitFor();
+  await page.getByRole('button', { name: SKIP.en }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomeScreen']);
+  await page.reload();
+  await expect(topPage(page, 'HomeScreen')).toBeVisible();
+  await page.clock.runFor(5_000);
+  expect(await stack(page)).toEqual(['HomeScreen']);
+});

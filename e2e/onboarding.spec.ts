@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+const top = (page: Page) => page.locator('[data-state="top"]');
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __local: { navigator: { pages: { name?: string }[] } } }).__local.navigator.pages.map((p) => p.name ?? ''));
+const uidOf = (page: Page) => page.evaluate(() => (window as unknown as { __local: { auth: { user(): { uid: string } | null } } }).__local.auth.user()?.uid ?? '');
+const userDocument = (page: Page, uid: string) =>
+  page.evaluate((id) => (window as unknown as { __local: { docdb: { read(path: string): Record<string, unknown> | undefined } } }).__local.docdb.read(`users/${id}`), uid);
+let counter = 0;
+
+async function signUp(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await top(page).getByRole('button', { name: 'Sign up' }).click();
+  await top(page).getByLabel('Name').fill('Noa Cohen');
+  await top(page).getByLabel('Email').fill(`chooser${Date.now()}${++counter}@example.org`);
+  await top(page).getByLabel('Password', { exact: true }).fill('secret12');
+  await top(page).getByRole('button', { name: 'Sign up' }).click();
+  await expect(topPage(page, 'OnboardingScreen')).toBeVisible();
+}
+
+test.describe('study-cycle choice', () => {
+  test('a new user picks cycles, the user document holds them in order and the home screen follows', async ({ page }) => {
+    await signUp(page);
+    const screen = topPage(page, 'OnboardingScreen');
+    await expect(screen.getByRole('heading', { name: 'Choose your study cycles' })).toBeVisible();
+    await expect(screen.getByRole('checkbox')).toHaveCount(12);
+    await expect(screen.getByText('0/12 selected')).toBeVisible();
+
+    // nothing chosen: a toast, nothing written
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('No study cycles added')).toBeVisible();
+
+    const threeChapters = screen.getByRole('checkbox', { name: /^3 Chapters/ });
+    const amudim = screen.getByRole('checkbox', { name: /^5 Amudim a Week/ });
+    const tanya = screen.getByRole('checkbox', { name: /^Yearly Cycle/ });
+    await threeChapters.click();
+    await amudim.click();
+    await tanya.click();
+    await tanya.click();
+    await expect(threeChapters).toHaveAttribute('aria-checked', 'true');
+    await expect(tanya).toHaveAttribute('aria-checked', 'false');
+    await expect(screen.getByText('2/12 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => stack(page)).not.toContain('OnboardingScreen');
+    expect((await stack(page))[0]).toBe('HomeScreen');
+
+    const doc = await userDocument(page, await uidOf(page));
+    const joined = doc?.joinedCycles as Record<string, unknown>[];
+    expect(joined.map((entry) => entry.id)).toEqual(['5', '2']);
+    expect(joined[0]).toEqual({
+      id: '5', name: joined[0].name, subtitle: '3 Chapters', amud: null, total: 0, number: 0, cycleSubTextEn: '', cycleSubTextHe: '', iconURL: null, assetIcon: null,
+    });
+  });
+
+  test('in Hebrew the cards read in Hebrew with their tab on the right', async ({ page }) => {
+    await signUp(page);
+    await page.evaluate(() => (window as unknown as { __local: { shell: { appLanguage: { changeLanguage(l: unknown): Promise<void> } } } }).__local.shell.appLanguage.changeLanguage({ languageCode: 'he', countryCode: '' }));
+    const screen = topPage(page, 'OnboardingScreen');
+    const card = screen.getByRole('checkbox', { name: /^שלושה פרקים/ });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const mark = (await card.locator('[data-part="mark"]').boundingBox())!;
+    // the plus sign sits in the round tab at the start side, the right in Hebrew
+    expect(mark.x).toBeGreaterThan(box.x + box.width / 2);
+  });
+
+  test('opened with nobody signed in, it gives way to the sign-in', async ({ page }) => {
+    await page.goto('/?route=OnboardingScreen');
+    await expect(topPage(page, 'Login')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+  });
+});
