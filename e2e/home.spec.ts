@@ -82,6 +82,38 @@ test.describe('home screen', () => {
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
   });
 
+  test('the day-long "Retry" snack bar lies under the options sheet and its question, and takes none of their taps', async ({ page }) => {
+    const uid = await homeWith(page, ['1', '3', '6']);
+    await page.route(/\/v1\/cycles\?/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) }));
+    await page.reload();
+    const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
+    await expect(snack).toBeVisible();
+
+    // the card's long press (its context menu)
+    await card(page, 'Daily Humash').click({ button: 'right' });
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    const remove = sheet.getByRole('button', { name: 'Remove cycle' });
+    await expect(remove).toBeVisible();
+    // the sheet has slid in whole
+    await expect.poll(async () => { const b = (await remove.boundingBox())!; return b.y + b.height <= 844; }).toBe(true);
+    await page.waitForTimeout(300);
+    const entry = (await remove.boundingBox())!;
+    // the open sheet hides the page (and the snack bar) from assistive technology; it is still drawn
+    const bar = (await page.getByRole('alert', { includeHidden: true }).filter({ hasText: 'Positions are resting.' }).boundingBox())!;
+    // the two take the same strip at the bottom of the screen
+    expect(bar.y).toBeLessThan(entry.y + entry.height);
+    expect(bar.y + bar.height).toBeGreaterThan(entry.y);
+    await page.screenshot({ path: 'test-results/home-sheet-over-snack.png' });
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"], [role="alert"]')?.getAttribute('role'), [entry.x + entry.width / 2, Math.max(entry.y, bar.y) + 4] as const);
+    expect(onTop).toBe('dialog');
+
+    await remove.tap();
+    const question = page.getByRole('dialog', { name: /remove/i });
+    await question.getByRole('button', { name: 'Yes' }).tap();
+    await expect(page.getByText('Daily Humash removed')).toBeVisible();
+    await expect.poll(() => joinedIds(page, uid)).toEqual(['1', '6']);
+  });
+
   test('Megillat Esther: the reader in English from a Hebrew interface, then Hebrew again; the PDF editions and the share', async ({ page }) => {
     await homeWith(page, ['1']);
     const home = topPage(page, 'HomeScreen');
