@@ -178,6 +178,47 @@ test.describe('home screen', () => {
     await expect(page.getByRole('heading', { name: 'Choose your study cycles' })).toBeVisible();
   });
 
+  test('a long medal title shows whole lines only, in the row and on the achievements screen', async ({ page }) => {
+    await homeWith(page, ['1']);
+    // the medal hook is there once the achievements' data access exists
+    await (await openMenu(page, 'HomeScreen')).getByRole('button', { name: 'Achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    const talmud = await local<{ id: number }[]>(page, "(l) => l.docdb.read('library/talmud').masechtas");
+    const long = 'First Page Talmud Berakhot, with a title long enough to need more lines than the tile has';
+    await local(page, `(l) => l.medals.award({ masechta_id: ${talmud[0].id}, type: 'bronze', title: { en: '${long}', he: 'עמוד ראשון' }, medal_identifier: 'long', timestamp: 1700000000000 })`);
+    await (await openMenu(page, 'AchievementsScreen')).getByRole('button', { name: 'My studies' }).click();
+    const row = topPage(page, 'HomeScreen').getByRole('region', { name: 'Recent achievements' });
+    const caption = row.locator('figcaption');
+    await expect(caption).toHaveText(long);
+    await page.screenshot({ path: 'test-results/home-medal-caption.png' });
+    const shape = await caption.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const card = element.closest('ul')!.getBoundingClientRect();
+      return { lines: element.clientHeight / parseFloat(style.lineHeight), cut: element.scrollHeight > element.clientHeight, bottom: element.getBoundingClientRect().bottom, cardBottom: card.bottom };
+    });
+    // the title is cut at the end of a line, never through one, and inside the card
+    expect(shape.cut).toBe(true);
+    expect(Math.abs(shape.lines - Math.round(shape.lines))).toBeLessThan(0.05);
+    expect(shape.bottom).toBeLessThanOrEqual(shape.cardBottom);
+  });
+
+  test('in Hebrew the Humash week fills from the right, as the other bars do', async ({ page }) => {
+    await homeWith(page, ['3']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const week = card(page, 'חומש יומי').getByRole('progressbar');
+    const segments = week.locator('[data-part="segment"]');
+    await expect(segments).toHaveCount(7);
+    const first = (await segments.first().boundingBox())!;
+    const last = (await segments.last().boundingBox())!;
+    expect(first.x).toBeGreaterThan(last.x);
+    // the outer ends sit flush with the bar
+    const bar = (await week.boundingBox())!;
+    expect(Math.abs(first.x + first.width - (bar.x + bar.width))).toBeLessThan(1);
+    expect(Math.abs(last.x - bar.x)).toBeLessThan(1);
+  });
+
   test('the latest medals show under their header; "see all" opens the achievements in place', async ({ page }) => {
     await homeWith(page, ['1']);
     // the medal hook is there once the achievements' data access exists
