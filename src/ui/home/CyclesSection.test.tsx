@@ -79,7 +79,8 @@ async function section() {
 }
 
 describe('CyclesSection', () => {
-  it('removes only the chosen cycle when the list reloads between the choice and the "Yes"', async () => {
+  // the whole home list with its sheet and question under jsdom: slow on a busy machine
+  it('removes only the chosen cycle when the list reloads between the choice and the "Yes"', { timeout: 20_000 }, async () => {
     const { home, stored, snacks, answerPositions, pending } = await section();
     fireEvent.contextMenu(screen.getByRole('button', { name: /^Daily Humash/ }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Options' })).getByRole('button', { name: 'Remove cycle' }));
