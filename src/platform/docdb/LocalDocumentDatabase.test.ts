@@ -41,10 +41,12 @@ describe('LocalDocumentDatabase seeding', () => {
     let calls = 0;
     const seed = async () => (calls++, campaignSeed);
     const db = await LocalDocumentDatabase.open({ store, seed });
+    await db.whenSeeded();
     expect(db.readDocument('mishnah_campaign/mishnahs/mishnahs/m1')?.timeStamp).toEqual(Timestamp.fromMillis(1_700_000_000_000));
     expect((await db.collection('mishnah_campaign/mishnahs/mishnahs').where('assigned', '==', true).get()).size).toBe(1);
     await db.doc('library/talmud').update({ masechtas: [] });
     const again = await LocalDocumentDatabase.open({ store, seed });
+    await again.whenSeeded();
     expect(calls).toBe(1);
     expect(again.readDocument('library/talmud')).toEqual({ masechtas: [] });
   });
@@ -52,8 +54,10 @@ describe('LocalDocumentDatabase seeding', () => {
   it('starts empty when the seed cannot be fetched and tries again at the next start', async () => {
     const store = new MemoryDocumentStore();
     const offline = await LocalDocumentDatabase.open({ store, seed: async () => Promise.reject(new Error('fetch failed')) });
+    await offline.whenSeeded();
     expect(offline.listDocuments()).toEqual([]);
     const online = await LocalDocumentDatabase.open({ store, seed: async () => campaignSeed });
+    await online.whenSeeded();
     expect(online.listDocuments().map((d) => d.path)).toEqual([
       'library/talmud',
       'mishnah_campaign/mishnahs/mishnahs/m1',
@@ -66,6 +70,7 @@ describe('LocalDocumentDatabase seeding', () => {
     const first = await LocalDocumentDatabase.open({ store });
     await first.doc('library/talmud').set({ masechtas: [] });
     const seeded = await LocalDocumentDatabase.open({ store, seed: async () => campaignSeed });
+    await seeded.whenSeeded();
     expect(seeded.readDocument('library/talmud')).toEqual({ masechtas: [] });
     expect(seeded.readDocument('mishnah_campaign/stats')).toBeDefined();
   });
@@ -79,7 +84,27 @@ describe('LocalDocumentDatabase seeding', () => {
     ['a bad time stamp', { documents: { ...good, 'library/nach': { t: { __timestamp: 'soon' } } } }],
   ])('refuses a seed with %s whole', async (_name, seed) => {
     const db = await LocalDocumentDatabase.open({ seed: async () => seed });
+    await db.whenSeeded();
     expect(db.listDocuments()).toEqual([]);
+  });
+
+  it('opens without waiting for the seed; reads and first snapshots wait for it, writes do not', async () => {
+    let deliver: (seed: unknown) => void = () => undefined;
+    const db = await LocalDocumentDatabase.open({ seed: () => new Promise((resolve) => (deliver = resolve)) });
+    const snapshots: number[] = [];
+    db.collection('mishnah_campaign/mishnahs/mishnahs').onSnapshot((snapshot) => snapshots.push(snapshot.size));
+    const read = db.doc('mishnah_campaign/stats').get();
+    // a write while the seed is on its way (a sign-up offline) goes through at once
+    await db.doc('library/talmud').set({ masechtas: [] });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(snapshots).toEqual([]);
+    deliver(campaignSeed);
+    expect((await read).data()).toEqual({ mishnahs_learned: 0, total_mishnahs: 2 });
+    await db.whenSeeded();
+    await new Promise((done) => setTimeout(done, 0));
+    // one first snapshot, with the seed in it; the earlier write is kept
+    expect(snapshots).toEqual([1]);
+    expect(db.readDocument('library/talmud')).toEqual({ masechtas: [] });
   });
 });
 

@@ -57,6 +57,8 @@ interface Listener {
   readonly query?: QuerySpec;
   /** what the listener saw last, to skip writes that changed nothing it shows */
   last?: string;
+  /** waits for the first start's seed before its first snapshot */
+  waiting?: boolean;
   readonly onNext: (snapshot: never) => void;
   readonly onError?: (error: Error) => void;
 }
@@ -80,6 +82,12 @@ class Engine {
   private readonly listeners = new Set<Listener>();
   private persisting: Promise<void> = Promise.resolve();
   networkEnabled = true;
+  /**
+   * Settles once the first start's seed has been applied or given up on. Reads and the first
+   * snapshot of a listener wait for it, so nobody sees a catalogue half there; writes do not (a
+   * sign-up while offline goes through, and the seed never overwrites what was written).
+   */
+  seeding: Promise<void> | null = null;
 
   constructor(
     readonly store: DocumentStore,
@@ -212,7 +220,14 @@ class Engine {
       return () => undefined;
     }
     this.listeners.add(listener);
-    this.refresh(listener, true);
+    if (this.seeding === null) this.refresh(listener, true);
+    else {
+      listener.waiting = true;
+      void this.seeding.then(() => {
+        listener.waiting = false;
+        if (listener.active) this.refresh(listener, true);
+      });
+    }
     return () => {
       listener.active = false;
       this.listeners.delete(listener);
@@ -224,7 +239,7 @@ class Engine {
     const collections = new Set(changes.map((change) => parentOf(change.path)));
     for (const listener of this.listeners) {
       const touched = listener.docPath ? paths.has(listener.docPath) : collections.has(listener.query!.collectionPath);
-      if (touched) this.refresh(listener, false);
+      if (touched && !listener.waiting) this.refresh(listener, false);
     }
   }
 
@@ -323,6 +338,7 @@ class LocalQuery implements Query {
 
   async get(): Promise<QuerySnapshot> {
     this.engine.checkAccess(this.spec.collectionPath, this.db.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     return this.engine.querySnapshot(this.db, this.spec);
   }
 
@@ -374,6 +390,7 @@ class LocalDocumentReference implements DocumentReference {
 
   async get(): Promise<DocumentSnapshot> {
     this.engine.checkAccess(this.path, this.db.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     return this.engine.documentSnapshot(this);
   }
 
@@ -468,6 +485,7 @@ class LocalTransaction implements Transaction {
     }
     const path = refPath(ref);
     this.engine.checkAccess(path, this.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     if (!this.reads.has(path)) this.reads.set(path, this.engine.version(path));
     return this.engine.documentSnapshot(ref);
   }
@@ -498,14 +516,28 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     this.uid = uid;
   }
 
-  /** Loads every stored document and, on the first start, the seed. */
+  /**
+   * Loads every stored document. On the first start the seed is fetched and applied after that,
+   * in the background: the app starts without waiting for it (offline, its fetch may take until
+   * its time-out), and reads wait for it instead (`whenSeeded`).
+   */
   static async open(options: LocalDocumentDatabaseOptions = {}): Promise<LocalDocumentDatabase> {
     const store = options.store ?? new MemoryDocumentStore();
     const engine = new Engine(store, options.clock ?? Date.now);
     engine.load(await store.loadAll());
     const db = new LocalDocumentDatabase(engine, options.currentUid ?? (() => null));
-    if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) await db.applySeed(options.seed);
+    if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) {
+      const seeding = db.applySeed(options.seed).catch((error: unknown) => devLog('local docdb: seeding failed: ', error));
+      engine.seeding = seeding.then(() => {
+        engine.seeding = null;
+      });
+    }
     return db;
+  }
+
+  /** Settles once the first start's seed is in (or could not be had); at once on later starts. */
+  async whenSeeded(): Promise<void> {
+    await this.engine.seeding;
   }
 
   private async applySeed(source: SeedSource): Promise<void> {
@@ -521,7 +553,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       devLog('local docdb: could not store the seed, trying again at the next start: ', error);
       return;
     }
-    this.engine.load(new Map(changes.map((change) => [change.path, change.data])));
+    // a write that came while the seed was being stored wins (its own write was queued after it)
+    this.engine.load(new Map(changes.filter((change) => !this.engine.docs.has(change.path)).map((change) => [change.path, change.data])));
     devLog(`local docdb: seeded ${changes.length} documents`);
   }
 
