@@ -88,21 +88,25 @@ describe('LocalDocumentDatabase seeding', () => {
     expect(db.listDocuments()).toEqual([]);
   });
 
-  it('opens without waiting for the seed; reads and first snapshots wait for it, writes do not', async () => {
+  it('opens without waiting for the seed; reads, writes and first snapshots wait for it', async () => {
     let deliver: (seed: unknown) => void = () => undefined;
     const db = await LocalDocumentDatabase.open({ seed: () => new Promise((resolve) => (deliver = resolve)) });
     const snapshots: number[] = [];
     db.collection('mishnah_campaign/mishnahs/mishnahs').onSnapshot((snapshot) => snapshots.push(snapshot.size));
     const read = db.doc('mishnah_campaign/stats').get();
-    // a write while the seed is on its way (a sign-up offline) goes through at once
-    await db.doc('library/talmud').set({ masechtas: [] });
+    let written = false;
+    const write = db
+      .doc('library/talmud')
+      .set({ masechtas: [] })
+      .then(() => (written = true));
     await new Promise((done) => setTimeout(done, 10));
     expect(snapshots).toEqual([]);
+    expect(written).toBe(false);
     deliver(campaignSeed);
     expect((await read).data()).toEqual({ mishnahs_learned: 0, total_mishnahs: 2 });
-    await db.whenSeeded();
+    await write;
     await new Promise((done) => setTimeout(done, 0));
-    // one first snapshot, with the seed in it; the earlier write is kept
+    // one first snapshot, with the seed in it; the write came after the seed and stays
     expect(snapshots).toEqual([1]);
     expect(db.readDocument('library/talmud')).toEqual({ masechtas: [] });
   });

@@ -83,9 +83,9 @@ class Engine {
   private persisting: Promise<void> = Promise.resolve();
   networkEnabled = true;
   /**
-   * Settles once the first start's seed has been applied or given up on. Reads and the first
-   * snapshot of a listener wait for it, so nobody sees a catalogue half there; writes do not (a
-   * sign-up while offline goes through, and the seed never overwrites what was written).
+   * Settles once the first start's seed has been applied or given up on (offline, at once or at
+   * the seed fetch's time-out). Reads, writes and the first snapshot of a listener wait for it:
+   * nobody sees a catalogue half there, and the rules check writes against the seeded documents.
    */
   seeding: Promise<void> | null = null;
 
@@ -203,6 +203,8 @@ class Engine {
   }
 
   commit(ops: readonly WriteOp[], uid: string | null): Promise<void> {
+    // the campaign's rules read what is there: a write waits for the seed as reads do
+    if (this.seeding !== null) return this.seeding.then(() => this.commitNow(ops, uid));
     try {
       return this.commitNow(ops, uid);
     } catch (error) {
@@ -519,7 +521,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /**
    * Loads every stored document. On the first start the seed is fetched and applied after that,
    * in the background: the app starts without waiting for it (offline, its fetch may take until
-   * its time-out), and reads wait for it instead (`whenSeeded`).
+   * its time-out), and the database's reads and writes wait for it instead (`whenSeeded`).
    */
   static async open(options: LocalDocumentDatabaseOptions = {}): Promise<LocalDocumentDatabase> {
     const store = options.store ?? new MemoryDocumentStore();
@@ -585,6 +587,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       // as with the hosted service: a transaction needs the server, so it fails while offline
       throw new DocDbError('unavailable', 'Transactions need the network, which is switched off.');
     }
+    if (this.engine.seeding !== null) await this.engine.seeding;
     for (let attempt = 1; ; attempt++) {
       const transaction = new LocalTransaction(this.engine, this.uid);
       const result = await body(transaction);
@@ -630,6 +633,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   writeAsMaintainer(path: string, data: WriteData | null): Promise<void> {
     parsePath(path, 'document');
     const op: WriteOp = data === null ? { kind: 'delete', path } : setOp(path, data, { merge: true });
+    const seeding = this.engine.seeding;
+    if (seeding !== null) return seeding.then(() => this.engine.commitNow([op], null, undefined, true));
     try {
       return this.engine.commitNow([op], null, undefined, true);
     } catch (error) {
