@@ -129,6 +129,46 @@ describe('LocalDocumentDatabase storage', () => {
     check.close();
   });
 
+  it('reads back documents of the older stored form and of the text form, and values JSON cannot hold', async () => {
+    const name = 'docdb-forms';
+    const store = await IdbDocumentStore.open(name);
+    const db = await LocalDocumentDatabase.open({ store });
+    const nested = { at: Timestamp.fromMillis(1_700_000_000_000), list: [1, 'two', { three: 3 }], inner: { deep: [null, true] }, name: 'x' };
+    await db.doc('a/text').set(nested);
+    await db.doc('a/odd').set({ nan: Number.NaN, far: Number.POSITIVE_INFINITY, minusZero: -0 });
+    store.close();
+    const raw = await openDB(name, 1);
+    // as an older version stored every document
+    await raw.put('documents', { m: { old: { t: [5, 6] } } }, 'a/older');
+    expect(typeof (await raw.get('documents', 'a/text'))).toBe('string');
+    raw.close();
+    const reopened = await LocalDocumentDatabase.open({ store: await IdbDocumentStore.open(name) });
+    expect((await reopened.doc('a/text').get()).data()).toEqual(nested);
+    expect((await reopened.doc('a/older').get()).data()).toEqual({ old: new Timestamp(5, 6) });
+    const odd = (await reopened.doc('a/odd').get()).data()!;
+    expect(odd.nan).toBeNaN();
+    expect(odd.far).toBe(Number.POSITIVE_INFINITY);
+    expect(Object.is(odd.minusZero, -0)).toBe(true);
+    expect((await reopened.collection('a').get()).docs.map((doc) => doc.id)).toEqual(['odd', 'older', 'text']);
+  });
+
+  it('leaves a damaged stored text out of reads and queries, and in place', async () => {
+    const name = 'docdb-damaged-text';
+    const store = await IdbDocumentStore.open(name);
+    const db = await LocalDocumentDatabase.open({ store });
+    await db.doc('library/talmud').set({ a: 1 });
+    store.close();
+    const raw = await openDB(name, 1);
+    await raw.put('documents', '{"m": {"cut off', 'library/broken');
+    raw.close();
+    const reopened = await LocalDocumentDatabase.open({ store: await IdbDocumentStore.open(name) });
+    expect((await reopened.doc('library/broken').get()).exists).toBe(false);
+    expect((await reopened.collection('library').get()).docs.map((doc) => doc.id)).toEqual(['talmud']);
+    const check = await openDB(name, 1);
+    expect(await check.get('documents', 'library/broken')).toBe('{"m": {"cut off');
+    check.close();
+  });
+
   it('resolves server time stamps from its clock, one time for a whole batch', async () => {
     const db = await LocalDocumentDatabase.open({ clock: () => 1_234_567 });
     const { FieldValue } = await import('./FieldValue');

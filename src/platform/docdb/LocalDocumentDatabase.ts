@@ -31,6 +31,7 @@ import { autoId, checkSegment, parentOf, parseFieldPath, parsePath } from './doc
 import { applyMerge, applySet, applyUpdate, checkWriteData, cloneValue, encodeValue, getField } from './documentValues';
 import { checkCampaignWrites } from './campaignRules';
 import { checkLimit, evaluateQuery, makeFilter, makeOrder, type QuerySpec } from './queryEngine';
+import { LazyDocumentMap } from './LazyDocumentMap';
 import { loadSeed, type SeedSource } from './seedDocuments';
 
 export interface LocalDocumentDatabaseOptions {
@@ -74,7 +75,7 @@ function rejected(error: unknown): Promise<never> {
 }
 
 class Engine {
-  readonly docs = new Map<string, DocumentData>();
+  readonly docs = new LazyDocumentMap();
   /** document paths by collection path, so a query reads only its own collection */
   private readonly byCollection = new Map<string, Set<string>>();
   private readonly versions = new Map<string, number>();
@@ -95,7 +96,22 @@ class Engine {
   ) {}
 
   load(docs: Map<string, DocumentData>): void {
+    if (docs instanceof LazyDocumentMap) {
+      // still in their stored form: decoded at their first read
+      for (const path of docs.paths()) {
+        this.docs.setStored(path, () => docs.get(path));
+        this.indexPath(path);
+      }
+      return;
+    }
     for (const [path, data] of docs) this.put(path, data);
+  }
+
+  private indexPath(path: string): void {
+    const collection = parentOf(path);
+    let paths = this.byCollection.get(collection);
+    if (!paths) this.byCollection.set(collection, (paths = new Set()));
+    paths.add(path);
   }
 
   private put(path: string, data: DocumentData | null): void {
@@ -106,9 +122,7 @@ class Engine {
       return;
     }
     this.docs.set(path, data);
-    let paths = this.byCollection.get(collection);
-    if (!paths) this.byCollection.set(collection, (paths = new Set()));
-    paths.add(path);
+    this.indexPath(path);
   }
 
   get metadata(): SnapshotMetadata {
@@ -140,7 +154,11 @@ class Engine {
 
   querySnapshot(db: LocalDocumentDatabase, spec: QuerySpec): QuerySnapshot {
     const paths = this.byCollection.get(spec.collectionPath) ?? new Set<string>();
-    const candidates = [...paths].map((path) => ({ id: path.slice(path.lastIndexOf('/') + 1), data: this.docs.get(path)! }));
+    const candidates = [...paths].flatMap((path) => {
+      const data = this.docs.get(path);
+      // a stored document that could not be decoded counts as absent
+      return data === undefined ? [] : [{ id: path.slice(path.lastIndexOf('/') + 1), data }];
+    });
     const docs = evaluateQuery(candidates, spec).map(
       ({ id, data }) =>
         new LocalDocumentSnapshot(db.doc(`${spec.collectionPath}/${id}`), data, this.metadata) as QueryDocumentSnapshot,
