@@ -79,21 +79,27 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** POST /__control sets a failure switch, DELETE resets all, GET lists them. */
+/**
+ * POST /__control sets a failure switch, DELETE resets all (or, with a body {"path", "query"},
+ * just that one), GET lists them.
+ */
 async function control(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (!state.options.testMode || !isLoopback(req)) throw new RequestError(404, 'No content at /__control');
-  if (req.method === 'DELETE') {
-    state.switches.clear();
-    return sendJson(res, 200, { switches: [] });
-  }
   if (req.method === 'GET') return sendJson(res, 200, { switches: state.switches.list() });
-  if (req.method !== 'POST') throw new RequestError(405, 'Use POST, GET or DELETE.');
+  if (req.method !== 'POST' && req.method !== 'DELETE') throw new RequestError(405, 'Use POST, GET or DELETE.');
+  let text: string;
   let body: unknown;
   try {
-    body = JSON.parse(await readBody(req));
+    text = await readBody(req);
+    body = req.method === 'DELETE' && text.trim() === '' ? null : JSON.parse(text);
   } catch (error) {
     if (error instanceof RequestError) throw error;
     throw new RequestError(400, 'The body is not JSON.');
+  }
+  if (req.method === 'DELETE') {
+    if (body === null) state.switches.clear();
+    else state.switches.remove(FailureSwitches.parseTarget(body));
+    return sendJson(res, 200, { switches: state.switches.list() });
   }
   const failure = FailureSwitches.parse(body);
   state.switches.set(failure);
@@ -159,7 +165,7 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
     const { 'api-key': _key, ...headers } = req.headers;
     return sendJson(res, 200, { method: req.method, url: req.url, headers });
   }
-  const failure = state.options.testMode ? state.switches.take(url.pathname) : undefined;
+  const failure = state.options.testMode ? state.switches.take(url.pathname, url.searchParams) : undefined;
   if (failure?.mode === 'error-json') return sendJson(res, failure.status, { message: failure.message ?? 'Sample failure of the content service.' });
   if (failure?.mode === 'error-html') {
     return deliverBuffer(res, failure.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<!doctype html><html><body><h1>Server Error</h1></body></html>'), 'normal');
