@@ -30,7 +30,8 @@ for (const c of CASES) {
 
     const list = top(page).getByRole('list', { name: c.name });
     const box = top(page).getByRole('button', { name: /^Daf \d+[ab]$/ }).first();
-    await expect(list.getByRole('listitem').first()).toBeVisible();
+    // the first opening fetches the folio and then caches the whole tractate: slow on a busy machine
+    await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
     await expect(box).toHaveAccessibleName(`Daf ${c.first}`);
 
     // the wheel offers the tractate's own sides, opened on the first
