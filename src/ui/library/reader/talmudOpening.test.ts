@@ -62,6 +62,8 @@ describe('every active tractate of the catalogue', () => {
       const empty = units.filter((page) => rows(box.get(talmudPageKey(page.daf, page.amud))).length === 0);
       expect(empty).toEqual([]);
     },
+    // the whole tractate is fetched, parsed and stored (Bava Batra: 350 sides)
+    30_000,
   );
 });
 
