@@ -87,7 +87,8 @@ test.describe('home screen', () => {
     await page.route(/\/v1\/cycles\?/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) }));
     await page.reload();
     const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
-    await expect(snack).toBeVisible();
+    // a restart on a busy machine can take a while
+    await expect(snack).toBeVisible({ timeout: 15_000 });
 
     // the card's long press (its context menu)
     await card(page, 'Daily Humash').click({ button: 'right' });
