@@ -293,7 +293,7 @@ describe('families', () => {
     // a record read from JSON has "" where the answer had no text
     const content = Content.fromJson({ id: 7, textOrig: 'מקור', perek: 2, halacha: 3 });
     const { container } = render(
-      shell(<View content={content} layout={0} settings={ALL_ON} language={language} cycleId={cycleId} onLongPress={() => {}} />),
+      shell(<View content={content} layout={0} settings={ALL_ON} language={language} cycleId={cycleId} footnotes={[]} onLongPress={() => {}} />),
     );
     expect(parts(container).filter((name) => name?.startsWith('translation'))).toEqual([]);
     const halves = container.querySelector('[data-block="row"]')!.children;
