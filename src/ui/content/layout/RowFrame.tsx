@@ -27,6 +27,11 @@ export function RowFrame({ content, onLongPress, align = 'center', children }: R
       // a row is reached with the Tab key; Enter or Space on it (or the context-menu key, or
       // Shift+F10, which raise the context menu) opens its actions as a long press does
       tabIndex={0}
+      // a press or a tap keeps the focus where it was (the keyboard's way in is Tab): focusing a
+      // row would restyle the list under the finger while a long press is timed
+      onMouseDown={(event) => {
+        if (!(event.target as Element).closest('a, button, input, textarea, select')) event.preventDefault();
+      }}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
         event.preventDefault();
