@@ -2,6 +2,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,6 +33,8 @@ export interface RowsListProps {
   readonly onNext: () => void;
   readonly onCalendar: () => void;
   readonly onCompletion: () => void;
+  /** asks again for the shown day after its request failed */
+  readonly onRetry: () => void;
 }
 
 /** the arrows point the way the pages run */
@@ -115,6 +118,27 @@ function CompletionButton({ props }: { props: RowsListProps }) {
   );
 }
 
+/**
+ * A day whose request failed (offline, a server error): what happened and a retry, for as long
+ * as the day is shown, not only while the snack bar lasts.
+ */
+function LoadFailure({ props }: { props: RowsListProps }) {
+  const { colors, text, state } = props;
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', maxInlineSize: 320 }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
+        {text('day_not_loaded')}
+      </Typography>
+      <Typography dir="auto" sx={{ fontSize: 14, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', overflowWrap: 'anywhere' }} style={{ color: colors.textColorSecondary.css }}>
+        {state.loadError}
+      </Typography>
+      <Button variant="contained" onClick={props.onRetry} sx={{ textTransform: 'none', borderRadius: '34px', px: 4 }}>
+        {text('retry')}
+      </Button>
+    </Box>
+  );
+}
+
 /** Stands in each row's place while a new day loads. */
 function RowSpinner() {
   return (
@@ -160,7 +184,13 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
         <NavigationBar props={props} withCalendar />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-          {state.isLoading ? <CircularProgress size={32} /> : skipsDay && <Typography style={{ color: colors.textColorLight.css }}>{NO_FRIDAY_SHABBOS}</Typography>}
+          {state.isLoading ? (
+            <CircularProgress size={32} />
+          ) : state.loadError !== null ? (
+            <LoadFailure props={props} />
+          ) : (
+            skipsDay && <Typography style={{ color: colors.textColorLight.css }}>{NO_FRIDAY_SHABBOS}</Typography>
+          )}
         </Box>
       </Box>
     );
