@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -148,6 +148,42 @@ function RowSpinner() {
   );
 }
 
+/** milliseconds of the animated scroll to an item */
+export const GLIDE_MS = 500;
+
+/**
+ * Scrolls `element` to the offset `goal` gives over 500 ms, asking for the offset again on every
+ * frame: rows are measured as they come on screen, and the row's offset moves with them. A long
+ * way first jumps to one screen short of the row, so that the rows in between (a heavy day's rows
+ * cost tens of milliseconds each to draw) are never drawn on the way. `land` puts the row exactly
+ * in place at the end. Answers a function that stops the scroll.
+ */
+function glideToItem(element: HTMLElement, goal: () => number | null, land: () => void): () => void {
+  const first = goal();
+  if (first === null) {
+    land();
+    return () => undefined;
+  }
+  const height = element.clientHeight;
+  let start = element.scrollTop;
+  if (Math.abs(first - start) > height) {
+    start = first - Math.sign(first - start) * height;
+    element.scrollTop = start;
+  }
+  const began = performance.now();
+  let frame = 0;
+  const tick = (now: number) => {
+    const progress = Math.min(1, (now - began) / GLIDE_MS);
+    const eased = 1 - (1 - progress) ** 3;
+    const to = goal() ?? first;
+    element.scrollTop = start + (to - start) * eased;
+    if (progress < 1) frame = requestAnimationFrame(tick);
+    else land();
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
+}
+
 /** estimated heights before a row is measured, logical pixels */
 const BAR_HEIGHT = 60;
 const COMPLETION_HEIGHT = 110;
@@ -171,10 +207,20 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
     overscan: 2,
   });
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
   useImperativeHandle(ref, () => ({
     scrollToItem(index, animated) {
+      stopScroll.current?.();
+      stopScroll.current = null;
       if (count === 0) return;
-      virtualizer.scrollToIndex(Math.min(index, count - 1), { align: 'start', behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
+      const target = Math.min(index, count - 1);
+      const element = scroller.current;
+      if (!animated || reducedMotion() || element === null) {
+        virtualizer.scrollToIndex(target, { align: 'start' });
+        return;
+      }
+      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }));
     },
   }));
 
