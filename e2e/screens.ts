@@ -35,6 +35,7 @@ export const TEXTS = {
   nakh: { en: 'Nakh', he: 'נ"ך' },
   humash: { en: 'Humash', he: 'חומש' },
   joel: { en: 'Joel', he: 'יואל' },
+  jumpToDaf: { en: 'Jump to daf', he: 'מעבר לדף' },
 } as const;
 
 export type TextKey = keyof typeof TEXTS;
@@ -136,6 +137,12 @@ export const SCREENS: readonly Screen[] = [
       await routeFrame('ContentScreen')(page).getByRole('button', { name: t('displaySettings') }).click();
     },
     ready: (page) => routeFrame('ContentScreen')(page).getByRole('region'),
+  },
+  {
+    name: 'Ikar Hadaf reader',
+    signedIn: true,
+    open: async (page) => page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', { cycleId: '10', tag: '0', date: '2026-11-06' })`),
+    ready: (page, t) => routeFrame('ContentScreen')(page).getByRole('button', { name: t('jumpToDaf') }),
   },
   { name: 'home', signedIn: true, open: withCycles, ready: (page) => routeFrame('HomeScreen')(page).locator('[data-hero-tag]') },
   {

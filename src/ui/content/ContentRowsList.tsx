@@ -173,7 +173,7 @@ function glideToItem(element: HTMLElement, goal: () => number | null, land: () =
   const began = performance.now();
   let frame = 0;
   const tick = (now: number) => {
-    const progress = Math.min(1, (now - began) / GLIDE_MS);
+    const progress = Math.min(1, Math.max(0, (now - began) / GLIDE_MS));
     const eased = 1 - (1 - progress) ** 3;
     const to = goal() ?? first;
     element.scrollTop = start + (to - start) * eased;

@@ -222,7 +222,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
             // the theme's action colours (MUI's default grey would put white on #E0E0E0)
             color="primary"
             onClick={() => void navigator.pushReplacementNamed('ContentScreen', { cycleId: '1', tag: '1', date: state.currentDate })}
-            sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16, zIndex: 1, textTransform: 'none' }}
+            sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16, zIndex: 1, textTransform: 'none', bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}
           >
             {text('jump_to_daf')}
           </Fab>
