@@ -249,8 +249,9 @@ test.describe('daily reader', () => {
 
   test('a failed first load keeps its failure and a retry on the page; the snack bar is cut short and closes with the reader', async ({ page }) => {
     await signedInAtHome(page);
-    // a server message far longer than a snack bar holds, for the first load and the first retry
-    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, message: `Overloaded ${'x'.repeat(200_000)}`, times: 2 } });
+    // a server message far longer than a snack bar holds (the control path takes up to 4 KB), for
+    // the first load (its request and the one for the days after) and the first retry
+    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, message: `Overloaded: ${'the queue is full; '.repeat(190)}`, times: 3 } });
     await openReader(page, { cycleId: '11', tag: '0', date: '2026-10-20' });
     const onPage = reader(page).getByRole('alert');
     const snackBar = page.getByRole('alert').filter({ hasNotText: 'This day could not be loaded.' });
@@ -267,6 +268,8 @@ test.describe('daily reader', () => {
     await expect(snackBar).toHaveCount(0);
 
     // leaving a failed reader takes its snack bar with it
+    await reader(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
     await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, times: 1 } });
     await openReader(page, { cycleId: '11', tag: '0', date: '2026-10-28' });
     await expect(snackBar).toBeVisible();
@@ -305,10 +308,25 @@ test.describe('daily reader', () => {
     await signedInAtHome(page);
     const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
     const target = day.content[Math.min(12, day.content.length - 1)];
+    // Next is tapped as soon as the day shows, well within the half second before the scroll to
+    // the row (a click from the test runner could take longer than that on a loaded machine)
+    const tapNextOnceShown = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const tap = () => {
+            const top = document.querySelector('[data-route="ContentScreen"][data-state="top"]');
+            const next = [...(top?.querySelectorAll('[data-testid="rows-list"] nav button') ?? [])].find((button) => button.textContent?.trim() === 'Next');
+            if (top?.querySelector('[data-testid="reader-subtitle"]') === null || next === undefined) return false;
+            (next as HTMLElement).click();
+            resolve();
+            return true;
+          };
+          const observer = new MutationObserver(() => tap() && observer.disconnect());
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await openReader(page, { cycleId: '1', tag: '', date: '2026-11-06', bookmarkRowId: target.id });
-    await expect(subtitle(page)).toBeVisible();
-    // within the half second before the scroll to the row
-    await rows(page).getByRole('button', { name: 'Next' }).first().click();
+    await tapNextOnceShown;
     await expect(subtitle(page)).toHaveText(/ \| Sat, /);
     await page.waitForTimeout(1500);
     await expect(rows(page).locator('[data-item="0"]')).toBeInViewport();
