@@ -2,12 +2,14 @@
 // screen, cleans it up and mounts it again, which the built app never does. Every screen of the
 // accessibility walk's table, the daily reader of each of the twelve cycles and the seven library
 // readers must show their content in time, with no page error and no console error on the way.
+import { readFileSync } from 'node:fs';
 import { expect, test as base, type Page } from '@playwright/test';
 import { LOOKS, routeFrame, SCREENS, startApp, TEXTS, top, type TextKey } from '../screens';
 
 const LANE = { contentBase: `http://127.0.0.1:${process.env.E2E_DEV_CONTENT_PORT ?? 8789}` };
 const ENGLISH = LOOKS[0];
 const t = (key: TextKey) => TEXTS[key].en;
+const ENGLISH_TEXTS = JSON.parse(readFileSync(new URL('../../public/assets/locale/localization_en.json', import.meta.url), 'utf8')) as Record<string, string>;
 
 /** Console errors that a screen brings about on purpose. */
 const LOAD_FAILURE = /Failed to load resource|Failed to fetch dynamically imported module|error loading dynamically imported module/i;
@@ -36,12 +38,12 @@ const test = base.extend<{ faults: Faults }>({
   ],
 });
 
-// The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
-
 test.describe('development server', () => {
+  // The guided tour has a test of its own below; here it counts as seen, so the home screen opens bare.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  });
+
   for (const screen of SCREENS) {
     test(`shows ${screen.name}`, async ({ page, faults }) => {
       if (screen.loadFailure) faults.expectLoadFailure();
@@ -94,3 +96,27 @@ async function openLibraryReader(page: Page, path: readonly string[], route: str
   for (const name of path) await top(page).getByRole('button', { name, exact: true }).first().click();
   await expect(routeFrame(route)(page)).toBeVisible();
 }
+
+test.describe('development server, the guided tour', () => {
+  test("the tour's Humash tab opens its reader copy once", async ({ page }) => {
+    await startApp(page, ENGLISH, false);
+    await page.evaluate(async () => {
+      const local = (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> }; userData: { update(d: Record<string, unknown>): Promise<void> } } }).__local;
+      await local.session.signUp(`tourist${Date.now()}@example.org`, 'correct horse battery');
+      await local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] });
+    });
+    await page.reload();
+    await expect(routeFrame('AppTourScreen')(page)).toBeVisible();
+    const copy = routeFrame('AppTourChumashLibraryContent')(page);
+    // each highlight is passed by tapping the highlighted control, as a person does
+    for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) {
+      const description = ENGLISH_TEXTS[key];
+      await page.getByRole('dialog', { name: description }).getByRole('button', { name: description }).click({ timeout: 20_000 });
+    }
+    await expect(copy).toBeVisible({ timeout: 20_000 });
+    // a second demonstration would open a second copy a moment later
+    await page.waitForTimeout(2500);
+    const pages = await page.evaluate(() => (window as unknown as { __local: { navigator: { pages: { name?: string }[] } } }).__local.navigator.pages.map((p) => p.name ?? ''));
+    expect(pages.filter((name) => name === 'AppTourChumashLibraryContent')).toHaveLength(1);
+  });
+});
