@@ -8,7 +8,7 @@ const APP_PORT = Number(process.env.E2E_DEV_APP_PORT ?? 5175);
 
 export default defineConfig({
   testDir: 'e2e/devserver',
-  outputDir: 'test-results/devserver',
+  outputDir: 'test-results-devserver',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
