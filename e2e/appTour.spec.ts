@@ -23,12 +23,14 @@ async function startAsNewUser(page: Page, language: Language) {
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
   const email = `tourist${Date.now()}${++counter}@example.org`;
-  await page.evaluate(async (address) => {
+  const uid = await page.evaluate(async (address) => {
     const local = (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> }; userData: { update(d: Record<string, unknown>): Promise<void> } } }).__local;
-    await local.session.signUp(address, 'secret12');
+    const id = await local.session.signUp(address, 'secret12');
     await local.userData.update({ name: 'Tova', joinedCycles: [{ id: '1', name: 'Daf Yomi' }] });
+    return id;
   }, email);
   await page.reload();
+  return uid;
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
@@ -137,4 +139,138 @@ test('the tour does not start again after a reload', async ({ page }) => {
   await expect(topPage(page, 'HomeScreen')).toBeVisible();
   await page.clock.runFor(5_000);
   expect(await stack(page)).toEqual(['HomeScreen']);
+});
+
+const storedLanguage = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('pref.language_code') ?? 'null') as { v: string } | null);
+
+/** Stops the page's clock a moment from now (the page's time runs on while the call travels). */
+async function holdClock(page: Page) {
+  for (const margin of [20, 100, 250]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin);
+      return;
+    } catch {
+      // that moment had already passed: a little later, then
+    }
+  }
+  throw new Error('the page clock could not be held');
+}
+
+/** Holds the tour's clock while the app is in the other language of the language demonstration. */
+async function holdInTheLanguageFlip(page: Page) {
+  await expect(page.getByRole('dialog', { name: TEXTS.en.change_language })).toBeVisible({ timeout: 15_000 });
+  // the flip comes 0.75 s after the highlight and goes back a second later
+  await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
+  await holdClock(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
+}
+
+const LEAVE_DURING_FLIP: readonly [string, (page: Page) => Promise<void>][] = [
+  ['"Skip Tour"', (page) => page.getByRole('button', { name: SKIP.he }).click()],
+  ['the system back', (page) => page.evaluate(() => (window as unknown as { __local: { device: { pressBackButton(): void } } }).__local.device.pressBackButton())],
+];
+
+for (const [how, leave] of LEAVE_DURING_FLIP) {
+  test(`${how} while the tour shows the other language brings the user's language back, saved`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await startAsNewUser(page, 'en');
+    await holdInTheLanguageFlip(page);
+    await leave(page);
+    await expect.poll(() => stack(page)).toEqual(['HomeScreen']);
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+    await expect(page.getByRole('heading', { name: TEXTS.en.my_studies })).toBeVisible();
+    expect((await storedLanguage(page))?.v).toBe('en');
+    await page.clock.runFor(5_000);
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+    await page.clock.resume();
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  });
+}
+
+test('a reload while the tour shows the other language starts again in the user\'s language', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startAsNewUser(page, 'en');
+  await holdInTheLanguageFlip(page);
+  await page.clock.resume();
+  await page.reload();
+  await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  expect((await storedLanguage(page))?.v).toBe('en');
+  // the tour's own flip there and back again ends in English too
+  await expect(page.getByRole('dialog', { name: TEXTS.en.change_language })).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(3_000);
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  expect((await storedLanguage(page))?.v).toBe('en');
+});
+
+/** Taps the blurred veil under the reader copy's settings card, as a finger would. */
+async function tapVeil(page: Page) {
+  const card = page.getByRole('group', { name: TEXTS.en.display_settings });
+  const box = (await card.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height + 80, 800));
+}
+
+test('a tap on the veil before the card\'s highlights keeps the tour in step', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startAsNewUser(page, 'en');
+  await tapHighlightPlain(page, 'change_language');
+  await tapHighlightPlain(page, 'display_settings');
+  await holdClock(page);
+  // the card opens half a second after the step; its highlights come half a second after that
+  await page.clock.runFor(600);
+  const card = page.getByRole('group', { name: TEXTS.en.display_settings });
+  await expect(card).toBeVisible();
+  await tapVeil(page);
+  await page.clock.runFor(700);
+  await expect(card).toBeVisible();
+  await page.clock.resume();
+  await tapHighlightPlain(page, 'change_layout');
+  await tapHighlightPlain(page, 'adjust_font_size');
+  await expect(card).toBeHidden({ timeout: 10_000 });
+  await tapHighlightPlain(page, 'menu');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(topPage(page, 'AppTourChumashLibraryContent')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: TEXTS.en.select_perek })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a tap on the veil after the card\'s highlights closes the card for good: no card again, no empty dim', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startAsNewUser(page, 'en');
+  for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size']) await tapHighlightPlain(page, key);
+  await holdClock(page);
+  const card = page.getByRole('group', { name: TEXTS.en.display_settings });
+  await expect(card).toBeVisible();
+  await tapVeil(page);
+  await expect(card).toBeHidden();
+  // the reader closes the card 0.75 s after "menu" and itself 1.25 s later; the menu comes 1.5 s after that
+  for (let ms = 0; ms < 3_500; ms += 250) {
+    await page.clock.runFor(250);
+    await expect(card).toBeHidden();
+    await expect(page.getByRole('dialog', { name: TEXTS.en.change_layout })).toHaveCount(0);
+  }
+  await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: TEXTS.en.menu })).toBeVisible();
+  await page.clock.resume();
+  await tapHighlightPlain(page, 'menu');
+  await expect(topPage(page, 'AppTourChumashLibraryContent')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: TEXTS.en.select_perek })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the system back in the tour\'s Humash reader saves the place and leaves the reader as its back arrow does', async ({ page }) => {
+  test.setTimeout(90_000);
+  const uid = await startAsNewUser(page, 'en');
+  for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
+  await expect(page.getByRole('dialog', { name: TEXTS.en.select_perek })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { __local: { device: { pressBackButton(): void } } }).__local.device.pressBackButton());
+  await expect.poll(() => stack(page)).toEqual(['HomeScreen', 'AppTourScreen', 'AppTourLibraryScreen', 'AppTourChumashTab']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const leftOff = () =>
+    page.evaluate(async (id) => {
+      const local = (window as unknown as { __local: { docdb: { read(path: string): Promise<Record<string, unknown> | null> } } }).__local;
+      return (await local.docdb.read(`users/${id}`))?.['Chumash_Genesis_1'] ?? null;
+    }, uid);
+  await expect.poll(leftOff).toMatchObject({ perek: 1 });
 });

@@ -34,6 +34,8 @@ const ICON_TURN_MS = 250;
 const ICON_TURN = 0.12217304763960307;
 
 const noLongPress = () => undefined;
+/** the steps whose highlights are on the card */
+const CARD_STEPS: readonly string[] = ['layoutSettings', 'fontSize'];
 
 /**
  * The tour's daily reader: today's Daf Yomi from the real content source, drawn by the real row
@@ -52,22 +54,33 @@ export function AppTourContentScreen({ cycle, tag, settingsViewModel }: { readon
   const [highlightBackButton, setHighlightBackButton] = useState(false);
   const [displaySettingsKey] = useState(() => showcaseKey('displaySettings'));
   const impact = () => void new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'tour haptic'));
+  const screen = useTourScreen((step) => void onStep(step));
+  // The card belongs to the tour from "layoutSettings" until "menu": it opens and closes at those
+  // steps, and the user's own toggles (the button, the veil) wait until the tour is done with it,
+  // so its highlights always have their card and the card never comes back after "menu".
+  const cardIsTheTours = () => CARD_STEPS.includes(screen.tour.currentTourSection);
+  const toggleSettingDialogVisibility = () => {
+    if (!cardIsTheTours()) setSettingsVisible((visible) => !visible);
+  };
   const showSettingsDialog = () => {
     impact();
-    setSettingsVisible((visible) => !visible);
+    toggleSettingDialogVisibility();
+  };
+  const setCard = (open: boolean) => {
+    impact();
+    setSettingsVisible(open);
   };
 
-  const screen = useTourScreen((step) => void onStep(step));
   const onStep = async (step: string) => {
     if (step === 'layoutSettings') {
       if (!(await screen.wait(READER_TIMES.openCard))) return;
-      showSettingsDialog();
+      setCard(true);
       if (!(await screen.wait(READER_TIMES.fullWidth))) return;
       settingsViewModel.textAlignment = 1;
       settingsViewModel.setValues(settingsViewModel.getCurrentSettings(), settingsViewModel.textSize);
     } else if (step === 'menu') {
       if (!(await screen.wait(READER_TIMES.closeCard))) return;
-      showSettingsDialog();
+      setCard(false);
       if (!(await screen.wait(READER_TIMES.glow))) return;
       setHighlightBackButton(true);
       if (!(await screen.wait(READER_TIMES.close))) return;
@@ -89,7 +102,7 @@ export function AppTourContentScreen({ cycle, tag, settingsViewModel }: { readon
       }
       if (!shown) return;
       setContentModel(day);
-      if (await screen.wait(READER_TIMES.highlight)) screen.startShowCase([displaySettingsKey]);
+      if (await screen.wait(READER_TIMES.highlight)) screen.startShowCase([displaySettingsKey], 'displaySettings');
     };
     void getData();
     return () => {
@@ -162,7 +175,7 @@ export function AppTourContentScreen({ cycle, tag, settingsViewModel }: { readon
       {isSettingsVisible && (
         <Box
           aria-hidden
-          onClick={() => setSettingsVisible(false)}
+          onClick={toggleSettingDialogVisibility}
           sx={{ position: 'absolute', insetInline: 0, insetBlockStart: 87, insetBlockEnd: 0, zIndex: 3, backdropFilter: 'blur(4px)' }}
         />
       )}

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -61,7 +61,7 @@ export function AppTourHomeScreen() {
   const english = texts.languageCode === 'en';
   const impact = () => void new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'tour haptic'));
 
-  const screen = useTourScreen((step) => void onStep(step).catch((error: unknown) => crashReporter().report(error, 'tour home step')), 'languageToggle');
+  const screen = useTourScreen((step) => void onStep(step).catch((error: unknown) => crashReporter().report(error, 'tour home step')), { firstStep: 'languageToggle' });
   const { wait, navigator } = screen;
 
   const onStep = async (step: string) => {
@@ -73,7 +73,7 @@ export function AppTourHomeScreen() {
         if (!screen.alive()) return;
         setHighlightFirstCycle(false);
         if (!(await wait(HOME_TIMES.menuAfterReader))) return;
-        screen.startShowCase([menuKey]);
+        screen.startShowCase([menuKey], 'menu');
         return;
       }
       case 'drawer':
@@ -99,16 +99,37 @@ export function AppTourHomeScreen() {
     }
   };
 
-  // the language demonstration: the switch highlighted while the language flips and flips back
+  // the language demonstration: the switch highlighted while the language flips and flips back.
+  // The other language is a visit: it ends after its second, or at once when the tour is left
+  // (skip, system back, this page closing), and a start after a reload during it finds the
+  // language the user had.
+  const languageVisit = useRef<Promise<() => Promise<void>> | null>(null);
+  const endLanguageVisit = useCallback(() => {
+    const visit = languageVisit.current;
+    languageVisit.current = null;
+    visit?.then((back) => back()).catch((error: unknown) => crashReporter().report(error, 'tour language return'));
+  }, []);
+  const tour = screen.tour;
+  useEffect(() => {
+    const generation = tour.generation;
+    const onTour = () => {
+      if (tour.generation !== generation) endLanguageVisit();
+    };
+    tour.addListener(onTour);
+    return () => {
+      tour.removeListener(onTour);
+      endLanguageVisit();
+    };
+  }, [tour, endLanguageVisit]);
   useFirstFrame(async () => {
     if (!(await wait(HOME_TIMES.start))) return;
     devLog('starting tour');
-    screen.startShowCase([languageToggleKey]);
+    screen.startShowCase([languageToggleKey], 'languageToggle');
     if (!(await wait(HOME_TIMES.languageFlip))) return;
     const wasEnglish = appLanguage.appLocale.languageCode === 'en';
-    await appLanguage.changeLanguage({ languageCode: wasEnglish ? 'he' : 'en', countryCode: '' });
-    if (!(await wait(HOME_TIMES.languageBack))) return;
-    await appLanguage.changeLanguage({ languageCode: wasEnglish ? 'en' : 'he', countryCode: '' });
+    languageVisit.current = appLanguage.changeLanguageForVisit({ languageCode: wasEnglish ? 'he' : 'en', countryCode: '' });
+    await wait(HOME_TIMES.languageBack);
+    endLanguageVisit();
   });
 
   const text = (key: string) => texts.text(key) ?? '';

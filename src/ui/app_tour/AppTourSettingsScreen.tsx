@@ -31,7 +31,7 @@ export function AppTourSettingsScreen({ tourRoute }: { readonly tourRoute: AppRo
     });
   });
   useFirstFrame(async () => {
-    if (await screen.wait(500)) screen.startShowCase([languageKey, scheduleKey]);
+    if (await screen.wait(500)) screen.startShowCase([languageKey, scheduleKey], 'settings');
   });
   const text = (key: string) => texts.text(key) ?? '';
   const wrap = (key: string, description: string) => (choice: ReactNode) => (
