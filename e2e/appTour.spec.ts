@@ -274,3 +274,37 @@ test('the system back in the tour\'s Humash reader saves the place and leaves th
     }, uid);
   await expect.poll(leftOff).toMatchObject({ perek: 1 });
 });
+
+const animationOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { name: style.animationName, duration: style.animationDuration };
+  });
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the tour's copies fade in over 300 ms and its tooltip moves over 2 s${motion === 'reduce' ? ': neither under reduced motion' : ''}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ reducedMotion: motion });
+    await startAsNewUser(page, 'en');
+    await expect(page.getByRole('dialog', { name: TEXTS.en.change_language })).toBeVisible({ timeout: 15_000 });
+    const tooltip = await animationOf(page, '.showcase-tooltip');
+    // the tour's own page came in with the navigator's standard page change
+    const tourPage = await animationOf(page, '[data-route="AppTourScreen"]');
+    if (motion === 'reduce') expect([tooltip.name, tourPage.name]).toEqual(['none', 'none']);
+    else {
+      expect(tooltip).toEqual({ name: 'showcase-move', duration: '2s' });
+      expect(tourPage.name).not.toBe('none');
+      expect(tourPage.duration).toBe('0.2s');
+    }
+
+    await tapHighlightPlain(page, 'change_language');
+    await expect(topPage(page, 'AppTourContentScreen')).toBeVisible({ timeout: 15_000 });
+    const frame = await animationOf(page, '[data-route="AppTourContentScreen"]');
+    if (motion === 'reduce') expect(frame.name).toBe('none');
+    else {
+      expect(frame.name).not.toBe('none');
+      expect(frame.duration).toBe('0.3s');
+    }
+    expect(await page.locator('[data-route="AppTourContentScreen"]').getAttribute('data-transition')).toBe('fade');
+  });
+}

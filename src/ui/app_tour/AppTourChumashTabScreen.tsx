@@ -23,7 +23,7 @@ import { useWatch } from '@/utils/state/useWatch';
 import { Utils } from '@/utils/Utils';
 import { AppTourChumashLibraryContentScreen } from './AppTourChumashLibraryContentScreen';
 import { TourGlow } from './TourGlow';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_PAGE_FADE, useTourScreen } from './useTourScreen';
 
 /** milliseconds from the start to the first book's glow, and from the glow to the reader */
 export const BOOK_GLOW_MS = 500;
@@ -68,7 +68,7 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
         return;
       }
       void new Utils().selectionVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'tour haptic'));
-      void screen.navigator.push(<AppTourChumashLibraryContentScreen book={first} tag={first.nameEng ?? ''} closeWith={own} />, { name: 'AppTourChumashLibraryContent' });
+      void screen.navigator.push(<AppTourChumashLibraryContentScreen book={first} tag={first.nameEng ?? ''} closeWith={own} />, { name: 'AppTourChumashLibraryContent' }, { transition: TOUR_PAGE_FADE });
     };
     void demonstrate();
     // one demonstration per opening of the screen

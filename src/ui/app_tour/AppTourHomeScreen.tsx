@@ -28,7 +28,7 @@ import { showcaseKey } from './ShowcaseController';
 import { medalFrame, sampleCycles, sampleMedals, type SampleCycle } from './tourSamples';
 import { TourGlow } from './TourGlow';
 import { useFirstFrame } from './useFirstFrame';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_PAGE_FADE, useTourScreen } from './useTourScreen';
 
 /** milliseconds of the tour home's own waits */
 export const HOME_TIMES = {
@@ -69,7 +69,7 @@ export function AppTourHomeScreen() {
       case 'displaySettings': {
         setHighlightFirstCycle(true);
         if (!(await wait(HOME_TIMES.openReader))) return;
-        await navigator.push(<AppTourContentScreen cycle={cycles[0].cycle} tag="0" settingsViewModel={new SettingsViewModel()} />, { name: 'AppTourContentScreen' });
+        await navigator.push(<AppTourContentScreen cycle={cycles[0].cycle} tag="0" settingsViewModel={new SettingsViewModel()} />, { name: 'AppTourContentScreen' }, { transition: TOUR_PAGE_FADE });
         if (!screen.alive()) return;
         setHighlightFirstCycle(false);
         if (!(await wait(HOME_TIMES.menuAfterReader))) return;
@@ -86,7 +86,7 @@ export function AppTourHomeScreen() {
         impact();
         setDrawerOpen(false);
         if (!(await wait(HOME_TIMES.openScreen))) return;
-        await navigator.push(<AppTourLibraryScreen />, { name: 'AppTourLibraryScreen' });
+        await navigator.push(<AppTourLibraryScreen />, { name: 'AppTourLibraryScreen' }, { transition: TOUR_PAGE_FADE });
         if (!(await wait(HOME_TIMES.afterLibrary))) return;
         await screen.tour.onAppTourSectionComplete();
         return;
@@ -94,7 +94,7 @@ export function AppTourHomeScreen() {
         impact();
         setDrawerOpen(false);
         if (!(await wait(HOME_TIMES.openScreen))) return;
-        await navigator.push(<AppTourSettingsScreen tourRoute={screen.route} />, { name: 'AppTourSettingsScreen' });
+        await navigator.push(<AppTourSettingsScreen tourRoute={screen.route} />, { name: 'AppTourSettingsScreen' }, { transition: TOUR_PAGE_FADE });
         return;
     }
   };

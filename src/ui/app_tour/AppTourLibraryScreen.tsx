@@ -18,7 +18,7 @@ import { AppTourChumashTabScreen } from './AppTourChumashTabScreen';
 import { AppTourMenuDrawer } from './AppTourMenuDrawer';
 import { TourGlow } from './TourGlow';
 import { useFirstFrame } from './useFirstFrame';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_PAGE_FADE, useTourScreen } from './useTourScreen';
 
 type Tile = readonly [icon: string, name: string];
 
@@ -70,7 +70,7 @@ export function AppTourLibraryScreen() {
     if (!(await screen.wait(TILE_GLOW_MS))) return;
     setHighlightFirstTile(true);
     if (!(await screen.wait(TAB_OPEN_MS))) return;
-    void screen.navigator.push(<AppTourChumashTabScreen title={firstName.current} libraryRoute={screen.route} />, { name: 'AppTourChumashTab' });
+    void screen.navigator.push(<AppTourChumashTabScreen title={firstName.current} libraryRoute={screen.route} />, { name: 'AppTourChumashTab' }, { transition: TOUR_PAGE_FADE });
   });
 
   return (

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { AppNavigator } from '@/ui/navigation/AppNavigator';
-import type { AppRoute } from '@/ui/navigation/AppRoute';
+import type { AppRoute, PageTransition } from '@/ui/navigation/AppRoute';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
 import { RouteContext } from '@/ui/navigation/RouteContext';
 import { useNavigator } from '@/ui/navigation/useNavigator';
@@ -10,6 +10,9 @@ import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useProvider } from '@/ui/provider/useProvider';
 import type { ShowcaseController } from './ShowcaseController';
 import { useShowcase } from './TourHost';
+
+/** The tour's copies open one another with a fade of 300 ms (none under reduced motion). */
+export const TOUR_PAGE_FADE: PageTransition = { kind: 'fade', ms: 300 };
 
 /** The skip: the tour finished for good and a fresh home screen alone on the stack. */
 export function skipTour(tour: AppTourViewModel, navigator: Pick<AppNavigator, 'pushNamedAndRemoveUntil'>): void {

@@ -1,5 +1,5 @@
 import { keyframes, styled } from '@mui/material/styles';
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 
@@ -15,7 +15,18 @@ const exit = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(4%); }
 `;
+// a plain fade, for pages that open with one
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
 
+// The keyframes are named in the styles below (never in an inline style, where the style
+// engine would not insert them); the inline style gives only the length.
 const Frame = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -23,6 +34,10 @@ const Frame = styled('div')({
   outline: 'none',
   '&[data-state="covered"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
+  '&[data-change="enter"][data-transition="standard"]': { animation: `${enter} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="standard"]': { animation: `${exit} var(--page-change-ms) ease-in forwards` },
+  '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
 });
 
@@ -40,21 +55,18 @@ interface PageFrameProps {
  * sight, from assistive technology and from focus. */
 export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
   const hidden = state !== 'top';
-  const animation =
-    state === 'exiting'
-      ? `${exit} ${exitMs}ms ease-in forwards`
-      : enterMs > 0
-        ? `${enter} ${enterMs}ms ease-out`
-        : undefined;
+  const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
   return (
     <Frame
       ref={frameRef}
       data-state={state}
       data-route={route.name ?? ''}
+      data-transition={route.transition.kind}
+      data-change={change?.name}
       aria-hidden={hidden || undefined}
       inert={hidden}
       tabIndex={-1}
-      style={animation ? { animation } : undefined}
+      style={change ? ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties) : undefined}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </Frame>
