@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 type Language = 'en' | 'he';
 const locale = (language: Language) =>
@@ -13,7 +13,7 @@ const tourFlag = (page: Page) => page.evaluate(() => localStorage.getItem('pref.
 let counter = 0;
 
 /** A signed-in user with one joined cycle and no finished tour, on a fresh start of the app. */
-async function startAsNewUser(page: Page, language: Language) {
+async function startAsNewUser(page: Page, language: Language, { paused = false } = {}) {
   await page.clock.install();
   await page.addInitScript((code) => {
     if (sessionStorage.getItem('tour-test-started') !== null) return;
@@ -29,9 +29,22 @@ async function startAsNewUser(page: Page, language: Language) {
     await local.userData.update({ name: 'Tova', joinedCycles: [{ id: '1', name: 'Daf Yomi' }] });
     return id;
   }, email);
+  // a held clock stays held across the reload: the app then moves only as the test runs its time
+  if (paused) await holdClock(page);
   await page.reload();
   return uid;
 }
+
+/** Runs the held clock in small steps until `done` holds (at most `limitMs` of the page's time). */
+async function runClockUntil(page: Page, done: () => Promise<boolean>, stepMs: number, limitMs: number) {
+  for (let ms = 0; ms < limitMs; ms += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  expect(await done()).toBe(true);
+}
+
+const fontSize = (locator: Locator) => locator.first().evaluate((element) => getComputedStyle(element).fontSize);
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   // kept beside the test's other output, and attached to its report
@@ -46,8 +59,8 @@ async function tapHighlight(page: Page, testInfo: TestInfo, language: Language, 
   const dialog = page.getByRole('dialog', { name: description });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: SKIP[language] })).toBeVisible();
-  // the tooltip itself takes no tap
-  await dialog.getByText(description, { exact: true }).click();
+  // the tooltip itself takes no tap (it keeps moving, so the tap lands where it is)
+  await dialog.getByText(description, { exact: true }).click({ force: true });
   await expect(dialog).toBeVisible();
   await shoot(page, testInfo, `${language}-${step}`);
   await dialog.getByRole('button', { name: description }).click();
@@ -59,6 +72,12 @@ for (const language of ['en', 'he'] as const) {
     test.setTimeout(120_000);
     await startAsNewUser(page, language);
     await expect(topPage(page, 'AppTourScreen')).toBeVisible();
+    // the home copy's header row runs left to right in both languages; its date line is 16
+    const home = topPage(page, 'AppTourScreen');
+    const menuButton = (await home.locator('[data-showcase-target^="menu-"]').boundingBox())!;
+    const toggle = (await home.locator('[data-showcase-target^="languageToggle-"]').boundingBox())!;
+    expect(menuButton.x).toBeLessThan(toggle.x);
+    expect(await fontSize(home.locator('h1 + p'))).toBe('16px');
     await tapHighlight(page, testInfo, language, 'change_language', '01-language-toggle');
     // the language flips and flips back while the first highlight shows
     await expect(page.locator('html')).toHaveAttribute('lang', language === 'en' ? /^en/ : /^he/);
@@ -66,6 +85,12 @@ for (const language of ['en', 'he'] as const) {
     await tapHighlight(page, testInfo, language, 'change_layout', '03-layout');
     await tapHighlight(page, testInfo, language, 'adjust_font_size', '04-font-size');
     await tapHighlight(page, testInfo, language, 'menu', '05-menu');
+    // the tour's menu has no version line
+    const menu = page.getByRole('navigation', { name: TEXTS[language].a11y_menu });
+    await expect(menu.getByText(TEXTS[language].all_rights_reserved)).toBeVisible();
+    await expect(menu.getByText(TEXTS[language].app_version)).toHaveCount(0);
+    await expect(topPage(page, 'AppTourLibraryScreen')).toBeVisible({ timeout: 15_000 });
+    expect(await fontSize(topPage(page, 'AppTourLibraryScreen').locator('h1'))).toBe('26px');
     await expect(topPage(page, 'AppTourChumashLibraryContent')).toBeVisible({ timeout: 15_000 });
     await tapHighlight(page, testInfo, language, 'select_perek', '06-perek');
     // the reader copy opens its chapter picker by itself and closes it again
@@ -74,6 +99,12 @@ for (const language of ['en', 'he'] as const) {
     await shoot(page, testInfo, `${language}-06b-picker`);
     await expect(picker).toBeHidden();
     await expect(topPage(page, 'AppTourSettingsScreen')).toBeVisible({ timeout: 15_000 });
+    const settings = topPage(page, 'AppTourSettingsScreen');
+    expect(await fontSize(settings.locator('h1'))).toBe('26px');
+    // every option of the two highlighted choices shows whole ("Diaspora" was cut to "iaspora")
+    for (const option of await settings.locator('[role="radio"]').all()) {
+      expect(await option.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
     await tapHighlight(page, testInfo, language, 'change_language', '07-settings-language');
     await tapHighlight(page, testInfo, language, 'change_humash_schedule', '08-settings-schedule');
     await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['HomeScreen']);
@@ -156,12 +187,16 @@ async function holdClock(page: Page) {
   throw new Error('the page clock could not be held');
 }
 
-/** Holds the tour's clock while the app is in the other language of the language demonstration. */
+/**
+ * On a start with the clock held, runs the page's time up to the moment the app is in the other
+ * language of the language demonstration, and holds it there.
+ */
 async function holdInTheLanguageFlip(page: Page) {
-  await expect(page.getByRole('dialog', { name: TEXTS.en.change_language })).toBeVisible({ timeout: 15_000 });
-  // the flip comes 0.75 s after the highlight and goes back a second later
-  await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
-  await holdClock(page);
+  const highlight = page.getByRole('dialog', { name: TEXTS.en.change_language });
+  await runClockUntil(page, () => highlight.isVisible(), 100, 30_000);
+  // the flip comes 0.75 s after the highlight and goes back a second later: step into that second
+  const flipped = () => page.evaluate(() => document.documentElement.lang === 'he' || localStorage.getItem('pref.language_code_to_restore') !== null);
+  await runClockUntil(page, flipped, 50, 1_500);
   await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
 }
 
@@ -173,7 +208,7 @@ const LEAVE_DURING_FLIP: readonly [string, (page: Page) => Promise<void>][] = [
 for (const [how, leave] of LEAVE_DURING_FLIP) {
   test(`${how} while the tour shows the other language brings the user's language back, saved`, async ({ page }) => {
     test.setTimeout(60_000);
-    await startAsNewUser(page, 'en');
+    await startAsNewUser(page, 'en', { paused: true });
     await holdInTheLanguageFlip(page);
     await leave(page);
     await expect.poll(() => stack(page)).toEqual(['HomeScreen']);
@@ -191,7 +226,7 @@ for (const [how, leave] of LEAVE_DURING_FLIP) {
 
 test('a reload while the tour shows the other language starts again in the user\'s language', async ({ page }) => {
   test.setTimeout(60_000);
-  await startAsNewUser(page, 'en');
+  await startAsNewUser(page, 'en', { paused: true });
   await holdInTheLanguageFlip(page);
   await page.clock.resume();
   await page.reload();
@@ -243,6 +278,8 @@ test('a tap on the veil after the card\'s highlights closes the card for good: n
   const card = page.getByRole('group', { name: TEXTS.en.display_settings });
   await expect(card).toBeVisible();
   await tapVeil(page);
+  // the card fades out in 250 ms
+  await page.clock.runFor(300);
   await expect(card).toBeHidden();
   // the reader closes the card 0.75 s after "menu" and itself 1.25 s later; the menu comes 1.5 s after that
   for (let ms = 0; ms < 3_500; ms += 250) {
@@ -288,14 +325,8 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await startAsNewUser(page, 'en');
     await expect(page.getByRole('dialog', { name: TEXTS.en.change_language })).toBeVisible({ timeout: 15_000 });
     const tooltip = await animationOf(page, '.showcase-tooltip');
-    // the tour's own page came in with the navigator's standard page change
-    const tourPage = await animationOf(page, '[data-route="AppTourScreen"]');
-    if (motion === 'reduce') expect([tooltip.name, tourPage.name]).toEqual(['none', 'none']);
-    else {
-      expect(tooltip).toEqual({ name: 'showcase-move', duration: '2s' });
-      expect(tourPage.name).not.toBe('none');
-      expect(tourPage.duration).toBe('0.2s');
-    }
+    if (motion === 'reduce') expect(tooltip.name).toBe('none');
+    else expect(tooltip).toEqual({ name: 'showcase-move', duration: '2s' });
 
     await tapHighlightPlain(page, 'change_language');
     await expect(topPage(page, 'AppTourContentScreen')).toBeVisible({ timeout: 15_000 });

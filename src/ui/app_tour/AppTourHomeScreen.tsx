@@ -137,6 +137,8 @@ export function AppTourHomeScreen() {
     <Box sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <HomeAppBar
         onMenu={() => setDrawerOpen(true)}
+        rowLeftToRight
+        dateLineSize={16}
         wrapMenuButton={(button) => (
           <Showcase showcaseKey={menuKey} description={text('menu')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 4, y: 4 }}>
             {button}

@@ -14,6 +14,9 @@ import { useShowcase } from './TourHost';
 /** The tour's copies open one another with a fade of 300 ms (none under reduced motion). */
 export const TOUR_PAGE_FADE: PageTransition = { kind: 'fade', ms: 300 };
 
+/** size of the library and settings copies' titles */
+export const TOUR_TITLE_SIZE = 26;
+
 /** The skip: the tour finished for good and a fresh home screen alone on the stack. */
 export function skipTour(tour: AppTourViewModel, navigator: Pick<AppNavigator, 'pushNamedAndRemoveUntil'>): void {
   tour.stopAppTour();

@@ -25,8 +25,8 @@ const fadeOut = keyframes`
   to { opacity: 0; }
 `;
 
-// The keyframes are named in the styles below (never in an inline style, where the style
-// engine would not insert them); the inline style gives only the length.
+// A fade names its keyframes in the styles below (a keyframes name in an inline style is never
+// inserted by the style engine); the inline style gives only its length.
 const Frame = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -34,8 +34,6 @@ const Frame = styled('div')({
   outline: 'none',
   '&[data-state="covered"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
-  '&[data-change="enter"][data-transition="standard"]': { animation: `${enter} var(--page-change-ms) ease-out` },
-  '&[data-change="exit"][data-transition="standard"]': { animation: `${exit} var(--page-change-ms) ease-in forwards` },
   '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
   '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
@@ -56,6 +54,9 @@ interface PageFrameProps {
 export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
   const hidden = state !== 'top';
   const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
+  let style: CSSProperties | undefined;
+  if (change !== null && route.transition.kind === 'fade') style = { '--page-change-ms': `${change.ms}ms` } as CSSProperties;
+  else if (change !== null) style = { animation: change.name === 'exit' ? `${exit} ${change.ms}ms ease-in forwards` : `${enter} ${change.ms}ms ease-out` };
   return (
     <Frame
       ref={frameRef}
@@ -66,7 +67,7 @@ export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrame
       aria-hidden={hidden || undefined}
       inert={hidden}
       tabIndex={-1}
-      style={change ? ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties) : undefined}
+      style={style}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </Frame>
