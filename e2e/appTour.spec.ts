@@ -19,6 +19,8 @@ async function startAsNewUser(page: Page, language: Language, { paused = false }
     if (sessionStorage.getItem('tour-test-started') !== null) return;
     sessionStorage.setItem('tour-test-started', '1');
     localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: code }));
+    // Hebrew is seen in the dark theme, English in the light one
+    localStorage.setItem('pref.app_theme', JSON.stringify({ t: 'int', v: code === 'he' ? 1 : 0 }));
   }, language);
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
