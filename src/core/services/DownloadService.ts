@@ -121,6 +121,15 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A downloaded file that is not what it claims (a PDF that does not open, audio that does not
+   * play): it leaves the cache and its address is offered for download again.
+   */
+  async discard(url: string): Promise<void> {
+    this.markMissing(url);
+    await this.fileCache().removeFile(url);
+  }
+
   /** The cache was emptied (the settings' delete action): every flag is asked again. */
   forgetDownloads(): void {
     this.generation += 1;
