@@ -221,8 +221,14 @@ export class MediaScreenViewModel extends ChangeNotifier {
     return this.audioHandler?.seek(target) ?? Promise.resolve();
   }
 
+  /** The speed the user chose (1.0 until they choose); every item loaded plays at it. */
+  get audioSpeed(): number {
+    return this.speed;
+  }
+
   changeAudioSpeed(speed: number): Promise<void> {
     this.speed = speed;
+    this.notifyListeners();
     return this.audioHandler?.setSpeed(speed) ?? Promise.resolve();
   }
 
