@@ -364,6 +364,37 @@ test.describe('media', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('in Hebrew the video progress line fills from the right, and a touch near the right seeks near the start', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })),
+    );
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /שיעור לדוגמה 2/ })
+      .click();
+    await top(page)
+      .getByRole('button', { name: /שיעור וידאו 1/ })
+      .click();
+    const panel = top(page).getByRole('region', { name: 'נגן הווידאו' });
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    const line = panel.getByRole('slider', { name: 'מיקום בניגון' });
+    await expect.poll(async () => Number(await line.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    const parts = await line.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const played = (element.lastElementChild as HTMLElement).getBoundingClientRect();
+      return { lineRight: box.right, lineLeft: box.left, playedRight: played.right, playedWidth: played.width };
+    });
+    expect(parts.playedWidth).toBeGreaterThan(0);
+    expect(Math.abs(parts.playedRight - parts.lineRight)).toBeLessThanOrEqual(1);
+    // a touch just inside the right end is the start of the video
+    const box = (await line.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    await expect.poll(async () => Number(await line.getAttribute('aria-valuenow'))).toBeLessThanOrEqual(1);
+  });
+
   test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({
     page,
   }) => {

@@ -194,7 +194,10 @@ export class AudioPlayerService {
       await this.player.setSpeed(this.chosenSpeed);
       // a place at the file's very end (played to the end before) starts the item again
       const end = this.player.duration;
-      const from = end !== null && description.progress >= end - REPLAY_WITHIN_SECONDS ? 0 : description.progress;
+      const from =
+        end !== null && description.progress >= end - REPLAY_WITHIN_SECONDS
+          ? 0
+          : description.progress;
       await this.player.seek(from);
     } catch (error) {
       if (generation !== this.loadGeneration || this.stopped) return;

@@ -123,7 +123,10 @@ describe('DownloadService', () => {
 });
 
 describe('deleting downloaded media during a download', () => {
-  const emptyBox = { values: () => [], clear: async () => undefined } as unknown as Box<CachedFileModel>;
+  const emptyBox = {
+    values: () => [],
+    clear: async () => undefined,
+  } as unknown as Box<CachedFileModel>;
 
   /** The settings' delete over the queue: the running download fails once the cache is emptied, as the cache does. */
   async function deleteWhileDownloading() {

@@ -43,7 +43,8 @@ export class DownloadService extends ChangeNotifier {
 
   addNewDownload(url: string): void {
     if (!this.downloadQueue.includes(url)) this.downloadQueue.push(url);
-    if (this.downloadingUrl === null && this.holds === 0) this._enqueueDownload(this.downloadQueue[0]);
+    if (this.downloadingUrl === null && this.holds === 0)
+      this._enqueueDownload(this.downloadQueue[0]);
     this.notifyListeners();
   }
 
@@ -148,7 +149,8 @@ export class DownloadService extends ChangeNotifier {
       if (at >= 0) this.downloadQueue.splice(at, 1);
       this.downloadingUrl = null;
       this.downloadProgress = null;
-      if (this.downloadQueue.length > 0 && this.holds === 0) this._enqueueDownload(this.downloadQueue[0]);
+      if (this.downloadQueue.length > 0 && this.holds === 0)
+        this._enqueueDownload(this.downloadQueue[0]);
     };
     let files: FileCache;
     try {

@@ -341,7 +341,7 @@ describe('MediaScreenViewModel progress exchange', () => {
   });
 });
 
-describe('MediaScreenViewModel progress against the user\'s documents', () => {
+describe("MediaScreenViewModel progress against the user's documents", () => {
   /** The model over the real access object and the local database, signed in as u1. */
   async function withDocuments() {
     const db = await LocalDocumentDatabase.open({ currentUid: () => 'u1' });
@@ -371,7 +371,11 @@ describe('MediaScreenViewModel progress against the user\'s documents', () => {
 
   it('a fresh device writes back none of the records it just pulled', async () => {
     const { users, bed, writes } = await withDocuments();
-    for (const [id, at] of [['a', 1000], ['b', 2000], ['c', 3000]] as const)
+    for (const [id, at] of [
+      ['a', 1000],
+      ['b', 2000],
+      ['c', 3000],
+    ] as const)
       await users.updateMediaProgress('u1', record(id, 7, at));
     writes.length = 0;
     await bed.model.syncProgressFromFirebase();
@@ -382,7 +386,10 @@ describe('MediaScreenViewModel progress against the user\'s documents', () => {
 });
 
 describe('MediaScreenViewModel at sign-out', () => {
-  const signOutParts = (bed: Awaited<ReturnType<typeof mediaTestBed>>, pushProgress = () => bed.model.syncMediaProgressWithFirebase()) => ({
+  const signOutParts = (
+    bed: Awaited<ReturnType<typeof mediaTestBed>>,
+    pushProgress = () => bed.model.syncMediaProgressWithFirebase(),
+  ) => ({
     stopMedia: () => bed.model.stopMediaService(),
     pushProgress,
     currentUid: () => 'u1',
@@ -400,8 +407,16 @@ describe('MediaScreenViewModel at sign-out', () => {
     bed.players[0].advanceTo(44);
     bed.remote.writeDelayMs = 5;
     await signOutAndClean(signOutParts(bed), userSessionReset);
-    const sent = new Map(bed.remote.written.map((w) => [w.record.mediaContentId, w.record.progress]));
-    expect(sent).toEqual(new Map([['a', 44], ['b', 20], ['c', 30]]));
+    const sent = new Map(
+      bed.remote.written.map((w) => [w.record.mediaContentId, w.record.progress]),
+    );
+    expect(sent).toEqual(
+      new Map([
+        ['a', 44],
+        ['b', 20],
+        ['c', 30],
+      ]),
+    );
     expect(bed.remote.written.every((w) => w.uid === 'u1')).toBe(true);
   });
 
@@ -410,7 +425,10 @@ describe('MediaScreenViewModel at sign-out', () => {
     vi.useFakeTimers();
     try {
       let result: unknown = null;
-      void signOutAndClean(signOutParts(bed, () => new Promise<void>(() => undefined)), userSessionReset).then((r) => (result = r));
+      void signOutAndClean(
+        signOutParts(bed, () => new Promise<void>(() => undefined)),
+        userSessionReset,
+      ).then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(SIGN_OUT_PUSH_LIMIT_MS - 1);
       expect(result).toBeNull();
       await vi.advanceTimersByTimeAsync(1);

@@ -79,9 +79,7 @@ function PdfBody({ url }: { url: string }) {
 
   const onUnreadable = useCallback(() => {
     setUnreadable(true);
-    downloads
-      .discard(url)
-      .catch((error: unknown) => crashReporter().report(error, 'PDF discard'));
+    downloads.discard(url).catch((error: unknown) => crashReporter().report(error, 'PDF discard'));
   }, [downloads, url]);
 
   const downloadAgain = () => {
@@ -133,7 +131,11 @@ function PdfBody({ url }: { url: string }) {
         <Typography sx={{ textAlign: 'center' }} style={{ color: colors.textColorLight.css }}>
           {texts.text('pdf_unreadable')}
         </Typography>
-        <Button variant="outlined" onClick={downloadAgain} style={{ color: colors.textColorLight.css }}>
+        <Button
+          variant="outlined"
+          onClick={downloadAgain}
+          style={{ color: colors.textColorLight.css }}
+        >
           {texts.text('download_again')}
         </Button>
       </Box>
