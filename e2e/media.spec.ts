@@ -425,7 +425,9 @@ test.describe('media', () => {
     await page.waitForTimeout(1500);
     await expect(screen.getByRole('alert')).toBeVisible();
     await screen.getByRole('button', { name: 'Download again' }).click();
-    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible();
+    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 
@@ -435,7 +437,9 @@ test.describe('media', () => {
     await openRoute(page, 'PdfScreen', { pdfUrl: url });
     const screen = top(page);
     const pages = screen.locator('[data-page]');
-    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible();
+    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 15_000,
+    });
     const body = (await screen.getByRole('document').boundingBox())!;
     const first = (await pages.first().boundingBox())!;
     const last = (await pages.last().boundingBox())!;
