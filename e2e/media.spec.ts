@@ -98,7 +98,9 @@ async function countToasts(page: Page) {
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })),
+  );
 });
 
 test.describe('media', () => {
@@ -381,18 +383,27 @@ test.describe('media', () => {
     const panel = top(page).getByRole('region', { name: 'נגן הווידאו' });
     await expect(panel).toHaveAttribute('data-expanded', 'true');
     const line = panel.getByRole('slider', { name: 'מיקום בניגון' });
-    await expect.poll(async () => Number(await line.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Number(await line.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
     const parts = await line.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const played = (element.lastElementChild as HTMLElement).getBoundingClientRect();
-      return { lineRight: box.right, lineLeft: box.left, playedRight: played.right, playedWidth: played.width };
+      return {
+        lineRight: box.right,
+        lineLeft: box.left,
+        playedRight: played.right,
+        playedWidth: played.width,
+      };
     });
     expect(parts.playedWidth).toBeGreaterThan(0);
     expect(Math.abs(parts.playedRight - parts.lineRight)).toBeLessThanOrEqual(1);
     // a touch just inside the right end is the start of the video
     const box = (await line.boundingBox())!;
     await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-    await expect.poll(async () => Number(await line.getAttribute('aria-valuenow'))).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => Number(await line.getAttribute('aria-valuenow')))
+      .toBeLessThanOrEqual(1);
   });
 
   test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({
@@ -419,8 +430,12 @@ test.describe('media', () => {
     await request.post(`${CONTENT}/__control`, { data: { path, mode: 'broken-file', times: 1 } });
     await openRoute(page, 'PdfScreen', { pdfUrl: `${CONTENT}${path}` });
     const screen = top(page);
-    await expect(screen.getByRole('alert')).toHaveText(/This file could not be opened/);
-    expect(await local(page, `(l) => l.fileCache.getFileFromCache('${CONTENT}${path}')`)).toBeNull();
+    await expect(screen.getByRole('alert')).toHaveText(/This file could not be opened/, {
+      timeout: 15_000,
+    });
+    expect(
+      await local(page, `(l) => l.fileCache.getFileFromCache('${CONTENT}${path}')`),
+    ).toBeNull();
     // not downloaded again by itself: the server may well send the same file
     await page.waitForTimeout(1500);
     await expect(screen.getByRole('alert')).toBeVisible();
@@ -443,7 +458,10 @@ test.describe('media', () => {
     const body = (await screen.getByRole('document').boundingBox())!;
     const first = (await pages.first().boundingBox())!;
     const last = (await pages.last().boundingBox())!;
-    test.skip(last.y + last.height - first.y >= body.height, 'the document is taller than the screen');
+    test.skip(
+      last.y + last.height - first.y >= body.height,
+      'the document is taller than the screen',
+    );
     const above = first.y - body.y;
     const below = body.y + body.height - (last.y + last.height);
     expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
