@@ -37,6 +37,9 @@ export interface HomeAppBarProps {
   /** wraps the menu button and the language switch (the tour highlights them) */
   readonly wrapMenuButton?: (button: ReactNode) => ReactNode;
   readonly wrapLanguageToggle?: (toggle: ReactNode) => ReactNode;
+  /** the tour's copy: the button row left to right in every language, and a larger date line */
+  readonly rowLeftToRight?: boolean;
+  readonly dateLineSize?: number;
 }
 
 const asIs = (node: ReactNode) => node;
@@ -45,7 +48,7 @@ const asIs = (node: ReactNode) => node;
  * The home screen's app bar: the menu button (the language's own icon), the logo and the
  * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
  */
-export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs }: HomeAppBarProps) {
+export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs, rowLeftToRight = false, dateLineSize = 14 }: HomeAppBarProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -55,6 +58,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
     <Box component="header" sx={{ display: 'contents' }}>
       {/* the 56-high row stays at the top while the title, the date and the stripe scroll away */}
       <Box
+        dir={rowLeftToRight ? 'ltr' : undefined}
         sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, blockSize: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: colors.cardColor.css }}
       >
         {wrapMenuButton(
@@ -75,7 +79,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
         <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
           {texts.text('my_studies') ?? ''}
         </Typography>
-        <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+        <Typography sx={{ textAlign: 'center', fontSize: dateLineSize, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
           {dateLine}
         </Typography>
         {SvgHelper.instance.topColorStripe()}

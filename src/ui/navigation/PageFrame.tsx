@@ -1,5 +1,5 @@
 import { keyframes, styled } from '@mui/material/styles';
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 
@@ -15,7 +15,18 @@ const exit = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(4%); }
 `;
+// a plain fade, for pages that open with one
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
 
+// A fade names its keyframes in the styles below (a keyframes name in an inline style is never
+// inserted by the style engine); the inline style gives only its length.
 const Frame = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -23,6 +34,8 @@ const Frame = styled('div')({
   outline: 'none',
   '&[data-state="covered"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
+  '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
 });
 
@@ -40,21 +53,21 @@ interface PageFrameProps {
  * sight, from assistive technology and from focus. */
 export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
   const hidden = state !== 'top';
-  const animation =
-    state === 'exiting'
-      ? `${exit} ${exitMs}ms ease-in forwards`
-      : enterMs > 0
-        ? `${enter} ${enterMs}ms ease-out`
-        : undefined;
+  const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
+  let style: CSSProperties | undefined;
+  if (change !== null && route.transition.kind === 'fade') style = { '--page-change-ms': `${change.ms}ms` } as CSSProperties;
+  else if (change !== null) style = { animation: change.name === 'exit' ? `${exit} ${change.ms}ms ease-in forwards` : `${enter} ${change.ms}ms ease-out` };
   return (
     <Frame
       ref={frameRef}
       data-state={state}
       data-route={route.name ?? ''}
+      data-transition={route.transition.kind}
+      data-change={change?.name}
       aria-hidden={hidden || undefined}
       inert={hidden}
       tabIndex={-1}
-      style={animation ? { animation } : undefined}
+      style={style}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </Frame>
