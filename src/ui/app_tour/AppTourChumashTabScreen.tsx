@@ -55,13 +55,17 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
   useEffect(() => {
     model.getSefersList().catch((error: unknown) => crashReporter().report(error, 'tour Humash books'));
     model.getParshasList().catch((error: unknown) => crashReporter().report(error, 'tour Humash portions'));
+    // this run's own: a clean-up (strict mode's, or the screen's end) stops it for good, while
+    // the screen's "alive" would be true again for the second mount's run
+    let stopped = false;
+    const wait = async (ms: number) => (await screen.wait(ms)) && !stopped;
     const demonstrate = async () => {
-      if (!(await screen.wait(BOOK_GLOW_MS))) return;
+      if (!(await wait(BOOK_GLOW_MS))) return;
       setHighlight(true);
-      if (!(await screen.wait(READER_OPEN_MS))) return;
+      if (!(await wait(READER_OPEN_MS))) return;
       let waited = 0;
       while ((model.sefersList?.length ?? 0) === 0 && waited < FIRST_BOOK_LIMIT_MS) {
-        if (!(await screen.wait(POLL_MS))) return;
+        if (!(await wait(POLL_MS))) return;
         waited += POLL_MS;
       }
       const first = model.sefersList?.[0];
@@ -75,6 +79,9 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
       void screen.navigator.push(<AppTourChumashLibraryContentScreen book={first} tag={first.nameEng ?? ''} closeWith={own} />, { name: 'AppTourChumashLibraryContent' }, { transition: TOUR_PAGE_FADE });
     };
     void demonstrate();
+    return () => {
+      stopped = true;
+    };
     // one demonstration per opening of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -59,7 +59,7 @@ export function OverlayDialog({ entry, controller }: OverlayDialogProps) {
       slotProps={{
         paper: {
           'aria-label': options.label,
-          sx: options.transparent ? transparentPaper : options.paperSx,
+          sx: options.transparent ? [transparentPaper, ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx])] : options.paperSx,
         },
         ...(options.backdropSx !== undefined && { backdrop: { sx: options.backdropSx } }),
         transition: { onExited },

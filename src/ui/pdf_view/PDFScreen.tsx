@@ -92,14 +92,17 @@ function PdfBody({ url }: { url: string }) {
     if (unreadable) return;
     if (view.kind !== 'offer') {
       if (view.kind === 'downloaded') failures.current = 0;
+      // a download is under way: coming back to "offer" after this means it failed
+      if (view.kind === 'queued' || view.kind === 'downloading') asked.current = true;
       return;
     }
-    // not held, not queued: the first time ask at once, after a failure wait first
+    // not held, not queued: the first time ask at once (strict mode's second run asks again,
+    // which the queue ignores), after a failure wait first
     if (!asked.current) {
-      asked.current = true;
       downloads.addNewDownload(url);
       return;
     }
+    asked.current = false;
     failures.current += 1;
     setWaiting(true);
     const timer = setTimeout(() => {
