@@ -150,6 +150,18 @@ describe('cycle days by date', () => {
     }
   });
 
+  it('peeks at a stored day without a request; a day not stored is null, and still not asked for', async () => {
+    const { model, api } = await make();
+    const buffered = notified(model, 2);
+    await model.fetchCycleData('1', readerQuery(), '2025-03-04');
+    await buffered;
+    const requests = api.requests.length;
+    expect((await model.storedCycleDay('1', '2025-03-05'))?.date).toBe('2025-03-05');
+    await expect(model.storedCycleDay('1', '2025-04-20')).resolves.toBeNull();
+    await expect(model.storedCycleDay('4', '2025-03-05')).resolves.toBeNull();
+    expect(api.requests).toHaveLength(requests);
+  });
+
   it.each(['2025-03-07', '2025-03-08'])('gives Amud Yomi on %s (Friday or Saturday) the empty day without a request, even when stored', async (date) => {
     const { model, api, store } = await make();
     await (await openContentBox(store, 'amud_yomi')).put(date, new ContentModel({ date, content: [] }));

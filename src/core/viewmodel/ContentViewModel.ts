@@ -139,6 +139,17 @@ export class ContentViewModel extends ChangeNotifier {
     return this.recordsBox?.values() ?? [];
   }
 
+  /**
+   * The day `date` of the cycle when its box already holds it, else null: no request is made and
+   * nothing is stored (the reader parses the neighbouring days' texts ahead with it). The cycles
+   * whose days are put together from chapter boxes give null.
+   */
+  async storedCycleDay(cycleId: string, date: string): Promise<ContentModel | null> {
+    if (cycleId === '8' || cycleId === '9' || cycleId === '12') return null;
+    const box = await openContentBox(this.boxes(), cycleDayRoute(cycleId).box);
+    return box.containsKey(date) ? (box.get(date) ?? null) : null;
+  }
+
   async fetchCycleDay(cycleId: string, query: CycleDayQuery, date: string): Promise<{ day: ContentModel; error: string | null }> {
     this.recordsBox = null;
     if (cycleId === '8' || cycleId === '9' || cycleId === '12') {

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -29,6 +29,8 @@ export interface RowsListProps {
   readonly colors: ThemeColorSet;
   readonly text: (key: string) => string;
   readonly renderRow: (index: number) => ReactNode;
+  /** a first guess of row `index`'s height (logical pixels) until it is measured */
+  readonly estimateRow?: (index: number) => number;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly onCalendar: () => void;
@@ -63,16 +65,25 @@ function NavButton({ children, onClick, colors }: { children: ReactNode; onClick
   );
 }
 
-function NavigationBar({ props, withCalendar }: { props: RowsListProps; withCalendar: boolean }) {
-  const { colors, text } = props;
+interface NavigationBarProps {
+  readonly colors: ThemeColorSet;
+  readonly text: (key: string) => string;
+  readonly withCalendar: boolean;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onCalendar: () => void;
+}
+
+/** Memoised: a page turn or a scroll draws the bars again only when their texts or colours change. */
+const NavigationBar = memo(function NavigationBar({ colors, text, withCalendar, onPrevious, onNext, onCalendar }: NavigationBarProps) {
   const previous = (
-    <NavButton onClick={props.onPrevious} colors={colors}>
+    <NavButton onClick={onPrevious} colors={colors}>
       <ArrowBackIosNewIcon sx={flipInRtl} />
       {text('prev')}
     </NavButton>
   );
   const next = (
-    <NavButton onClick={props.onNext} colors={colors}>
+    <NavButton onClick={onNext} colors={colors}>
       {text('next')}
       <ArrowForwardIosIcon sx={flipInRtl} />
     </NavButton>
@@ -86,18 +97,16 @@ function NavigationBar({ props, withCalendar }: { props: RowsListProps; withCale
     >
       {previous}
       {withCalendar && (
-        <IconButton aria-label={text('a11y_pick_date')} onClick={props.onCalendar} sx={{ '&:hover': { backgroundColor: AppColors.colorBackgroundLanguage.withOpacity(0.2).css } }} style={{ color: colors.textColorLight.css }}>
+        <IconButton aria-label={text('a11y_pick_date')} onClick={onCalendar} sx={{ '&:hover': { backgroundColor: AppColors.colorBackgroundLanguage.withOpacity(0.2).css } }} style={{ color: colors.textColorLight.css }}>
           <CalendarMonthIcon sx={{ fontSize: 20 }} />
         </IconButton>
       )}
       {next}
     </Box>
   );
-}
+});
 
-function CompletionButton({ props }: { props: RowsListProps }) {
-  const { colors, state } = props;
-  const done = state.isPageCompleted;
+const CompletionButton = memo(function CompletionButton({ colors, label, done, onCompletion }: { colors: ThemeColorSet; label: string; done: boolean; onCompletion: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: '25px' }}>
       <Box
@@ -106,17 +115,17 @@ function CompletionButton({ props }: { props: RowsListProps }) {
         style={{ backgroundColor: colors.cardColor.css, borderColor: done ? colors.textColorLight.css : 'transparent' }}
       >
         <Typography sx={{ fontSize: 16 }} style={{ color: colors.textColorLight.css }}>
-          {props.text('page_completed')}
+          {label}
         </Typography>
         <Checkbox
           checked={done}
-          onChange={props.onCompletion}
+          onChange={onCompletion}
           sx={{ color: colors.textColorLight.css, '&.Mui-checked': { color: colors.textColorLight.css } }}
         />
       </Box>
     </Box>
   );
-}
+});
 
 /**
  * A day whose request failed (offline, a server error): what happened and a retry, for as long
@@ -188,6 +197,11 @@ function glideToItem(element: HTMLElement, goal: () => number | null, land: () =
 const BAR_HEIGHT = 60;
 const COMPLETION_HEIGHT = 110;
 const ROW_ESTIMATE = 320;
+/**
+ * Items drawn beyond the screen's edge. One: a heavy row is taller than the screen, and every
+ * row drawn ahead is drawn inside the scroll (or the page turn) that needs the rows on screen.
+ */
+const OVERSCAN = 1;
 
 /**
  * The shown day's page: the top navigation bar, the rows, the completion button (or nothing) and
@@ -203,9 +217,10 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
+    estimateSize: (index) =>
+      index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : (props.estimateRow?.(index - 1) ?? ROW_ESTIMATE),
     getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
-    overscan: 2,
+    overscan: OVERSCAN,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
     // heavy row drawn there is one long task in the middle of the scroll
     useFlushSync: false,
@@ -234,7 +249,7 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     const skipsDay = (state.cycleId === '2' || state.cycleId === '9') && isFridayOrSaturday(state.currentDateTime);
     return (
       <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
-        <NavigationBar props={props} withCalendar />
+        <NavigationBar colors={colors} text={props.text} withCalendar onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
           {state.isLoading ? (
             <CircularProgress size={32} />
@@ -248,9 +263,10 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     );
   }
   const item = (index: number): ReactNode => {
-    if (index === 0) return <NavigationBar props={props} withCalendar />;
-    if (index === rows.length + 1) return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton props={props} /> : null;
-    if (index === rows.length + 2) return <NavigationBar props={props} withCalendar={false} />;
+    if (index === 0) return <NavigationBar colors={colors} text={props.text} withCalendar onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
+    if (index === rows.length + 1)
+      return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton colors={colors} label={props.text('page_completed')} done={state.isPageCompleted} onCompletion={props.onCompletion} /> : null;
+    if (index === rows.length + 2) return <NavigationBar colors={colors} text={props.text} withCalendar={false} onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
     return state.isLoading ? <RowSpinner /> : props.renderRow(index - 1);
   };
   return (

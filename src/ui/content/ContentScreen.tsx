@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Content } from '@/core/model/Content';
 import { AuthService } from '@/core/services/AuthService';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -32,7 +32,7 @@ import { ContentScreenState, readContentScreenArgs } from './ContentScreenState'
 import { ContentTopBar } from './ContentTopBar';
 import { catalogueValues, medalUnit } from './dayCatalogue';
 import { DayPager } from './DayPager';
-import { pickerRange } from './dayPaging';
+import { pickerRange, stepDay } from './dayPaging';
 import { appBarSubtitle } from './dayTitles';
 import { readerHebrewDates } from './hebrewDates';
 import { medalDialogContent } from './medalDialogContent';
@@ -40,6 +40,7 @@ import { showMedalReceivedDialog } from './MedalReceivedDialog';
 import { onContentRowLongPress, type RowActionsContext } from './RowActions';
 import { layoutWidgetForCycle } from './layoutWidgetForCycle';
 import { SettingsDialog } from './SettingsDialog';
+import { estimateRowHeight } from './rowEstimate';
 import { warmRowTexts } from './warmRowTexts';
 import { getUserSettingsList } from './UserSetting';
 
@@ -65,7 +66,8 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const history = useProvider(HistoryViewModel);
   const schedule = useProvider(ChumashSchedule);
   const remoteConfig = useProvider(RemoteConfigViewModel);
-  const text = (key: string) => texts.text(key) ?? '';
+  // one function per set of texts, so that the memoised bars of the list draw again only then
+  const text = useCallback((key: string) => texts.text(key) ?? '', [texts]);
 
   const latest = useRef({ texts, appLanguage });
   latest.current = { texts, appLanguage };
@@ -121,9 +123,16 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // each shown day's texts are parsed ahead while the reader is idle
+  // each shown day's texts are parsed ahead while the reader is idle, then those of the stored
+  // days before and after it, which a page turn would show
   const shownRows = state.contentList;
-  useEffect(() => warmRowTexts(shownRows), [shownRows]);
+  useEffect(() => {
+    const date = state.currentDate;
+    const stored = (step: 1 | -1) => async () => (await contentViewModel.storedCycleDay(state.cycleId, stepDay(date, step)))?.content ?? [];
+    return warmRowTexts(shownRows, shownRows.length === 0 ? [] : [stored(1), stored(-1)]);
+    // the day's date changes with its rows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownRows]);
 
   const languageCode = appLanguage.appLocale.languageCode;
   // once the new language's texts have arrived
@@ -148,14 +157,6 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     />
   );
 
-  const onPrevious = () => {
-    vibrate();
-    void state.onPreviousPressed();
-  };
-  const onNext = () => {
-    vibrate();
-    void state.onNextPressed();
-  };
   const selectDate = async () => {
     vibrate();
     const marked = state.markedDate();
@@ -166,26 +167,61 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   };
   const toggleSettings = () => state.toggleSettingDialogVisibility();
 
+  // The list's and the bars' actions keep their identity across renders (a page turn, a
+  // completion mark): the memoised parts of the screen then skip those renders.
+  const latestActions = useRef({ vibrate, selectDate, pop: () => navigator.pop() });
+  latestActions.current = { vibrate, selectDate, pop: () => navigator.pop() };
+  const actions = useMemo(() => {
+    const now = () => latestActions.current;
+    return {
+      onPrevious: () => {
+        now().vibrate();
+        void state.onPreviousPressed();
+      },
+      onNext: () => {
+        now().vibrate();
+        void state.onNextPressed();
+      },
+      onCalendar: () => void now().selectDate(),
+      onCompletion: () => void state.changePageCompleteStatus(),
+      onRetry: () => {
+        now().vibrate();
+        state.retry();
+      },
+      onBack: () => {
+        now().vibrate();
+        now().pop();
+      },
+      onSettings: () => {
+        now().vibrate();
+        state.toggleSettingDialogVisibility();
+      },
+    };
+  }, [state]);
+  const settings = contentViewModel.settings;
+  const estimateRow = (index: number) => estimateRowHeight(state.contentList[index], settings, english);
+  const subtitle = state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null;
+  // a new object every render: kept while its texts stay, so the memoised top bar skips the render
+  const shownSubtitle = useMemo(() => subtitle, [subtitle?.text, subtitle?.longTitle]); // eslint-disable-line react-hooks/exhaustive-deps
+
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         <Box component="main" sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }} inert={state.isSettingsCardVisible || undefined}>
           {!state.isFirstLoadPending && (
-            <DayPager colors={colors} rtl={!english} onPrevious={onPrevious} onNext={onNext}>
+            <DayPager colors={colors} rtl={!english} onPrevious={actions.onPrevious} onNext={actions.onNext}>
               <ContentRowsList
                 ref={rowsList}
                 state={state}
                 colors={colors}
                 text={text}
                 renderRow={getLayout}
-                onPrevious={onPrevious}
-                onNext={onNext}
-                onCalendar={() => void selectDate()}
-                onCompletion={() => void state.changePageCompleteStatus()}
-                onRetry={() => {
-                  vibrate();
-                  state.retry();
-                }}
+                estimateRow={estimateRow}
+                onPrevious={actions.onPrevious}
+                onNext={actions.onNext}
+                onCalendar={actions.onCalendar}
+                onCompletion={actions.onCompletion}
+                onRetry={actions.onRetry}
               />
             </DayPager>
           )}
@@ -193,23 +229,17 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         {state.isSettingsCardVisible && (
           <Box data-testid="settings-blur" onClick={toggleSettings} sx={{ position: 'absolute', inset: 0, zIndex: 1, backdropFilter: 'blur(4px)', backgroundColor: 'rgba(255,255,255,0)' }} />
         )}
-        <ContentTopBar
+        <ShownTopBar
           colors={colors}
           title={text(`cycle_${state.cycleId}`)}
-          subtitle={state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null}
+          subtitle={shownSubtitle}
           backIcon={text('back_icon')}
           backLabel={text('a11y_back')}
           settingsLabel={text('a11y_reader_settings')}
           showTitleLabel={text('a11y_show_title')}
           settingsOpen={state.isSettingsCardVisible}
-          onBack={() => {
-            vibrate();
-            navigator.pop();
-          }}
-          onSettings={() => {
-            vibrate();
-            toggleSettings();
-          }}
+          onBack={actions.onBack}
+          onSettings={actions.onSettings}
         />
         <Fade in={state.isSettingsCardVisible} timeout={250} unmountOnExit>
           <Box sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, zIndex: 3, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
@@ -228,7 +258,11 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
           </Fab>
         )}
       </Box>
-      <MediaPlayerWidget />
+      <MiniPlayer />
     </Box>
   );
 }
+
+/** The top bar and the mini player draw again only when what they show changes. */
+const ShownTopBar = memo(ContentTopBar);
+const MiniPlayer = memo(MediaPlayerWidget);

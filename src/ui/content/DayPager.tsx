@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 
 export interface DayPagerProps {
@@ -41,19 +41,29 @@ export function DayPager({ colors, rtl, children, onPrevious, onNext }: DayPager
     };
   }, [embla]);
 
-  const arrow = { fontSize: 64, color: colors.textColorLight.css } as const;
-  const page = { flex: '0 0 100%', minInlineSize: 0, blockSize: '100%', position: 'relative' } as const;
   return (
     <Box ref={viewport} sx={{ overflow: 'hidden', blockSize: '100%' }}>
       <Box sx={{ display: 'flex', blockSize: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        <Box aria-hidden sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pe: 2 }}>
-          <ArrowBackIcon sx={{ ...arrow, transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </Box>
-        <Box sx={page}>{children}</Box>
-        <Box aria-hidden sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', ps: 2 }}>
-          <ArrowForwardIcon sx={{ ...arrow, transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </Box>
+        <ArrowPage colors={colors} rtl={rtl} side="previous" />
+        <Box sx={PAGE}>{children}</Box>
+        <ArrowPage colors={colors} rtl={rtl} side="next" />
       </Box>
     </Box>
   );
 }
+
+const PAGE = { flex: '0 0 100%', minInlineSize: 0, blockSize: '100%', position: 'relative' } as const;
+
+/** The previous or next day's arrow; memoised, so a new day's rows do not draw it again. */
+const ArrowPage = memo(function ArrowPage({ colors, rtl, side }: { colors: ThemeColorSet; rtl: boolean; side: 'previous' | 'next' }) {
+  const arrow = { fontSize: 64, color: colors.textColorLight.css, transform: rtl ? 'scaleX(-1)' : undefined } as const;
+  return side === 'previous' ? (
+    <Box aria-hidden sx={{ ...PAGE, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pe: 2 }}>
+      <ArrowBackIcon sx={arrow} />
+    </Box>
+  ) : (
+    <Box aria-hidden sx={{ ...PAGE, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', ps: 2 }}>
+      <ArrowForwardIcon sx={arrow} />
+    </Box>
+  );
+});

@@ -20,23 +20,49 @@ const requestIdle = (run: IdleCallback): number =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : (setTimeout(() => run({ timeRemaining: () => 8 }), 16) as unknown as number);
 const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
 
-/** Parses the rows' fragments in idle slices, from the first row on; the result stops it. */
-export function warmRowTexts(rows: readonly Content[]): () => void {
-  const fragments = (function* () {
-    for (const row of rows) yield* rowFragments(row);
-  })();
+/**
+ * milliseconds of parsing in one idle slice at most: an idle period may offer 50 ms, and a slice
+ * that long is a long task of its own, in the way of a tap or a scroll that comes meanwhile
+ */
+const SLICE_MS = 8;
+
+/**
+ * Parses the rows' fragments in idle slices, from the first row on, then those of each of
+ * `later` in turn (read in idle time too: the neighbouring days, so that a page turn draws from
+ * parsed fragments). The result stops it.
+ */
+export function warmRowTexts(rows: readonly Content[], later: readonly (() => Promise<readonly Content[]>)[] = []): () => void {
+  const rowsOf = function* (list: readonly Content[]) {
+    for (const row of list) yield* rowFragments(row);
+  };
+  let fragments = rowsOf(rows);
+  const waiting = [...later];
   let pending: number | null = null;
+  let stopped = false;
   const slice: IdleCallback = (deadline) => {
     pending = null;
-    while (deadline.timeRemaining() > 2) {
+    const until = performance.now() + SLICE_MS;
+    while (deadline.timeRemaining() > 2 && performance.now() < until) {
       const next = fragments.next();
-      if (next.done === true) return;
+      if (next.done === true) {
+        const read = waiting.shift();
+        if (read === undefined) return;
+        void read()
+          .catch(() => [])
+          .then((more) => {
+            if (stopped) return;
+            fragments = rowsOf(more);
+            pending = requestIdle(slice);
+          });
+        return;
+      }
       parseFragment(next.value);
     }
     pending = requestIdle(slice);
   };
   pending = requestIdle(slice);
   return () => {
+    stopped = true;
     if (pending !== null) cancelIdle(pending);
     pending = null;
   };

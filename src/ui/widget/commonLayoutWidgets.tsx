@@ -43,7 +43,7 @@ export const noteTextSize = (settings: CycleSettings) =>
   textSizeOf(settings) > 19 ? textSizeOf(settings) - 7 : 12;
 
 /** entries a list draws with its row; the rest follow in slices of `ENTRY_SLICE` */
-export const FIRST_ENTRIES = 4;
+export const FIRST_ENTRIES = 2;
 export const ENTRY_SLICE = 4;
 
 /**

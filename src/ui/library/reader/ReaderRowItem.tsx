@@ -9,6 +9,7 @@ import { registerLocalHook } from '@/platform/localHooks';
 import { useWatch } from '@/utils/state/useWatch';
 import type { ReaderRowProps } from './ReaderDescription';
 import type { RowDecoration } from './readerRows';
+import './readerRowItem.css';
 
 const RED = '#F44336';
 const LIGHT_RED = '#FFCDD2';
@@ -124,26 +125,16 @@ export const ReaderRowItem = memo(function ReaderRowItem(props: ReaderRowItemPro
         book={props.book as never}
       />
       {decoration.button && progress !== null && <CountButton progress={progress} row={content} />}
-      <Box
-        component="button"
+      {/* a plain element with a class: one of these is drawn with every row that scrolls in */}
+      <button
         type="button"
+        className="reader-row-actions"
         aria-label={props.actionsLabel}
         aria-haspopup="dialog"
         onClick={() => props.onLongPress(content)}
-        sx={{
-          position: 'absolute',
-          insetBlockStart: 4,
-          insetInlineEnd: 4,
-          opacity: 0,
-          pointerEvents: 'none',
-          border: 0,
-          borderRadius: '4px',
-          fontSize: 12,
-          '&:focus-visible': { opacity: 1, pointerEvents: 'auto' },
-        }}
       >
         ⋯
-      </Box>
+      </button>
     </>
   );
 });
