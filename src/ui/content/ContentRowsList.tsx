@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -214,12 +214,14 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   const scroller = useRef<HTMLDivElement>(null);
   const rows = state.contentList;
   const count = rows.length === 0 ? 0 : rows.length + 3;
+  // one function per day: the list rebuilds its measurements of every item when it changes
+  const getItemKey = useCallback((index: number) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)), [rows]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
       index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : (props.estimateRow?.(index - 1) ?? ROW_ESTIMATE),
-    getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
+    getItemKey,
     overscan: OVERSCAN,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
     // heavy row drawn there is one long task in the middle of the scroll

@@ -156,11 +156,13 @@ export function LibraryRowList({
       nearEnd();
   }, []);
 
+  // one function per row list: the list rebuilds its measurements of every row when it changes
+  const getItemKey = useCallback((index: number) => keyOf(rows[index], index), [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => keyOf(latest.current.rows[index], index),
+    getItemKey,
     paddingStart: TOP_SPACE,
     paddingEnd: endSpace,
     overscan: 3,
