@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
@@ -151,6 +151,31 @@ describe('row views', () => {
     settings.Main_Text = false;
     rerender(view(settings));
     expect(part(container, 'source')).toBeNull();
+  });
+
+  it('draws a heavy row\'s lists a few entries at a time until all are shown, also when a row drawn beside it goes', async () => {
+    const entries = (n: number, name: string) =>
+      Array.from({ length: n }, (_, i) => ({ title: `${name} ${i}`, text: `${name} text ${i}` }));
+    const heavy = (id: number) => row({ id, rashi: entries(9, 'rashi'), tosafot: entries(7, 'tosafot') });
+    const view = (rows: Content[]) =>
+      shell(
+        <>
+          {rows.map((content) => (
+            <DefaultLayoutWidget key={content.id} content={content} layout={0} settings={ALL_ON} language="en" cycleId="1" onLongPress={() => {}} />
+          ))}
+        </>,
+      );
+    const count = (container: HTMLElement, id: number, part: string) =>
+      container.querySelectorAll(`[data-row="${id}"] [data-part="${part}"]`).length;
+    const { container, rerender } = render(view([heavy(1), heavy(2)]));
+    // the first entries come with the row, the rest later
+    expect(count(container, 1, 'rashi-title')).toBeLessThan(9);
+    // the second row goes while its slices still wait: the first row's lists still fill up
+    rerender(view([heavy(1)]));
+    await waitFor(() => {
+      expect(count(container, 1, 'rashi-title')).toBe(9);
+      expect(count(container, 1, 'tosafot-title')).toBe(7);
+    });
   });
 
   it('reports a long press of about half a second once, with the row; a short press or a move reports nothing', () => {
