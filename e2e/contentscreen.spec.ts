@@ -278,7 +278,7 @@ test.describe('daily reader', () => {
     await expect(snackBar).toHaveCount(0);
   });
 
-  test('offline, an unread day offers a retry on the page; back online the retry brings it', async ({ page, context }) => {
+  test('offline, an unread day offers a retry on the page; back online the day comes by itself', async ({ page, context }) => {
     await signedInAtHome(page);
     // the reader's code is loaded while online
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
@@ -288,12 +288,14 @@ test.describe('daily reader', () => {
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-12-20' });
     const onPage = reader(page).getByRole('alert');
     await expect(onPage).toContainText('This day could not be loaded.');
-    // long after the snack bar has gone, the page still offers the retry
-    await page.waitForTimeout(500);
-    await context.setOffline(false);
+    await expect(onPage).toContainText('No Internet Connection.');
+    // a retry still offline fails again and keeps the retry on the page
     await onPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(onPage.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await context.setOffline(false);
     await expect(rows(page)).toBeVisible();
     await expect(subtitle(page)).toHaveText(/ \| Sun, /);
+    await expect(onPage).toHaveCount(0);
   });
 
   // The cycles whose days are put together from library chapters rather than asked for by date.
