@@ -4,6 +4,7 @@ import Fade from '@mui/material/Fade';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Content } from '@/core/model/Content';
 import { AuthService } from '@/core/services/AuthService';
+import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
 import { ContentViewModel } from '@/core/viewmodel/ContentViewModel';
@@ -66,6 +67,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const history = useProvider(HistoryViewModel);
   const schedule = useProvider(ChumashSchedule);
   const remoteConfig = useProvider(RemoteConfigViewModel);
+  const connectivity = useProvider(ConnectivityService);
   // one function per set of texts, so that the memoised bars of the list draw again only then
   const text = useCallback((key: string) => texts.text(key) ?? '', [texts]);
 
@@ -83,6 +85,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         history,
         bookmarks,
         catalogue: catalogueValues,
+        onReconnect: (listener) => connectivity.onReconnect(listener),
       }),
   );
   useWatch(state);
