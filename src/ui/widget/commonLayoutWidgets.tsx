@@ -43,54 +43,21 @@ export const noteTextSize = (settings: CycleSettings) =>
   textSizeOf(settings) > 19 ? textSizeOf(settings) - 7 : 12;
 
 /** entries a list draws with its row; the rest follow in slices of `ENTRY_SLICE` */
-export const FIRST_ENTRIES = 2;
+export const FIRST_ENTRIES = 4;
 export const ENTRY_SLICE = 4;
 
-/** the lists waiting to draw their next slice, in the order they asked (rows top to bottom) */
-const waitingSlices: (() => void)[] = [];
-let sliceScheduled = false;
-
-const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16));
-
 /**
- * One list's slice per frame, drawn just after the frame in a transition: the entries a commit
- * puts in are laid out in the next frame, so slices of several lists (a page turn shows a few
- * rows, each with two lists) committed between two frames would make one long frame.
- */
-function drawNextSlice(): void {
-  sliceScheduled = false;
-  const grow = waitingSlices.shift();
-  if (grow !== undefined) startTransition(grow);
-  scheduleSlice();
-}
-
-function scheduleSlice(): void {
-  if (sliceScheduled || waitingSlices.length === 0) return;
-  sliceScheduled = true;
-  nextFrame(() => setTimeout(drawNextSlice, 0));
-}
-
-/** Queues a list's next slice; the result takes it out of the queue (the list was unmounted). */
-function requestSlice(grow: () => void): () => void {
-  waitingSlices.push(grow);
-  scheduleSlice();
-  return () => {
-    const at = waitingSlices.indexOf(grow);
-    if (at >= 0) waitingSlices.splice(at, 1);
-  };
-}
-
-/**
- * How many of `total` entries to draw: a few at once, then a slice more at a time, one list's
- * slice per frame, each in a transition (which React renders in pieces and puts off while the
- * user scrolls or taps). A heavy row (twenty commentaries, each parsed from HTML) would otherwise
- * be drawn and laid out in one task of a hundred milliseconds on a slow phone, as it scrolls in.
+ * How many of `total` entries to draw: a few at once, then a slice more after each commit, each
+ * in a transition (which React renders in pieces and puts off while the user scrolls or taps).
+ * A heavy row (twenty commentaries, each parsed from HTML) would otherwise be drawn in one task
+ * of a hundred milliseconds on a slow phone, as it scrolls in.
  */
 function useEntriesShown(total: number): number {
   const [shown, setShown] = useState(FIRST_ENTRIES);
   useEffect(() => {
     if (shown >= total) return;
-    return requestSlice(() => setShown((count) => count + ENTRY_SLICE));
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + ENTRY_SLICE)), 0);
+    return () => clearTimeout(timer);
   }, [shown, total]);
   return Math.min(shown, total);
 }
