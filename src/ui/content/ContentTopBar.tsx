@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
-import { showDialog } from '@/ui/overlay/overlay';
+import { heroTag } from '@/ui/navigation/heroTransition';
+import { showLongTitleDialog } from '@/ui/widget/LongTitleDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import type { Subtitle } from './dayTitles';
 
@@ -15,20 +16,7 @@ const subtitleStyle = { fontSize: 12, fontFamily: fontStack('FiraGOBook'), textA
 
 /** A long name in its short form: one cut line and an info mark; a tap shows it whole. */
 export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, showLabel: string) {
-  const open = () =>
-    void showDialog<void>(
-      (close) => (
-        <Box onClick={() => close()} sx={{ position: 'fixed', insetBlockStart: 0, insetInline: 0 }}>
-          <Box sx={{ blockSize: 112, background: `linear-gradient(${colors.textColorLight.css}, transparent)` }} />
-          <Box sx={{ position: 'absolute', insetBlockStart: 8, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-            <Typography sx={{ ...subtitleStyle, px: 2, py: 1, borderRadius: 2 }} style={{ backgroundColor: colors.cardColor.css, color: colors.textColorLight.css }}>
-              {title}
-            </Typography>
-          </Box>
-        </Box>
-      ),
-      { transparent: true, label: title },
-    );
+  const open = () => void showLongTitleDialog(title, colors);
   return (
     <ButtonBase onClick={open} aria-label={`${showLabel}: ${title}`} sx={{ inlineSize: 100, display: 'inline-flex', gap: '2px' }} style={{ color: colors.textColorLight.css }}>
       <Typography component="span" sx={{ ...subtitleStyle, textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -42,6 +30,8 @@ export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, show
 export interface ContentTopBarProps {
   readonly colors: ThemeColorSet;
   readonly title: string;
+  /** the title's hero tag: the home card it came from */
+  readonly heroTag?: string;
   readonly subtitle: Subtitle | null;
   readonly backIcon: string;
   readonly backLabel: string;
@@ -62,7 +52,7 @@ export function ContentTopBar(props: ContentTopBarProps) {
           {SvgHelper.instance.svgIcon(props.backIcon, { width: 12, height: 20, color: colors.textColorLight })}
         </ButtonBase>
         <Box sx={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
-          <Typography component="h1" sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
+          <Typography component="h1" {...heroTag(props.heroTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
             {props.title}
           </Typography>
           {subtitle !== null && (

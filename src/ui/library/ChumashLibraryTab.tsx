@@ -12,6 +12,7 @@ import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarS
 import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryListIndicator } from './frame/LibraryTabFrame';
 import { startListRead } from './frame/startTabLoad';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /**
@@ -35,7 +36,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
   const sefers = model.sefersList;
   const nameOf = (sefer: { nameEng: string | null; nameHeb: string | null }) => (english ? sefer.nameEng : sefer.nameHeb) ?? '';
   return (
-    <LibraryFixedBarScreen title={typeof tag === 'string' ? tag : ''}>
+    <LibraryFixedBarScreen title={typeof tag === 'string' ? tag : ''} hero={typeof tag === 'string' ? tag : null}>
       <Box sx={{ mt: '30px', mx: 2 }}>
         <CustomSectionTabBar
           controller={tabs}
@@ -53,6 +54,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
             <LibraryListCard
               key={sefer.id}
               name={nameOf(sefer)}
+              hero={nameOf(sefer)}
               leading={<BookIcon icon={sefer.icon} />}
               onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
             />
@@ -64,6 +66,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
               <LibraryListCard
                 key={sefer.id}
                 name={nameOf(sefer)}
+                hero={idTag(sefer.id)}
                 leading={<BookIcon icon={sefer.icon} />}
                 arrow
                 onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}

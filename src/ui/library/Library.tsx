@@ -15,6 +15,7 @@ import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -107,7 +108,7 @@ export function Library() {
                 <Box aria-hidden sx={{ blockSize: 80, display: 'flex' }}>
                   {SvgHelper.instance.svgIcon(entry.getLibraryIcon(language), { height: 80 })}
                 </Box>
-                <Typography sx={{ fontSize: 20, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
+                <Typography {...heroTag(entry.getLibraryName(language))} sx={{ fontSize: 20, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
                   {entry.getLibraryName(language)}
                 </Typography>
               </ButtonBase>

@@ -3,8 +3,11 @@ import type { Ref } from 'react';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 
-/** top: shown and usable; covered: kept mounted but hidden; exiting: on its way out. */
-export type PageState = 'top' | 'covered' | 'exiting';
+/**
+ * top: shown and usable; covered: kept mounted but hidden; exiting: on its way out; pending:
+ * just pushed and drawn hidden for one commit, until its hero transition starts.
+ */
+export type PageState = 'top' | 'covered' | 'exiting' | 'pending';
 
 // The standard "fade upwards" page change; it needs no reading direction.
 const enter = keyframes`
@@ -21,7 +24,7 @@ const Frame = styled('div')({
   inset: 0,
   overflowY: 'auto',
   outline: 'none',
-  '&[data-state="covered"]': { visibility: 'hidden' },
+  '&[data-state="covered"], &[data-state="pending"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
 });

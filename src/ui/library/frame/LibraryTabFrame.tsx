@@ -40,7 +40,7 @@ export function LibraryTabFrame({ title, children, onBack }: LibraryTabFrameProp
           sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, transition: 'transform 150ms ease-out' }}
           style={{ transform: barShown ? 'none' : `translateY(-${LIBRARY_TOP_BAR_HEIGHT + 8}px)` }}
         >
-          <LibraryTopBar title={title} onBack={back} />
+          <LibraryTopBar title={title} hero={title} onBack={back} />
         </Box>
         <Box component="ul" sx={{ m: 0, px: 2, pt: '30px', pb: '30px', minBlockSize: '100%' }}>
           {children}

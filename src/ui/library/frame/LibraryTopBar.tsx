@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
@@ -14,7 +15,7 @@ export const LIBRARY_TOP_BAR_HEIGHT = 72;
  * The contents of the library screens' top bar: the back arrow at the start edge (the right in
  * Hebrew), the centred title and the colour stripe along the bottom.
  */
-export function LibraryTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function LibraryTopBar({ title, hero, onBack }: { title: string; /** the title's hero tag */ hero?: string | null; onBack: () => void }) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const hebrew = texts.languageCode === 'he';
@@ -27,6 +28,7 @@ export function LibraryTopBar({ title, onBack }: { title: string; onBack: () => 
         <Typography
           component="h1"
           noWrap
+          {...heroTag(hero)}
           sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 26, fontWeight: 500, textAlign: 'center' }}
           style={{ color: colors.textColorLight.css }}
         >

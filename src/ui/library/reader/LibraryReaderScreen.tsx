@@ -662,6 +662,9 @@ function Reader({
         )}
         <ReaderAppBar
           title={bookName}
+          hero={typeof args.tag === 'string' ? args.tag : null}
+          longTitle={d.longTitle}
+          showTitleLabel={texts.text('a11y_show_title')}
           tabWidth={d.tabWidth}
           hebrew={language === 'he'}
           backLabel={texts.text('a11y_back')}
