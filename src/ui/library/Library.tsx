@@ -77,13 +77,13 @@ export function Library() {
 
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <MenuHeader title={texts.text('library') ?? ''} trailing={<LanguageToggleButton />} />
-      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto' }}>
+        <MenuHeader title={texts.text('library') ?? ''} trailing={<LanguageToggleButton />} floating />
         <Box
           component="ul"
           sx={{
             m: 0,
-            p: 0,
+            p: 2,
             display: 'grid',
             gap: 2,
             gridTemplateColumns: 'repeat(2, 1fr)',

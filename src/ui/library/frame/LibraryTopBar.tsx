@@ -15,13 +15,13 @@ export const LIBRARY_TOP_BAR_HEIGHT = 72;
  * The contents of the library screens' top bar: the back arrow at the start edge (the right in
  * Hebrew), the centred title and the colour stripe along the bottom.
  */
-export function LibraryTopBar({ title, hero, onBack }: { title: string; /** the title's hero tag */ hero?: string | null; onBack: () => void }) {
+export function LibraryTopBar({ title, hero, onBack, fill = false }: { title: string; /** the title's hero tag */ hero?: string | null; onBack: () => void; /** takes its parent's height (a collapsing header) */ fill?: boolean }) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const hebrew = texts.languageCode === 'he';
   return (
     <Box
-      sx={{ position: 'relative', blockSize: LIBRARY_TOP_BAR_HEIGHT, display: 'flex', flexDirection: 'column' }}
+      sx={{ position: 'relative', blockSize: fill ? '100%' : LIBRARY_TOP_BAR_HEIGHT, display: 'flex', flexDirection: 'column' }}
       style={{ backgroundColor: colors.googleLoginButtonColor.css }}
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 7 }}>

@@ -1,0 +1,21 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 500 }, hasTouch: true, isMobile: true });
+const page = await ctx.newPage();
+await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+const B = 'http://127.0.0.1:3172';
+await page.goto(B + '/');
+await page.locator('[data-route="Login"][data-state="top"]').waitFor();
+await page.evaluate((e) => window.__local.session.signUp(e, 'secret12'), `dbg${Date.now()}@example.org`);
+await page.goto(B + '/?route=LibraryScreen');
+const f = page.locator('[data-route="LibraryScreen"][data-state="top"]');
+await f.getByRole('button', { name: 'Tanya', exact: true }).waitFor();
+const h = f.locator('[data-collapsed]');
+const info = async (l) => console.log(l, JSON.stringify(await h.evaluate((el) => ({ box: el.getBoundingClientRect().toJSON(), style: el.getAttribute('style'), top: el.parentElement.scrollTop }))));
+await page.mouse.move(195, 300);
+await page.mouse.wheel(0, 300); await page.waitForTimeout(300); await info('down');
+await h.evaluate((el) => { window.__tops = []; el.parentElement.addEventListener('scroll', () => window.__tops.push(el.parentElement.scrollTop + ':' + el.style.blockSize + ':' + el.style.transform)); });
+await page.mouse.wheel(0, -20); 
+for (const t of [0, 50, 100, 200, 400]) { await page.waitForTimeout(t ? 50 : 0); await info('up ' + t); }
+console.log(JSON.stringify(await page.evaluate(() => window.__tops)));
+await browser.close();
