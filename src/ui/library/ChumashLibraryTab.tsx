@@ -4,6 +4,7 @@ import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewMode
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { SwipePages } from '@/ui/widget/SwipePages';
 import { TabController } from '@/ui/widget/TabController';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
@@ -46,35 +47,44 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
           useAlternateBackground={false}
         />
       </Box>
-      <LibraryCardList>
-        {sefers === null ? (
+      {sefers === null ? (
+        <LibraryCardList>
           <LibraryListIndicator />
-        ) : tabs.index === 0 ? (
-          sefers.map((sefer) => (
-            <LibraryListCard
-              key={sefer.id}
-              name={nameOf(sefer)}
-              hero={nameOf(sefer)}
-              leading={<BookIcon icon={sefer.icon} />}
-              onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
-            />
-          ))
-        ) : (
-          sefers.map((sefer) => {
-            const parshaList = model.getPrashasListBySefer(sefer.id);
-            return (
-              <LibraryListCard
-                key={sefer.id}
-                name={nameOf(sefer)}
-                hero={idTag(sefer.id)}
-                leading={<BookIcon icon={sefer.icon} />}
-                arrow
-                onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}
-              />
-            );
-          })
-        )}
-      </LibraryCardList>
+        </LibraryCardList>
+      ) : (
+        <SwipePages
+          controller={tabs}
+          labels={[texts.text('perek') ?? '', texts.text('parsha') ?? '']}
+          pages={[
+            <LibraryCardList key="chapters">
+              {sefers.map((sefer) => (
+                <LibraryListCard
+                  key={sefer.id}
+                  name={nameOf(sefer)}
+                  hero={nameOf(sefer)}
+                  leading={<BookIcon icon={sefer.icon} />}
+                  onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
+                />
+              ))}
+            </LibraryCardList>,
+            <LibraryCardList key="portions">
+              {sefers.map((sefer) => {
+                const parshaList = model.getPrashasListBySefer(sefer.id);
+                return (
+                  <LibraryListCard
+                    key={sefer.id}
+                    name={nameOf(sefer)}
+                    hero={idTag(sefer.id)}
+                    leading={<BookIcon icon={sefer.icon} />}
+                    arrow
+                    onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}
+                  />
+                );
+              })}
+            </LibraryCardList>,
+          ]}
+        />
+      )}
     </LibraryFixedBarScreen>
   );
 }

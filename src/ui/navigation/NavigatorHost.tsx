@@ -178,7 +178,7 @@ export function NavigatorHost({
       const timer = setTimeout(() => {
         timers.delete(timer);
         setExiting((list) => list.filter((entry) => entry.route !== route));
-      }, transitionMs);
+      }, route.settings.transition?.durationMs ?? transitionMs);
       timers.add(timer);
     };
     const observer: RouteObserver = {

@@ -1,5 +1,5 @@
 import { keyframes, styled } from '@mui/material/styles';
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 
@@ -18,6 +18,14 @@ const exit = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(4%); }
 `;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
 
 const Frame = styled('div')({
   position: 'absolute',
@@ -26,6 +34,12 @@ const Frame = styled('div')({
   outline: 'none',
   '&[data-state="covered"], &[data-state="pending"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
+  // The keyframes are named by Emotion, so they can only be referred to from here (a name
+  // interpolated into an inline style is not a valid animation); the time comes inline.
+  '&[data-motion="enter"]': { animation: `${enter} var(--page-ms) ease-out` },
+  '&[data-motion="exit"]': { animation: `${exit} var(--page-ms) ease-in forwards` },
+  '&[data-motion="fade-in"]': { animation: `${fadeIn} var(--page-ms) linear` },
+  '&[data-motion="fade-out"]': { animation: `${fadeOut} var(--page-ms) linear forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
 });
 
@@ -43,21 +57,24 @@ interface PageFrameProps {
  * sight, from assistive technology and from focus. */
 export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
   const hidden = state !== 'top';
-  const animation =
+  // a page opened with a fade of its own fades for its own time, in and out
+  const fade = route.settings.transition?.kind === 'fade' ? route.settings.transition : undefined;
+  const motion =
     state === 'exiting'
-      ? `${exit} ${exitMs}ms ease-in forwards`
+      ? { kind: fade ? 'fade-out' : 'exit', ms: fade?.durationMs ?? exitMs }
       : enterMs > 0
-        ? `${enter} ${enterMs}ms ease-out`
+        ? { kind: fade ? 'fade-in' : 'enter', ms: fade?.durationMs ?? enterMs }
         : undefined;
   return (
     <Frame
       ref={frameRef}
       data-state={state}
       data-route={route.name ?? ''}
+      data-motion={motion?.kind}
       aria-hidden={hidden || undefined}
       inert={hidden}
       tabIndex={-1}
-      style={animation ? { animation } : undefined}
+      style={motion ? ({ '--page-ms': `${motion.ms}ms` } as CSSProperties) : undefined}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </Frame>

@@ -224,10 +224,15 @@ export function ReaderAppBar({
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
         >
-          {SvgHelper.instance.svgIcon(
-            settingsOpen ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg',
-            { color: tint, width: 28, height: 28 },
-          )}
+          {/* the outline and the filled icon cross-fade over 250 ms */}
+          <Box sx={{ position: 'relative', inlineSize: 28, blockSize: 28, '& > *': { position: 'absolute', inset: 0, transition: 'opacity 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } }}>
+            <Box data-icon="filled" style={{ opacity: settingsOpen ? 1 : 0 }}>
+              {SvgHelper.instance.svgIcon('assets/svg/Settings_filled.svg', { color: tint, width: 28, height: 28 })}
+            </Box>
+            <Box data-icon="outline" style={{ opacity: settingsOpen ? 0 : 1 }}>
+              {SvgHelper.instance.svgIcon('assets/svg/Settings_outline.svg', { color: tint, width: 28, height: 28 })}
+            </Box>
+          </Box>
         </IconButton>
       </Box>
       <Box

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
@@ -645,21 +646,24 @@ function Reader({
           )}
         </Box>
         {settingsOpen && (
-          <>
-            <Box
-              aria-hidden
-              onClick={toggleSettings}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: 2,
-                backdropFilter: 'blur(4px)',
-                WebkitBackdropFilter: 'blur(4px)',
-              }}
-            />
-            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
-          </>
+          <Box
+            aria-hidden
+            onClick={toggleSettings}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              backdropFilter: 'blur(4px)',
+              WebkitBackdropFilter: 'blur(4px)',
+            }}
+          />
         )}
+        {/* the card cross-fades in and out over 250 ms */}
+        <Fade in={settingsOpen} timeout={250} unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
+          </Box>
+        </Fade>
         <ReaderAppBar
           title={bookName}
           hero={typeof args.tag === 'string' ? args.tag : null}
