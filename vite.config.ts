@@ -51,6 +51,49 @@ function oneBackendPerBuild(): Plugin {
   };
 }
 
+// The settings a build for the hosted services must be given. Their development defaults (the
+// content service's key, addresses on this machine, an empty project configuration) make a
+// working local build and a broken release, so a hosted build without them stops and names them.
+/** setting → what it is, for the message */
+export const HOSTED_BUILD_SETTINGS: Readonly<Record<string, string>> = {
+  VITE_FIREBASE_CONFIG: "the hosted project's web configuration",
+  VITE_CONTENT_API_BASE_URL: 'the content API address',
+  VITE_CONTENT_API_KEY: 'the content API key',
+  VITE_FILE_STORAGE_BASE_URL: 'the file storage address',
+  VITE_ESTHER_PDF_CHINESE_URL: 'the Chinese Book of Esther',
+  VITE_ESTHER_PDF_FRENCH_URL: 'the French Book of Esther',
+  VITE_ESTHER_PDF_ITALIAN_URL: 'the Italian Book of Esther',
+};
+
+/** the development content service's key; a hosted build never ships it */
+const DEVELOPMENT_KEY = 'devKey4Content01';
+const ON_THIS_MACHINE = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
+
+/** The hosted-build settings that are missing or still hold a development value, with why. */
+export function hostedBuildProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  return Object.entries(HOSTED_BUILD_SETTINGS).flatMap(([name, what]) => {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') return [`${name} (${what}) is not set`];
+    if (value === DEVELOPMENT_KEY || ON_THIS_MACHINE.test(value)) return [`${name} (${what}) still holds the development value`];
+    return [];
+  });
+}
+
+/** A build for the hosted services stops when a setting it needs is missing or still the development one. */
+function hostedBuildSettings(): Plugin {
+  return {
+    name: 'hosted-build-settings',
+    apply: 'build',
+    configResolved(resolved) {
+      if (resolved.env.VITE_BACKEND !== 'firebase') return;
+      const problems = hostedBuildProblems(resolved.env);
+      if (problems.length > 0) {
+        throw new Error(`A build with VITE_BACKEND=firebase needs its own settings (see .env.example):\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
 /**
  * Start-up's chunks. The entry holds only what runs before the hosted services are up. The
  * platform's services that start-up opens at once (`platformRoots`, with the modules they import
@@ -140,7 +183,7 @@ const startup = startupChunks(
 );
 
 export default defineConfig({
-  plugins: [react(), oneBackendPerBuild(), startup.plugin],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -148,7 +191,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps would ship the whole source with the app. For the crash reporter's upload,
+    // build with `--sourcemap hidden` and move the .map files out of dist/ before shipping.
+    sourcemap: false,
     // kB; the shell chunk is one piece on purpose (see startupChunks), a little over 600 kB
     chunkSizeWarningLimit: 700,
     rolldownOptions: {

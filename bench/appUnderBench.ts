@@ -1,9 +1,7 @@
 // The built app (local backend, local tools) and the development content service on their own
 // ports, for the benchmarks that drive the app's code in Chromium.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { benchPort, buildOnce } from './benchKit';
 
 export interface AppUnderBench {
   /** the content service's address */
@@ -24,13 +22,13 @@ export async function waitFor(url: string, headers: Record<string, string> = {})
   throw new Error(`no server at ${url}`);
 }
 
-/** Builds the app into a temporary folder and starts it with the content service; `stop` ends both. */
-export async function startAppUnderBench(
-  contentPort: number,
-  appPort: number,
-): Promise<AppUnderBench> {
-  const directory = await mkdtemp(join(tmpdir(), 'bench-app-'));
-  const outDir = join(directory, 'dist');
+/**
+ * Builds the app (once per run for these settings) and starts it with the content service, on
+ * the ports of BENCH_CONTENT_PORT and BENCH_APP_PORT or on free ones; `stop` ends both.
+ */
+export async function startAppUnderBench(): Promise<AppUnderBench> {
+  const contentPort = await benchPort('BENCH_CONTENT_PORT');
+  const appPort = await benchPort('BENCH_APP_PORT');
   const contentBase = `http://127.0.0.1:${contentPort}`;
   const env = {
     ...process.env,
@@ -40,11 +38,7 @@ export async function startAppUnderBench(
     VITE_FILE_STORAGE_BASE_URL: `${contentBase}/files`,
     VITE_LOCAL_SEED_URL: `${contentBase}/seed/documents.json`,
   };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const outDir = buildOnce(env);
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'devserver/server.ts'], {
       env: { ...env, CONTENT_SERVICE_PORT: String(contentPort) },
@@ -65,7 +59,6 @@ export async function startAppUnderBench(
         // already gone
       }
     }
-    await rm(directory, { recursive: true, force: true });
   };
   try {
     await waitFor(`${contentBase}/health`);

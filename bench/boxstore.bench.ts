@@ -4,7 +4,7 @@
 // 1,000 awaited puts of small records; in
 // Chromium (persistent profile: the default context keeps OPFS in memory and misleads), 1,000
 // awaited puts into a box on OPFS against the same puts into idb-keyval.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
+import { benchPort, buildOnce, CHROMIUM, CHROMIUM_ARGS, iterations, sized, skip } from './benchKit';
 import { startContentService } from '../devserver/server';
 import type { ContentModel } from '../src/core/model/ContentModel';
 import { recordAdapters } from '../src/core/model/recordAdapters';
@@ -120,7 +121,7 @@ async function interleavedMedians(
   runs: number,
   tasks: readonly (() => Promise<void>)[],
 ): Promise<number[]> {
-  for (const task of tasks) for (let i = 0; i < 2; i++) await task();
+  for (const task of tasks) for (let i = 0; i < iterations(2); i++) await task();
   const times = tasks.map((): number[] => []);
   for (let round = 0; round < runs; round++) {
     for (const [i, task] of tasks.entries()) {
@@ -152,7 +153,9 @@ interface OpenFigures {
   readonly openingAndReading: number;
 }
 
-const TARGET_BYTES = 5_000_000;
+/** about 5 MB; 500 kB in quick mode */
+const TARGET_BYTES = sized(5_000_000, 500_000);
+const OPEN_RUNS = iterations(15);
 
 /** Opens a ~5 MB box against reading its bytes and checking their CRC. */
 async function measureOpen(directory: string, subject: OpenCase): Promise<OpenFigures> {
@@ -181,7 +184,7 @@ async function measureOpen(directory: string, subject: OpenCase): Promise<OpenFi
     await boxes.closeAll();
   };
   // Warmed up, then taken in turns, so drift of the machine (caches, GC, clock) hits all alike.
-  const [baseline, opening, openingAndReading] = await interleavedMedians(15, [readAndCheck, open, openAndRead]);
+  const [baseline, opening, openingAndReading] = await interleavedMedians(OPEN_RUNS, [readAndCheck, open, openAndRead]);
   return { label: subject.label, entries, unit: subject.unit, bytes, baseline, opening, openingAndReading };
 }
 
@@ -286,14 +289,14 @@ export async function run(): Promise<void> {
     ];
     const figures: OpenFigures[] = [];
     for (const subject of cases) figures.push(await measureOpen(directory, subject));
-    console.log('Opening a box of about 5 MB against reading its file and checking its CRC (median of 15, taken in turns):');
+    console.log(`Opening a box of about ${(TARGET_BYTES / 1e6).toFixed(1)} MB against reading its file and checking its CRC (median of ${OPEN_RUNS}, taken in turns):`);
     for (const figure of figures) printOpen(figure);
     console.log('  goal: app records within 2.0, never above 2.5. The app\'s boxes are checked whole at open and');
     console.log('  each record is built on its first read; the synthetic types do not declare that and are decoded at open.');
 
     const small = store(directory);
     const progress = await small.openBox<Row>('progressDataBox', codec.record(1));
-    const puts = await median(3, async () => {
+    const puts = await median(iterations(3), async () => {
       for (let i = 0; i < 1000; i++)
         await progress.put(`item_${i}`, new Row(i, 'a', 'b', 1, 2, []));
     });
@@ -307,22 +310,16 @@ export async function run(): Promise<void> {
   }
 }
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const PREVIEW_PORT = 4197;
 
 /** Builds the app with its local hooks, serves it, and times puts in a persistent Chromium profile. */
 async function measureChromiumPuts(directory: string): Promise<void> {
-  if (!existsSync(CHROMIUM)) {
-    console.log('Chromium puts skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('Chromium puts', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const outDir = join(directory, 'dist');
   const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true' };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const outDir = buildOnce(env);
+  const previewPort = await benchPort('BENCH_APP_PORT');
   const preview = spawn(
     'npx',
     [
@@ -331,7 +328,7 @@ async function measureChromiumPuts(directory: string): Promise<void> {
       '--outDir',
       outDir,
       '--port',
-      String(PREVIEW_PORT),
+      String(previewPort),
       '--strictPort',
       '--bypass-lock',
     ],
@@ -343,11 +340,11 @@ async function measureChromiumPuts(directory: string): Promise<void> {
   );
   const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await context.newPage();
-    const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+    const url = `http://127.0.0.1:${previewPort}/`;
     for (let attempt = 0; ; attempt++) {
       try {
         await page.goto(url);

@@ -1,11 +1,9 @@
 // Helpers of the benchmarks that time the built app in Chromium.
 import { spawn } from 'node:child_process';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { CHROMIUM_ARGS } from './benchKit';
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+export { median } from './benchKit';
 
 /** Resolves once the address answers (within about ten seconds). */
 export async function waitForServer(url: string): Promise<void> {
@@ -58,7 +56,7 @@ export async function openPreview(options: {
   try {
     context = await chromium.launchPersistentContext(options.profileDirectory, {
       executablePath: options.chromiumPath,
-      args: ['--disable-gpu', '--no-first-run'],
+      args: CHROMIUM_ARGS,
       viewport: { width: 390, height: 844 },
     });
   } catch (error) {

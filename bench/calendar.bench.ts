@@ -8,17 +8,13 @@ import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import type { DateModel } from '../src/utils/DateModel';
 import { JEWISH_CALENDAR_ASSET, JewishDatesUtil } from '../src/utils/JewishDatesUtil';
+import { iterations, median, sized } from './benchKit';
 
-const RUNS = 7;
-const LOOKUPS = 10_000;
+const RUNS = iterations(7);
+const LOOKUPS = sized(10_000, 1_000);
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The civil days and Hebrew texts asked for, spread over the whole table. */
 function questions(util: JewishDatesUtil): { days: Date[]; texts: string[] } {

@@ -6,21 +6,21 @@
 // drawing one line of text, built by the same bundler) is opened the same way, and the first
 // screen is printed as a multiple of it, a figure that survives a noisy or slower machine. Also
 // the start-up steps as the app marks them, and the JavaScript fetched before the first screen.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { median, waitForServer } from './browserBench';
+import { budgetLine, buildOnce, CHROMIUM, CHROMIUM_ARGS, freePort, iterations, median, skip } from './benchKit';
+import { waitForServer } from './browserBench';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const RUNS = 7;
-/** milliseconds: the response budget, and the first-screen budget under a 4x slowdown */
-const BUDGET_MS = 100;
-const SLOW_BUDGET_MS = 1000;
+const RUNS = iterations(7);
+/** milliseconds: the first-screen budget, at 1x and under a 4x slowdown */
+const BUDGET_MS = 1000;
+/** the first screen as a multiple of the bare page's line, at most */
+const BARE_RATIO_BUDGET = 1.8;
 const STEP_MARKS = ['begin', 'initHostedServices', 'preferences', 'initHive', 'runApp'];
 
 interface StartTimes {
@@ -119,22 +119,6 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
   return line;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function build(args: readonly string[], env: NodeJS.ProcessEnv): void {
-  const made = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { env, stdio: 'inherit' });
-  if (made.status !== 0) throw new Error('vite build failed');
-}
-
 async function serve(outDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; server: ChildProcess }> {
   const port = await freePort();
   const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
@@ -157,18 +141,16 @@ function stop(server: ChildProcess): void {
 
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'coldstart-'));
-  const outDir = join(directory, 'dist');
-  const bareDir = join(directory, 'bare');
   // No seed to fetch: an unreachable address fails at once, as on a first start offline.
   const env = { ...process.env, VITE_BACKEND: 'local', VITE_LOCAL_TOOLS: 'true', VITE_LOCAL_SEED_URL: 'http://127.0.0.1:9/seed.json' };
-  build(['--outDir', outDir], env);
-  build(['--config', 'bench/barePage/vite.config.ts', '--outDir', bareDir], env);
+  const outDir = buildOnce(env);
+  const bareDir = buildOnce(env, ['--config', 'bench/barePage/vite.config.ts']);
 
   console.log(describeSize('JavaScript named by the page', scriptSizes(outDir, initialScripts(outDir))));
   console.log(describeSize('JavaScript of the bare page (React and MUI, one line)', scriptSizes(bareDir, initialScripts(bareDir))));
 
-  if (!existsSync(CHROMIUM)) {
-    console.log('cold start skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('cold start in Chromium', 'no Chromium found (set CHROMIUM_PATH)');
     await rm(directory, { recursive: true, force: true });
     return;
   }
@@ -176,7 +158,7 @@ export async function run(): Promise<void> {
   const bare = await serve(bareDir, env);
   const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
   });
   try {
@@ -195,13 +177,18 @@ export async function run(): Promise<void> {
       }
       const first = median(runs.map((r) => r.firstScreen));
       const bareLine = median(bareRuns);
-      const budget = rate === 1 ? BUDGET_MS : SLOW_BUDGET_MS;
       console.log(
         `CPU ${rate}x, median of ${RUNS}: splash logo ${median(runs.map((r) => r.logo)).toFixed(0)} ms, ` +
-          `splash route ${median(runs.map((r) => r.splashRoute)).toFixed(0)} ms, first screen ${first.toFixed(0)} ms ` +
-          `(/ ${budget} ms budget = ${(first / budget).toFixed(2)}); bare page's line ${bareLine.toFixed(0)} ms; ` +
-          `first screen / bare page = ${(first / bareLine).toFixed(2)}`,
+          `splash route ${median(runs.map((r) => r.splashRoute)).toFixed(0)} ms, first screen ${first.toFixed(0)} ms; ` +
+          `bare page's line ${bareLine.toFixed(0)} ms`,
       );
+      budgetLine({
+        what: `cold start, first screen (Login), CPU ${rate}x`,
+        value: first,
+        budget: BUDGET_MS,
+        floor: { name: "bare page's line", value: bareLine, budget: BARE_RATIO_BUDGET },
+        note: `median of ${RUNS}`,
+      });
       const steps = STEP_MARKS.map((step) => `${step} ${median(runs.map((r) => r.steps[step] ?? Number.NaN)).toFixed(0)}`);
       console.log(`  start-up steps done at (ms, median): ${steps.join(', ')}`);
     }

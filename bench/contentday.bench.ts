@@ -14,16 +14,12 @@ import { BoxStore } from '../src/platform/boxstore/BoxStore';
 import { MemoryBoxFiles } from '../src/platform/boxstore/MemoryBoxFiles';
 import { setLogSink } from '../src/platform/log/devLog';
 import { initHive } from '../src/utils/initHive';
+import { median, sized } from './benchKit';
 
 const KEY = 'benchKey00000001';
 const FIRST_DAY = '2025-03-11';
-const FRESH_DAYS = 20;
-const TURNS = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const FRESH_DAYS = sized(20, 2);
+const TURNS = sized(1000, 20);
 
 async function freshModel(baseUrl: string, api: () => ApiRepository) {
   const store = await initHive(() => Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })));

@@ -2,23 +2,19 @@
 // boxes filled, the development content service answering today's positions. Time from
 // navigation to the home screen drawn (its title) and to every card filled (twelve cards, the
 // loading layer gone), in Chromium with and without a 4x CPU slowdown.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { median, openPreview } from './browserBench';
-import { startContentService } from '../devserver/server';
+import { benchPort, budgetLine, buildOnce, CHROMIUM, iterations, median, skip } from './benchKit';
+import { openPreview } from './browserBench';
+import { DEFAULT_API_KEY, startContentService } from '../devserver/server';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const PREVIEW_PORT = Number(process.env.BENCH_HOME_APP_PORT ?? 4197);
-const CONTENT_PORT = Number(process.env.BENCH_HOME_CONTENT_PORT ?? 8797);
-const API_KEY = 'benchKey00000001';
-const RUNS = 7;
-/** milliseconds: the budget of the first thing drawn (the splash logo) under a 4x slowdown */
-const SLOW_BUDGET_MS = 1000;
+const RUNS = iterations(7);
+/** milliseconds under a 4x slowdown: the home screen drawn from what is stored, and its cards filled */
+const HOME_BUDGET_MS = 1000;
+const FILLED_BUDGET_MS = 1300;
 const CYCLES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 
 interface HomeTimes {
@@ -75,27 +71,26 @@ async function prepareUser(page: Page, url: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(CHROMIUM)) {
-    console.log('home start skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('home start', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
+  const contentPort = await benchPort('BENCH_CONTENT_PORT');
+  const previewPort = await benchPort('BENCH_APP_PORT');
   const directory = await mkdtemp(join(tmpdir(), 'homestart-'));
-  const outDir = join(directory, 'dist');
-  const content = `http://127.0.0.1:${CONTENT_PORT}`;
+  const content = `http://127.0.0.1:${contentPort}`;
   const env = {
     ...process.env,
     VITE_BACKEND: 'local',
     VITE_LOCAL_TOOLS: 'true',
     VITE_CONTENT_API_BASE_URL: content,
-    VITE_CONTENT_API_KEY: API_KEY,
     VITE_FILE_STORAGE_BASE_URL: `${content}/files`,
     VITE_LOCAL_SEED_URL: `${content}/seed/documents.json`,
   };
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const outDir = buildOnce(env);
 
-  const service: Server = await startContentService({ port: CONTENT_PORT, apiKey: API_KEY, testMode: false });
-  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: PREVIEW_PORT, env, profileDirectory: join(directory, 'profile') });
+  const service: Server = await startContentService({ port: contentPort, apiKey: DEFAULT_API_KEY, testMode: false });
+  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: previewPort, env, profileDirectory: join(directory, 'profile') });
   try {
     const setup = await context.newPage();
     await prepareUser(setup, url);
@@ -108,10 +103,11 @@ export async function run(): Promise<void> {
       const logo = median(runs.map((r) => r.logo));
       const first = median(runs.map((r) => r.firstScreen));
       const filled = median(runs.map((r) => r.filled));
-      const budget = rate === 4 ? ` (splash logo / ${SLOW_BUDGET_MS} ms budget = ${(logo / SLOW_BUDGET_MS).toFixed(2)})` : '';
-      console.log(
-        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen ${first.toFixed(0)} ms, twelve cards filled ${filled.toFixed(0)} ms${budget}`,
-      );
+      console.log(`CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen ${first.toFixed(0)} ms, twelve cards filled ${filled.toFixed(0)} ms`);
+      if (rate === 4) {
+        budgetLine({ what: 'signed-in home, twelve cycles, screen drawn, CPU 4x', value: first, budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({ what: 'signed-in home, twelve cards filled, CPU 4x', value: filled, budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
+      }
     }
   } finally {
     await close();

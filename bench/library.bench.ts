@@ -25,16 +25,12 @@ import { NodeBoxFiles } from '../src/platform/boxstore/NodeBoxFiles';
 import { setLogSink } from '../src/platform/log/devLog';
 import { initHive } from '../src/utils/initHive';
 import { yieldToLoop } from '../src/utils/timeSlicer';
+import { iterations, median } from './benchKit';
 
 const KEY = 'benchKey00000001';
 /** Baba Batra: 350 sides, folios 2a to 176b, the largest tractate */
 const LARGEST = 33;
-const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const RUNS = iterations(15);
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 

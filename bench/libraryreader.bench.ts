@@ -2,17 +2,16 @@
 // tractate as the development content service answers it: scrolling 2,000 loaded rows (no row
 // already on screen drawn again, the longest task), putting a 60-row unit in front of 1,000 rows
 // (how far the first row on screen moves), and the top-row report of every scroll frame.
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../devserver/server';
 import { startAppUnderBench } from './appUnderBench';
+import { budgetLine, CHROMIUM, CHROMIUM_ARGS, iterations, median, skip } from './benchKit';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8797);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 /** Berakhot, whose whole-tractate answer holds some 2,500 rows */
 const TRACTATE = 1;
-const RUNS = 3;
+const RUNS = iterations(3);
+/** milliseconds */
+const TASK_BUDGET_MS = 50;
 
 type Hooks = {
   mount(element: unknown, from: number, to: number): number;
@@ -65,18 +64,15 @@ async function prependRun(page: Page, element: unknown) {
   }, element);
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run(): Promise<void> {
-  if (!existsSync(CHROMIUM)) {
-    console.log('library reader skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('library reader', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const app = await startAppUnderBench(CONTENT_PORT, APP_PORT);
+  const app = await startAppUnderBench();
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const answer = await fetch(`${app.contentBase}/v1/library/talmud?masechta=${TRACTATE}&daf=0`, {
@@ -103,8 +99,14 @@ export async function run(): Promise<void> {
       prepends.push(await prependRun(page, element));
     }
     console.log(
-      `CPU 4x, 2,000 rows of tractate ${TRACTATE}, 300 scroll frames of 120 px, main text and commentary shown, median of ${RUNS}: rows on screen drawn again ${median(scrolls.map((s) => s.rowRedraws))} (budget 0), rows drawn as they came on screen ${median(scrolls.map((s) => s.rowMounts))}, tasks over 50 ms ${median(scrolls.map((s) => s.longTasks))}, longest task ${median(scrolls.map((s) => s.longestTask)).toFixed(0)} ms (budget 50 ms)`,
+      `CPU 4x, 2,000 rows of tractate ${TRACTATE}, 300 scroll frames of 120 px, main text and commentary shown, median of ${RUNS}: rows on screen drawn again ${median(scrolls.map((s) => s.rowRedraws))} (budget 0), rows drawn as they came on screen ${median(scrolls.map((s) => s.rowMounts))}, tasks over 50 ms ${median(scrolls.map((s) => s.longTasks))}`,
     );
+    budgetLine({
+      what: 'library reader, 2,000 rows scrolled, longest task, CPU 4x',
+      value: median(scrolls.map((s) => s.longestTask)),
+      budget: TASK_BUDGET_MS,
+      note: `median of ${RUNS}; 0: no task over 50 ms; slowest run ${Math.max(...scrolls.map((s) => s.longestTask)).toFixed(0)} ms`,
+    });
     console.log(
       `CPU 4x, top-row report per scroll frame: median ${median(scrolls.map((s) => s.topRowMedian)).toFixed(3)} ms, slowest ${median(scrolls.map((s) => s.topRowMax)).toFixed(3)} ms (budget 1 ms)`,
     );

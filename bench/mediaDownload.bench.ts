@@ -13,8 +13,10 @@ import { createFileCache } from '../src/platform/filecache/createFileCache';
 import { loadSqlNode } from '../src/platform/filecache/loadSqlNode';
 import { NodeBodyStore } from '../src/platform/filecache/NodeBodyStore';
 import { setLogSink } from '../src/platform/log/devLog';
+import { sized } from './benchKit';
 
-const SIZE = 256 * 1024 * 1024;
+/** bytes: 256 MiB, 16 MiB in quick mode */
+const SIZE = sized(256, 16) * 1024 * 1024;
 const CHUNK = 64 * 1024;
 
 /** Sends SIZE bytes of a repeating pattern in 64 KiB chunks, as fast as the socket takes them. */

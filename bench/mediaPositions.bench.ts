@@ -5,6 +5,7 @@
 // Then the exchange of 500 progress records with the user's documents of the local database.
 import { JSDOM } from 'jsdom';
 import { performance } from 'node:perf_hooks';
+import { median, sized } from './benchKit';
 
 const dom = new JSDOM('<!doctype html><html><body></body></html>', {
   url: 'http://127.0.0.1/',
@@ -33,13 +34,8 @@ for (const key of [
 
 const ROWS = 50;
 const BARS = 3;
-const UPDATES = 200;
-const RECORDS = 500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const UPDATES = sized(200, 20);
+const RECORDS = sized(500, 50);
 
 async function positions(): Promise<void> {
   const React = await import('react');

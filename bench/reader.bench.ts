@@ -5,18 +5,14 @@
 // - opening a heavy day (a Talmud folio with some 800 commentaries): from the day's answer to
 //   its first rows painted;
 // - scrolling that day from top to bottom: the longest task and the longest frame.
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startAppUnderBench } from './appUnderBench';
-import { median } from './browserBench';
+import { budgetLine, CHROMIUM, CHROMIUM_ARGS, iterations, median, skip } from './benchKit';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8799);
-const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199);
-const RUNS = 7;
+const RUNS = iterations(7);
 /** a Daf Yomi day whose folio (Bechorot 50) carries the heavy commentary load, and the next day */
 const HEAVY_DAY = '2026-11-07';
 /** milliseconds */
@@ -89,31 +85,24 @@ async function scrollToBottom(page: Page): Promise<{ longestTask: number; longes
   })`)) as { longestTask: number; longestFrame: number };
 }
 
-const ratio = (value: number, budget: number) => `${value.toFixed(0)} ms (/ ${budget} ms budget = ${(value / budget).toFixed(2)})`;
-
 export async function run(): Promise<void> {
-  if (!existsSync(CHROMIUM)) {
-    console.log('reader benchmark skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('reader', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  // a server already on either port would answer in place of ours
-  for (const url of [`http://127.0.0.1:${CONTENT_PORT}/health`, `http://127.0.0.1:${PREVIEW_PORT}/`]) {
-    const taken = await fetch(url).then(
-      () => true,
-      () => false,
-    );
-    if (taken) throw new Error(`${url} is already served: set BENCH_CONTENT_PORT and BENCH_PREVIEW_PORT to free ports`);
-  }
-  const app = await startAppUnderBench(CONTENT_PORT, PREVIEW_PORT);
+  const app = await startAppUnderBench();
   const profile = await mkdtemp(join(tmpdir(), 'reader-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(paintedRowsScript);
+    // The guided tour has its own benchmarks and tests; here it counts as seen, so the home screen
+    // opens bare after sign-up.
+    await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
     await page.goto(`${app.appUrl}/`);
     await page.waitForSelector('[data-route="Login"][data-state="top"]');
     await page.evaluate(`window.__local.session.signUp('bench${Date.now()}@example.org', 'secret12')`);
@@ -142,11 +131,19 @@ export async function run(): Promise<void> {
       await page.waitForSelector('[data-route="HomeScreen"][data-state="top"]');
     }
     console.log(`CPU 4x, median of ${RUNS} (the first opening fetched the day, the others read it from its box):`);
-    console.log(`  page turn to a stored day, tap to painted rows: ${ratio(median(turns), TURN_BUDGET_MS)}`);
-    console.log(`  opening the heavy day, answer to first rows painted: ${ratio(median(opens), OPEN_BUDGET_MS)} (first opening ${opens[0].toFixed(0)} ms)`);
-    console.log(
-      `  scrolling it top to bottom: longest task ${ratio(median(scrolls.map((s) => s.longestTask)), TASK_BUDGET_MS)} (0: none over 50 ms), longest frame ${median(scrolls.map((s) => s.longestFrame)).toFixed(0)} ms`,
-    );
+    budgetLine({ what: 'daily reader, page turn to a stored day, tap to painted rows, CPU 4x', value: median(turns), budget: TURN_BUDGET_MS, note: `median of ${turns.length}` });
+    budgetLine({
+      what: 'daily reader, heavy day, answer to first rows painted, CPU 4x',
+      value: median(opens),
+      budget: OPEN_BUDGET_MS,
+      note: `median of ${opens.length}; first opening ${opens[0].toFixed(0)} ms`,
+    });
+    budgetLine({
+      what: 'daily reader, heavy day scrolled top to bottom, longest task, CPU 4x',
+      value: median(scrolls.map((s) => s.longestTask)),
+      budget: TASK_BUDGET_MS,
+      note: `median of ${scrolls.length}; 0: no task over 50 ms; longest frame ${median(scrolls.map((s) => s.longestFrame)).toFixed(0)} ms`,
+    });
   } finally {
     await context.close();
     await app.stop();

@@ -4,9 +4,10 @@ import { performance } from 'node:perf_hooks';
 import { cycleDayContents } from '../devserver/content/cycleDays';
 import { QueryReader } from '../devserver/http/QueryReader';
 import { ContentModel } from '../src/core/model/ContentModel';
+import { iterations, median, sized } from './benchKit';
 
-const TARGET_BYTES = 3 * 1024 * 1024;
-const RUNS = 7;
+const TARGET_BYTES = sized(3, 0.3) * 1024 * 1024;
+const RUNS = iterations(7);
 
 function answerText(): string {
   const contents: unknown[] = [];
@@ -21,11 +22,6 @@ function answerText(): string {
     day = new Date(day.getTime() + 7 * 24 * 3600 * 1000);
   }
   return JSON.stringify({ contents });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<void> {

@@ -4,16 +4,12 @@
 // slowdown. Reported: the time of each draw and the longest task the page saw during it (a draw
 // is one task, so a long draw is a long task; the budget for a frame is 16 ms, for a response
 // 100 ms).
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../devserver/server';
 import { startAppUnderBench } from './appUnderBench';
-import { median } from './browserBench';
+import { CHROMIUM, CHROMIUM_ARGS, iterations, median, skip } from './benchKit';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT ?? 8796);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4196);
-const RUNS = 5;
+const RUNS = iterations(5);
 /** rows a phone screen holds at the start of a heavy day (a row with its commentaries is tall) */
 const SCREEN_ROWS = 5;
 /** folios that are heavy days of the content service: tractate id and folio */
@@ -103,15 +99,15 @@ async function measure(
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(CHROMIUM)) {
-    console.log('text layouts skipped: no Chromium found (set CHROMIUM_PATH).');
+  if (CHROMIUM === undefined) {
+    skip('text layouts', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const app = await startAppUnderBench(CONTENT_PORT, APP_PORT);
+  const app = await startAppUnderBench();
   const base = app.contentBase;
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const folio = await heavyFolio(base);

@@ -1,6 +1,7 @@
 // The service over HTTP: the key, refused paths, ranges, CORS and every failure switch.
 import { readFileSync, statSync } from 'node:fs';
 import { request, type Server } from 'node:http';
+import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -23,21 +24,21 @@ afterEach(() => fetch(`${base}/__control`, { method: 'DELETE' }));
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}${path}`, { headers: { 'API-KEY': KEY, ...headers } });
 
 /** A request whose path goes out exactly as written (fetch would resolve ".." first). */
-function raw(path: string): Promise<{ status: number; body: string }> {
+function raw(path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const url = new URL(base);
-    const req = request({ host: url.hostname, port: url.port, path, headers: { 'API-KEY': KEY } }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: options.method, headers: { 'API-KEY': KEY, ...options.headers } }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
 function setSwitch(body: object) {
-  return fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
+  return fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 }
 
 describe('access', () => {
@@ -88,6 +89,32 @@ describe('access', () => {
     const [fullSize, previewSize] = [(await full.arrayBuffer()).byteLength, (await preview.arrayBuffer()).byteLength];
     expect(fullSize).toBe(statSync(join(FIXTURE_FILES, 'image', '102', 'sukkah diagram.png')).size);
     expect(previewSize).toBeLessThan(fullSize / 4);
+  });
+});
+
+/** Bytes sent as they are, for requests Node's own parser refuses. */
+function onSocket(bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(base);
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(Buffer.from(bytes, 'utf8')));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests Node refuses itself', () => {
+  it.each([
+    ['a path with non-ASCII letters', 'GET /v1/tanya/א HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['an unknown method', 'BREW /v1/tanya HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 405],
+    ['headers over 16 KB', `GET /v1/tanya HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['CONNECT', 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n', 405],
+  ])('%s gets a status and a JSON message', async (_label, bytes, status) => {
+    const answer = await onSocket(bytes);
+    expect(answer.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).message).toEqual(expect.any(String));
   });
 });
 
@@ -176,6 +203,27 @@ describe('failure switches', () => {
 
   it.each([{ path: 'v1', mode: 'hang' }, { path: '/v1', mode: 'explode' }, { path: '/v1', mode: 'error-json', status: 200 }])('refuses the switch %j', async (body) => {
     expect((await setSwitch(body)).status).toBe(400);
+  });
+
+  it.each([
+    // what any web page can send cross-origin without a preflight
+    ['a form-like text/plain POST from another origin', { Origin: 'https://example.com', 'Content-Type': 'text/plain' }],
+    ['a text/plain POST without an origin', { 'Content-Type': 'text/plain' }],
+    ['a JSON POST marked by a page of the app origin', { Origin: 'http://localhost:5173', 'Content-Type': 'application/json' }],
+    ['a JSON POST to a name rebound to this machine', { Host: 'attacker.example:8787', 'Content-Type': 'application/json' }],
+  ])('refuse %s and change nothing', async (_label, headers) => {
+    // node:http, not fetch: fetch would drop the Host header
+    const res = await raw('/__control', { method: 'POST', headers, body: '{"path": "/v1", "mode": "hang"}' });
+    expect([403, 415]).toContain(res.status);
+    expect(JSON.parse(res.body).message).toEqual(expect.any(String));
+    expect((await (await fetch(`${base}/__control`)).json()).switches).toEqual([]);
+    expect((await get('/v1/tehillim')).status).toBe(200);
+  });
+
+  it('approve no preflight to the control path', async () => {
+    const res = await fetch(`${base}/__control`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
   });
 
   it('are not offered without --test', async () => {

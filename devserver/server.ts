@@ -2,6 +2,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { deliverBuffer, deliverStream, type Delivery } from './http/deliver';
 import { FailureSwitches } from './http/FailureSwitches';
 import { checkRawPath, fileSegments, findFixtureFile, parseRange, PUBLIC_FILE_TYPES } from './http/fixtureFiles';
@@ -24,6 +25,7 @@ export const DEFAULT_API_KEY = 'devKey4Content01';
 
 const ALLOWED_ORIGINS = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, /^capacitor:\/\/localhost$/, /^https?:\/\/localhost$/];
 const MAX_CONTROL_BODY = 4096;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 interface ServiceState {
   options: ContentServiceOptions;
@@ -79,15 +81,27 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** POST /__control sets a failure switch, DELETE resets all, GET lists them. */
+/**
+ * POST /__control sets a failure switch, DELETE resets all, GET lists them. Only the tests' own
+ * programs may call it: a web page in a browser on this machine must not switch failures on. A
+ * browser marks every page's POST and DELETE with an Origin header and cannot send a JSON body to
+ * another origin without a preflight, which this path never approves; the Host must be loopback
+ * too, so a name rebound to 127.0.0.1 does not reach it.
+ */
 async function control(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (!state.options.testMode || !isLoopback(req)) throw new RequestError(404, 'No content at /__control');
+  if (req.headers.origin !== undefined || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    throw new RequestError(403, 'The control path answers the test programs on this machine, not web pages.');
+  }
   if (req.method === 'DELETE') {
     state.switches.clear();
     return sendJson(res, 200, { switches: [] });
   }
   if (req.method === 'GET') return sendJson(res, 200, { switches: state.switches.list() });
   if (req.method !== 'POST') throw new RequestError(405, 'Use POST, GET or DELETE.');
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new RequestError(415, 'Send the switch as JSON, with "Content-Type: application/json".');
+  }
   let body: unknown;
   try {
     body = JSON.parse(await readBody(req));
@@ -138,6 +152,8 @@ function seedBody(state: ServiceState, req: IncomingMessage): Buffer {
 }
 
 async function respond(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // the control path gets no CORS headers at all, so no page's preflight to it succeeds
+  if (/^\/__control(\?|$)/.test(req.url ?? '')) return control(state, req, res);
   applyCors(req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
@@ -147,7 +163,6 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
   checkRawPath(req.url ?? '/');
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname === '/health') return sendJson(res, 200, { ok: true });
-  if (url.pathname === '/__control') return control(state, req, res);
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new RequestError(405, 'The content API answers GET requests only.');
   const segments = fileSegments(url.pathname);
   const isPublic = url.pathname === '/seed/documents.json' || (segments !== undefined && PUBLIC_FILE_TYPES.includes(segments[0]));
@@ -190,9 +205,36 @@ function handler(state: ServiceState) {
   };
 }
 
+/** A JSON error written straight to a socket, for requests Node refuses before any handler. */
+function refuseOnSocket(socket: Duplex, status: number, reason: string, message: string): void {
+  if (!socket.writable) return void socket.destroy();
+  const body = jsonBody({ message });
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString()}`);
+}
+
+/** What Node's parser refused, as the answer every other refusal gets: a status and a JSON message. */
+function clientErrorAnswer(error: NodeJS.ErrnoException): [number, string, string] {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, 'Request Header Fields Too Large', 'The request headers are too large.'];
+    case 'HPE_INVALID_METHOD':
+      return [405, 'Method Not Allowed', 'The content API answers GET requests only.'];
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return [408, 'Request Timeout', 'The request did not arrive in time.'];
+    default:
+      return [400, 'Bad Request', 'The request could not be read (the path must be ASCII, percent-encoded where needed).'];
+  }
+}
+
 export function startContentService(options: ContentServiceOptions): Promise<Server> {
   const state: ServiceState = { options, switches: new FailureSwitches(), hanging: new Set(), seedCache: new Map() };
   const server = createServer(handler(state));
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET') return void socket.destroy();
+    refuseOnSocket(socket, ...clientErrorAnswer(error));
+  });
+  // CONNECT is a proxy's method: without this the socket would hang up with no answer
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => refuseOnSocket(socket, 405, 'Method Not Allowed', 'The content API answers GET requests only.'));
   // closing the service also ends the answers that a "hang" switch holds open
   server.on('close', () => state.hanging.forEach((res) => res.destroy()));
   const close = server.close.bind(server);

@@ -34,6 +34,8 @@ async function signUpWithEmail(page: Page, name: string, email: string, password
   await expect(top(page).getByRole('heading', { name: 'Sign up with email' })).toBeVisible();
   await top(page).getByLabel('Name').fill(name);
   await top(page).getByLabel('Email').fill(email);
+  // a new password: password managers offer to make one and save it
+  await expect(top(page).getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'new-password');
   await top(page).getByLabel('Password', { exact: true }).fill(password);
   await top(page).getByRole('button', { name: 'Sign up' }).click();
   await expect(topPage(page, 'OnboardingScreen')).toBeVisible();
@@ -47,6 +49,7 @@ async function openRoute(page: Page, route: string) {
 async function logInWithEmail(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await top(page).getByLabel('Email').fill(email);
+  await expect(top(page).getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'current-password');
   await top(page).getByLabel('Password', { exact: true }).fill(password);
   await top(page).getByRole('button', { name: 'Log in' }).click();
 }

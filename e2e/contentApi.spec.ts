@@ -22,3 +22,26 @@ test.describe('content API client in the browser', () => {
     });
   }
 });
+
+test.describe('the content service control path', () => {
+  const content = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
+
+  test('a web page cannot switch a failure on', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="Login"][data-state="top"]')).toBeVisible();
+    const attempts = await page.evaluate(async (control) => {
+      const body = JSON.stringify({ path: '/v1', mode: 'hang' });
+      const tried = [
+        // what any page may send to another origin without asking first
+        fetch(control, { method: 'POST', mode: 'no-cors', body }),
+        fetch(control, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body }),
+        // these need a preflight, which the control path never approves
+        fetch(control, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
+        fetch(control, { method: 'DELETE' }),
+      ];
+      return (await Promise.allSettled(tried)).map((outcome) => outcome.status);
+    }, `${content}/__control`);
+    expect(attempts.slice(2)).toEqual(['rejected', 'rejected']);
+    expect((await (await request.get(`${content}/__control`)).json()).switches).toEqual([]);
+  });
+});

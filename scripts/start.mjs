@@ -59,6 +59,12 @@ for (const { name, child } of servers) {
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
+// npm does not pass a signal on to this script: when npm is ended by its process id, its shell
+// goes and this process is handed to another parent. Stop the servers then, not never.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0, 'npm start: the command that started the servers is gone; stopping them.');
+}, 500).unref();
 
 async function answers(address) {
   try {

@@ -173,3 +173,43 @@ describe('the documented schedules', () => {
     expect(tanya(start.plus(-1)).id).toBe(121);
   });
 });
+
+describe('the dates the service answers', () => {
+  const refusal = (path: string, query: string): unknown => {
+    try {
+      routeContent(path, new URLSearchParams(query), new Date(2026, 11, 21));
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it.each([
+    // years below 100 are those years, not 1900 to 1999: outside the range, not a day of 19xx
+    ['/v1/tanya', 'date=0100-01-01', '0100-01-01'],
+    ['/v1/cycles', 'date=0100-03-01', '0100-03-01'],
+    ['/v1/talmud', 'date=1899-12-31', '1899-12-31'],
+    // a buffer or a count of days that runs past the last day
+    ['/v1/mishna', 'date=2199-12-31&buffer=1', '2200-01-01'],
+    ['/v1/cycles', 'date=2199-12-25&days=10', '2200-01-03'],
+    ['/v1/tehillim', 'date=9999-12-31&buffer=14', '9999-12-31'],
+    ['/v1/cycles', 'date=9999-12-31&days=31', '9999-12-31'],
+  ])('%s?%s is a 400 naming the range and the day', (path, query, outside) => {
+    const error = refusal(path, query) as { status?: number; message?: string };
+    expect(error?.status).toBe(400);
+    expect(error.message).toContain('1900-01-01 to 2199-12-31');
+    expect(error.message).toContain(outside);
+  });
+
+  it.each([
+    ['/v1/tanya', 'date=1900-01-01'],
+    ['/v1/mishna', 'date=2199-12-30&buffer=1'],
+    ['/v1/cycles', 'date=2199-12-27&days=5'],
+  ])('%s?%s at the edges answers', (path, query) => {
+    expect(refusal(path, query)).toBeUndefined();
+  });
+
+  it('writes a day of a year below 1000 with four digits', () => {
+    expect(CalendarDay.parse('1900-01-01').plus(-365 * 1000).toString()).toMatch(/^0\d{3}-\d{2}-\d{2}$/);
+  });
+});

@@ -149,32 +149,34 @@ export function mishnaYomi(day: CalendarDay): MishnahPosition[] {
   });
 }
 
-function rambamPosition(reading: { name: string; perek: number | string }): RambamPosition {
+function rambamPositions(reading: { name: string; perek: number | string }): RambamPosition[] {
   const section = found(rambamSectionByName(reading.name), `section ${reading.name}`);
-  return { section, perek: rambamChapter(reading.perek, section.chapters) };
+  return rambamChapters(reading.perek, section.chapters).map((perek) => ({ section, perek }));
 }
 
 /**
- * The schedules give a plain chapter number, except in the introduction's sections, which are
- * read in equal parts given as ranges ("84-166", "5:1-9:9"). Each part counts as one chapter of
- * that section: the part's ordinal is its start divided by its length.
+ * The chapters a schedule's entry reads. Mostly a plain chapter number; a range of chapter
+ * numbers ("4-5": a one-chapter day that reads two short chapters) reads each of them. The
+ * introduction's sections are read in equal parts given as ranges of other numbers ("84-166",
+ * "5:1-9:9"), each part counting as one chapter of the section: the part's ordinal is its start
+ * divided by its length.
  */
-export function rambamChapter(perek: number | string, chapters: number): number {
+export function rambamChapters(perek: number | string, chapters: number): number[] {
   const plain = Number(perek);
-  if (Number.isInteger(plain)) return plain;
-  const match = /^(\d+)(?::\d+)?-(\d+)/.exec(String(perek));
+  if (Number.isInteger(plain)) return [plain];
+  const match = /^(\d+)(:\d+)?-(\d+)/.exec(String(perek));
   if (!match) throw new Error(`unreadable Rambam chapter ${String(perek)}`);
-  const start = Number(match[1]);
-  const length = Number(match[2]) - start + 1;
+  const [start, end] = [Number(match[1]), Number(match[3])];
+  if (match[2] === undefined && start >= 1 && start <= end && end <= chapters) return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+  const length = end - start + 1;
   const part = length > 0 ? Math.round(start / length) + 1 : 1;
-  return Math.min(Math.max(part, 1), chapters);
+  return [Math.min(Math.max(part, 1), chapters)];
 }
 
 export function rambam(day: CalendarDay, chapters: 1 | 3): RambamPosition[] {
   const hd = day.hdate;
-  return chapters === 1
-    ? [rambamPosition(fromLibrary(day, 'Daily Rambam', () => dailyRambam1(hd)))]
-    : fromLibrary(day, 'Daily Rambam (three chapters)', () => dailyRambam3(hd)).map(rambamPosition);
+  const readings = chapters === 1 ? [fromLibrary(day, 'Daily Rambam', () => dailyRambam1(hd))] : fromLibrary(day, 'Daily Rambam (three chapters)', () => dailyRambam3(hd));
+  return readings.flatMap(rambamPositions);
 }
 
 export function tehillim(day: CalendarDay): TehillimDay {

@@ -39,6 +39,13 @@ const BOOKS: [string, string, number][] = [
   ['Judges', 'ספר שופטים', 5],
 ];
 
+/**
+ * Sections whose daily schedules read more chapters than the table counts: "The Order of Prayer"
+ * is read as chapters 1 to 5 (the one-chapter schedule reads "4-5" on one day), where the table
+ * gives 4. Every chapter a schedule names must exist here, or that day has no text.
+ */
+const SCHEDULED_CHAPTERS: Readonly<Record<string, number>> = { 'The Order of Prayer': 5 };
+
 function build(): RambamBook[] {
   const entries = Object.entries(mishnehTorah as Record<string, number>);
   let next = 0;
@@ -48,7 +55,7 @@ function build(): RambamBook[] {
       bookId: index + 1,
       nameEn: name,
       nameHe: hebrewName(name),
-      chapters,
+      chapters: Math.max(chapters, SCHEDULED_CHAPTERS[name] ?? 0),
     }));
     next += count;
     return { id: index + 1, nameEn, nameHe, sections };

@@ -70,5 +70,6 @@ export function cycleDayContents(path: string, params: URLSearchParams, query: Q
   if (buffer < 0 || buffer > MAX_BUFFER) throw new RequestError(400, `The query key "buffer" must be 0 to ${MAX_BUFFER}.`);
   const parts: RowParts = { notes: query.flag('notes'), rashi: query.flag('rashi'), tosafot: query.flag('tosafot') };
   const days = buffer === 0 ? [day] : Array.from({ length: buffer }, (_, i) => day.plus(i + 1));
+  days.at(-1)!.served();
   return days.map((d) => builder(d, query, parts)).filter((record): record is JsonMap => record !== null);
 }

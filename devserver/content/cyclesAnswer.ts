@@ -3,7 +3,7 @@
 // only their study days, so on a Friday or Saturday their first entry is the next Sunday's;
 // Daily Humash lists one entry per week, dated that week's Sunday.
 import * as positions from '../calendar/cyclePositions';
-import type { CalendarDay } from '../calendar/CalendarDay';
+import { CalendarDay } from '../calendar/CalendarDay';
 import { NAKH_BOOKS } from '../catalogue/tanakhCatalogue';
 import type { QueryReader } from '../http/QueryReader';
 import { RequestError } from '../http/RequestError';
@@ -101,7 +101,9 @@ export function cyclesAnswer(query: QueryReader, now: Date): JsonMap {
   const count = query.optionalInt('days') ?? 5;
   if (count < 1 || count > MAX_DAYS) throw new RequestError(400, `The query key "days" must be 1 to ${MAX_DAYS}.`);
   const days = studyDays(from, count, false);
-  const fiveDays = studyDays(from, count, true);
+  days.at(-1)!.served();
+  // the five-day cycles' entries run further: near the last served day they stop there
+  const fiveDays = studyDays(from, count, true).filter((day) => day.minus(CalendarDay.LAST_SERVED) <= 0);
   // a day before a cycle's first day has no entry of that cycle; the other cycles still answer
   const details = (list: CalendarDay[], entry: (day: CalendarDay) => JsonMap | null) => ({
     details: list.map((day) => sinceStart(() => entry(day))).filter((found): found is JsonMap => found !== null),

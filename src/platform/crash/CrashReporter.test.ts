@@ -42,6 +42,19 @@ describe('installGlobalErrorHandlers', () => {
     ]);
   });
 
+  it.each(['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'])(
+    'leaves out the browser notice "%s", which is no fault',
+    (message) => {
+      const { reporter, target, uninstall } = setUp();
+      target.dispatchEvent(event('error', { error: null, message }));
+      // a real error that happens to say the same is still one
+      const thrown = new Error(message);
+      target.dispatchEvent(event('error', { error: thrown, message }));
+      uninstall();
+      expect(reporter.reports.map((r) => r.error)).toEqual([thrown]);
+    },
+  );
+
   it('installs once: a second install replaces the first, so nothing is reported twice', () => {
     const { reporter, target } = setUp();
     const uninstall = installGlobalErrorHandlers(target);

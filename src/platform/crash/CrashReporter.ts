@@ -36,6 +36,16 @@ export function setCrashReporter(next: CrashReporter): void {
 
 type ErrorEventTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
+/**
+ * Notices browsers raise as uncaught errors that are no fault of the page: a resize observer
+ * whose callback changed the layout again defers its notifications to the next frame and says so.
+ */
+const BROWSER_NOTICES = [/^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/];
+
+function isBrowserNotice(event: ErrorEvent): boolean {
+  return !(event.error instanceof Error) && BROWSER_NOTICES.some((notice) => notice.test(event.message ?? ''));
+}
+
 let uninstallCurrent: (() => void) | undefined;
 
 /**
@@ -56,6 +66,7 @@ export function installGlobalErrorHandlers(
     }
   };
   const onError = (event: Event) => {
+    if (isBrowserNotice(event as ErrorEvent)) return;
     const { error, message } = event as ErrorEvent;
     send(error ?? new Error(message || 'Uncaught error without details'), 'uncaught error');
   };

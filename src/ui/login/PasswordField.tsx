@@ -14,10 +14,12 @@ interface PasswordFieldProps {
   /** the keyboard's action key: drops the focus, which closes the keyboard */
   readonly onDone: () => void;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** "new-password" on sign-up, so password managers offer to make one and save it */
+  readonly autoComplete?: 'current-password' | 'new-password';
 }
 
 /** The password field: hidden text, with an eye button at its end that shows it. */
-export function PasswordField({ label, value, onChange, onDone, inputRef }: PasswordFieldProps) {
+export function PasswordField({ label, value, onChange, onDone, inputRef, autoComplete = 'current-password' }: PasswordFieldProps) {
   const texts = useAppLocalizations();
   const [obscureText, setObscureText] = useState(true);
   // the eye button is named by what a tap does
@@ -28,7 +30,7 @@ export function PasswordField({ label, value, onChange, onDone, inputRef }: Pass
       type={obscureText ? 'password' : 'text'}
       value={value}
       inputRef={inputRef}
-      autoComplete="current-password"
+      autoComplete={autoComplete}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') {

@@ -69,6 +69,7 @@ export function RegisterWithEmail() {
       />
       <PasswordField
         label={text('password')}
+        autoComplete="new-password"
         value={password}
         onChange={setPassword}
         onDone={() => passwordRef.current?.blur()}

@@ -50,7 +50,10 @@ export async function startTestContentService(now?: () => Date): Promise<Content
   const server = await startContentService({ port: 0, apiKey: TEST_API_KEY, testMode: true, ...(now && { now }) });
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const control = async (method: string, body?: unknown) => {
-    const answer = await fetch(`${baseUrl}/__control`, { method, ...(body !== undefined && { body: JSON.stringify(body) }) });
+    const answer = await fetch(`${baseUrl}/__control`, {
+      method,
+      ...(body !== undefined && { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+    });
     if (!answer.ok) throw new Error(`control answered ${answer.status}`);
   };
   return {
