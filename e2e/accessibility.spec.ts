@@ -276,6 +276,7 @@ const SCREENS: readonly Screen[] = [
       await launch('LibraryScreen')(page);
       await top(page).getByRole('button', { name: t('rambam'), exact: true }).click();
       await top(page).getByRole('button', { name: t('knowledge') }).click();
+      await routeFrame('RambamSectionsScreen')(page).getByRole('listitem').first().waitFor();
       const names = await routeFrame('RambamSectionsScreen')(page).getByRole('listitem').allInnerTexts();
       const long = names.map((name) => name.trim()).find((name) => name.length > 15) ?? '';
       await top(page).getByRole('button', { name: long, exact: true }).click();

@@ -77,6 +77,7 @@ test("the Rambam reader shows a long section name short, and whole in an overlay
   await page.goto('/?route=LibraryScreen');
   await frame(page, 'LibraryScreen').getByRole('button', { name: 'Rambam', exact: true }).click();
   await frame(page, 'RambamLibraryTab').getByRole('button', { name: 'Knowledge' }).click();
+  await expect(frame(page, 'RambamSectionsScreen').getByRole('listitem').first()).toBeVisible();
   const names = (await frame(page, 'RambamSectionsScreen').getByRole('listitem').allInnerTexts()).map((n) => n.trim());
   const long = names.find((name) => name.length > 15);
   expect(long, `a section name longer than 15 characters among ${names.join(', ')}`).toBeDefined();

@@ -53,6 +53,7 @@ export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
             role="tabpanel"
             aria-label={labels?.[index]}
             inert={index !== controller.index}
+            aria-hidden={index !== controller.index || undefined}
             sx={{ flex: '0 0 100%', minInlineSize: 0 }}
           >
             {page}
