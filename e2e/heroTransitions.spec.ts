@@ -28,32 +28,51 @@ const RECORDER = () => {
       .map((element) => ({ element, name: getComputedStyle(element).viewTransitionName }))
       .filter(({ name }) => name !== '' && name !== 'none')
       .map(({ element, name }) => ({ name, tag: element.getAttribute('data-hero-tag'), text: (element.textContent ?? '').trim().slice(0, 60) }));
+  const hold = window as unknown as { __holdMidway?: boolean; __held?: boolean; __wanted?: boolean };
   proto.startViewTransition = function (this: Document, update: () => unknown): unknown {
     const run: Run = { old: named(), new: null };
     runs.push(run);
-    return original.call(this, async () => {
+    const transition = original.call(this, async () => {
       await update();
       run.new = named();
-    });
+    }) as { ready: Promise<void> };
+    // a test that asked for it gets the transition held halfway, for its screenshot
+    if (hold.__holdMidway) {
+      hold.__holdMidway = false;
+      hold.__wanted = true;
+      transition.ready.then(() => {
+        // released already (the test gave up waiting): let it run
+        if (!hold.__wanted) return;
+        for (const animation of document.getAnimations()) {
+          if (!(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) continue;
+          animation.pause();
+          animation.currentTime = 150;
+        }
+        hold.__held = true;
+      }, () => {
+        // skipped (a loaded machine can time the change out): nothing to photograph
+        (hold as { __held?: boolean | 'skipped' }).__held = 'skipped';
+      });
+    }
+    return transition;
   };
 };
 
 const runs = (page: Page) => page.evaluate(() => (window as unknown as { __heroRuns: Run[] }).__heroRuns);
 
-/** Holds the running transition halfway, takes the screenshot, lets it finish. */
+/** Asks for the next transition to be held halfway (call it before the tap that starts it). */
+const holdNext = (page: Page) => page.evaluate(() => Object.assign(window, { __holdMidway: true, __held: false }));
+
+/** Takes the screenshot of the held transition, then lets it finish. */
 async function screenshotMidway(page: Page, file: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
-  );
+  await page.waitForFunction(() => (window as unknown as { __held?: unknown }).__held !== false);
+  if ((await page.evaluate(() => (window as unknown as { __held?: unknown }).__held)) === true) {
+    await page.screenshot({ path: `test-results/hero/${file}.png` });
+  } else {
+    test.info().annotations.push({ type: 'note', description: `${file}: the browser skipped the transition's animation` });
+  }
   await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      if (!(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) continue;
-      animation.pause();
-      animation.currentTime = 150;
-    }
-  });
-  await page.screenshot({ path: `test-results/hero/${file}.png` });
-  await page.evaluate(() => {
+    Object.assign(window, { __held: false, __wanted: false });
     for (const animation of document.getAnimations()) {
       if ((animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) animation.play();
     }
@@ -100,11 +119,13 @@ test.beforeEach(async ({ page }) => {
 test.describe('hero transitions', () => {
   test('a cycle card title flies into the daily reader title (tag = card index) and back', async ({ page }) => {
     await homeWithCycles(page);
+    await holdNext(page);
     await frame(page, 'HomeScreen').getByRole('heading', { name: 'Daily Humash' }).click();
     await screenshotMidway(page, 'cycle-card-to-reader');
     await expectOneHero(page, '1');
     await expect(frame(page, 'ContentScreen').getByRole('heading', { name: 'Daily Humash' })).toBeVisible();
 
+    await holdNext(page);
     await frame(page, 'ContentScreen').getByRole('button', { name: 'Back' }).click();
     await screenshotMidway(page, 'reader-back-to-cycle-card');
     await expectOneHero(page, '1');
@@ -115,6 +136,7 @@ test.describe('hero transitions', () => {
   test('a library tile name flies into its tab title, a list card name into the title it opens', async ({ page }) => {
     await signUp(page);
     await page.goto('/?route=LibraryScreen');
+    await holdNext(page);
     await frame(page, 'LibraryScreen').getByRole('button', { name: 'Talmud', exact: true }).click();
     await screenshotMidway(page, 'library-tile-to-tab');
     await expectOneHero(page, 'Talmud');
@@ -123,6 +145,7 @@ test.describe('hero transitions', () => {
     // the tractate's name (its tag) into the reading screen's title
     const card = frame(page, 'TalmudLibraryTab').getByRole('listitem').first();
     const name = (await card.innerText()).trim();
+    await holdNext(page);
     await card.click();
     await screenshotMidway(page, 'list-card-to-reader');
     await expectOneHero(page, name);
@@ -131,11 +154,17 @@ test.describe('hero transitions', () => {
     // a book's card into its chapter screen, keyed by the book's id, and back
     await page.goto('/?route=LibraryScreen');
     await frame(page, 'LibraryScreen').getByRole('button', { name: 'Nakh', exact: true }).click();
+    // a first visit fetches the chapter screen's code; a page whose code is slow comes in plainly
+    await frame(page, 'NakhLibraryTab').getByRole('button', { name: 'Joel' }).click();
+    await frame(page, 'NakhChapterScreen').getByRole('button', { name: 'Back' }).click();
+    await expect(frame(page, 'NakhLibraryTab')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length)).toBe(0);
     await frame(page, 'NakhLibraryTab').getByRole('button', { name: 'Joel' }).click();
     await expect(frame(page, 'NakhChapterScreen').getByRole('heading', { name: 'Joel' })).toBeVisible();
     const joel = (await runs(page)).at(-1)!;
     expect(joel.old.map((n) => n.text)).toEqual(['Joel']);
     expect(joel.new?.map((n) => n.text)).toEqual(['Joel']);
+    await holdNext(page);
     await frame(page, 'NakhChapterScreen').getByRole('button', { name: 'Back' }).click();
     await screenshotMidway(page, 'chapter-screen-back-to-card');
     await expectOneHero(page, joel.old[0].tag!);
@@ -151,12 +180,14 @@ test.describe('hero transitions', () => {
     await expect.poll(() => image.evaluate((el) => el.tagName)).toBe('IMG');
     const address = await image.evaluate((el) => el.closest('[data-hero-tag]')?.getAttribute('data-hero-tag') ?? '');
     expect(address).not.toBe('');
+    await holdNext(page);
     await image.click();
     await screenshotMidway(page, 'note-image-to-preview');
     await expectOneHero(page, address);
     await expect(page.getByRole('dialog', { name: 'Sample plan' })).toBeVisible();
 
     // a tap on the barrier above the image closes the view
+    await holdNext(page);
     await page.touchscreen.tap(195, 40);
     await screenshotMidway(page, 'preview-back-to-note-image');
     await expectOneHero(page, address);

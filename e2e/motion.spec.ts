@@ -51,15 +51,15 @@ for (const look of [
     await page.goto('/?route=LibraryScreen');
     await frame(page, 'LibraryScreen').getByRole('button', { name: look.humash, exact: true }).click();
     const tab = frame(page, 'ChumashLibraryTab');
-    // the window the pages slide in (the strip inside it moves)
-    const pages = tab.getByRole('tabpanel', { name: look.perek }).locator('../..');
+    // the window the pages slide in (the strip inside it moves); the page out of view is hidden
+    const pages = tab.getByRole('tabpanel').locator('../..');
     await expect(tab.getByRole('tabpanel', { name: look.perek }).getByRole('listitem').first()).toBeVisible();
     await expect(tab.getByRole('tab', { name: look.perek })).toHaveAttribute('aria-selected', 'true');
 
     await swipe(page, pages, look.next[0], look.next[1]);
     await expect(tab.getByRole('tab', { name: look.parsha })).toHaveAttribute('aria-selected', 'true');
     await expect(tab.getByRole('tabpanel', { name: look.parsha }).getByRole('listitem').first()).toBeInViewport();
-    await expect(tab.getByRole('tabpanel', { name: look.perek })).not.toBeInViewport();
+    await expect(tab.getByRole('tabpanel', { name: look.perek })).toHaveCount(0);
     await page.screenshot({ path: `test-results/motion/humash-portions-${look.language}.png` });
 
     await swipe(page, pages, look.back[0], look.back[1]);
