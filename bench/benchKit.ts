@@ -87,6 +87,8 @@ export interface BudgetFigure {
   readonly floor?: { readonly name: string; readonly value: number; readonly budget: number | null };
   /** how the figure was taken (median of n, ...) */
   readonly note?: string;
+  /** milliseconds: every measurement the value is the median of, printed as their range */
+  readonly samples?: readonly number[];
 }
 
 const figures: BudgetFigure[] = [];
@@ -97,7 +99,11 @@ function verdict(ratio: number, budget: number): string {
 
 /** One line: the value, its ratio to its budget and, where given, its ratio to the floor. */
 export function describeBudget(figure: BudgetFigure): string {
-  const parts = [`${figure.what}: ${figure.value.toFixed(0)} ms`];
+  const range =
+    figure.samples !== undefined && figure.samples.length > 1
+      ? ` (range ${Math.min(...figure.samples).toFixed(0)}–${Math.max(...figure.samples).toFixed(0)})`
+      : '';
+  const parts = [`${figure.what}: ${figure.value.toFixed(0)} ms${range}`];
   if (figure.budget !== null) {
     const ratio = figure.value / figure.budget;
     parts.push(`/ ${figure.budget} ms budget = ${ratio.toFixed(2)} (${verdict(ratio, 1)})`);

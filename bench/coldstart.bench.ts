@@ -185,6 +185,7 @@ export async function run(): Promise<void> {
       budgetLine({
         what: `cold start, first screen (Login), CPU ${rate}x`,
         value: first,
+        samples: runs.map((r) => r.firstScreen),
         budget: BUDGET_MS,
         floor: { name: "bare page's line", value: bareLine, budget: BARE_RATIO_BUDGET },
         note: `median of ${RUNS}`,

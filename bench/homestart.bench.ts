@@ -105,8 +105,8 @@ export async function run(): Promise<void> {
       const filled = median(runs.map((r) => r.filled));
       console.log(`CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen ${first.toFixed(0)} ms, twelve cards filled ${filled.toFixed(0)} ms`);
       if (rate === 4) {
-        budgetLine({ what: 'signed-in home, twelve cycles, screen drawn, CPU 4x', value: first, budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
-        budgetLine({ what: 'signed-in home, twelve cards filled, CPU 4x', value: filled, budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({ what: 'signed-in home, twelve cycles, screen drawn, CPU 4x', value: first, samples: runs.map((r) => r.firstScreen), budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({ what: 'signed-in home, twelve cards filled, CPU 4x', value: filled, samples: runs.map((r) => r.filled), budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
       }
     }
   } finally {

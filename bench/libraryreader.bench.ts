@@ -104,8 +104,9 @@ export async function run(): Promise<void> {
     budgetLine({
       what: 'library reader, 2,000 rows scrolled, longest task, CPU 4x',
       value: median(scrolls.map((s) => s.longestTask)),
+      samples: scrolls.map((s) => s.longestTask),
       budget: TASK_BUDGET_MS,
-      note: `median of ${RUNS}; 0: no task over 50 ms; slowest run ${Math.max(...scrolls.map((s) => s.longestTask)).toFixed(0)} ms`,
+      note: `median of ${RUNS}; 0: no task over 50 ms`,
     });
     console.log(
       `CPU 4x, top-row report per scroll frame: median ${median(scrolls.map((s) => s.topRowMedian)).toFixed(3)} ms, slowest ${median(scrolls.map((s) => s.topRowMax)).toFixed(3)} ms (budget 1 ms)`,

@@ -131,16 +131,18 @@ export async function run(): Promise<void> {
       await page.waitForSelector('[data-route="HomeScreen"][data-state="top"]');
     }
     console.log(`CPU 4x, median of ${RUNS} (the first opening fetched the day, the others read it from its box):`);
-    budgetLine({ what: 'daily reader, page turn to a stored day, tap to painted rows, CPU 4x', value: median(turns), budget: TURN_BUDGET_MS, note: `median of ${turns.length}` });
+    budgetLine({ what: 'daily reader, page turn to a stored day, tap to painted rows, CPU 4x', value: median(turns), samples: turns, budget: TURN_BUDGET_MS, note: `median of ${turns.length}` });
     budgetLine({
       what: 'daily reader, heavy day, answer to first rows painted, CPU 4x',
       value: median(opens),
+      samples: opens,
       budget: OPEN_BUDGET_MS,
       note: `median of ${opens.length}; first opening ${opens[0].toFixed(0)} ms`,
     });
     budgetLine({
       what: 'daily reader, heavy day scrolled top to bottom, longest task, CPU 4x',
       value: median(scrolls.map((s) => s.longestTask)),
+      samples: scrolls.map((s) => s.longestTask),
       budget: TASK_BUDGET_MS,
       note: `median of ${scrolls.length}; 0: no task over 50 ms; longest frame ${median(scrolls.map((s) => s.longestFrame)).toFixed(0)} ms`,
     });

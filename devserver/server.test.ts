@@ -201,7 +201,22 @@ describe('failure switches', () => {
     expect((await get('/v1/tanya')).status).toBe(200);
   });
 
-  it.each([{ path: 'v1', mode: 'hang' }, { path: '/v1', mode: 'explode' }, { path: '/v1', mode: 'error-json', status: 200 }])('refuses the switch %j', async (body) => {
+  it('a switch with query values fails only the requests that carry them, and is removed on its own', async () => {
+    await setSwitch({ path: '/v1/library/nach', mode: 'error-json', query: { sefer: 11, perek: '2' } });
+    await setSwitch({ path: '/v1/library/nach', mode: 'empty-contents', query: { sefer: 12 } });
+    expect((await get('/v1/library/nach?sefer=11&perek=2')).status).toBe(500);
+    expect((await get('/v1/library/nach?sefer=11&perek=1')).status).toBe(200);
+    expect((await (await get('/v1/library/nach?sefer=12&perek=1')).json()).contents).toEqual([]);
+    await fetch(`${base}/__control`, { method: 'DELETE', body: JSON.stringify({ path: '/v1/library/nach', query: { sefer: '11', perek: 2 } }) });
+    expect((await get('/v1/library/nach?sefer=11&perek=2')).status).toBe(200);
+    expect((await (await get('/v1/library/nach?sefer=12&perek=1')).json()).contents).toEqual([]);
+    // null: the request must not carry the key (the whole section, not one of its chapters)
+    await setSwitch({ path: '/v1/library/rambam', mode: 'error-json', query: { section: 7, perek: null } });
+    expect((await get('/v1/library/rambam?section=7')).status).toBe(500);
+    expect((await get('/v1/library/rambam?section=7&perek=0')).status).toBe(200);
+  });
+
+  it.each([{ path: 'v1', mode: 'hang' }, { path: '/v1', mode: 'explode' }, { path: '/v1', mode: 'error-json', status: 200 }, { path: '/v1', mode: 'hang', query: ['a'] }])('refuses the switch %j', async (body) => {
     expect((await setSwitch(body)).status).toBe(400);
   });
 

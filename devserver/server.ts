@@ -82,32 +82,37 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /**
- * POST /__control sets a failure switch, DELETE resets all, GET lists them. Only the tests' own
- * programs may call it: a web page in a browser on this machine must not switch failures on. A
- * browser marks every page's POST and DELETE with an Origin header and cannot send a JSON body to
- * another origin without a preflight, which this path never approves; the Host must be loopback
- * too, so a name rebound to 127.0.0.1 does not reach it.
+ * POST /__control sets a failure switch, DELETE resets all (or, with a body {"path", "query"},
+ * just that one), GET lists them. Only the tests' own programs may call it: a web page in a
+ * browser on this machine must not switch failures on. A browser marks every page's POST and
+ * DELETE with an Origin header and cannot send a JSON body to another origin without a
+ * preflight, which this path never approves; the Host must be loopback too, so a name rebound to
+ * 127.0.0.1 does not reach it.
  */
 async function control(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (!state.options.testMode || !isLoopback(req)) throw new RequestError(404, 'No content at /__control');
   if (req.headers.origin !== undefined || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
     throw new RequestError(403, 'The control path answers the test programs on this machine, not web pages.');
   }
-  if (req.method === 'DELETE') {
-    state.switches.clear();
-    return sendJson(res, 200, { switches: [] });
-  }
   if (req.method === 'GET') return sendJson(res, 200, { switches: state.switches.list() });
-  if (req.method !== 'POST') throw new RequestError(405, 'Use POST, GET or DELETE.');
-  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+  if (req.method !== 'POST' && req.method !== 'DELETE') throw new RequestError(405, 'Use POST, GET or DELETE.');
+  const json = /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+  if (req.method === 'POST' && !json) {
     throw new RequestError(415, 'Send the switch as JSON, with "Content-Type: application/json".');
   }
+  let text: string;
   let body: unknown;
   try {
-    body = JSON.parse(await readBody(req));
+    text = await readBody(req);
+    body = req.method === 'DELETE' && text.trim() === '' ? null : JSON.parse(text);
   } catch (error) {
     if (error instanceof RequestError) throw error;
     throw new RequestError(400, 'The body is not JSON.');
+  }
+  if (req.method === 'DELETE') {
+    if (body === null) state.switches.clear();
+    else state.switches.remove(FailureSwitches.parseTarget(body));
+    return sendJson(res, 200, { switches: state.switches.list() });
   }
   const failure = FailureSwitches.parse(body);
   state.switches.set(failure);
@@ -174,7 +179,7 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
     const { 'api-key': _key, ...headers } = req.headers;
     return sendJson(res, 200, { method: req.method, url: req.url, headers });
   }
-  const failure = state.options.testMode ? state.switches.take(url.pathname) : undefined;
+  const failure = state.options.testMode ? state.switches.take(url.pathname, url.searchParams) : undefined;
   if (failure?.mode === 'error-json') return sendJson(res, failure.status, { message: failure.message ?? 'Sample failure of the content service.' });
   if (failure?.mode === 'error-html') {
     return deliverBuffer(res, failure.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<!doctype html><html><body><h1>Server Error</h1></body></html>'), 'normal');

@@ -160,9 +160,10 @@ const CASES: readonly ReaderCase[] = [
     pathHe: ['רמב\u05F4ם', 'ספר המדע', 'הלכות יסודי התורה'],
     bookEn: 'Foundations of the Torah',
     boxEn: 'Perek',
-    firstBoxHe: 'פרק א',
-    firstUnit: '1',
-    secondUnit: '2',
+    // a section opens at its introduction
+    firstBoxHe: 'פרק הקדמה',
+    firstUnit: 'Introduction',
+    secondUnit: '1',
     laterItem: 'Perek 4',
     laterUnit: '4',
     beforeLater: '3',

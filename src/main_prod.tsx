@@ -16,6 +16,7 @@ import { startApp, type StartupSteps } from '@/startApp';
 import type { StartupModels } from '@/appProviders';
 import { AppFeedback } from '@/ui/feedback/AppFeedback';
 import { showToast } from '@/ui/overlay/overlay';
+import { afterFirstScreen } from '@/ui/splash/firstScreen';
 import { interfaceTexts } from '@/ui/splash/interfaceTexts';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { deleteOldFiles } from '@/utils/deleteOldFiles';
@@ -111,7 +112,10 @@ const steps: StartupSteps = {
     if (!locator.isRegistered(JewishDatesUtil)) setupLocator();
   },
   setFlavor: () => void new FlavorConfig(Flavor.production),
-  loadDatesData: () => loadedLocator().locator.get(JewishDatesUtil).loadDatesData(),
+  // The table (a megabyte of JSON, some 22,000 rows) costs a few hundred milliseconds of main
+  // thread on a slow phone and no first screen draws it: it loads once that screen is up, or
+  // earlier when a screen asks for it (`JewishDatesUtil.ready`).
+  loadDatesData: () => afterFirstScreen().then(() => loadedLocator().locator.get(JewishDatesUtil).loadDatesData()),
   async runApp(models) {
     lastModels = models;
     const [app, target] = await Promise.all([appCode(), reactRoot()]);

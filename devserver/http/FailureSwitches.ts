@@ -1,7 +1,8 @@
 // Failures the app must survive, switched on per path by tests (only when the service runs with
 // --test): an error status with a JSON "message", an error status with an HTML body, a request
 // that never gets an answer, an answer cut off in the middle, an answer without Content-Length,
-// a success whose "contents" list is empty.
+// a success whose "contents" list is empty. A switch may name query values too, so that tests
+// running side by side each fail only their own book's requests.
 import { RequestError } from './RequestError';
 
 export const FAILURE_MODES = ['error-json', 'error-html', 'hang', 'break-mid-stream', 'no-length', 'empty-contents'] as const;
@@ -17,6 +18,33 @@ export interface FailureSwitch {
   message?: string;
   /** how many requests it affects before it switches itself off; every request when absent */
   times?: number;
+  /**
+   * query values the request must carry as well ({"sefer": "11", "perek": "2"}); null for a key
+   * the request must not carry (a whole unit: {"section": "7", "perek": null}); any query when absent
+   */
+  query?: Record<string, string | null>;
+}
+
+/** One switch per path and query: the same path may carry switches for different queries. */
+function switchKey(failure: Pick<FailureSwitch, 'path' | 'query'>): string {
+  const query = Object.entries(failure.query ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([failure.path, query]);
+}
+
+function matchesQuery(failure: FailureSwitch, params: URLSearchParams): boolean {
+  return Object.entries(failure.query ?? {}).every(([key, value]) => (value === null ? !params.has(key) : params.get(key) === value));
+}
+
+function readQuery(query: unknown): Record<string, string | null> | undefined {
+  if (query === undefined) return undefined;
+  const refused = '"query" must be an object of texts, numbers and nulls.';
+  if (typeof query !== 'object' || query === null || Array.isArray(query)) throw new RequestError(400, refused);
+  const values: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number') throw new RequestError(400, refused);
+    values[key] = value === null ? null : String(value);
+  }
+  return values;
 }
 
 function covers(switchPath: string, pathname: string): boolean {
@@ -31,17 +59,32 @@ export class FailureSwitches {
   /** Reads a switch from a control request's body; a bad body is a 400. */
   static parse(body: unknown): FailureSwitch {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RequestError(400, 'The body must be a JSON object.');
-    const { path, mode, status = 500, message, times } = body as Record<string, unknown>;
+    const { path, mode, status = 500, message, times, query } = body as Record<string, unknown>;
     if (typeof path !== 'string' || !path.startsWith('/')) throw new RequestError(400, '"path" must be a path starting with "/".');
     if (!FAILURE_MODES.includes(mode as FailureMode)) throw new RequestError(400, `"mode" must be one of ${FAILURE_MODES.join(', ')}.`);
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) throw new RequestError(400, '"status" must be an error status, 400 to 599.');
     if (message !== undefined && typeof message !== 'string') throw new RequestError(400, '"message" must be a text.');
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) throw new RequestError(400, '"times" must be a positive whole number.');
-    return { path, mode: mode as FailureMode, status, ...(message !== undefined && { message }), ...(times !== undefined && { times }) };
+    const values = readQuery(query);
+    return { path, mode: mode as FailureMode, status, ...(message !== undefined && { message }), ...(times !== undefined && { times }), ...(values !== undefined && { query: values }) };
+  }
+
+  /** The path and query of a control request that removes one switch; a bad body is a 400. */
+  static parseTarget(body: unknown): Pick<FailureSwitch, 'path' | 'query'> {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RequestError(400, 'The body must be a JSON object.');
+    const { path, query } = body as Record<string, unknown>;
+    if (typeof path !== 'string' || !path.startsWith('/')) throw new RequestError(400, '"path" must be a path starting with "/".');
+    const values = readQuery(query);
+    return { path, ...(values !== undefined && { query: values }) };
   }
 
   set(failure: FailureSwitch): void {
-    this.switches.set(failure.path, { ...failure });
+    this.switches.set(switchKey(failure), { ...failure });
+  }
+
+  /** Switches off the one switch of this path and query. */
+  remove(target: Pick<FailureSwitch, 'path' | 'query'>): void {
+    this.switches.delete(switchKey(target));
   }
 
   clear(): void {
@@ -53,15 +96,17 @@ export class FailureSwitches {
   }
 
   /** The switch for this request, counting it against the switch's "times". The longest
-   * matching path wins. */
-  take(pathname: string): FailureSwitch | undefined {
+   * matching path wins, then the one naming more query values. */
+  take(pathname: string, params: URLSearchParams = new URLSearchParams()): FailureSwitch | undefined {
     let best: FailureSwitch | undefined;
+    const weight = (failure: FailureSwitch) => Object.keys(failure.query ?? {}).length;
     for (const failure of this.switches.values()) {
-      if (covers(failure.path, pathname) && (!best || failure.path.length > best.path.length)) best = failure;
+      if (!covers(failure.path, pathname) || !matchesQuery(failure, params)) continue;
+      if (!best || failure.path.length > best.path.length || (failure.path.length === best.path.length && weight(failure) > weight(best))) best = failure;
     }
     if (best?.times !== undefined) {
       best.times -= 1;
-      if (best.times <= 0) this.switches.delete(best.path);
+      if (best.times <= 0) this.switches.delete(switchKey(best));
     }
     return best && { ...best };
   }

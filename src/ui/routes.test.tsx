@@ -17,7 +17,7 @@ import { lookUpRoute } from '@/ui/navigation/RouteTable';
 import { unknownRouteBuilder } from '@/ui/navigation/unknownRouteBuilder';
 import { PDFScreen } from '@/ui/pdf_view/PDFScreen';
 import { SplashScreen } from '@/ui/splash/SplashScreen';
-import type { LazyScreen } from '@/ui/standin/lazyScreen';
+import type { LazyScreen } from '@/ui/lazyscreen/lazyScreen';
 import { ROUTE_TABLE, Routes } from './routes';
 
 /** The screen a built page draws (awaiting its code when it loads on demand) and its props. */

@@ -12,7 +12,7 @@ import { lookUpRoute, type RouteTable } from '@/ui/navigation/RouteTable';
 import type { RouteArguments, RouteSettings } from '@/ui/navigation/RouteSettings';
 import { unknownRouteBuilder } from '@/ui/navigation/unknownRouteBuilder';
 import { SplashScreen } from '@/ui/splash/SplashScreen';
-import { lazyScreen } from '@/ui/standin/lazyScreen';
+import { lazyScreen } from '@/ui/lazyscreen/lazyScreen';
 
 // Every screen but the splash arrives in its own chunk, fetched when its route is first built, so
 // the first paint waits only for the code it draws. Start-up preloads the screen that follows the

@@ -1,6 +1,10 @@
 import { userSessionReset } from '@/core/services/UserSessionReset';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentModel } from '@/core/model/ContentModel';
+import { ContentModelAdapter } from '@/core/model/ContentModelAdapter';
+import { BoxStore as Store } from '@/platform/boxstore/BoxStore';
+import { MemoryBoxFiles } from '@/platform/boxstore/MemoryBoxFiles';
+import { initHive } from '@/utils/initHive';
 import { openContentBox } from '@/core/repository/cycleBoxes';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
 import { setLogSink } from '@/platform/log/devLog';
@@ -120,6 +124,30 @@ describe('cycle days by date', () => {
     expect(notifications()).toBe(2);
     expect(rowsOf(again).map((row) => row.id)).toEqual(rowsOf(first).map((row) => row.id));
     expect(ahead.date).toBe('2025-03-08');
+  });
+
+  it('a page turn in a box opened anew builds only the day it shows', async () => {
+    const files = new MemoryBoxFiles();
+    const open = () => initHive(() => Promise.resolve(new Store(files, { locks: null })));
+    const first = await make({ store: await open() });
+    const buffered = notified(first.model, 2);
+    await first.model.fetchCycleData('1', readerQuery(), '2025-03-04');
+    await buffered;
+    await first.store.closeAll();
+
+    // the next start: the box is checked at open, its records are built when read
+    const { model, api } = await make({ store: await open() });
+    const builds = vi.spyOn(ContentModelAdapter.prototype, 'read');
+    try {
+      const day = await model.fetchCycleData('1', readerQuery(), '2025-03-06');
+      expect(day.date).toBe('2025-03-06');
+      expect(builds).toHaveBeenCalledTimes(1);
+      expect(api.requests).toHaveLength(0);
+      // asked for, the box's records are all there
+      expect(model.dayRecords.map((record) => record.date)).toContain('2025-03-10');
+    } finally {
+      builds.mockRestore();
+    }
   });
 
   it.each(['2025-03-07', '2025-03-08'])('gives Amud Yomi on %s (Friday or Saturday) the empty day without a request, even when stored', async (date) => {

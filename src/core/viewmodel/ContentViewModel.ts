@@ -60,8 +60,8 @@ function emptyDay(date: string): ContentModel {
  * API (the following days fetched ahead), the open cycle's display settings and completion marks.
  */
 export class ContentViewModel extends ChangeNotifier {
-  /** the records of the open cycle's box after the last fetch */
-  dayRecords: ContentModel[] = [];
+  /** the open cycle's box after the last fetch; its records are built only when asked for */
+  private recordsBox: Box<ContentModel> | null = null;
   readonly gamificationFirestoreData: GamificationFirestoreData;
   readonly userFirestoreData: UserDocuments;
 
@@ -95,7 +95,7 @@ export class ContentViewModel extends ChangeNotifier {
     this.apiBase = `${this.baseUrl}/v1`;
     // the open cycle's display settings are the signed-in user's: the next user starts afresh
     userSessionReset.register('content display settings', () => {
-      this.dayRecords = [];
+      this.recordsBox = null;
       this.setValues(initialSettings());
     });
     let cycles = deps.cycleFirestoreData;
@@ -128,8 +128,16 @@ export class ContentViewModel extends ChangeNotifier {
    * `fetchCycleData` that also tells a failed request from a day without a unit: `error` is the
    * failed request's message (the day is then the empty day), null otherwise.
    */
+  /**
+   * The records of the open cycle's box after the last fetch. Each stored record is built from
+   * its bytes when first read, so this builds every one: a page turn reads only its own day.
+   */
+  get dayRecords(): ContentModel[] {
+    return this.recordsBox?.values() ?? [];
+  }
+
   async fetchCycleDay(cycleId: string, query: CycleDayQuery, date: string): Promise<{ day: ContentModel; error: string | null }> {
-    this.dayRecords = [];
+    this.recordsBox = null;
     if (cycleId === '8' || cycleId === '9' || cycleId === '12') {
       const own =
         cycleId === '8'
@@ -149,8 +157,8 @@ export class ContentViewModel extends ChangeNotifier {
     dayQuery.date = date;
     if (cycleId === '2' && isFridayOrSaturday(parseDay(date))) return { day: emptyDay(date), error: null };
     if (box.containsKey(date)) {
-      this.dayRecords = box.values();
-      return { day: this.dayRecords.find((record) => record.date === date) ?? emptyDay(date), error: null };
+      this.recordsBox = box;
+      return { day: box.get(date) ?? emptyDay(date), error: null };
     }
     const url = this.baseUrl + route.path;
     dayQuery.buffer = 0;
@@ -183,11 +191,10 @@ export class ContentViewModel extends ChangeNotifier {
       return { records: [], error: MESSAGE_SOMETHING_WRONG };
     }
     if (records.length === 0) return { records: [], error: null };
-    this.dayRecords.push(...records);
     for (const record of records) {
       if (record.date !== null) await box.put(record.date, record);
     }
-    this.dayRecords = box.values();
+    this.recordsBox = box;
     this.notifyListeners();
     return { records, error: null };
   }

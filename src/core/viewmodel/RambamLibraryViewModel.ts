@@ -28,6 +28,11 @@ export class RambamLibraryViewModel extends BookLibraryViewModel<RambamLibraryBo
     super(deps, 'RambamLibraryViewModel', { document: LibraryDocuments.rambam, read: RambamLibraryBookModel.fromJSON }, 'rambam');
   }
 
+  /** a section opens at its introduction */
+  protected override get firstChapter(): number {
+    return 0;
+  }
+
   get rambamProgressData(): LibraryProgressModel | null {
     return this.progressData;
   }

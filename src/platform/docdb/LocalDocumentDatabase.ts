@@ -31,6 +31,7 @@ import { autoId, checkSegment, parentOf, parseFieldPath, parsePath } from './doc
 import { applyMerge, applySet, applyUpdate, checkWriteData, cloneValue, encodeValue, getField } from './documentValues';
 import { checkCampaignWrites } from './campaignRules';
 import { checkLimit, evaluateQuery, makeFilter, makeOrder, type QuerySpec } from './queryEngine';
+import { LazyDocumentMap } from './LazyDocumentMap';
 import { loadSeed, type SeedSource } from './seedDocuments';
 
 export interface LocalDocumentDatabaseOptions {
@@ -57,6 +58,8 @@ interface Listener {
   readonly query?: QuerySpec;
   /** what the listener saw last, to skip writes that changed nothing it shows */
   last?: string;
+  /** waits for the first start's seed before its first snapshot */
+  waiting?: boolean;
   readonly onNext: (snapshot: never) => void;
   readonly onError?: (error: Error) => void;
 }
@@ -72,7 +75,7 @@ function rejected(error: unknown): Promise<never> {
 }
 
 class Engine {
-  readonly docs = new Map<string, DocumentData>();
+  readonly docs = new LazyDocumentMap();
   /** document paths by collection path, so a query reads only its own collection */
   private readonly byCollection = new Map<string, Set<string>>();
   private readonly versions = new Map<string, number>();
@@ -80,6 +83,12 @@ class Engine {
   private readonly listeners = new Set<Listener>();
   private persisting: Promise<void> = Promise.resolve();
   networkEnabled = true;
+  /**
+   * Settles once the first start's seed has been applied or given up on (offline, at once or at
+   * the seed fetch's time-out). Reads, writes and the first snapshot of a listener wait for it:
+   * nobody sees a catalogue half there, and the rules check writes against the seeded documents.
+   */
+  seeding: Promise<void> | null = null;
 
   constructor(
     readonly store: DocumentStore,
@@ -87,7 +96,22 @@ class Engine {
   ) {}
 
   load(docs: Map<string, DocumentData>): void {
+    if (docs instanceof LazyDocumentMap) {
+      // still in their stored form: decoded at their first read
+      for (const path of docs.paths()) {
+        this.docs.setStored(path, () => docs.get(path));
+        this.indexPath(path);
+      }
+      return;
+    }
     for (const [path, data] of docs) this.put(path, data);
+  }
+
+  private indexPath(path: string): void {
+    const collection = parentOf(path);
+    let paths = this.byCollection.get(collection);
+    if (!paths) this.byCollection.set(collection, (paths = new Set()));
+    paths.add(path);
   }
 
   private put(path: string, data: DocumentData | null): void {
@@ -98,9 +122,7 @@ class Engine {
       return;
     }
     this.docs.set(path, data);
-    let paths = this.byCollection.get(collection);
-    if (!paths) this.byCollection.set(collection, (paths = new Set()));
-    paths.add(path);
+    this.indexPath(path);
   }
 
   get metadata(): SnapshotMetadata {
@@ -132,7 +154,11 @@ class Engine {
 
   querySnapshot(db: LocalDocumentDatabase, spec: QuerySpec): QuerySnapshot {
     const paths = this.byCollection.get(spec.collectionPath) ?? new Set<string>();
-    const candidates = [...paths].map((path) => ({ id: path.slice(path.lastIndexOf('/') + 1), data: this.docs.get(path)! }));
+    const candidates = [...paths].flatMap((path) => {
+      const data = this.docs.get(path);
+      // a stored document that could not be decoded counts as absent
+      return data === undefined ? [] : [{ id: path.slice(path.lastIndexOf('/') + 1), data }];
+    });
     const docs = evaluateQuery(candidates, spec).map(
       ({ id, data }) =>
         new LocalDocumentSnapshot(db.doc(`${spec.collectionPath}/${id}`), data, this.metadata) as QueryDocumentSnapshot,
@@ -195,6 +221,8 @@ class Engine {
   }
 
   commit(ops: readonly WriteOp[], uid: string | null): Promise<void> {
+    // the campaign's rules read what is there: a write waits for the seed as reads do
+    if (this.seeding !== null) return this.seeding.then(() => this.commitNow(ops, uid));
     try {
       return this.commitNow(ops, uid);
     } catch (error) {
@@ -212,7 +240,14 @@ class Engine {
       return () => undefined;
     }
     this.listeners.add(listener);
-    this.refresh(listener, true);
+    if (this.seeding === null) this.refresh(listener, true);
+    else {
+      listener.waiting = true;
+      void this.seeding.then(() => {
+        listener.waiting = false;
+        if (listener.active) this.refresh(listener, true);
+      });
+    }
     return () => {
       listener.active = false;
       this.listeners.delete(listener);
@@ -224,7 +259,7 @@ class Engine {
     const collections = new Set(changes.map((change) => parentOf(change.path)));
     for (const listener of this.listeners) {
       const touched = listener.docPath ? paths.has(listener.docPath) : collections.has(listener.query!.collectionPath);
-      if (touched) this.refresh(listener, false);
+      if (touched && !listener.waiting) this.refresh(listener, false);
     }
   }
 
@@ -323,6 +358,7 @@ class LocalQuery implements Query {
 
   async get(): Promise<QuerySnapshot> {
     this.engine.checkAccess(this.spec.collectionPath, this.db.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     return this.engine.querySnapshot(this.db, this.spec);
   }
 
@@ -374,6 +410,7 @@ class LocalDocumentReference implements DocumentReference {
 
   async get(): Promise<DocumentSnapshot> {
     this.engine.checkAccess(this.path, this.db.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     return this.engine.documentSnapshot(this);
   }
 
@@ -468,6 +505,7 @@ class LocalTransaction implements Transaction {
     }
     const path = refPath(ref);
     this.engine.checkAccess(path, this.uid());
+    if (this.engine.seeding !== null) await this.engine.seeding;
     if (!this.reads.has(path)) this.reads.set(path, this.engine.version(path));
     return this.engine.documentSnapshot(ref);
   }
@@ -498,14 +536,28 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     this.uid = uid;
   }
 
-  /** Loads every stored document and, on the first start, the seed. */
+  /**
+   * Loads every stored document. On the first start the seed is fetched and applied after that,
+   * in the background: the app starts without waiting for it (offline, its fetch may take until
+   * its time-out), and the database's reads and writes wait for it instead (`whenSeeded`).
+   */
   static async open(options: LocalDocumentDatabaseOptions = {}): Promise<LocalDocumentDatabase> {
     const store = options.store ?? new MemoryDocumentStore();
     const engine = new Engine(store, options.clock ?? Date.now);
     engine.load(await store.loadAll());
     const db = new LocalDocumentDatabase(engine, options.currentUid ?? (() => null));
-    if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) await db.applySeed(options.seed);
+    if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) {
+      const seeding = db.applySeed(options.seed).catch((error: unknown) => devLog('local docdb: seeding failed: ', error));
+      engine.seeding = seeding.then(() => {
+        engine.seeding = null;
+      });
+    }
     return db;
+  }
+
+  /** Settles once the first start's seed is in (or could not be had); at once on later starts. */
+  async whenSeeded(): Promise<void> {
+    await this.engine.seeding;
   }
 
   private async applySeed(source: SeedSource): Promise<void> {
@@ -521,7 +573,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       devLog('local docdb: could not store the seed, trying again at the next start: ', error);
       return;
     }
-    this.engine.load(new Map(changes.map((change) => [change.path, change.data])));
+    // a write that came while the seed was being stored wins (its own write was queued after it)
+    this.engine.load(new Map(changes.filter((change) => !this.engine.docs.has(change.path)).map((change) => [change.path, change.data])));
     devLog(`local docdb: seeded ${changes.length} documents`);
   }
 
@@ -552,6 +605,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       // as with the hosted service: a transaction needs the server, so it fails while offline
       throw new DocDbError('unavailable', 'Transactions need the network, which is switched off.');
     }
+    if (this.engine.seeding !== null) await this.engine.seeding;
     for (let attempt = 1; ; attempt++) {
       const transaction = new LocalTransaction(this.engine, this.uid);
       const result = await body(transaction);
@@ -597,6 +651,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   writeAsMaintainer(path: string, data: WriteData | null): Promise<void> {
     parsePath(path, 'document');
     const op: WriteOp = data === null ? { kind: 'delete', path } : setOp(path, data, { merge: true });
+    const seeding = this.engine.seeding;
+    if (seeding !== null) return seeding.then(() => this.engine.commitNow([op], null, undefined, true));
     try {
       return this.engine.commitNow([op], null, undefined, true);
     } catch (error) {

@@ -146,6 +146,12 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
     getItemKey: (index) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)),
     overscan: 2,
+    // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
+    // heavy row drawn there is one long task in the middle of the scroll
+    useFlushSync: false,
+    // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
+    // browser report a "ResizeObserver loop" error
+    useAnimationFrameWithResizeObserver: true,
   });
   useImperativeHandle(ref, () => ({
     scrollToItem(index, animated) {

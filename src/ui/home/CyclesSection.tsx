@@ -18,7 +18,7 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog, showModalBottomSheet } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
-import { lazyScreen } from '@/ui/standin/lazyScreen';
+import { lazyScreen } from '@/ui/lazyscreen/lazyScreen';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/ui/standin/lazyScreen';
+import { lazyScreen } from '@/ui/lazyscreen/lazyScreen';
 
 /**
  * The e-mail sign-in page, in its own chunk: its text fields bring in most of the form code of the

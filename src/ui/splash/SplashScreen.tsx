@@ -10,6 +10,7 @@ import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
 
 /** logical pixels */
@@ -31,7 +32,11 @@ export function SplashScreen() {
     };
     // The logo stays until the next screen's code has arrived, so the page after it draws at once
     // instead of showing an empty placeholder first.
-    const replaceWith = (route: string) => void preloadRoute(route).then(() => navigator.pushReplacementNamed(route));
+    const replaceWith = (route: string) =>
+      void preloadRoute(route).then(() => {
+        navigator.pushReplacementNamed(route);
+        firstScreenReached();
+      });
     const timer = setTimeout(() => {
       splashDecision({
         isSignedIn: () => new AuthService().getUser() !== null,

@@ -1,6 +1,6 @@
 // The lists under a row's texts (Rashi, Tosafot, Hebrew and English notes, images) and the
 // clean-up every row text goes through before it is rendered. Shared by every row family.
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { ContentFile } from '@/core/model/ContentFile';
 import type { NotesEng } from '@/core/model/NotesEng';
@@ -42,6 +42,26 @@ export const noteTitleSize = (settings: CycleSettings) =>
 export const noteTextSize = (settings: CycleSettings) =>
   textSizeOf(settings) > 19 ? textSizeOf(settings) - 7 : 12;
 
+/** entries a list draws with its row; the rest follow in slices of `ENTRY_SLICE` */
+export const FIRST_ENTRIES = 4;
+export const ENTRY_SLICE = 4;
+
+/**
+ * How many of `total` entries to draw: a few at once, then a slice more after each commit, each
+ * in a transition (which React renders in pieces and puts off while the user scrolls or taps).
+ * A heavy row (twenty commentaries, each parsed from HTML) would otherwise be drawn in one task
+ * of a hundred milliseconds on a slow phone, as it scrolls in.
+ */
+function useEntriesShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ENTRIES);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + ENTRY_SLICE)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 function List({
   entries,
   marginTop,
@@ -51,6 +71,7 @@ function List({
   readonly marginTop: number;
   readonly label: string;
 }) {
+  const shown = useEntriesShown(entries.length);
   return (
     <div
       data-list={label}
@@ -62,7 +83,7 @@ function List({
         gap: LIST_GAP,
       }}
     >
-      {entries}
+      {shown < entries.length ? entries.slice(0, shown) : entries}
     </div>
   );
 }

@@ -53,6 +53,7 @@ export async function campaignPool(
     now: T0,
   } as { now: number } & Partial<CampaignPool>;
   const db = await LocalDocumentDatabase.open({ seed: async () => ({ documents }), clock: () => pool.now });
+  await db.whenSeeded();
   return Object.assign(pool, {
     db,
     client: (uid: string | null) => new MishnaCampaignFirestoreData(db.connectAs(() => uid), () => pool.now),

@@ -60,21 +60,28 @@ export abstract class BookLibraryViewModel<B extends BookRecord> extends Library
 
   /**
    * The left-off place of a book: the stored chapter ("perek", or "chapter" as older places were
-   * saved) and row, or chapter 1 row 0 stored as the first place. Notifies before the seed write.
+   * saved) and row, or the book's first chapter, row 0, stored as the first place. Notifies
+   * before the seed write.
    */
   getLeftOffIndex(libraryKey: string, uid: string): Promise<void> {
+    const first = this.firstChapter;
     return this.readPlace(libraryKey, uid, {
       clearsOffline: this.leftOffClearsOffline,
       apply: (stored) => {
-        this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', 1));
+        this.chapter = intOf(stored, 'perek', intOf(stored, 'chapter', first));
         this.index = intOf(stored, 'index', 0);
       },
       seed: () => {
-        this.chapter = 1;
+        this.chapter = first;
         this.index = 0;
-        return { perek: 1, index: 0 };
+        return { perek: first, index: 0 };
       },
     });
+  }
+
+  /** the chapter a book opens at the first time: 1, or 0 where chapter 0 is the introduction */
+  protected get firstChapter(): number {
+    return 1;
   }
 
   /** whether the left-off read clears the offline flag (the Megillot' readers show it) */
@@ -138,7 +145,7 @@ export abstract class BookLibraryViewModel<B extends BookRecord> extends Library
 
   protected override resetUserState(): void {
     this.progress.reset();
-    this.chapter = 1;
+    this.chapter = this.firstChapter;
     super.resetUserState();
   }
 }

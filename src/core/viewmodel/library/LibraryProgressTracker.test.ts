@@ -7,6 +7,7 @@ import { seededDatabase, startTestContentService, type ContentService } from '@/
 import { libraryBed } from '@/core/viewmodel/testing/libraryTestBed';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import type { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
+import { LocalCrashReporter, setCrashReporter } from '@/platform/crash/CrashReporter';
 import { setLogSink } from '@/platform/log/devLog';
 import { progressBarColor } from '@/ui/library/frame/progressBarColor';
 import { Utils } from '@/utils/Utils';
@@ -14,6 +15,7 @@ import { Utils } from '@/utils/Utils';
 let service: ContentService;
 let db: LocalDocumentDatabase;
 let uid = 'learner-1';
+let signedOut = false;
 
 beforeAll(async () => {
   setLogSink(() => {});
@@ -24,7 +26,8 @@ afterAll(() => service.close());
 
 /** A database of its own per test, signed in as whoever `uid` names. */
 async function made() {
-  db = await (await import('@/platform/docdb/LocalDocumentDatabase')).LocalDocumentDatabase.open({ currentUid: () => uid });
+  signedOut = false;
+  db = await (await import('@/platform/docdb/LocalDocumentDatabase')).LocalDocumentDatabase.open({ currentUid: () => (signedOut ? null : uid) });
   return libraryBed(service, db, () => uid);
 }
 
@@ -116,6 +119,29 @@ describe('library progress', () => {
     expect(model.nakhProgressData).toBeNull();
     expect(model.progressSubscription).toBeNull();
     expect(db.listenerCount(`users/${uid}`)).toBe(0);
+  });
+
+  it('a sign-out ends every progress stream without a crash report, before the session reset runs', async () => {
+    uid = 'learner-7';
+    const { deps } = await made();
+    const reporter = new LocalCrashReporter();
+    setCrashReporter(reporter);
+    const mishnah = new MishnahLibraryViewModel(deps);
+    const rambam = new RambamLibraryViewModel(deps);
+    const talmud = new TalmudLibraryProgressViewModel(deps);
+    const models = [mishnah, rambam, talmud];
+    await mishnah.listenToMishnaLibraryProgress(uid);
+    await rambam.listenToRambamLibraryProgress(uid);
+    await talmud.listenToTalmudLibraryProgress(uid);
+    expect(db.listenerCount('users/learner-7')).toBe(3);
+    // the sign-out: the listeners are refused the signed-out user's documents
+    signedOut = true;
+    db.authChanged();
+    await settle();
+    expect(reporter.reports).toEqual([]);
+    expect(models.map((m) => m.progressSubscription)).toEqual([null, null, null]);
+    userSessionReset.resetAll();
+    expect(reporter.reports).toEqual([]);
   });
 });
 

@@ -12,7 +12,9 @@ import { openFixedBox, platformBoxStore, type BoxStoreSource } from '@/core/repo
 import { locator } from '@/locator';
 import type { Box } from '@/platform/boxstore/Box';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { DocDbError } from '@/platform/docdb/DocDbError';
 import type { DocumentData, Unsubscribe } from '@/platform/docdb/DocumentDatabase';
+import { devLog } from '@/platform/log/devLog';
 
 type CatalogueRecord = { readonly id: number | null };
 
@@ -112,7 +114,10 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
         this.onChange();
       },
       (error) => {
-        crashReporter().report(error, `${this.libraryName} library progress stream`);
+        // refused once the user signed out (or another signed in): the stream's normal end,
+        // before the user-session reset forgets the model
+        if (error instanceof DocDbError && error.code === 'permission-denied') devLog(`${this.libraryName} library progress stream ended: `, error.message);
+        else crashReporter().report(error, `${this.libraryName} library progress stream`);
         this.cancel();
       },
     );

@@ -2,9 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Content } from '@/core/model/Content';
-import { ContentModel } from '@/core/model/ContentModel';
 import { AuthService } from '@/core/services/AuthService';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -14,7 +21,6 @@ import { LibrarySettingsViewModel } from '@/core/viewmodel/LibrarySettingsViewMo
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
-import { devLog } from '@/platform/log/devLog';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
@@ -23,57 +29,28 @@ import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { useWatch } from '@/utils/state/useWatch';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import type { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import type { ClassKey } from '@/utils/ServiceLocator';
 import { ReaderAppBar, UnitBox } from './LibraryAppBar';
 import { LibraryRowList, type RowListHandle } from './LibraryRowList';
-import type {
-  AnyReaderDescription,
-  LeftOffPlace,
-  ReaderPlace,
-  ReaderTexts,
-} from './ReaderDescription';
+import { LibraryReaderState, type ReaderListView } from './LibraryReaderState';
+import type { AnyReaderDescription, ReaderTexts } from './ReaderDescription';
+import { ReaderNoticeStrip, ReaderPageMessage } from './ReaderMessages';
 import { ReaderRowItem, readerRowStats, type RowProgress } from './ReaderRowItem';
-import { bookmarkEntry, historyEntry } from './readerEntries';
-import {
-  mayCountAgain,
-  newRows,
-  nextUnitIndex,
-  positionInUnit,
-  previousUnitIndex,
-  rowDecoration,
-  rowOfPlace,
-} from './readerRows';
+import { bookmarkEntry } from './readerEntries';
+import { mayCountAgain, rowDecoration } from './readerRows';
 import { openRowFeedback, openRowMenu } from './rowMenu';
 import { SettingsDialogLibrary } from './SettingsDialogLibrary';
 import { showWheelPicker } from './WheelPicker';
-
-/** milliseconds: the history entry's wait, the bookmark scroll's wait and length, the left-off jump's wait */
-const HISTORY_WAIT = 1000;
-const BOOKMARK_WAIT = 500;
-const BOOKMARK_SCROLL = 500;
-const LEFT_OFF_WAIT = 200;
-
-type Status = 'loading' | 'ready' | 'offline';
 
 function useOptionalProvider(key: ClassKey<ChangeNotifier> | undefined): unknown {
   const registry = useContext(ProviderContext);
   return key === undefined || registry === null ? null : registry.get(key);
 }
 
-function intArg(args: RouteArguments, key: string): number | null {
-  const value = args[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-/**
- * The reading screen of every library, told by its description: one growing list of rows, unit
- * by unit, opened at a bookmarked row, a chosen place or where the user left the book; it pages
- * on and back, keeps the book's history entry, bookmarks rows, sends row feedback, counts units
- * in the library progress and saves the place when the user leaves or the app is paused.
- */
 /**
  * What the guided tour's copy of a reader changes: the unit box is highlighted once the first
  * unit is on screen, the tour can open the unit picker itself, and the copy records nothing (no
@@ -86,6 +63,12 @@ export interface ReaderTour {
   readonly openPicker: { current: (() => Promise<void>) | null };
 }
 
+/**
+ * The reading screen of every library, told by its description: one growing list of rows, unit
+ * by unit, opened at a bookmarked row, a chosen place or where the user left the book; it pages
+ * on and back, keeps the book's history entry, bookmarks rows, sends row feedback, counts units
+ * in the library progress and saves the place when the user leaves or the app is paused.
+ */
 export function LibraryReaderScreen({
   description,
   args,
@@ -105,7 +88,12 @@ export function LibraryReaderScreen({
     );
   }
   return (
-    <Reader description={description.forBook?.(book) ?? description} book={book} args={args} tour={tour} />
+    <Reader
+      description={description.forBook?.(book) ?? description}
+      book={book}
+      args={args}
+      tour={tour}
+    />
   );
 }
 
@@ -143,56 +131,47 @@ function Reader({
     }),
     [localizations, language],
   );
-  const [uid] = useState(() => new AuthService().getUser()?.uid ?? null);
-  const key = useMemo(() => d.leftOffKey(book), [d, book]);
+  const textsNow = useRef(texts);
+  textsNow.current = texts;
   const progress = useMemo(
     () => d.progress?.({ viewModel: vm, progressModel }) ?? null,
     [d, vm, progressModel],
   );
 
-  const [units, setUnits] = useState<unknown[] | null>(null);
-  const [rows, setRows] = useState<Content[]>([]);
-  const [place, setPlace] = useState<ReaderPlace<unknown> | null>(null);
-  const [status, setStatus] = useState<Status>('loading');
-  const [replacing, setReplacing] = useState(false);
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  // One state for the screen's whole life: a remount (strict mode) opens the same one again.
+  const [state] = useState(() => {
+    const uid = new AuthService().getUser()?.uid ?? null;
+    return new LibraryReaderState(d, book, args, {
+      viewModel: vm,
+      connectivity,
+      settings,
+      uid,
+      history: tour === undefined ? history : null,
+      progress,
+      texts: () => textsNow.current,
+      onFirstUnit: tour?.onFirstUnit,
+      report: (error, where) => crashReporter().report(error, where),
+    });
+  });
+  useWatch(state);
+  const { rows, place, units } = state;
+  const uid = new AuthService().getUser()?.uid ?? null;
 
   const list = useRef<RowListHandle | null>(null);
-  const live = useRef({ rows, place, units: units ?? [] });
-  live.current = { rows, place, units: units ?? [] };
-  const paging = useRef({ next: false, previous: false, empty: new Set<string>() });
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
-    const ids = () => live.current.rows.map((row) => row.id);
+    const view: ReaderListView = {
+      jumpTo: (index) => list.current?.jumpTo(index),
+      scrollTo: (index, ms) => list.current?.scrollTo(index, ms),
+      topIndex: () => list.current?.topIndex() ?? -1,
+    };
+    state.open(view);
+    const ids = () => state.rows.map((row) => row.id);
     readerRowStats.rowIds = ids;
     return () => {
-      mounted.current = false;
+      state.close();
       if (readerRowStats.rowIds === ids) readerRowStats.rowIds = () => [];
     };
-  }, []);
-
-  // the units by key, so a unit read off a row becomes the catalogue's own record
-  const unitByKey = useMemo(
-    () => new Map((units ?? []).map((u) => [d.unitKey(u), u] as const)),
-    [d, units],
-  );
-  const unitKeys = useMemo(() => (units ?? []).map((u) => d.unitKey(u)), [d, units]);
-  const rowKey = useCallback(
-    (row: Content) => {
-      const unit = d.unitOfRow(row);
-      return unit === null ? null : d.unitKey(unit);
-    },
-    [d],
-  );
-  const placeOf = useCallback(
-    (row: Content): ReaderPlace<unknown> | null => {
-      const unitKey = rowKey(row);
-      const unit = unitKey === null ? undefined : unitByKey.get(unitKey);
-      return unit === undefined ? null : { unit, sub: d.subOfRow?.(row) ?? null };
-    },
-    [d, rowKey, unitByKey],
-  );
+  }, [state]);
 
   const haptic = useCallback(() => {
     new Utils()
@@ -200,248 +179,45 @@ function Reader({
       .catch((error: unknown) => crashReporter().report(error, 'reader haptic'));
   }, [vibration]);
 
-  /** The book's one history entry, 1 s from now, with the place shown then. */
-  const updateHistory = useCallback(() => {
-    if (uid === null || tour !== undefined) return;
-    setTimeout(() => {
-      const shown =
-        live.current.place ?? (live.current.rows[0] ? placeOf(live.current.rows[0]) : null);
-      if (shown === null) return;
-      const entry = historyEntry(d, book, shown, texts);
-      devLog('adding new history item ', JSON.stringify(entry.toJSON()));
-      history
-        .addNewHistoryItem(entry)
-        .catch((error: unknown) => crashReporter().report(error, 'library history'));
-    }, HISTORY_WAIT);
-    // the tour's copy is given once and records no history
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid, d, book, texts, history, placeOf]);
-
-  const fetchUnit = useCallback(
-    (unit: unknown, options?: { userId?: string; libraryKey?: string }) =>
-      d.fetch(vm, book, unit, live.current.units, connectivity, options),
-    [d, vm, book, connectivity],
-  );
-
-  // First load: settings, the stored place, the first unit, the first scroll.
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      let loadedUnits: unknown[];
-      try {
-        loadedUnits = await d.units(book, vm);
-      } catch (error) {
-        crashReporter().report(error, 'library reader units');
-        loadedUnits = [];
-      }
-      if (cancelled) return;
-      live.current.units = loadedUnits;
-      setUnits(loadedUnits);
-      if (loadedUnits.length === 0) {
-        setStatus('offline');
-        return;
-      }
-      let leftOff: LeftOffPlace<unknown> | null = null;
-      if (uid !== null) {
-        try {
-          await settings.getUserSettings(uid);
-          leftOff = await d.readLeftOff(vm, key, uid, book, loadedUnits);
-        } catch (error) {
-          crashReporter().report(error, 'library reader settings and place');
-        }
-        progress
-          ?.listen(uid)
-          .catch((error: unknown) => crashReporter().report(error, 'library progress'));
-      }
-      const byKey = new Map(loadedUnits.map((u) => [d.unitKey(u), u] as const));
-      const opened = d.opening(args, book);
-      const opening = opened === null ? null : (byKey.get(d.unitKey(opened)) ?? null);
-      const unit = opening ?? d.firstUnit(loadedUnits, leftOff);
-      const answer = await d.fetch(
-        vm,
-        book,
-        unit,
-        loadedUnits,
-        connectivity,
-        opening === null && d.passesUser && uid !== null
-          ? { userId: uid, libraryKey: key }
-          : { libraryKey: key },
-      );
-      if (cancelled) return;
-      if (!(answer instanceof ContentModel)) {
-        setStatus(answer === null ? 'ready' : 'offline');
-        return;
-      }
-      const first = answer.content ?? [];
-      live.current.rows = first;
-      setRows(first);
-      setStatus('ready');
-      updateHistory();
-      tour?.onFirstUnit();
-      const bookmarkRowId = intArg(args, 'bookmarkRowId');
-      if (bookmarkRowId !== null) {
-        const target = first.findIndex((row) => row.id === bookmarkRowId);
-        if (target >= 0) {
-          setTimeout(() => {
-            devLog('scrolling to bookmark ', String(bookmarkRowId));
-            list.current?.scrollTo(target, BOOKMARK_SCROLL);
-          }, BOOKMARK_WAIT);
-        }
-        return;
-      }
-      // the stored row, when the unit shown is the stored one; else the unit's top
-      const loadedKey = first[0] ? rowKey(first[0]) : null;
-      if (leftOff !== null && loadedKey !== null && loadedKey === d.unitKey(leftOff.unit)) {
-        const target = rowOfPlace(first, loadedKey, leftOff.index, rowKey);
-        requestAnimationFrame(() =>
-          setTimeout(() => list.current?.jumpTo(Math.max(target, 0)), LEFT_OFF_WAIT),
-        );
-      }
-    })();
-    return () => {
-      cancelled = true;
-    };
-    // once per screen: the arguments and the book do not change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** The top row changed: follow its unit (and sub-unit); a new place gets its history entry. */
-  const onTopRow = useCallback(
-    (index: number) => {
-      const row = live.current.rows[index];
-      if (row === undefined) return;
-      const next = placeOf(row);
-      if (next === null) return;
-      const shown = live.current.place;
-      if (
-        shown !== null &&
-        d.unitKey(shown.unit) === d.unitKey(next.unit) &&
-        shown.sub === next.sub
-      )
-        return;
-      live.current.place = next;
-      setPlace(next);
-      if (shown !== null) updateHistory();
-    },
-    [d, placeOf, updateHistory],
-  );
-
-  /**
-   * Pages on (`next`) or back: fetches the unit after the last loaded one or before the first,
-   * once at a time in each direction, and adds the rows the list lacks at that end. A unit that
-   * answers without rows is not asked for again.
-   */
-  const page = useCallback(
-    async (direction: 'next' | 'previous') => {
-      const state = paging.current;
-      if (state[direction]) return;
-      const find = direction === 'next' ? nextUnitIndex : previousUnitIndex;
-      const index = find(unitKeys, live.current.rows, rowKey, state.empty);
-      if (index === null) return;
-      state[direction] = true;
-      const unit = live.current.units[index];
-      try {
-        const answer = await fetchUnit(unit);
-        if (!mounted.current || !(answer instanceof ContentModel)) return;
-        const added = newRows(live.current.rows, answer.content ?? []);
-        if (added.length === 0) {
-          state.empty.add(d.unitKey(unit));
-          return;
-        }
-        const grown =
-          direction === 'next'
-            ? [...live.current.rows, ...added]
-            : [...added, ...live.current.rows];
-        live.current.rows = grown;
-        setRows(grown);
-      } catch (error) {
-        crashReporter().report(error, `library ${direction} unit`);
-      } finally {
-        state[direction] = false;
-      }
-    },
-    [unitKeys, rowKey, fetchUnit, d],
-  );
-  const onNearEnd = useCallback(() => void page('next'), [page]);
-  const onPullDown = useCallback(() => page('previous'), [page]);
-
-  /** Replaces the rows by one unit (the picker, a counted book starting again) and shows its top. */
-  const showUnit = useCallback(
-    async (unit: unknown) => {
-      setReplacing(true);
-      vm.isLoading = true;
-      try {
-        const answer = await fetchUnit(unit);
-        if (!mounted.current) return;
-        // a unit that did not come keeps the rows shown: nothing the user had is lost
-        if (answer instanceof ContentModel) {
-          const fresh = answer.content ?? [];
-          paging.current.empty.clear();
-          live.current.rows = fresh;
-          live.current.place = fresh[0] ? placeOf(fresh[0]) : { unit, sub: null };
-          setRows(fresh);
-          setPlace(live.current.place);
-          updateHistory();
-          requestAnimationFrame(() => list.current?.jumpTo(0));
-        }
-      } catch (error) {
-        crashReporter().report(error, 'library unit');
-      } finally {
-        vm.isLoading = false;
-        if (mounted.current) setReplacing(false);
-      }
-    },
-    [vm, fetchUnit, placeOf, updateHistory],
-  );
-
-  const saveLeftOff = useCallback(() => {
-    try {
-      if (uid === null) return;
-      const index = list.current?.topIndex() ?? -1;
-      const current = live.current.rows;
-      if (index < 0 || index >= current.length) return;
-      const unit = placeOf(current[index])?.unit;
-      if (unit === undefined) return;
-      d.saveLeftOff(vm, key, d.leftOffMap(unit, positionInUnit(current, index, rowKey)), uid);
-    } catch (error) {
-      devLog('library left-off save failed: ', error);
-    }
-  }, [uid, d, vm, key, rowKey, placeOf]);
+  const rowKey = useCallback((row: Content) => state.rowKey(row), [state]);
+  const onTopRow = useCallback((index: number) => state.onTopRow(index), [state]);
+  const onNearEnd = useCallback(() => void state.page('next'), [state]);
+  const onPullDown = useCallback(() => state.page('previous'), [state]);
 
   usePopGuard(() => {
-    saveLeftOff();
+    state.saveLeftOff();
     return false;
   });
   useEffect(
-    () => platform().device.lifecycle.subscribe((state) => state === 'paused' && saveLeftOff()),
-    [saveLeftOff],
+    () => platform().device.lifecycle.subscribe((s) => s === 'paused' && state.saveLeftOff()),
+    [state],
   );
 
   const onLongPress = useCallback(
     (row: Content) => {
-      const shown = live.current.place ?? placeOf(row);
+      const shown = state.place ?? state.placeOf(row);
       if (shown === null) return;
       // the pressed row's own place: reopening the bookmark lands on that row
-      const own = placeOf(row) ?? shown;
+      const own = state.placeOf(row) ?? shown;
       void (tour === undefined ? openRowMenu : openRowFeedback)({
         bookmarkId: d.ids.bookmarkId(book, own, row.id),
         bookmarks,
         texts,
         makeBookmark: () => bookmarkEntry(d, book, own, row, texts),
-        reportText: () => d.reportText(book, live.current.place ?? own, row),
+        reportText: () => d.reportText(book, state.place ?? own, row),
         recipient: () => remoteConfig.remoteConfig,
       });
     },
     // the tour's copy is given once
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [d, book, bookmarks, texts, remoteConfig, placeOf],
+    [d, book, bookmarks, texts, remoteConfig, state],
   );
 
   const rowProgress: RowProgress | null = useMemo(() => {
     if (progress === null) return null;
     const sectionId = progress.sectionId(book);
     const pageOf = (row: Content) => {
-      const unit = placeOf(row)?.unit;
+      const unit = state.placeOf(row)?.unit;
       return unit === undefined ? null : progress.pageKey(book, unit);
     };
     const placeFor = (row: Content) => {
@@ -463,16 +239,17 @@ function Reader({
           .update(uid, sectionId, pageKey, count + 1)
           .catch((error: unknown) => crashReporter().report(error, 'library progress update'));
         if (progress.perUnit) {
-          const unitKey = rowKey(row);
-          const first = live.current.rows.findIndex((r) => rowKey(r) === unitKey);
+          const unitKey = state.rowKey(row);
+          const first = state.rows.findIndex((r) => state.rowKey(r) === unitKey);
           if (first >= 0) list.current?.scrollTo(first, 1000);
-        } else if (live.current.units.length > 0) {
-          void showUnit(live.current.units[0]);
+        } else if ((state.units?.length ?? 0) > 0) {
+          void state.showUnit(state.units![0]);
         }
       },
     };
-  }, [progress, book, placeOf, rowKey, uid, showUnit]);
+  }, [progress, book, uid, state]);
 
+  const unitKeys = useMemo(() => (units ?? []).map((u) => d.unitKey(u)), [d, units]);
   const bookEnds = useMemo(
     () => ({ first: unitKeys[0] ?? null, last: unitKeys[unitKeys.length - 1] ?? null }),
     [unitKeys],
@@ -481,24 +258,21 @@ function Reader({
   const librarySettings = settings.librarySettings;
   const actionsLabel = texts.text('a11y_row_actions');
   const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return (
-        <ReaderRowItem
-          content={row}
-          previous={index > 0 ? rows[index - 1] : null}
-          book={book}
-          Row={d.Row}
-          layout={layout}
-          settings={librarySettings}
-          language={language}
-          onLongPress={onLongPress}
-          decoration={rowDecoration(rows, index, rowKey, progress?.perUnit ?? false, bookEnds)}
-          progress={rowProgress}
-          actionsLabel={actionsLabel}
-        />
-      );
-    },
+    (index: number) => (
+      <ReaderRowItem
+        content={rows[index]}
+        previous={index > 0 ? rows[index - 1] : null}
+        book={book}
+        Row={d.Row}
+        layout={layout}
+        settings={librarySettings}
+        language={language}
+        onLongPress={onLongPress}
+        decoration={rowDecoration(rows, index, rowKey, progress?.perUnit ?? false, bookEnds)}
+        progress={rowProgress}
+        actionsLabel={actionsLabel}
+      />
+    ),
     [
       rows,
       book,
@@ -517,17 +291,17 @@ function Reader({
 
   const openPicker = async () => {
     if (units === null || units.length === 0) return;
-    const current = place ?? { unit: units[0], sub: null };
+    const current = place ?? { unit: state.shownUnit ?? units[0], sub: null };
     const start = unitKeys.indexOf(d.unitKey(current.unit));
     const chosen = await showWheelPicker({
       heading: d.picker.heading(book, current, texts),
       items: units.map((u) => d.picker.item(u, book, texts)),
       initialIndex: Math.max(start, 0),
       buttonText: texts.text(d.picker.buttonKey),
-      onTurn: haptic,
+      onTurn: d.picker.vibrates === false ? () => undefined : haptic,
       height: d.sectionWord === 'tanya' ? 429 : 409,
     });
-    if (chosen !== undefined) await showUnit(units[chosen]);
+    if (chosen !== undefined) await state.showUnit(units[chosen]);
   };
 
   useEffect(() => {
@@ -566,12 +340,11 @@ function Reader({
     const unitKey = d.unitKey(place.unit);
     const target = rows.findIndex((row) => rowKey(row) === unitKey && d.subOfRow?.(row) === sub);
     if (target < 0) return;
-    updateHistory();
+    state.updateHistory();
     list.current?.scrollTo(target, 500);
   };
 
-  const offline = status === 'offline' || (d.isOffline?.(vm) ?? false);
-  const shownUnit = place?.unit ?? (rows[0] ? placeOf(rows[0])?.unit : undefined);
+  const shownUnit = state.shownUnit;
   const unitText =
     vm.isLoading || shownUnit === undefined ? '' : d.unitLabel(shownUnit, book, texts);
   const subText =
@@ -580,15 +353,55 @@ function Reader({
       : String(language === 'en' ? place.sub : (new Utils().intToHebrew(place.sub) ?? ''));
   const bookName = d.bookName(book, language);
 
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const leave = () => {
     haptic();
-    saveLeftOff();
+    state.saveLeftOff();
     navigator.pop();
   };
   const toggleSettings = () => {
     haptic();
     setSettingsOpen((open) => !open);
   };
+  const retry = () => state.retry();
+
+  let content: ReactNode;
+  if (state.status === 'offline' || state.status === 'failed') {
+    content = (
+      <ReaderPageMessage
+        why={state.status}
+        text={texts.text}
+        onRetry={retry}
+        color={colors.textColor.css}
+      />
+    );
+  } else if (state.status === 'loading' || state.replacing) {
+    content = (
+      <Box
+        sx={{ blockSize: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress size={32} aria-label={texts.text('a11y_loading')} />
+      </Box>
+    );
+  } else {
+    content = (
+      <>
+        <LibraryRowList
+          rows={rows}
+          label={bookName}
+          renderRow={renderRow}
+          onTopRow={onTopRow}
+          onNearEnd={onNearEnd}
+          onPullDown={onPullDown}
+          refreshColor={colors.refreshIndicatorColor.css}
+          handle={list}
+        />
+        {state.notice !== null && (
+          <ReaderNoticeStrip why={state.notice} text={texts.text} onRetry={retry} />
+        )}
+      </>
+    );
+  }
 
   return (
     <Box
@@ -603,47 +416,7 @@ function Reader({
     >
       <Box component="main" sx={{ position: 'relative', flex: 1, minBlockSize: 0 }}>
         <Box sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }}>
-          {offline ? (
-            <Box
-              sx={{
-                blockSize: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                p: 3,
-              }}
-            >
-              <Typography
-                role="status"
-                sx={{ fontSize: '1.1em', textAlign: 'center' }}
-                style={{ color: colors.textColor.css }}
-              >
-                {texts.text('internet_text')}
-              </Typography>
-            </Box>
-          ) : status === 'loading' || replacing ? (
-            <Box
-              sx={{
-                blockSize: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CircularProgress size={32} aria-label={texts.text('a11y_loading')} />
-            </Box>
-          ) : (
-            <LibraryRowList
-              rows={rows}
-              label={bookName}
-              renderRow={renderRow}
-              onTopRow={onTopRow}
-              onNearEnd={onNearEnd}
-              onPullDown={onPullDown}
-              refreshColor={colors.refreshIndicatorColor.css}
-              handle={list}
-            />
-          )}
+          {content}
         </Box>
         {settingsOpen && (
           <Box

@@ -17,6 +17,8 @@ const TOP_SPACE = 30;
 const NEAR_END = 100;
 /** how far a pull at the top must go before the previous unit is fetched */
 const PULL_DISTANCE = 80;
+/** how far a finger must push up at the very end before the next unit is asked again */
+const END_PUSH = 40;
 /** milliseconds a prepended unit's rows have to be measured while the row on top is held */
 const SETTLE_MS = 600;
 /** a first guess of a row's height until it is measured */
@@ -38,7 +40,7 @@ export interface LibraryRowListProps {
   readonly renderRow: (index: number) => ReactNode;
   /** every scroll and every measured change: the top visible row */
   readonly onTopRow: (index: number) => void;
-  /** the list's end is within reach: page on */
+  /** the list's end is within reach, or turned on at the very end (where nothing scrolls): page on */
   readonly onNearEnd: () => void;
   /** pulled down at the top: page back; the indicator spins until it settles */
   readonly onPullDown: () => Promise<void>;
@@ -180,13 +182,23 @@ export function LibraryRowList({
   );
 
   // Pull-to-refresh: a drag (touch or mouse) or a wheel turned up while the list is at its top.
-  const pull = useRef<{ y: number | null; wheel: number }>({ y: null, wheel: 0 });
+  // A wheel turned down or a finger pushing up at the very end asks for the next unit again:
+  // there the scroll position no longer changes, so no scroll would ask (a failed unit's retry).
+  const pull = useRef<{ y: number | null; wheel: number; endY: number | null }>({
+    y: null,
+    wheel: 0,
+    endY: null,
+  });
   const refresh = () => {
     if (pulling) return;
     setPulling(true);
     void onPullDown().finally(() => setPulling(false));
   };
   const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  const atEnd = () => {
+    const element = scroller.current;
+    return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  };
 
   const items = virtualizer.getVirtualItems();
   return (
@@ -223,6 +235,8 @@ export function LibraryRowList({
         }}
         onWheel={(event) => {
           anchor.current = null;
+          if (event.deltaY > 0 && atEnd() && latest.current.rows.length > 0)
+            latest.current.onNearEnd();
           if (event.deltaY >= 0 || !atTop()) {
             pull.current.wheel = 0;
             return;
@@ -236,8 +250,14 @@ export function LibraryRowList({
         onTouchStart={(event) => {
           anchor.current = null;
           pull.current.y = atTop() ? event.touches[0].clientY : null;
+          pull.current.endY = atEnd() ? event.touches[0].clientY : null;
         }}
         onTouchMove={(event) => {
+          const endStart = pull.current.endY;
+          if (endStart !== null && endStart - event.touches[0].clientY >= END_PUSH) {
+            pull.current.endY = null;
+            latest.current.onNearEnd();
+          }
           const start = pull.current.y;
           if (start === null) return;
           if (event.touches[0].clientY - start >= PULL_DISTANCE) {
@@ -247,6 +267,7 @@ export function LibraryRowList({
         }}
         onTouchEnd={() => {
           pull.current.y = null;
+          pull.current.endY = null;
         }}
       >
         <div

@@ -113,8 +113,8 @@ export interface ReaderDescription<B, U, VM extends ChangeNotifier> {
     connectivity: Connectivity,
     options?: { userId?: string; libraryKey?: string },
   ): Promise<LibraryFetchResult>;
-  /** the view model's offline flag, where it has one */
-  isOffline?(vm: VM): boolean;
+  /** a unit appended at the end becomes the place shown at once (the Tanya's chapter box) */
+  readonly placeFollowsAppended?: boolean;
 
   readonly ids: {
     bookId(book: B): string;
@@ -138,6 +138,8 @@ export interface ReaderDescription<B, U, VM extends ChangeNotifier> {
     readonly buttonKey: string;
     /** the accessible name of the unit box */
     readonly boxKey: string;
+    /** false where turning the wheel gives no haptic feedback (the Humash's aliya picker) */
+    readonly vibrates?: boolean;
   };
   /** the Mishnah's mishna picker */
   readonly subPicker?: {

@@ -44,7 +44,6 @@ export interface ChapterBookValues<B extends ChapterBook, VM extends ChapterBook
   readonly librarySection: LibrarySection;
   readonly sectionWord: string;
   readonly Row: (props: ReaderRowProps) => ReactNode;
-  readonly isOffline?: (vm: VM) => boolean;
   readonly progress: (vm: VM) => {
     listen(uid: string): Promise<void>;
     data(): LibraryProgressModel | null;
@@ -82,7 +81,6 @@ export function chapterBookReader<B extends ChapterBook, VM extends ChapterBookV
     passesUser: false,
     fetch: (vm, book, chapter, _units, connectivity) =>
       vm.fetchLibraryData(chapter, book.id ?? 0, book.chapterCount ?? 0, connectivity),
-    ...(v.isOffline && { isOffline: v.isOffline }),
     ids: {
       bookId: (book) => `${v.idPrefix}${book.id}`,
       bookmarkId: (book, place, rowId) => `${v.idPrefix}${book.id}_chapter${place.unit}_${rowId}`,

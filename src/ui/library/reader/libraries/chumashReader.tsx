@@ -4,7 +4,15 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewModel';
 import { ChumashLibraryLayoutWidget } from '@/ui/library/chumash/ChumashLibraryLayoutWidget';
 import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
-import { hebrewNumber, intIn, localNumber, oneTo, recordOf, sectionDataOf } from '../readerValues';
+import {
+  clampUnit,
+  hebrewNumber,
+  intIn,
+  localNumber,
+  oneTo,
+  recordOf,
+  sectionDataOf,
+} from '../readerValues';
 
 /** The open Humash: a book read chapter by chapter, or a portion read aliya by aliya. */
 export type HumashBook =
@@ -54,8 +62,10 @@ export const chumashReader: ReaderDescription<HumashBook, number, ChumashLibrary
   },
   leftOffMap: (perek, index) => ({ perek, index }),
   saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-  firstUnit: (units) => units[0] ?? 1,
-  passesUser: true,
+  // the stored place first, also where this device has nothing of the book yet
+  firstUnit: (units, leftOff) =>
+    leftOff === null ? (units[0] ?? 1) : clampUnit(units, leftOff.unit),
+  passesUser: false,
   fetch: (vm, book, unit, _units, connectivity, options) =>
     book.sefer !== null
       ? vm.fetchChumashLibraryData(connectivity, {
@@ -69,7 +79,6 @@ export const chumashReader: ReaderDescription<HumashBook, number, ChumashLibrary
           aliya: unit,
           ...options,
         }),
-  isOffline: (vm) => vm.isFirstTimeOffline,
   ids: {
     bookId: (book) =>
       book.sefer !== null
@@ -128,5 +137,6 @@ const portionMode: ReaderDescription<HumashBook, number, ChumashLibraryViewModel
   unitOfRow: (row) => row.aliya,
   leftOffMap: (aliya, index) => ({ aliya, index }),
   ids: { ...chumashReader.ids, sectionData: (place) => ({ aliya: place.unit }) },
-  picker: { ...chumashReader.picker, buttonKey: 'choose_aliya', boxKey: 'aliya' },
+  // turning the aliya wheel only remembers the entry
+  picker: { ...chumashReader.picker, buttonKey: 'choose_aliya', boxKey: 'aliya', vibrates: false },
 };

@@ -21,7 +21,6 @@ export const megillotReader = chapterBookReader({
   librarySection: LibrarySection.Five_Megillot,
   sectionWord: 'megillot',
   Row: MegillotRow,
-  isOffline: (vm) => vm.isFirstTimeOffline,
   progress: (vm) => ({
     listen: (uid) => vm.listenToMegillotLibraryProgress(uid),
     data: () => vm.megillotProgressData,

@@ -4,7 +4,15 @@ import { MishnahLibraryViewModel } from '@/core/viewmodel/MishnahLibraryViewMode
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
 import { readerRow } from '../readerRow';
 import type { ReaderDescription } from '../ReaderDescription';
-import { hebrewNumber, intIn, localNumber, oneTo, recordOf, sectionDataOf } from '../readerValues';
+import {
+  clampUnit,
+  hebrewNumber,
+  intIn,
+  localNumber,
+  oneTo,
+  recordOf,
+  sectionDataOf,
+} from '../readerValues';
 
 const MishnahRow = readerRow(MishnaLayoutWidget);
 
@@ -30,11 +38,12 @@ export const mishnahReader: ReaderDescription<
   },
   leftOffMap: (perek, index) => ({ perek, index }),
   saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-  firstUnit: (units) => units[0] ?? 1,
-  passesUser: true,
+  // the stored place first, also where this device has nothing of the tractate yet
+  firstUnit: (units, leftOff) =>
+    leftOff === null ? (units[0] ?? 1) : clampUnit(units, leftOff.unit),
+  passesUser: false,
   fetch: (vm, book, perek, _units, connectivity, options) =>
     vm.fetchLibraryData(perek, book.id ?? 0, book.pereks ?? 0, connectivity, options),
-  isOffline: (vm) => vm.isFirstTimeOffline,
   ids: {
     bookId: (book) => `mishnah_library_${book.id}`,
     bookmarkId: (book, place, rowId) =>

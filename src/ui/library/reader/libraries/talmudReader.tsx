@@ -49,7 +49,6 @@ export const talmudReader: ReaderDescription<Masechtas, TalmudPage, TalmudLibrar
   passesUser: true,
   fetch: (vm, book, page, units, connectivity, options) =>
     vm.fetchLibraryData(page.daf, page.amud, book.id ?? 0, units, connectivity, options),
-  isOffline: (vm) => vm.isFirstTimeOffline,
   ids: {
     bookId: (book) => `talmud_library_${book.id}`,
     bookmarkId: (book, place, rowId) =>

@@ -55,7 +55,7 @@ export const tanyaReader: ReaderDescription<
   passesUser: true,
   fetch: (vm, book, chapter, _units, connectivity, options) =>
     vm.fetchLibraryData(book.id ?? 0, chapter.id, connectivity, options),
-  isOffline: (vm) => vm.isFirstTimeOffline,
+  placeFollowsAppended: true,
   ids: {
     bookId: (book) => `tanya_library_${book.id}`,
     bookmarkId: (book, place, rowId) => `tanya_library_${book.id}_perek${place.unit.id}_${rowId}`,
