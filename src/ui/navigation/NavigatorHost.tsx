@@ -11,7 +11,7 @@ import {
   type HeroPair,
 } from './heroTransition';
 import { NavigatorContext } from './NavigatorContext';
-import { PAGE_PLACEHOLDER_ATTRIBUTE } from '@/ui/standin/PagePlaceholder';
+import { PAGE_PLACEHOLDER_ATTRIBUTE } from '@/ui/lazyscreen/PagePlaceholder';
 import { PageFrame, type PageState } from './PageFrame';
 import type { RouteObserver } from './RouteObserver';
 
