@@ -141,8 +141,7 @@ const SCREENS: readonly Screen[] = [
     name: 'home with its header collapsed',
     signedIn: true,
     open: async (page) => {
-      await page.evaluate(`window.__local.userData.update({ joinedCycles: ['1', '2', '3', '4', '6', '7'].map((id) => ({ id, name: id })) })`);
-      await page.reload();
+      await withCycles(page);
       await routeFrame('HomeScreen')(page).locator('[data-hero-tag]').first().waitFor();
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 400);
