@@ -373,6 +373,28 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return found;
 }
 
+/** The design's font families (src/theme/fontFamilies.ts): every text on screen is in one of them. */
+const DESIGN_FONTS = ['FiraGO', 'FiraGOBook', 'Heboo', 'SBL_Hbrw', 'AndadaPro', 'Montserrat', 'Georgia'];
+
+/** Visible texts and fields whose first font family is not one of the design's. */
+async function textsOutsideTheDesignFonts(page: Page): Promise<string[]> {
+  return page.evaluate((fonts) => {
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      if (element.closest('svg, [aria-hidden="true"], [hidden]')) continue;
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (!ownText && !(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      const first = style.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      if (!fonts.includes(first)) found.push(`<${element.tagName.toLowerCase()}> "${(element.textContent ?? '').trim().slice(0, 30)}" in ${style.fontFamily}`);
+    }
+    return found;
+  }, DESIGN_FONTS);
+}
+
 async function startApp(page: Page, look: Look, signedIn: boolean): Promise<void> {
   await page.addInitScript(
     ([language, theme]) => {
@@ -411,6 +433,7 @@ test.describe('accessibility walk', () => {
         await page.waitForTimeout(450);
         await page.screenshot({ path: `test-results/a11y/${screen.name.replace(/\W+/g, '-')}-${look.name}.png` });
         expect(await seriousViolations(page)).toEqual([]);
+        expect(await textsOutsideTheDesignFonts(page)).toEqual([]);
       });
     }
   }

@@ -14,7 +14,7 @@ export interface TalmudTractate {
   /** first and last folio; Kinnim, Tamid and Middot continue the folios of Meilah */
   firstDaf: number;
   lastDaf: number;
-  /** number of page sides, the library's page total (odd for Berachot: 2a .. 64a) */
+  /** number of page sides from side a of firstDaf, the library's page total (odd for Berachot: 2a .. 64a) */
   pages: number;
 }
 
@@ -39,6 +39,8 @@ function build(): TalmudTractate[] {
     const mishnah = mishnahTractateByName(MISHNAH_SPELLING[name] ?? name);
     if (!mishnah) throw new Error(`no Mishnah tractate for ${name}`);
     const firstDaf = FIRST_DAF[name] ?? 2;
+    // the tables count these from folio 2; their folios really run from firstDaf
+    const last = FIRST_DAF[name] ? firstDaf + lastDaf - 2 : lastDaf;
     return {
       id: mishnah.id,
       nameEn: name,
@@ -46,9 +48,9 @@ function build(): TalmudTractate[] {
       sederId: mishnah.sederId,
       chapters: mishnah.mishnayot.length,
       firstDaf,
-      // the tables count these from folio 2; their folios really run from firstDaf
-      lastDaf: FIRST_DAF[name] ? firstDaf + lastDaf - 2 : lastDaf,
-      pages: sides[name] ?? (lastDaf - 1) * 2,
+      lastDaf: last,
+      // never more sides than the folios hold: Tamid's table counts its 25b, before folio 26
+      pages: Math.min(sides[name] ?? Infinity, (last - firstDaf + 1) * 2),
     };
   });
 }

@@ -16,10 +16,10 @@ function name(eng: string, heb: string): JsonMap {
 }
 
 /**
- * "number" is the real folio (the card's subtitle names it) and the app fills the card by
- * (number - 1) / total, so the total is the last folio less one: counted on the scale of the
- * folio numbers, not from the tractate's own first folio. Kinnim, Tamid and Middot continue the
- * folios of Meilah; a total counted from their first folio would fill their cards at once.
+ * "number" is the real folio (the card's subtitle names it) and "total" the last folio less one,
+ * as for every tractate that starts at folio 2 ((number - 1) / total fills the card at the last
+ * folio). Kinnim, Tamid and Middot continue the folios of Meilah: the app takes their first folio
+ * from the catalogue ("first_daf") and fills their cards over their own folios.
  */
 function folioEntry(day: CalendarDay, place: positions.FolioPosition): JsonMap {
   const { tractate, daf } = place;

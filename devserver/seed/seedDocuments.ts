@@ -105,6 +105,8 @@ function library(origin: string): Documents {
           icon: icon(origin, 'talmud'),
           icon_white: icon(origin, 'talmud', true),
           name: pair(tractate.nameEn, tractate.nameHe),
+          // only where it is not 2, as the catalogue gained the key
+          ...(tractate.firstDaf !== 2 && { first_daf: tractate.firstDaf }),
         })),
         // a tractate of the Mishnah without Talmud: listed, never shown
         { active: false, pages: 0, id: 37, seder_id: 4, chapters: 8, icon: icon(origin, 'talmud'), icon_white: icon(origin, 'talmud', true), name: pair('Eduyot', 'עדיות') },

@@ -14,6 +14,11 @@ export class Masechtas {
   icon: string | null = null;
   iconWhite: string | null = null;
   name: Name | null = null;
+  /**
+   * The tractate's first folio; absent for the many that start at folio 2. Kinnim, Tamid and
+   * Middot carry on the folio numbers of Meilah (23, 26 and 34).
+   */
+  firstDaf: number | null = null;
 
   constructor(init: RecordInit<Masechtas> = {}) {
     Object.assign(this, init);
@@ -31,6 +36,7 @@ export class Masechtas {
       icon: r.textOr('icon', ''),
       iconWhite: r.textOr('icon_white', ''),
       name: name === null ? null : Name.fromJson(name),
+      firstDaf: r.int('first_daf'),
     });
   }
 
@@ -46,10 +52,17 @@ export class Masechtas {
       icon: this.icon,
       icon_white: this.iconWhite,
       ...(this.name !== null && { name: this.name.toJson() }),
+      ...(this.firstDaf !== null && { first_daf: this.firstDaf }),
     };
   }
 
   toJSON(): JsonMap {
     return this.toJson();
   }
+}
+
+/** The folio a tractate starts at: its catalogue's first folio, else 2. */
+export function firstDafOf(masechta: Pick<Masechtas, 'firstDaf'> | null | undefined): number {
+  const first = masechta?.firstDaf;
+  return typeof first === 'number' && Number.isInteger(first) && first >= 2 ? first : 2;
 }

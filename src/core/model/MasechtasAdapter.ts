@@ -15,6 +15,8 @@ export class MasechtasAdapter extends RecordAdapter<Masechtas> {
     { number: 4, codec: codec.text, get: (r) => r.icon },
     { number: 5, codec: codec.text, get: (r) => r.iconWhite },
     { number: 6, codec: codec.record(12), get: (r) => r.name },
+    // added later: a record stored before it has no field 7 and reads as starting at folio 2
+    { number: 7, codec: codec.int, get: (r) => r.firstDaf },
   ];
 
   override read(fields: ReadonlyMap<number, unknown>): Masechtas {
@@ -27,6 +29,7 @@ export class MasechtasAdapter extends RecordAdapter<Masechtas> {
       icon: f.text(4),
       iconWhite: f.text(5),
       name: f.record(6, Name),
+      firstDaf: f.int(7),
     });
   }
 }

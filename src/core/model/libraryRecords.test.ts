@@ -6,7 +6,7 @@ import books from './fixtures/libraryBooks.json';
 import sections from './fixtures/librarySections.json';
 import { fromBoxBytes, throughBox } from './fixtures/throughBox';
 import { LibrarySection } from './LibrarySection';
-import { Masechtas } from './Masechtas';
+import { firstDafOf, Masechtas } from './Masechtas';
 import { MasechtasModel } from './MasechtasModel';
 import { MegillotLibraryBookModel } from './MegillotLibraryBookModel';
 import { MishnahLibrarySederModel } from './MishnahLibrarySederModel';
@@ -19,6 +19,10 @@ import { TanyaLibraryPerekModel } from './TanyaLibraryPerekModel';
 import { TanyaLibrarySeferModel } from './TanyaLibrarySeferModel';
 
 const copy = <T>(value: T): T => structuredClone(value);
+const bytesOf = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+/** a Talmud tractate as the box held it before the first folio was stored */
+const STORED_BEFORE_FIRST_DAF =
+  '2b070001000000004c3328410101000000009ce91c41020100000000a0b4124103010000000020c126410404110000004d61736563687461732e69636f6e20d7a90504160000004d61736563687461732e69636f6e576869746520d7a9062c0200040a0000004e616d652e656e20d7a901040a0000004e616d652e686520d7a9';
 
 describe('catalogue books', () => {
   const read = () => ({
@@ -154,6 +158,20 @@ describe('catalogue sections', () => {
     expect(Object.keys(bavaKamma.toJson())).toEqual(['active', 'pages', 'id', 'seder_id', 'chapters', 'icon', 'icon_white', 'name']);
     expect(MasechtasModel.fromJson(model.toJson())).toStrictEqual(model);
     expect(new MasechtasModel().toJson()).toEqual({});
+  });
+
+  it('keeps the first folio of a tractate that does not start at folio 2, and reads older forms as starting at 2', () => {
+    const [bavaKamma, , kinnim] = MasechtasModel.fromJson(copy(sections.talmud)).masechtas!;
+    expect([firstDafOf(kinnim), firstDafOf(bavaKamma), firstDafOf(null)]).toEqual([23, 2, 2]);
+    expect(throughBox(kinnim).firstDaf).toBe(23);
+    expect(kinnim.toJson()).toMatchObject({ first_daf: 23 });
+    // no key where the catalogue has none, so written entries of the others stay as they were
+    expect(Object.keys(bavaKamma.toJson())).not.toContain('first_daf');
+    // a tractate stored before the first folio was kept (seven fields, no field 7)
+    const stored = fromBoxBytes(bytesOf(STORED_BEFORE_FIRST_DAF)) as Masechtas;
+    expect(stored).toBeInstanceOf(Masechtas);
+    expect(stored).toMatchObject({ firstDaf: null, icon: 'Masechtas.icon ש', name: { en: 'Name.en ש' } });
+    expect(firstDafOf(stored)).toBe(2);
   });
 
   it.each<[string, unknown]>([

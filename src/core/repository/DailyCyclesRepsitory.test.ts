@@ -279,3 +279,38 @@ describe('all twelve cycles on every day one cycles answer covers', () => {
     },
   );
 });
+
+describe('the Daf Yomi card of a tractate that does not start at folio 2', () => {
+  // Kinnim, Tamid and Middot carry on the folio numbers of Meilah: 23-25, 26-33 and 34-37
+  let today = new Date(2027, 2, 13, 9, 30);
+  let local: ContentService;
+  beforeAll(async () => {
+    local = await startTestContentService(() => today);
+  });
+  afterAll(() => local.close());
+
+  it.each([
+    ['Kinnim', new Date(2027, 2, 13, 9, 30), 23, 1 / 3],
+    ['Kinnim', new Date(2027, 2, 15, 9, 30), 25, 1],
+    ['Tamid', new Date(2027, 2, 16, 9, 30), 26, 1 / 8],
+    ['Tamid', new Date(2027, 2, 23, 9, 30), 33, 1],
+    ['Midot', new Date(2027, 2, 24, 9, 30), 34, 1 / 4],
+    ['Midot', new Date(2027, 2, 27, 9, 30), 37, 1],
+    ['Niddah', new Date(2027, 2, 28, 9, 30), 2, 1 / 72],
+  ])('%s on its folio %i: the card fills over its own folios, full at its last', async (tractate, now, folio, progress) => {
+    today = now;
+    await joined([{ id: '1', name: 'Daf Yomi' }, { id: '10', name: 'Ikar Hadaf' }]);
+    const answer = await new DailyCyclesRepsitory({
+      userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
+      remoteConfig: omerConfig('2025-04-13'),
+      boxes: () => store,
+      api: new RecordingApi().create,
+      baseUrl: local.baseUrl,
+      now: () => now,
+    }).getUserStudyCycles(true, TEST_UID);
+    for (const card of answer.data ?? []) {
+      expect(card).toMatchObject({ number: folio, cycleSubTextEn: `${tractate}, Daf ${folio}`, progress: expect.closeTo(progress, 10) });
+    }
+    expect(answer.data).toHaveLength(2);
+  });
+});

@@ -1,6 +1,6 @@
 import { BoxNames, type BoxName } from '@/core/model/boxNames';
 import type { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
-import type { Masechtas } from '@/core/model/Masechtas';
+import { firstDafOf, type Masechtas } from '@/core/model/Masechtas';
 import type { MishnahLibrarySederModel } from '@/core/model/MishnahLibrarySederModel';
 import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
 import type { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
@@ -40,6 +40,9 @@ const CATALOGUE: Readonly<Record<string, { box: BoxName; entryKey: string }>> = 
   '7': { box: BoxNames.tanyaSefersData, entryKey: 'book_id' },
   '8': { box: BoxNames.nakhBooksData, entryKey: 'sefer_id' },
 };
+
+/** The cycles whose unit is a Talmud folio (Daf Yomi, Amud Yomi, Ikar Hadaf). */
+const TALMUD_CYCLES: ReadonlySet<string> = new Set(['1', '2', '10']);
 
 type CatalogueRecord =
   | Masechtas
@@ -142,7 +145,7 @@ export class DailyCyclesRepsitory {
     const entry = Array.isArray(details) ? chooseEntry(id, details as CycleEntry[], now) : undefined;
     if (entry !== undefined) {
       if (id === '3') applyHumashEntry(cycle, entry, now);
-      else applyEntry(cycle, entry);
+      else applyEntry(cycle, entry, TALMUD_CYCLES.has(id) ? await this.firstDaf(entry.masechta_id) : 2);
       if (catalogue !== undefined && records !== null) {
         const icon = iconOf(id, records, entry[catalogue.entryKey]);
         if (icon !== undefined && icon !== null) cycle.iconURL = icon;
@@ -150,6 +153,12 @@ export class DailyCyclesRepsitory {
       }
     }
     if (id === '6') devLog('daily mishna cycle model ', cycle.toJSON());
+  }
+
+  /** The first folio of the tractate in the catalogue box; 2 where the box lacks it. */
+  private async firstDaf(masechtaId: unknown): Promise<number> {
+    const box = await openFixedBox<Masechtas>(this.boxes(), BoxNames.talmudMasechtaData);
+    return firstDafOf(box.values().find((tractate) => tractate.id === masechtaId));
   }
 
   private async fillOmer(cycle: StudyCycleModel, now: Date): Promise<void> {

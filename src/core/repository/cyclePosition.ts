@@ -83,14 +83,19 @@ export function titleCase(text: string): string {
     .trim();
 }
 
-/** Sets today's unit, total, share, lines and asset picture of a cycle from its chosen entry. */
-export function applyEntry(cycle: StudyCycleModel, entry: CycleEntry): void {
+/**
+ * Sets today's unit, total, share, lines and asset picture of a cycle from its chosen entry.
+ * `firstDaf` is the first folio of a Talmud cycle's tractate: the entry's total is its last folio
+ * less one, so the tractate's own folios run from `firstDaf` to total + 1 and the share fills
+ * over them (Kinnim, folios 23 to 25, a third a day).
+ */
+export function applyEntry(cycle: StudyCycleModel, entry: CycleEntry, firstDaf = 2): void {
   const id = cycle.id ?? '';
   const { eng, heb } = names(entry);
-  const set = (number: number, total: number, done: number, en: string, he: string, asset: string) => {
+  const set = (number: number, total: number, done: number, en: string, he: string, asset: string, span = total) => {
     cycle.number = number;
     cycle.total = total;
-    cycle.progress = share(done, total);
+    cycle.progress = share(done, span);
     cycle.cycleSubTextEn = en;
     cycle.cycleSubTextHe = he;
     cycle.assetIcon = asset;
@@ -100,7 +105,8 @@ export function applyEntry(cycle: StudyCycleModel, entry: CycleEntry): void {
     case '10': {
       const n = int(entry, 'number');
       const asset = id === '1' ? 'assets/svg/daf_yomi.svg' : 'assets/svg/ikar_hadaf.svg';
-      set(n, int(entry, 'total'), n - 1, `${eng}, Daf ${n}`, `${heb}, דף ${hebrewNumeral(n)}`, asset);
+      const total = int(entry, 'total');
+      set(n, total, n - firstDaf + 1, `${eng}, Daf ${n}`, `${heb}, דף ${hebrewNumeral(n)}`, asset, total - firstDaf + 2);
       return;
     }
     case '2': {
@@ -108,7 +114,8 @@ export function applyEntry(cycle: StudyCycleModel, entry: CycleEntry): void {
       const amud = int(entry, 'amud');
       cycle.amud = amud;
       const [en, he] = amud === 0 ? ['a', '.'] : ['b', ':'];
-      set(n, int(entry, 'total'), n - 1, `${eng}, Daf ${n}${en}`, `${heb}, דף ${hebrewNumeral(n)}${he}`, 'assets/svg/daf_yomi.svg');
+      const total = int(entry, 'total');
+      set(n, total, n - firstDaf + 1, `${eng}, Daf ${n}${en}`, `${heb}, דף ${hebrewNumeral(n)}${he}`, 'assets/svg/daf_yomi.svg', total - firstDaf + 2);
       return;
     }
     case '3':

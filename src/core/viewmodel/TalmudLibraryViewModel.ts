@@ -1,6 +1,7 @@
 import type { Content } from '@/core/model/Content';
 import { ContentModel } from '@/core/model/ContentModel';
-import type { Masechtas } from '@/core/model/Masechtas';
+import { BoxNames } from '@/core/model/boxNames';
+import { firstDafOf, type Masechtas } from '@/core/model/Masechtas';
 import { MasechtasModel } from '@/core/model/MasechtasModel';
 import { LibraryDocuments } from '@/core/network/LibraryFirestoreData';
 import type { Box } from '@/platform/boxstore/Box';
@@ -43,6 +44,22 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
   }
 
 
+  /**
+   * The folio a tractate starts at: the record's own, else the catalogue's (a record kept in a
+   * bookmark or history entry before the first folio was kept has none), else 2.
+   */
+  async firstDaf(masechta: Masechtas): Promise<number> {
+    if (masechta.firstDaf !== null) return firstDafOf(masechta);
+    const listed = this.masechtasList.find((entry) => entry.id === masechta.id);
+    if (listed !== undefined) return firstDafOf(listed);
+    try {
+      const box = await this.source.openCatalogueBox<Masechtas>(BoxNames.talmudMasechtaData);
+      return firstDafOf(box.values().find((entry) => entry.id === masechta.id));
+    } catch {
+      return 2;
+    }
+  }
+
   /** Reads "talmud" again and keeps its active tractates; a failed read rejects and keeps the list. */
   async getMasechtas(): Promise<void> {
     const snapshot = await this.libraryFirestoreData.getLibraryData(LibraryDocuments.talmud);
@@ -74,7 +91,7 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
     let folio = daf;
     let side = amud;
     if (options.userId) {
-      await this.getLeftOffDafIndex(options.libraryKey ?? '', options.userId);
+      await this.getLeftOffDafIndex(options.libraryKey ?? '', options.userId, pages);
       folio = this.daf;
       side = this.amud;
     }
@@ -136,18 +153,27 @@ export class TalmudLibraryViewModel extends LibraryViewModelBase {
     }
   }
 
-  /** The left-off page and row of a tractate, or 2a row 0 stored as the first place. */
-  getLeftOffDafIndex(libraryKey: string, uid: string): Promise<void> {
+  /**
+   * The left-off page and row of a tractate, or its first page (`pages[0]`, else 2a) row 0 stored
+   * as the first place. A stored page the tractate does not have (2a of Kinnim, which starts at
+   * folio 23, as older versions stored it) reads as the first page, row 0.
+   */
+  getLeftOffDafIndex(libraryKey: string, uid: string, pages: readonly TalmudPage[] = []): Promise<void> {
+    const first = pages[0] ?? { daf: 2, amud: 0 };
+    const toFirst = () => {
+      [this.daf, this.index, this.amud] = [first.daf, 0, first.amud];
+    };
     return this.readPlace(libraryKey, uid, {
       clearsOffline: true,
       apply: (stored) => {
-        this.daf = intOf(stored, 'daf', 2);
+        this.daf = intOf(stored, 'daf', first.daf);
         this.index = intOf(stored, 'index', 0);
         this.amud = intOf(stored, 'amud', 0);
+        if (pages.length > 0 && !pages.some((page) => page.daf === this.daf && page.amud === this.amud)) toFirst();
       },
       seed: () => {
-        [this.daf, this.index, this.amud] = [2, 0, 0];
-        return { daf: 2, index: 0, amud: 0 };
+        toFirst();
+        return { daf: first.daf, index: 0, amud: first.amud };
       },
     });
   }

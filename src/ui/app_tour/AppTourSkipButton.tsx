@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
 import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppColors } from '@/theme/AppColors';
+import { fontStack } from '@/theme/fontFamilies';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { canonicalLanguageCode } from '@/utils/localization/Locale';
 import { skipTour } from './useTourScreen';
@@ -27,7 +28,8 @@ export function AppTourSkipButton({ appNavigator }: { appNavigator: SkipTarget }
         variant="contained"
         onClick={skip}
         lang={english ? 'en' : 'he'}
-        sx={{ pointerEvents: 'auto', textTransform: 'none', bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
+        // outside the app's theme, so it names the app's font itself
+        sx={{ pointerEvents: 'auto', textTransform: 'none', fontFamily: fontStack('FiraGO'), bgcolor: AppColors.colorBackgroundLanguage.css, '&:hover': { bgcolor: AppColors.colorBackgroundLanguage.css } }}
       >
         {english ? 'Skip Tour' : 'דלג על הסיור'}
       </Button>

@@ -31,6 +31,7 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   const title = texts.text(`cycle_${cycle.id ?? ''}`) ?? cycle.name ?? '';
   const subtitle = (texts.languageCode === 'en' ? cycle.cycleSubTextEn : cycle.cycleSubTextHe) ?? '';
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
   return (
     <ButtonBase
       {...press}
@@ -56,14 +57,16 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
         ) : (
           <SvgImage src={icon.path} width={icon.width} height={icon.height} />
         )}
+        {/* "/7", "x1", "x3": the title beside it says the same in words, so screen readers skip it */}
         {icon.label !== undefined && (
-          <Typography sx={{ alignSelf: 'end', pe: 1.5, fontSize: 12, fontWeight: 700, lineHeight: 1 }} style={{ color: AppColors.colorBackgroundLanguage.css }}>
+          <Typography aria-hidden sx={{ alignSelf: 'end', pe: 1.5, fontSize: 12, fontWeight: 700, lineHeight: 1 }} style={{ color: AppColors.colorBackgroundLanguage.css }}>
             {icon.label}
           </Typography>
         )}
       </Box>
       <Box sx={{ flex: 1, minInlineSize: 0, blockSize: '100%', py: 2.5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-        <Typography component="h3" {...heroTag(tag)} sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 24, lineHeight: 1.2, ...ellipsis }} style={{ color: colors.textColor.css }}>
+        {/* a long name ("Daily Rambam (1 chapter)") takes a second line rather than losing its end */}
+        <Typography component="h3" {...heroTag(tag)} sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 24, lineHeight: 1.2, ...twoLines }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
         <Typography sx={{ fontSize: 15, ...ellipsis }} style={{ color: color.css }}>

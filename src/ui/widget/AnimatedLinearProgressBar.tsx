@@ -19,7 +19,7 @@ export interface AnimatedLinearProgressBarProps {
   readonly value: number;
   /** logical pixels */
   readonly height: number;
-  /** drawn in white inside the fill, from a value of 0.1 on */
+  /** drawn in white inside the fill from a value of 0.1 on; below it, in `color` just past the fill */
   readonly fillLabel?: string;
   /** drawn bold at the far end of the track */
   readonly trackLabel?: string;
@@ -63,6 +63,7 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
 
   // The epsilon keeps 0.29 at 29 shares instead of the 28.999… of binary fractions.
   const shares = animatedTo === target ? Math.trunc(controller.value * target * 100 + 1e-9) : 0;
+  const labelInFill = target >= 0.1;
   const labelSx = { px: '8px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: Math.min(14, Math.max(10, height - 8)), lineHeight: 1 } as const;
   return (
     <Box
@@ -104,10 +105,17 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
             style={{ backgroundColor: color.css }}
           >
             <Typography component="span" sx={{ ...labelSx, color: '#FFFFFF' }}>
-              {target >= 0.1 ? fillLabel : ''}
+              {labelInFill ? fillLabel : ''}
             </Typography>
           </Box>
-          <Box sx={{ flexGrow: 100 - shares, flexBasis: 0 }} />
+          <Box sx={{ flexGrow: 100 - shares, flexBasis: 0, minInlineSize: 0, display: 'flex', alignItems: 'center' }}>
+            {/* a fill too short for its label: the label follows it on the track, so the count still shows */}
+            {!labelInFill && fillLabel !== '' && (
+              <Typography component="span" data-part="fill-label-outside" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
+                {fillLabel}
+              </Typography>
+            )}
+          </Box>
         </Box>
       )}
     </Box>

@@ -50,6 +50,9 @@ describe('AnimatedLinearProgressBar', () => {
     await advance(animDurationMs + 50);
     expect(shares(container)).toBe(5);
     expect(fill(container)?.textContent).toBe('');
+    // a fill too short for its label: the count follows the fill on the track, beside the total
+    expect(container.querySelector('[data-part="fill-label-outside"]')?.textContent).toBe('1');
+    expect(screen.getByText('24')).toBeTruthy();
   });
 
   it.each([

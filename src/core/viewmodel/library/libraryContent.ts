@@ -1,10 +1,11 @@
 // The content API side of the library view models: where a unit's box lies, the request, and
 // how an answer is read. Every failure is logged and answered as null, never thrown.
+import type { BoxName } from '@/core/model/boxNames';
 import { Content } from '@/core/model/Content';
 import { ContentModel } from '@/core/model/ContentModel';
 import { Status } from '@/core/model/Status';
 import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
-import { openContentBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
+import { openContentBox, openFixedBox, platformBoxStore, type BoxStoreSource } from '@/core/repository/cycleBoxes';
 import { config } from '@/config';
 import type { Box } from '@/platform/boxstore/Box';
 import type { BoxKey } from '@/platform/boxstore/BoxKey';
@@ -66,6 +67,11 @@ export class LibraryContentSource {
 
   openBox(name: string): Promise<Box<ContentModel>> {
     return openContentBox(this.boxes(), name);
+  }
+
+  /** A catalogue box the start-up copy fills ("talmudMasechtaData" and the like). */
+  openCatalogueBox<T>(name: BoxName): Promise<Box<T>> {
+    return openFixedBox<T>(this.boxes(), name);
   }
 
   /**

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
 import { RowBody } from '@/ui/content/layout/RowBody';
 import { isOn } from '@/ui/content/layout/rowSettings';
-import { englishTextStyle, hebrewTextStyle, TextBox } from '@/ui/content/layout/rowTexts';
+import { englishTextStyle, hebrewTextStyle, presentText, TextBox } from '@/ui/content/layout/rowTexts';
 import { memoLayout } from '@/ui/content/layout/rowView';
 import { hebrewNotesList, removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { HtmlText } from '@/ui/widget/html/HtmlText';
@@ -34,7 +34,7 @@ export function originalTextWidget(settings: CycleSettings, b: LayoutBuild): Rea
 }
 
 export function textEngWidget(settings: CycleSettings, b: LayoutBuild): ReactNode {
-  if (b.content.textEng === null || b.content.textEng === undefined) return null;
+  if (!presentText(b.content.textEng)) return null;
   return (
     <TextBox placement="top-left">
       <HtmlText
@@ -47,7 +47,7 @@ export function textEngWidget(settings: CycleSettings, b: LayoutBuild): ReactNod
 }
 
 export function textHebWidget(settings: CycleSettings, b: LayoutBuild): ReactNode {
-  if (b.content.textHeb === null || b.content.textHeb === undefined) return null;
+  if (!presentText(b.content.textHeb)) return null;
   return (
     <TextBox placement={null}>
       <HtmlText

@@ -13,7 +13,8 @@ export interface RowFrameProps {
 /**
  * The frame of every row: a column inset 20 at the sides, 12 above and 16 below, laid out left
  * to right whatever the interface language (only the texts inside set their own direction).
- * The whole frame, insets included, is one long-press target that reports the row once. No
+ * The whole frame, insets included, is one long-press target that reports the row once, and a
+ * stop of the keyboard's focus whose Enter or Space reports it too. No
  * text selection or touch callout starts on it, so the press is not taken for a selection.
  */
 export function RowFrame({ content, onLongPress, align = 'center', children }: RowFrameProps) {
@@ -23,6 +24,19 @@ export function RowFrame({ content, onLongPress, align = 'center', children }: R
       dir="ltr"
       data-row={content.id ?? undefined}
       {...press}
+      // a row is reached with the Tab key; Enter or Space on it (or the context-menu key, or
+      // Shift+F10, which raise the context menu) opens its actions as a long press does
+      tabIndex={0}
+      // a press or a tap keeps the focus where it was (the keyboard's way in is Tab): focusing a
+      // row would restyle the list under the finger while a long press is timed
+      onMouseDown={(event) => {
+        if (!(event.target as Element).closest('a, button, input, textarea, select')) event.preventDefault();
+      }}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onLongPress(content);
+      }}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -4,6 +4,14 @@ import type { ThemeColorSet } from '@/theme/ThemeColors';
 import type { HtmlTextStyle } from '@/ui/widget/html/HtmlText';
 import { englishTextSize, textSizeOf } from './rowSettings';
 
+/**
+ * A row's translation as the row views take it: records read a missing text as "", so a blank one
+ * counts as absent too and its column gives way, instead of leaving half the row empty.
+ */
+export function presentText(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text.trim() !== '';
+}
+
 /** where a text container puts its text: centre-right, top-left, or nowhere in particular */
 export type TextPlacement = 'centre-right' | 'top-left' | null;
 

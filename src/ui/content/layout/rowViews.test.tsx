@@ -283,6 +283,24 @@ describe('families', () => {
     expect(part(container, 'source')?.querySelector('span')?.textContent ?? null).toBe(marker);
   });
 
+  it.each([
+    ['Rambam', '4', 'en', RambamLayoutWidget],
+    ['Default', '1', 'en', DefaultLayoutWidget],
+    ['Default', '1', 'he', DefaultLayoutWidget],
+    ['Humash', '3', 'en', ChumashLayoutWidget],
+    ['Tanya', '7', 'en', TanyaLayoutWidget],
+  ] as const)('%s: a row without its translation (cycle %s, %s) gives the source the whole width', (_family, cycleId, language, View) => {
+    // a record read from JSON has "" where the answer had no text
+    const content = Content.fromJson({ id: 7, textOrig: 'מקור', perek: 2, halacha: 3 });
+    const { container } = render(
+      shell(<View content={content} layout={0} settings={ALL_ON} language={language} cycleId={cycleId} footnotes={[]} onLongPress={() => {}} />),
+    );
+    expect(parts(container).filter((name) => name?.startsWith('translation'))).toEqual([]);
+    const halves = container.querySelector('[data-block="row"]')!.children;
+    // the source's half and the gap: no empty half left where the translation would stand
+    expect(halves).toHaveLength(2);
+  });
+
   it('Rambam: the Hebrew notes in the newer design in English too; a "ביאור" note is a plain box', () => {
     const content = row({
       notesHeb: [

@@ -8,7 +8,7 @@ import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { HtmlText } from '@/ui/widget/html/HtmlText';
 import { englishVersePrefix, hebrewVersePrefix } from './numbering';
 import { isOn } from './rowSettings';
-import { englishTextStyle, hebrewTextStyle, TextBox, type TextPlacement } from './rowTexts';
+import { englishTextStyle, hebrewTextStyle, presentText, TextBox, type TextPlacement } from './rowTexts';
 
 /** Headers above a text, the column's children at its right (Hebrew) or left (English) end. */
 function headed(end: 'right' | 'left', headers: ReactNode, text: ReactNode): ReactNode {
@@ -56,7 +56,7 @@ export function verseEnglishColumn(
   headers: ReactNode,
   alignStart: boolean,
 ): ReactNode {
-  if (b.content.textEng === null || b.content.textEng === undefined) return null;
+  if (!presentText(b.content.textEng)) return null;
   const html = englishVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textEng);
   return headed(
     'left',
@@ -73,7 +73,7 @@ export function verseEnglishColumn(
 
 /** The Hebrew translation with the verse's numeral and no header. */
 export function verseHebrewText(settings: CycleSettings, b: LayoutBuild): ReactNode {
-  if (b.content.textHeb === null || b.content.textHeb === undefined) return null;
+  if (!presentText(b.content.textHeb)) return null;
   const html = hebrewVersePrefix(b.content.posuk) + removeAllHtmlTags(b.content.textHeb);
   return (
     <TextBox placement={null}>

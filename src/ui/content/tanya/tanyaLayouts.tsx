@@ -10,7 +10,7 @@ import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps
 import { dailyMishnahConditionText } from '@/ui/content/layout/markedSource';
 import { RowBody } from '@/ui/content/layout/RowBody';
 import { isOn } from '@/ui/content/layout/rowSettings';
-import { hebrewTextStyle, TextBox } from '@/ui/content/layout/rowTexts';
+import { hebrewTextStyle, presentText, TextBox } from '@/ui/content/layout/rowTexts';
 import { memoLayout } from '@/ui/content/layout/rowView';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import {
@@ -54,7 +54,7 @@ export function originalTextWidget(settings: CycleSettings, b: TanyaBuild): Reac
 
 /** The Hebrew explanation, its vowel points kept, with a marker for each of the day's footnotes. */
 export function textHebWidget(settings: CycleSettings, b: TanyaBuild): ReactNode {
-  if (b.content.textHeb === null || b.content.textHeb === undefined) return null;
+  if (!presentText(b.content.textHeb)) return null;
   return (
     <TextBox placement={b.layout === 1 ? null : 'centre-right'}>
       <FootnoteFactoryContext.Provider value={b.factory}>

@@ -61,9 +61,13 @@ export function LibraryListCard({ name, hero, onTap, leading, arrow = false, bar
               fontFamily: 'FiraGO, sans-serif',
               fontSize,
               fontWeight: 500,
-              lineHeight: 1.2,
+              lineHeight: 1.1,
               textAlign: nameAtStart ? 'start' : 'center',
-              ...(nameAtStart ? { flex: 1 } : { position: 'absolute', insetInline: 56, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }),
+              // a centred name too long for one line ("Foreign Worship and Customs of the Nations")
+              // takes a second one instead of losing its end
+              ...(nameAtStart
+                ? { flex: 1 }
+                : { position: 'absolute', insetInline: 56, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }),
             }}
             style={{ color: colors.textColor.css }}
           >

@@ -10,6 +10,7 @@ import { LibrarySettingsViewModel } from '@/core/viewmodel/LibrarySettingsViewMo
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { fontStack } from '@/theme/fontFamilies';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
@@ -123,7 +124,7 @@ export function SettingsDialogLibrary({
     </Box>
   );
   const letter = (value: string) => (
-    <span style={{ fontFamily: 'serif', fontSize: 16, fontWeight: 700 }}>{value}</span>
+    <span style={{ fontFamily: fontStack('Georgia'), fontSize: 16, fontWeight: 700 }}>{value}</span>
   );
   const icon = (path: string, width: number, height: number) =>
     SvgHelper.instance.svgIcon(path, { color: colors.textColorLight, width, height });
@@ -234,7 +235,7 @@ export function SettingsDialogLibrary({
             >
               <ButtonBase
                 aria-label={text('a11y_text_smaller')}
-                sx={{ flex: 1, fontFamily: 'serif', fontSize: 17, fontWeight: 700 }}
+                sx={{ flex: 1, fontFamily: fontStack('Georgia'), fontSize: 17, fontWeight: 700 }}
                 onClick={() => {
                   if (vm.textSize <= TEXT_SIZE_MIN) return;
                   change(() => {
@@ -247,7 +248,7 @@ export function SettingsDialogLibrary({
               <Divider orientation="vertical" flexItem />
               <ButtonBase
                 aria-label={text('a11y_text_larger')}
-                sx={{ flex: 1, fontFamily: 'serif', fontSize: 30, fontWeight: 700 }}
+                sx={{ flex: 1, fontFamily: fontStack('Georgia'), fontSize: 30, fontWeight: 700 }}
                 onClick={() => {
                   if (vm.textSize >= TEXT_SIZE_MAX) return;
                   change(() => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { showDialog } from '@/ui/overlay/overlay';
 
@@ -43,30 +43,57 @@ export function WheelPicker({
   const [index, setIndex] = useState(start);
   const current = useRef(start);
 
-  useEffect(() => {
-    wheel.current?.scrollTo({ top: start * ITEM });
+  // The scroller is as high as the wheel and its padding lets the first and the last entry reach
+  // the middle, so entry i sits in the middle at scrollTop i * ITEM. Opening there at once, before
+  // the first paint, shows the current value in the middle.
+  useLayoutEffect(() => {
+    wheel.current?.scrollTo({ top: start * ITEM, behavior: 'instant' });
   }, [start]);
 
-  /** the entry a tap or key is turning the wheel to: scrolling on the way there chooses nothing */
+  /**
+   * The entry a tap or key is turning the wheel to: the entries passed on the way choose nothing.
+   * It is let go when the turn ends, when the wheel cannot turn further, or when a finger or
+   * wheel takes over, so a turn that stops short never leaves the wheel deaf to later swipes.
+   */
   const turningTo = useRef<number | null>(null);
+  const letGo = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(letGo.current), []);
+  const release = () => {
+    clearTimeout(letGo.current);
+    turningTo.current = null;
+  };
   const choose = (next: number) => {
     const bounded = Math.min(Math.max(next, 0), items.length - 1);
-    turningTo.current = bounded;
-    wheel.current?.scrollTo({ top: bounded * ITEM });
     settle(bounded);
+    const element = wheel.current;
+    if (element === null) return;
+    const top = bounded * ITEM;
+    release();
+    // already there: no scroll event will come to end the turn
+    if (Math.abs(element.scrollTop - top) < 1) return;
+    turningTo.current = bounded;
+    // a browser without "scrollend" still lets go once the smooth turn is surely over
+    letGo.current = setTimeout(release, 1000);
+    element.scrollTo({ top });
   };
-  const onScroll = (top: number) => {
-    const under = Math.round(top / ITEM);
+  const underWheel = () => Math.round((wheel.current?.scrollTop ?? 0) / ITEM);
+  const onScroll = () => {
+    const under = underWheel();
     if (turningTo.current !== null) {
-      if (under === turningTo.current) turningTo.current = null;
+      if (under === turningTo.current) release();
       return;
     }
     settle(under);
   };
+  const onScrollEnd = () => {
+    release();
+    settle(underWheel());
+  };
   const settle = (next: number) => {
-    if (next === current.current) return;
-    current.current = next;
-    setIndex(next);
+    const bounded = Math.min(Math.max(next, 0), items.length - 1);
+    if (bounded === current.current) return;
+    current.current = bounded;
+    setIndex(bounded);
     onTurn?.();
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -100,7 +127,7 @@ export function WheelPicker({
         {heading}
       </Typography>
       <Divider sx={{ borderColor: '#5E94BC', borderBottomWidth: 0.5 }} />
-      <Box sx={{ position: 'relative', blockSize: WHEEL, flex: 'none' }}>
+      <Box sx={{ position: 'relative', blockSize: WHEEL, flex: 'none', overflow: 'hidden' }}>
         <Box
           aria-hidden
           sx={{
@@ -120,12 +147,23 @@ export function WheelPicker({
           aria-labelledby={`${id}-heading`}
           aria-activedescendant={`${id}-${index}`}
           onKeyDown={onKeyDown}
-          onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+          onScroll={onScroll}
+          onScrollEnd={onScrollEnd}
+          onWheel={release}
+          onTouchStart={release}
+          onPointerDown={release}
           sx={{
+            // the padding lies inside the wheel's height: a content-box scroller would be taller
+            // than the wheel, its last entries out of reach and drawn under the button
+            boxSizing: 'border-box',
             blockSize: '100%',
             overflowY: 'auto',
+            overscrollBehavior: 'contain',
             scrollSnapType: 'y mandatory',
+            scrollBehavior: 'smooth',
+            '@media (prefers-reduced-motion: reduce)': { scrollBehavior: 'auto' },
             scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
             paddingBlock: `${(WHEEL - ITEM) / 2}px`,
             outline: 'none',
             '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' },
@@ -144,15 +182,30 @@ export function WheelPicker({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
+                // the middle entry grows by a fifth: the inline padding keeps it inside the wheel
+                paddingInline: '32px',
+                textAlign: 'center',
                 fontSize: 22,
                 fontWeight: 700,
+                lineHeight: 1.25,
                 cursor: 'pointer',
                 transform: i === index ? 'scale(1.2)' : 'scale(0.9)',
                 opacity: i === index ? 1 : 0.55,
                 transition: 'transform 120ms, opacity 120ms',
               }}
             >
-              {item}
+              <Box
+                component="span"
+                sx={{
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: 2,
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {item}
+              </Box>
             </Box>
           ))}
         </Box>

@@ -10,12 +10,13 @@ import { hebrewNumber, intIn, recordOf, sectionDataOf } from '../readerValues';
 const TalmudRow = readerRow(DefaultLayoutWidget);
 
 /**
- * The page sides of a tractate with `pages` sides: 2a, 2b, 3a, ... The list stops at the last
- * side, so a tractate of an odd count ends on a side a and nothing past it is offered or fetched.
+ * The page sides of a tractate with `pages` sides from side a of its first folio: 2a, 2b, 3a, ...
+ * (Kinnim 23a, 23b, ...). The list stops at the last side, so a tractate of an odd count ends on
+ * a side a and nothing past it is offered or fetched.
  */
-export function talmudPages(pages: number | null): TalmudPage[] {
+export function talmudPages(pages: number | null, firstDaf = 2): TalmudPage[] {
   const n = typeof pages === 'number' && pages > 0 ? pages : 0;
-  return Array.from({ length: n }, (_, i) => ({ daf: 2 + Math.floor(i / 2), amud: i % 2 }));
+  return Array.from({ length: n }, (_, i) => ({ daf: firstDaf + Math.floor(i / 2), amud: i % 2 }));
 }
 
 /** 51b in English; the folio in Hebrew numerals with "." for side a and ":" for side b otherwise. */
@@ -35,12 +36,14 @@ export const talmudReader: ReaderDescription<Masechtas, TalmudPage, TalmudLibrar
     return daf === null ? null : { daf, amud: intIn(data, 'amud') ?? 0 };
   },
   bookName: (book, language) => (language === 'he' ? book.name?.he : book.name?.en) ?? '',
-  units: (book) => talmudPages(book.pages),
+  // a record without the first folio (a bookmark or history entry written before it was kept)
+  // takes it from the catalogue
+  units: async (book, vm) => talmudPages(book.pages, await vm.firstDaf(book)),
   unitKey: (page) => `${page.daf}_${page.amud}`,
   unitOfRow: (row) => (row.daf === null ? null : { daf: row.daf, amud: row.amud ?? 0 }),
   leftOffKey: (book) => `Talmud_${book.name?.en ?? ''}_${book.id}`,
-  async readLeftOff(vm, key, uid) {
-    await vm.getLeftOffDafIndex(key, uid);
+  async readLeftOff(vm, key, uid, _book, units) {
+    await vm.getLeftOffDafIndex(key, uid, units);
     return { unit: { daf: vm.daf, amud: vm.amud }, index: vm.index };
   },
   leftOffMap: (page, index) => ({ daf: page.daf, index, amud: page.amud }),
