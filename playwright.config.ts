@@ -5,6 +5,8 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
+  // the development server's lane has its own configuration (playwright.dev.config.ts)
+  testIgnore: 'devserver/**',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

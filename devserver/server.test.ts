@@ -192,6 +192,16 @@ describe('failure switches', () => {
     expect((await (await get('/v1/library/mishna?masechta=1&perek=1')).json()).contents).toHaveLength(1);
   });
 
+  it('a file that is not what its type claims', async () => {
+    const pdf = '/files/pdf/lessons/lesson-1-notes.pdf';
+    await setSwitch({ path: pdf, mode: 'broken-file', times: 1 });
+    const res = await get(pdf);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 5))).not.toBe('%PDF-');
+    const whole = await get(pdf);
+    expect(new TextDecoder().decode((await whole.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
   it('"times" switches itself off, DELETE resets every switch', async () => {
     await setSwitch({ path: '/v1/tehillim', mode: 'error-json', times: 1 });
     await setSwitch({ path: '/v1/tanya', mode: 'error-json' });

@@ -119,6 +119,9 @@ async function control(state: ServiceState, req: IncomingMessage, res: ServerRes
   sendJson(res, 200, { switches: state.switches.list() });
 }
 
+/** What the "broken-file" switch sends instead of the answer. */
+const BROKEN_BODY = Buffer.from('This is not the file that was asked for: the "broken-file" switch of the content service is on.\n'.repeat(40));
+
 function serveFile(req: IncomingMessage, res: ServerResponse, segments: string[], params: URLSearchParams, delivery: Delivery): void {
   const file = findFixtureFile(segments, params.get('preview') === 'true');
   const head = req.method === 'HEAD';
@@ -185,6 +188,11 @@ async function respond(state: ServiceState, req: IncomingMessage, res: ServerRes
     return deliverBuffer(res, failure.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<!doctype html><html><body><h1>Server Error</h1></body></html>'), 'normal');
   }
   if (failure?.mode === 'empty-contents') return sendJson(res, 200, { contents: [] });
+  if (failure?.mode === 'broken-file') {
+    // 200 with the type the answer would have (a file's own: PDF, audio), and a body that is none of it
+    const type = segments ? findFixtureFile(segments, url.searchParams.get('preview') === 'true').contentType : JSON_TYPE['Content-Type'];
+    return deliverBuffer(res, 200, { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }, BROKEN_BODY, 'normal', req.method === 'HEAD');
+  }
   if (failure?.mode === 'hang') {
     state.hanging.add(res);
     res.on('close', () => state.hanging.delete(res));

@@ -247,16 +247,107 @@ test.describe('daily reader', () => {
     await expect.poll(() => evaluate(page, `window.__local.docdb.read('users/${uid}/history/cycle_1_history')`)).toMatchObject({ date: '2026-11-06' });
   });
 
-  test('a failed day request shows the empty day and a snack bar whose retry brings the day', async ({ page }) => {
+  test('a failed first load keeps its failure and a retry on the page; the snack bar is cut short and closes with the reader', async ({ page }) => {
     await signedInAtHome(page);
-    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, times: 1 } });
+    // a server message far longer than a snack bar holds (the control path takes up to 4 KB), for
+    // the first load (its request and the one for the days after) and the first retry
+    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, message: `Overloaded: ${'the queue is full; '.repeat(190)}`, times: 3 } });
     await openReader(page, { cycleId: '11', tag: '0', date: '2026-10-20' });
-    const alert = page.getByRole('alert').filter({ hasText: 'Sample failure of the content service.' });
-    await expect(alert).toBeVisible();
+    const onPage = reader(page).getByRole('alert');
+    const snackBar = page.getByRole('alert').filter({ hasNotText: 'This day could not be loaded.' });
+    await expect(onPage).toContainText('This day could not be loaded.');
+    await expect(snackBar.getByRole('button', { name: 'Retry' })).toBeInViewport();
+    expect((await snackBar.textContent())!.length).toBeLessThan(300);
     await expect(rows(page)).toHaveCount(0);
-    await alert.getByRole('button', { name: 'Retry' }).click();
+    // the snack bar's retry fails again; the page still offers one, and that brings the day
+    await snackBar.getByRole('button', { name: 'Retry' }).click();
+    await expect(onPage.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await onPage.getByRole('button', { name: 'Retry' }).click();
     await expect(rows(page)).toBeVisible();
     await expect(subtitle(page)).toHaveText(/^Perek /);
+    await expect(snackBar).toHaveCount(0);
+
+    // leaving a failed reader takes its snack bar with it
+    await reader(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await page.request.post(`${CONTENT}/__control`, { data: { path: '/v1/tehillim', mode: 'error-json', status: 500, times: 1 } });
+    await openReader(page, { cycleId: '11', tag: '0', date: '2026-10-28' });
+    await expect(snackBar).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(snackBar).toHaveCount(0);
+  });
+
+  test('offline, an unread day offers a retry on the page; back online the retry brings it', async ({ page, context }) => {
+    await signedInAtHome(page);
+    // the reader's code is loaded while online
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await expect(subtitle(page)).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-12-20' });
+    const onPage = reader(page).getByRole('alert');
+    await expect(onPage).toContainText('This day could not be loaded.');
+    // long after the snack bar has gone, the page still offers the retry
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    await onPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page)).toBeVisible();
+    await expect(subtitle(page)).toHaveText(/ \| Sun, /);
+  });
+
+  test('a malformed date argument opens today\'s day', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '', date: '2026-1-5' });
+    const weekday = new Date().toLocaleDateString('en-US', { weekday: 'short' });
+    await expect(subtitle(page)).toHaveText(new RegExp(` \\| ${weekday}, `));
+    await expect(rows(page).locator('[data-item="1"]')).toBeVisible();
+  });
+
+  test('a bookmark opened then a quick page turn: the next day stays at its top', async ({ page }) => {
+    await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    const target = day.content[Math.min(12, day.content.length - 1)];
+    // Next is tapped as soon as the day shows, well within the half second before the scroll to
+    // the row (a click from the test runner could take longer than that on a loaded machine)
+    const tapNextOnceShown = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const tap = () => {
+            const top = document.querySelector('[data-route="ContentScreen"][data-state="top"]');
+            const next = [...(top?.querySelectorAll('[data-testid="rows-list"] nav button') ?? [])].find((button) => button.textContent?.trim() === 'Next');
+            if (top?.querySelector('[data-testid="reader-subtitle"]') === null || next === undefined) return false;
+            (next as HTMLElement).click();
+            resolve();
+            return true;
+          };
+          const observer = new MutationObserver(() => tap() && observer.disconnect());
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await openReader(page, { cycleId: '1', tag: '', date: '2026-11-06', bookmarkRowId: target.id });
+    await tapNextOnceShown;
+    await expect(subtitle(page)).toHaveText(/ \| Sat, /);
+    await page.waitForTimeout(1500);
+    await expect(rows(page).locator('[data-item="0"]')).toBeInViewport();
+  });
+
+  test('a bookmark on the heavy folio with Rashi and Tosafot shown reaches its row and stays there', async ({ page }) => {
+    await signedInAtHome(page);
+    const everything = { Main_Text: true, Commentary: true, Notes: true, Rashi: true, Tosafos: true, Nikkud: true, text_size: 16, text_alignment: 1 };
+    await evaluate(page, `window.__local.userData.update({ cycleSettings_1: ${JSON.stringify(everything)} })`);
+    // Bechorot 50: some 800 Rashi and Tosafot entries
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-07' });
+    const index = day.content.length - 3;
+    await openReader(page, { cycleId: '1', tag: '', date: '2026-11-07', bookmarkRowId: day.content[index].id });
+    await expect(subtitle(page)).toBeVisible();
+    // half a second's wait and half a second's scroll, with room for a loaded machine; a scroll
+    // through every row drawn on the way took seconds
+    const row = rows(page).locator(`[data-item="${index + 1}"]`);
+    await expect(row).toBeInViewport({ timeout: 2500 });
+    await page.waitForTimeout(500);
+    const [rowTop, listTop] = await Promise.all([row.evaluate((e) => e.getBoundingClientRect().top), rows(page).evaluate((e) => e.getBoundingClientRect().top)]);
+    expect(Math.abs(rowTop - listTop)).toBeLessThan(2);
   });
 
   test('a reader opened with nobody signed in goes to the sign-in screen', async ({ page }) => {
@@ -264,6 +355,28 @@ test.describe('daily reader', () => {
     await expect(topPage(page, 'Login')).toBeVisible();
   });
 });
+
+for (const width of [320, 390]) {
+  test.describe(`the medal dialog on a ${width}-pixel phone`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('fits: every text whole and inside the screen', async ({ page }) => {
+      await signedInAtHome(page);
+      await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+      await (await completionBox(page)).check();
+      const dialog = page.getByRole('dialog', { name: 'A great start!' });
+      const message = dialog.getByText(/^You've earned the bronze medal for /);
+      await expect(message).toBeVisible();
+      for (const part of [dialog.getByRole('heading'), message, dialog.getByRole('button', { name: 'See all achievements' })]) {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        // nothing cut off inside it either
+        expect(await part.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+      }
+    });
+  });
+}
 
 test.describe('daily reader with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });

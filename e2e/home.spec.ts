@@ -82,6 +82,39 @@ test.describe('home screen', () => {
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
   });
 
+  test('the day-long "Retry" snack bar lies under the options sheet and its question, and takes none of their taps', async ({ page }) => {
+    const uid = await homeWith(page, ['1', '3', '6']);
+    await page.route(/\/v1\/cycles\?/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) }));
+    await page.reload();
+    const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
+    // a restart on a busy machine can take a while
+    await expect(snack).toBeVisible({ timeout: 15_000 });
+
+    // the card's long press (its context menu)
+    await card(page, 'Daily Humash').click({ button: 'right' });
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    const remove = sheet.getByRole('button', { name: 'Remove cycle' });
+    await expect(remove).toBeVisible();
+    // the sheet has slid in whole
+    await expect.poll(async () => { const b = (await remove.boundingBox())!; return b.y + b.height <= 844; }).toBe(true);
+    await page.waitForTimeout(300);
+    const entry = (await remove.boundingBox())!;
+    // the open sheet hides the page (and the snack bar) from assistive technology; it is still drawn
+    const bar = (await page.getByRole('alert', { includeHidden: true }).filter({ hasText: 'Positions are resting.' }).boundingBox())!;
+    // the two take the same strip at the bottom of the screen
+    expect(bar.y).toBeLessThan(entry.y + entry.height);
+    expect(bar.y + bar.height).toBeGreaterThan(entry.y);
+    await page.screenshot({ path: 'test-results/home-sheet-over-snack.png' });
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"], [role="alert"]')?.getAttribute('role'), [entry.x + entry.width / 2, Math.max(entry.y, bar.y) + 4] as const);
+    expect(onTop).toBe('dialog');
+
+    await remove.tap();
+    const question = page.getByRole('dialog', { name: /remove/i });
+    await question.getByRole('button', { name: 'Yes' }).tap();
+    await expect(page.getByText('Daily Humash removed')).toBeVisible();
+    await expect.poll(() => joinedIds(page, uid)).toEqual(['1', '6']);
+  });
+
   test('Megillat Esther: the reader in English from a Hebrew interface, then Hebrew again; the PDF editions and the share', async ({ page }) => {
     await homeWith(page, ['1']);
     const home = topPage(page, 'HomeScreen');
@@ -144,6 +177,47 @@ test.describe('home screen', () => {
 
     await add.click();
     await expect(page.getByRole('heading', { name: 'Choose your study cycles' })).toBeVisible();
+  });
+
+  test('a long medal title shows whole lines only, in the row and on the achievements screen', async ({ page }) => {
+    await homeWith(page, ['1']);
+    // the medal hook is there once the achievements' data access exists
+    await (await openMenu(page, 'HomeScreen')).getByRole('button', { name: 'Achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    const talmud = await local<{ id: number }[]>(page, "(l) => l.docdb.read('library/talmud').masechtas");
+    const long = 'First Page Talmud Berakhot, with a title long enough to need more lines than the tile has';
+    await local(page, `(l) => l.medals.award({ masechta_id: ${talmud[0].id}, type: 'bronze', title: { en: '${long}', he: 'עמוד ראשון' }, medal_identifier: 'long', timestamp: 1700000000000 })`);
+    await (await openMenu(page, 'AchievementsScreen')).getByRole('button', { name: 'My studies' }).click();
+    const row = topPage(page, 'HomeScreen').getByRole('region', { name: 'Recent achievements' });
+    const caption = row.locator('figcaption');
+    await expect(caption).toHaveText(long);
+    await page.screenshot({ path: 'test-results/home-medal-caption.png' });
+    const shape = await caption.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const card = element.closest('ul')!.getBoundingClientRect();
+      return { lines: element.clientHeight / parseFloat(style.lineHeight), cut: element.scrollHeight > element.clientHeight, bottom: element.getBoundingClientRect().bottom, cardBottom: card.bottom };
+    });
+    // the title is cut at the end of a line, never through one, and inside the card
+    expect(shape.cut).toBe(true);
+    expect(Math.abs(shape.lines - Math.round(shape.lines))).toBeLessThan(0.05);
+    expect(shape.bottom).toBeLessThanOrEqual(shape.cardBottom);
+  });
+
+  test('in Hebrew the Humash week fills from the right, as the other bars do', async ({ page }) => {
+    await homeWith(page, ['3']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const week = card(page, 'חומש יומי').getByRole('progressbar');
+    const segments = week.locator('[data-part="segment"]');
+    await expect(segments).toHaveCount(7);
+    const first = (await segments.first().boundingBox())!;
+    const last = (await segments.last().boundingBox())!;
+    expect(first.x).toBeGreaterThan(last.x);
+    // the outer ends sit flush with the bar
+    const bar = (await week.boundingBox())!;
+    expect(Math.abs(first.x + first.width - (bar.x + bar.width))).toBeLessThan(1);
+    expect(Math.abs(last.x - bar.x)).toBeLessThan(1);
   });
 
   test('the latest medals show under their header; "see all" opens the achievements in place', async ({ page }) => {

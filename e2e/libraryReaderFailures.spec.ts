@@ -243,7 +243,7 @@ test('a failed page is not an empty unit: it is asked again at the end, and the 
     await reader.scrollToEnd();
     await expect(reader.message(FAILED)).toBeVisible();
     // turning on at the end asks again (the position does not change) and still brings nothing
-    await reader.scrollUntil(async () => true);
+    await page.waitForTimeout(600);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(500);
     expect(await reader.rowIds()).toEqual(chapter1);
@@ -251,6 +251,7 @@ test('a failed page is not an empty unit: it is asked again at the end, and the 
 
     await restoreRequests(request, target);
     const chapter2 = await unitRowIds(page, '/v1/library/nach', { sefer: 10, perek: 2 });
+    await page.waitForTimeout(600);
     await page.mouse.wheel(0, 400);
     await expect
       .poll(async () =>
@@ -394,6 +395,7 @@ test.describe('offline, then online', () => {
       // back online, the next turn at the end brings chapter 2 and the note goes
       await local(page, (l) => l.device.setOffline(false));
       await context.setOffline(false);
+      await page.waitForTimeout(600);
       await page.mouse.wheel(0, 400);
       await expect
         .poll(async () => (await reader.rowIds()).length)

@@ -98,7 +98,9 @@ async function countToasts(page: Page) {
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })),
+  );
 });
 
 test.describe('media', () => {
@@ -133,13 +135,16 @@ test.describe('media', () => {
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(AUDIO_1);
     expect(await accessibilityFindings(page)).toEqual([]);
 
-    // speed: 1.0x → 1.25x → 1.5x → 1.75x → 2.0x → 0.5x (the file is short: slow it down)
+    // speed: 1.0x → 1.25x → 1.5x → 1.75x → 2.0x → 0.5x (the file is short: paused meanwhile,
+    // so it does not end at 2.0x under a loaded machine, then slowed down)
     const speed = bar.getByRole('button', { name: /Playback speed/ });
     await expect(speed).toHaveText('1.0x');
+    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
     for (const shown of ['1.25x', '1.5x', '1.75x', '2.0x', '0.5x']) {
       await speed.click();
       await expect(speed).toHaveText(shown);
     }
+    await bar.getByRole('button', { name: 'Play', exact: true }).click();
     await expect
       .poll(() => local<{ speed: number }>(page, '(l) => l.media.player()').then((p) => p.speed))
       .toBe(0.5);
@@ -152,7 +157,8 @@ test.describe('media', () => {
     await expect(topPage(page, 'MediaScreen')).toBeVisible();
     const catalogueBar = top(page).getByRole('region', { name: 'Audio player' });
     await expect(catalogueBar).toContainText(AUDIO_1);
-    await expect(catalogueBar.getByRole('button', { name: /Playback speed/ })).toHaveText('1.0x');
+    // every bar shows the speed the audio plays at
+    await expect(catalogueBar.getByRole('button', { name: /Playback speed/ })).toHaveText('0.5x');
 
     // the system's pause control, as the lock screen would press it
     await expect
@@ -206,7 +212,9 @@ test.describe('media', () => {
       .toBe(stored.progress);
   });
 
-  test('forward past the end stops the audio and hides the bar', async ({ page }) => {
+  test('forward past the end stops the audio and hides the bar; the lesson then plays again from the start', async ({
+    page,
+  }) => {
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
     await top(page)
@@ -220,6 +228,96 @@ test.describe('media', () => {
     await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await bar.getByRole('button', { name: 'Forward 10 seconds' }).click();
     await expect(bar).toHaveCount(0);
+    expect(
+      await local<{ progress: number }>(page, "(l) => l.media.progress('lesson-3-audio-1')"),
+    ).toMatchObject({ progress: 4 });
+
+    await row.getByRole('button', { name: /^Play/ }).click();
+    await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // still playing a second later, from the start of the file
+    await page.waitForTimeout(1000);
+    await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const player = await local<{ isPlaying: boolean; position: number }>(
+      page,
+      '(l) => l.media.player()',
+    );
+    expect(player.isPlaying).toBe(true);
+    expect(player.position).toBeLessThan(3);
+  });
+
+  test('the chosen speed holds when the next item loads', async ({ page }) => {
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
+    const list = top(page);
+    for (const name of [AUDIO_1, AUDIO_2]) {
+      await list.getByRole('button', { name: `Download ${name}` }).click();
+      await expect(list.getByRole('button', { name: `Play ${name}` })).toBeVisible();
+    }
+    await list.getByRole('button', { name: `Play ${AUDIO_1}` }).click();
+    const bar = list.getByRole('region', { name: 'Audio player' });
+    const speed = bar.getByRole('button', { name: /Playback speed/ });
+    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+    for (const shown of ['1.25x', '1.5x', '1.75x', '2.0x']) {
+      await speed.click();
+      await expect(speed).toHaveText(shown);
+    }
+    await list.getByRole('button', { name: `Play ${AUDIO_2}` }).click();
+    await expect(bar).toContainText(AUDIO_2);
+    await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(speed).toHaveText('2.0x');
+    // the audio element's own rate, read a moment after the new file loaded
+    await page.waitForTimeout(300);
+    expect(await local<{ speed: number }>(page, '(l) => l.media.player()')).toMatchObject({
+      speed: 2,
+    });
+  });
+
+  test('a downloaded audio file that is not audio is dropped with a message and offered again', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    // one answer that claims to be audio and is not (per page: other tests use the same file)
+    let broken = true;
+    await page.route('**/files/media/lesson-3/audio.mp3', async (route) => {
+      if (!broken) return route.continue();
+      broken = false;
+      await route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: 'This is not the file that was asked for.\n'.repeat(40),
+      });
+    });
+    await openRoute(page, 'MediaScreen');
+    const toasts = await countToasts(page);
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 3/ })
+      .click();
+    const list = top(page);
+    const row = list.getByRole('listitem').filter({ hasText: 'Audio lesson 1 (sample)' });
+    await row.getByRole('button', { name: /^Download/ }).click();
+    await row.getByRole('button', { name: /^Play/ }).click();
+    await expect(row.getByRole('button', { name: /^Download/ })).toBeVisible();
+    await expect(list.getByRole('region', { name: 'Audio player' })).toHaveCount(0);
+    expect(await toasts()).toEqual(['This audio file could not be played. Download it again.']);
+    expect(
+      await local(
+        page,
+        `(l) => l.fileCache.getFileFromCache('${CONTENT}/files/media/lesson-3/audio.mp3')`,
+      ),
+    ).toBeNull();
+
+    // the second download is the real file, and it plays
+    await row.getByRole('button', { name: /^Download/ }).click();
+    await row.getByRole('button', { name: /^Play/ }).click();
+    await expect(
+      list.getByRole('region', { name: 'Audio player' }).getByRole('button', {
+        name: 'Pause',
+        exact: true,
+      }),
+    ).toBeVisible();
   });
 
   test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({
@@ -268,6 +366,46 @@ test.describe('media', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('in Hebrew the video progress line fills from the right, and a touch near the right seeks near the start', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })),
+    );
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /שיעור לדוגמה 2/ })
+      .click();
+    await top(page)
+      .getByRole('button', { name: /שיעור וידאו 1/ })
+      .click();
+    const panel = top(page).getByRole('region', { name: 'נגן הווידאו' });
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    const line = panel.getByRole('slider', { name: 'מיקום בניגון' });
+    await expect
+      .poll(async () => Number(await line.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    const parts = await line.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const played = (element.lastElementChild as HTMLElement).getBoundingClientRect();
+      return {
+        lineRight: box.right,
+        lineLeft: box.left,
+        playedRight: played.right,
+        playedWidth: played.width,
+      };
+    });
+    expect(parts.playedWidth).toBeGreaterThan(0);
+    expect(Math.abs(parts.playedRight - parts.lineRight)).toBeLessThanOrEqual(1);
+    // a touch just inside the right end is the start of the video
+    const box = (await line.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => Number(await line.getAttribute('aria-valuenow')))
+      .toBeLessThanOrEqual(1);
+  });
+
   test('the PDF screen downloads once, shows the pages and opens a second time from the cache', async ({
     page,
   }) => {
@@ -281,6 +419,53 @@ test.describe('media', () => {
     await openRoute(page, 'PdfScreen', { pdfUrl: url });
     await expect(top(page).locator('[data-page="1"][data-drawn="true"]')).toBeVisible();
     expect(requests).toHaveLength(1);
+  });
+
+  test('a downloaded PDF that is not a PDF is dropped with a message and downloaded again on request', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page);
+    const path = '/files/pdf/megillat_esther_pdf/esther_chinese.pdf';
+    await request.post(`${CONTENT}/__control`, { data: { path, mode: 'broken-file', times: 1 } });
+    await openRoute(page, 'PdfScreen', { pdfUrl: `${CONTENT}${path}` });
+    const screen = top(page);
+    await expect(screen.getByRole('alert')).toHaveText(/This file could not be opened/, {
+      timeout: 15_000,
+    });
+    expect(
+      await local(page, `(l) => l.fileCache.getFileFromCache('${CONTENT}${path}')`),
+    ).toBeNull();
+    // not downloaded again by itself: the server may well send the same file
+    await page.waitForTimeout(1500);
+    await expect(screen.getByRole('alert')).toBeVisible();
+    await screen.getByRole('button', { name: 'Download again' }).click();
+    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a PDF shorter than the screen shows its pages centred', async ({ page }) => {
+    await signedIn(page);
+    const url = `${CONTENT}/files/pdf/lessons/lesson-1-notes.pdf`;
+    await openRoute(page, 'PdfScreen', { pdfUrl: url });
+    const screen = top(page);
+    const pages = screen.locator('[data-page]');
+    await expect(screen.locator('[data-page="1"][data-drawn="true"]')).toBeVisible({
+      timeout: 15_000,
+    });
+    const body = (await screen.getByRole('document').boundingBox())!;
+    const first = (await pages.first().boundingBox())!;
+    const last = (await pages.last().boundingBox())!;
+    test.skip(
+      last.y + last.height - first.y >= body.height,
+      'the document is taller than the screen',
+    );
+    const above = first.y - body.y;
+    const below = body.y + body.height - (last.y + last.height);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
+    expect(above).toBeGreaterThan(10);
   });
 
   test('a broken PDF download shows one toast and is tried again', async ({ page, request }) => {

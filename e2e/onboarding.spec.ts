@@ -19,6 +19,27 @@ async function signUp(page: Page) {
   await expect(topPage(page, 'OnboardingScreen')).toBeVisible();
 }
 
+/**
+ * Signs in through the e-mail screen as an account whose user document is then `data` (null: no
+ * document at all, as after a sign-up whose document write was lost).
+ */
+async function signInWithDocument(page: Page, data: Record<string, unknown> | null): Promise<string> {
+  const email = `returning${Date.now()}${++counter}@example.org`;
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  const local = (source: string, arg: unknown) => page.evaluate(([src, a]) => new Function('l', 'a', `return (${src})(l, a)`)((window as unknown as { __local: unknown }).__local, a), [source, arg] as const);
+  const uid = (await local('(l, a) => l.session.signUp(a, "secret12")', email)) as string;
+  await local('(l, a) => l.docdb.maintain(`users/${a.uid}`, a.data)', { uid, data });
+  await local('(l) => l.session.signOut()', null);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await top(page).getByLabel('Email').fill(email);
+  await top(page).getByLabel('Password', { exact: true }).fill('secret12');
+  await top(page).getByRole('button', { name: 'Log in' }).click();
+  await expect(topPage(page, 'OnboardingScreen')).toBeVisible();
+  return uid;
+}
+
 test.describe('study-cycle choice', () => {
   test('a new user picks cycles, the user document holds them in order and the home screen follows', async ({ page }) => {
     await signUp(page);
@@ -31,9 +52,11 @@ test.describe('study-cycle choice', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('No study cycles added')).toBeVisible();
 
-    const threeChapters = screen.getByRole('checkbox', { name: /^3 Chapters/ });
-    const amudim = screen.getByRole('checkbox', { name: /^5 Amudim a Week/ });
-    const tanya = screen.getByRole('checkbox', { name: /^Yearly Cycle/ });
+    // each card's name starts with its cycle's, which its picture shows
+    const threeChapters = screen.getByRole('checkbox', { name: /^Daily Rambam \(3 chapters\), 3 Chapters, / });
+    const amudim = screen.getByRole('checkbox', { name: /^Amud Yomi, 5 Amudim a Week, / });
+    const tanya = screen.getByRole('checkbox', { name: /^Daily Tanya, Yearly Cycle, / });
+    await expect(screen.getByRole('checkbox', { name: /^Daily Humash, & Rashi, / })).toBeVisible();
     await threeChapters.click();
     await amudim.click();
     await tanya.click();
@@ -57,12 +80,45 @@ test.describe('study-cycle choice', () => {
     await signUp(page);
     await page.evaluate(() => (window as unknown as { __local: { shell: { appLanguage: { changeLanguage(l: unknown): Promise<void> } } } }).__local.shell.appLanguage.changeLanguage({ languageCode: 'he', countryCode: '' }));
     const screen = topPage(page, 'OnboardingScreen');
-    const card = screen.getByRole('checkbox', { name: /^שלושה פרקים/ });
+    const card = screen.getByRole('checkbox', { name: /^רמב"ם יומי \(שלושה פרקים\), שלושה פרקים, / });
     await expect(card).toBeVisible();
     const box = (await card.boundingBox())!;
     const mark = (await card.locator('[data-part="mark"]').boundingBox())!;
     // the plus sign sits in the round tab at the start side, the right in Hebrew
     expect(mark.x).toBeGreaterThan(box.x + box.width / 2);
+  });
+
+  test('after the sign-up the cross opens the home screen, and the cards scroll under an opaque bar', async ({ page }) => {
+    await signUp(page);
+    expect(await stack(page)).toEqual(['OnboardingScreen']);
+    const screen = topPage(page, 'OnboardingScreen');
+    const bar = screen.locator('header');
+    await screen.getByRole('checkbox').first().waitFor();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await expect.poll(() => screen.getByRole('checkbox').first().evaluate((card) => card.getBoundingClientRect().top)).toBeLessThan(0);
+    expect(await bar.evaluate((header) => getComputedStyle(header).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: 'test-results/onboarding-scrolled.png' });
+
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(async () => (await stack(page))[0]).toBe('HomeScreen');
+    expect(await stack(page)).not.toContain('OnboardingScreen');
+  });
+
+  test('a user without a document gets the choice with no error and no crash report', async ({ page }) => {
+    const uid = await signInWithDocument(page, null);
+    const screen = topPage(page, 'OnboardingScreen');
+    await expect(screen.getByRole('checkbox')).toHaveCount(12);
+    await expect(screen.getByText('0/12 selected')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Something went wrong.')).toHaveCount(0);
+    const crashes = () => page.evaluate(() => (window as unknown as { __local: { device: { crashReports: unknown[] } } }).__local.device.crashReports.length);
+    expect(await crashes()).toBe(0);
+    await screen.getByRole('checkbox', { name: /^Daily Tanya/ }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(async () => (await stack(page))[0]).toBe('HomeScreen');
+    expect(((await userDocument(page, uid))?.joinedCycles as { id: string }[]).map((entry) => entry.id)).toEqual(['7']);
+    expect(await crashes()).toBe(0);
   });
 
   test('opened with nobody signed in, it gives way to the sign-in', async ({ page }) => {

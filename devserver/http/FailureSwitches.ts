@@ -1,11 +1,12 @@
 // Failures the app must survive, switched on per path by tests (only when the service runs with
 // --test): an error status with a JSON "message", an error status with an HTML body, a request
 // that never gets an answer, an answer cut off in the middle, an answer without Content-Length,
-// a success whose "contents" list is empty. A switch may name query values too, so that tests
-// running side by side each fail only their own book's requests.
+// a success whose "contents" list is empty, a success whose body is not what its type claims.
+// A switch may name query values too, so that tests running side by side each fail only their
+// own book's requests.
 import { RequestError } from './RequestError';
 
-export const FAILURE_MODES = ['error-json', 'error-html', 'hang', 'break-mid-stream', 'no-length', 'empty-contents'] as const;
+export const FAILURE_MODES = ['error-json', 'error-html', 'hang', 'break-mid-stream', 'no-length', 'empty-contents', 'broken-file'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 export interface FailureSwitch {

@@ -103,10 +103,10 @@ describe('completeMishna', () => {
     const alice = pool.client('alice');
     await expect(alice.completeMishna(model('a'), 'alice')).resolves.toBe('completed');
     expect(pool.mishnah('a')).toEqual({ perek_id: 1, mishna_num: 1, learned: true, assigned: true, userId: 'alice', timeStamp: Timestamp.fromMillis(T0 - MINUTE) });
-    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 8, total_mishnahs: 960 });
+    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 8, total_mishnahs: 960, last_learned_mishnah: 'a' });
 
     await expect(alice.completeMishna(model('a'), 'alice')).resolves.toBe('alreadyLearned');
-    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 8, total_mishnahs: 960 });
+    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 8, total_mishnahs: 960, last_learned_mishnah: 'a' });
   });
 
   it('counts nothing for a Mishnah handed on to somebody else meanwhile', async () => {
@@ -121,7 +121,20 @@ describe('the campaign rules of the local database', () => {
   const M = (id: string) => `mishnah_campaign/mishnahs/mishnahs/${id}`;
   const STATS = 'mishnah_campaign/stats';
   const take = (uid: string, at: Date | FieldValue = FieldValue.serverTimestamp()): WriteData => ({ assigned: true, userId: uid, timeStamp: at });
-  const raise = (by: number) => ({ mishnahs_learned: FieldValue.increment(by) });
+  const raise = (by: number, mishnah?: string): WriteData => ({ mishnahs_learned: FieldValue.increment(by), ...(mishnah !== undefined && { last_learned_mishnah: mishnah }) });
+  const learned = { learned: true };
+  const seedPool = () =>
+    campaignPool({
+      free: free(1, 1),
+      closed: free(11, 1),
+      // a free Mishnah of a closed chapter whose time stamp is far past the stale cutoff
+      closed_old: { ...free(12, 1), at: T0 - 2 * DAY },
+      bobs: handed(1, 2, 'bob', T0 - MINUTE),
+      half_hour: handed(1, 3, 'bob', T0 - 30 * MINUTE),
+      alices: handed(1, 4, 'alice', T0 - MINUTE),
+      alices_too: handed(1, 5, 'alice', T0 - MINUTE),
+      alices_done: handed(1, 6, 'alice', T0 - DAY, true),
+    }, { learned: 5 });
 
   it.each<[string, string | null, (db: DocumentDatabase) => Promise<unknown>]>([
     ['taking a fresh hand-over of somebody else', 'alice', (db) => db.doc(M('bobs')).update(take('alice'))],
@@ -131,26 +144,52 @@ describe('the campaign rules of the local database', () => {
     ['a hand-over in somebody else\'s name', 'alice', (db) => db.doc(M('free')).update(take('bob'))],
     ['a hand-over that also changes the chapter', 'alice', (db) => db.doc(M('free')).update({ ...take('alice'), perek_id: 2 })],
     ['taking a Mishnah while signed out', null, (db) => db.doc(M('free')).update(take('nobody'))],
-    ['marking one\'s own learned without raising the count', 'alice', (db) => db.doc(M('alices')).update({ learned: true })],
-    ['marking somebody else\'s learned with the count', 'alice', (db) => db.batch().update(db.doc(M('bobs')), { learned: true }).update(db.doc(STATS), raise(1)).commit()],
-    ['marking one\'s own learned while raising the count by two', 'alice', (db) => db.batch().update(db.doc(M('alices')), { learned: true }).update(db.doc(STATS), raise(2)).commit()],
+    ['a stale take of a free Mishnah of a closed chapter with an old time stamp', 'alice', (db) => db.doc(M('closed_old')).update(take('alice'))],
+    ['marking one\'s own learned without raising the count', 'alice', (db) => db.doc(M('alices')).update(learned)],
+    ['marking somebody else\'s learned with the count', 'alice', (db) => db.batch().update(db.doc(M('bobs')), learned).update(db.doc(STATS), raise(1, 'bobs')).commit()],
+    ['marking one\'s own learned while raising the count by two', 'alice', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), raise(2, 'alices')).commit()],
+    ['a raise with no Mishnah', 'alice', (db) => db.doc(STATS).update(raise(1))],
+    ['a raise that names a Mishnah the commit does not mark learned', 'alice', (db) => db.doc(STATS).update(raise(1, 'alices'))],
+    ['a raise naming a Mishnah learned long ago', 'alice', (db) => db.doc(STATS).update(raise(1, 'alices_done'))],
+    ['a raise written as a literal count', 'alice', (db) => db.doc(STATS).update({ mishnahs_learned: 6 })],
+    ['a raise written as a literal count with a Mishnah named but not marked', 'alice', (db) => db.doc(STATS).update({ mishnahs_learned: 6, last_learned_mishnah: 'alices' })],
+    ['a raise without naming the Mishnah marked in the same commit', 'alice', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), raise(1)).commit()],
+    ['a raise naming another Mishnah than the one marked', 'alice', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), raise(1, 'alices_too')).commit()],
+    [
+      'two Mishnayot marked learned for one raise',
+      'alice',
+      (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(M('alices_too')), learned).update(db.doc(STATS), raise(1)).commit(),
+    ],
+    [
+      'two Mishnayot marked learned for one raise that names one of them',
+      'alice',
+      (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(M('alices_too')), learned).update(db.doc(STATS), raise(1, 'alices')).commit(),
+    ],
+    ['a raise naming a path instead of a Mishnah', 'alice', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), raise(1, '../alices')).commit()],
     ['changing the total', 'alice', (db) => db.doc(STATS).update({ total_mishnahs: 1 })],
-    ['raising the count and changing the total', 'alice', (db) => db.doc(STATS).update({ ...raise(1), total_mishnahs: 1 })],
+    ['raising the count and changing the total', 'alice', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), { ...raise(1, 'alices'), total_mishnahs: 1 }).commit()],
     ['creating a Mishnah', 'alice', (db) => db.doc(M('new')).set({ ...free(1, 9), ...take('alice') })],
     ['deleting a Mishnah', 'alice', (db) => db.doc(M('alices')).delete()],
     ['opening more chapters', 'alice', (db) => db.doc('mishnah_campaign/mishnahs').update({ max_perek_id: 500 })],
     ['writing a new campaign document', 'alice', (db) => db.doc('mishnah_campaign/other').set({ a: 1 })],
   ])('refuses %s with a permission error and changes nothing', async (_name, uid, write) => {
-    const pool = await campaignPool({
-      free: free(1, 1),
-      closed: free(11, 1),
-      bobs: handed(1, 2, 'bob', T0 - MINUTE),
-      half_hour: handed(1, 3, 'bob', T0 - 30 * MINUTE),
-      alices: handed(1, 4, 'alice', T0 - MINUTE),
-    });
+    const pool = await seedPool();
     const before = pool.db.listDocuments();
     expect((await errorOf(() => write(pool.db.connectAs(() => uid)))).code).toBe('permission-denied');
     expect(pool.db.listDocuments()).toEqual(before);
+  });
+
+  it.each<[string, (db: DocumentDatabase) => Promise<unknown>]>([
+    ['a completion: one\'s own Mishnah marked learned with one raise that names it', (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), raise(1, 'alices')).commit()],
+    [
+      'a completion written as a literal count one above the stored one',
+      (db) => db.batch().update(db.doc(M('alices')), learned).update(db.doc(STATS), { mishnahs_learned: 6, last_learned_mishnah: 'alices' }).commit(),
+    ],
+  ])('takes %s', async (_name, write) => {
+    const pool = await seedPool();
+    await write(pool.db.connectAs(() => 'alice'));
+    expect(pool.mishnah('alices')?.learned).toBe(true);
+    expect(pool.read(STATS)).toEqual({ mishnahs_learned: 6, total_mishnahs: 8, last_learned_mishnah: 'alices' });
   });
 
   it('lets a hand-over 30:01 old go to somebody else by a plain write', async () => {

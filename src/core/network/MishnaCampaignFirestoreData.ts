@@ -8,6 +8,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from '@/platform/docdb/DocumentDatabase';
+import { LAST_LEARNED_FIELD } from '@/platform/docdb/campaignRules';
 import { FieldValue } from '@/platform/docdb/FieldValue';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 
@@ -101,7 +102,8 @@ export class MishnaCampaignFirestoreData {
 
   /**
    * Marks the caller's Mishnah learned and raises the learned count by one, both in one
-   * transaction and only when it flips "learned": a second completion counts nothing.
+   * transaction and only when it flips "learned": a second completion counts nothing. The raise
+   * names the Mishnah it counts ("last_learned_mishnah"), which the rules require.
    */
   completeMishna(model: MishnaCampaignModel, uid: string): Promise<CompletionOutcome> {
     const ref = this.mishnahDocument(model);
@@ -112,7 +114,7 @@ export class MishnaCampaignFirestoreData {
       // taken over as a stale hand-over: the new holder completes it
       if (mishnah.userId !== uid) return 'notYours';
       transaction.update(ref, { learned: true });
-      transaction.update(this.statsDocument, { mishnahs_learned: FieldValue.increment(1) });
+      transaction.update(this.statsDocument, { mishnahs_learned: FieldValue.increment(1), [LAST_LEARNED_FIELD]: ref.id });
       return 'completed';
     });
   }

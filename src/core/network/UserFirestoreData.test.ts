@@ -71,4 +71,19 @@ describe('UserFirestoreData media progress', () => {
     expect(await ids(1_000)).toEqual(['b']);
     expect(await ids(2_000)).toEqual([]);
   });
+
+  it.each([
+    ['no document yet', null, 2_000, true],
+    ['an older document', 1_000, 2_000, true],
+    ['a document as recent (the one a pull brought)', 2_000, 2_000, false],
+    ['a newer document from another device', 3_000, 2_000, false],
+  ])('a push over %s writes only a newer record', async (_case, remote, local, writes) => {
+    const { db, data } = await open();
+    if (remote !== null) {
+      await db.doc('users/u1/media_progress/a').set({ mediaModelId: 'm', mediaContentId: 'a', progress: 500, lastUpdated: Timestamp.fromMillis(remote) });
+    }
+    const record = new MediaProgressModel({ mediaModelId: 'm', mediaContentId: 'a', progress: 30, lastUpdated: local });
+    expect(await data.updateMediaProgress('u1', record)).toBe(writes);
+    expect(db.readDocument('users/u1/media_progress/a')?.progress).toBe(writes ? 30 : 500);
+  });
 });

@@ -1,4 +1,4 @@
-import type { MediaProgressModel } from '@/core/model/MediaProgressModel';
+import { MediaProgressModel } from '@/core/model/MediaProgressModel';
 import { platform } from '@/platform';
 import type {
   CollectionReference,
@@ -70,10 +70,24 @@ export class UserFirestoreData {
   }
 
   /** Writes one item's playback progress whole, under its content id. */
-  async updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<void> {
+  /**
+   * Writes the whole progress document of the record's item, unless the stored one is as recent
+   * or more (another device got further later, or this is the record a pull just brought).
+   * Read and write are one transaction. Resolves with whether it wrote.
+   */
+  async updateMediaProgress(uid: string | null | undefined, progress: MediaProgressModel): Promise<boolean> {
     const id = progress.mediaContentId;
     if (id === null || id === '') throw new TypeError('MediaProgressModel: mediaContentId must be set before writing');
-    await this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id).set(progress.toJSON() as WriteData);
+    const data = progress.toJSON() as WriteData;
+    const local = progress.lastUpdated ?? 0;
+    const ref = this.userDoc(uid).collection(UserCollections.mediaProgress).doc(id);
+    return this.db.runTransaction(async (transaction) => {
+      const stored = await transaction.get(ref);
+      const remote = stored.exists ? storedMillis(stored.data()) : null;
+      if (remote !== null && remote >= local) return false;
+      transaction.set(ref, data);
+      return true;
+    });
   }
 
   /**
@@ -87,5 +101,14 @@ export class UserFirestoreData {
 
   private userDoc(uid: string | null | undefined): DocumentReference {
     return this.users.doc(ownerUid(this.currentUid(), uid));
+  }
+}
+
+/** The stored document's "lastUpdated" in milliseconds; null for a document that cannot be read (it is replaced). */
+function storedMillis(data: unknown): number | null {
+  try {
+    return MediaProgressModel.fromJSON(data).lastUpdated;
+  } catch {
+    return null;
   }
 }

@@ -41,6 +41,9 @@ export interface AudioPlaybackState {
   readonly position: number;
 }
 
+/** seconds before the file's end within which a stored place counts as played to the end */
+export const REPLAY_WITHIN_SECONDS = 1;
+
 /** seconds the system's rewind and fast-forward move by default */
 export const SKIP_SECONDS = 10;
 
@@ -73,6 +76,8 @@ export class AudioPlayerService {
   private stopped = false;
   /** bumped by each load, so a slow earlier load does not start its file after a newer one */
   private loadGeneration = 0;
+  /** the speed asked for last; a load resets the player's rate, so each load sets it again */
+  private chosenSpeed = 1;
   private readonly ready: Promise<void>;
 
   constructor(
@@ -99,6 +104,7 @@ export class AudioPlayerService {
     return this.player.duration;
   }
 
+  /** the player's own rate, as it plays now */
   get speed(): number {
     return this.player.speed;
   }
@@ -144,6 +150,7 @@ export class AudioPlayerService {
   }
 
   setSpeed(speed: number): Promise<void> {
+    this.chosenSpeed = speed;
     if (this.stopped) return Promise.resolve();
     return this.player.setSpeed(speed);
   }
@@ -184,7 +191,14 @@ export class AudioPlayerService {
     try {
       await this.player.load(description.source);
       if (generation !== this.loadGeneration || this.stopped) return;
-      await this.player.seek(description.progress);
+      await this.player.setSpeed(this.chosenSpeed);
+      // a place at the file's very end (played to the end before) starts the item again
+      const end = this.player.duration;
+      const from =
+        end !== null && description.progress >= end - REPLAY_WITHIN_SECONDS
+          ? 0
+          : description.progress;
+      await this.player.seek(from);
     } catch (error) {
       if (generation !== this.loadGeneration || this.stopped) return;
       this.publishState({ playing: false, processingState: 'idle' }, true);

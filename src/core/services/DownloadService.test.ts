@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CachedFile, DownloadOptions, FileCache } from '@/platform/filecache/FileCache';
+import type { CachedFileModel } from '@/core/model/CachedFileModel';
+import type { Box } from '@/platform/boxstore/Box';
+import { deleteDownloadedMedia } from './deleteDownloadedMedia';
 import { DOWNLOAD_ERROR_TOAST, DownloadService } from './DownloadService';
 
 interface Pending {
@@ -116,5 +119,65 @@ describe('DownloadService', () => {
     await q.service.isDownloaded('https://x/a');
     q.service.markMissing('https://x/a');
     expect(q.service.downloadedState('https://x/a')).toBe(false);
+  });
+});
+
+describe('deleting downloaded media during a download', () => {
+  const emptyBox = {
+    values: () => [],
+    clear: async () => undefined,
+  } as unknown as Box<CachedFileModel>;
+
+  /** The settings' delete over the queue: the running download fails once the cache is emptied, as the cache does. */
+  async function deleteWhileDownloading() {
+    const q = queue();
+    for (const url of ['https://x/a', 'https://x/b']) q.service.addNewDownload(url);
+    const steps: string[] = [];
+    await deleteDownloadedMedia({
+      stopDownloads: () => {
+        steps.push('stop downloads');
+        const resume = q.service.stopDownloads();
+        return () => {
+          steps.push('resume downloads');
+          resume();
+        };
+      },
+      stopMedia: async () => void steps.push('stop media'),
+      openDownloadedFiles: async () => emptyBox,
+      evictImage: async () => undefined,
+      emptyFileCache: async () => {
+        steps.push('empty cache');
+        await q.cache.emptyCache();
+        q.pending[0].reject(new Error('The file cache was emptied while the file downloaded'));
+        // a screen asks again while the cache is being emptied
+        q.service.addNewDownload('https://x/c');
+        await settle();
+      },
+    });
+    await settle();
+    return { q, steps };
+  }
+
+  it('stops the queue first: no error toast, and nothing queued before refills the emptied cache', async () => {
+    const { q, steps } = await deleteWhileDownloading();
+    expect(steps).toEqual(['stop downloads', 'stop media', 'empty cache', 'resume downloads']);
+    expect(q.toasts).toEqual([]);
+    expect(q.service.isInQueue('https://x/b')).toBe(false);
+    // only the address asked for during the delete starts, once the cache is empty
+    expect(q.pending.map((p) => p.url)).toEqual(['https://x/a', 'https://x/c']);
+    expect(q.service.isDownloading('https://x/c')).toBe(true);
+  });
+
+  it('a stopped download that still completes sets no flag and starts nothing', async () => {
+    const q = queue();
+    q.service.addNewDownload('https://x/a');
+    q.service.addNewDownload('https://x/b');
+    const resume = q.service.stopDownloads();
+    q.pending[0].resolve();
+    await settle();
+    resume();
+    expect(q.service.downloadedState('https://x/a')).toBeNull();
+    expect(q.pending).toHaveLength(1);
+    expect([q.service.downloadingUrl, q.service.downloadQueue]).toEqual([null, []]);
   });
 });

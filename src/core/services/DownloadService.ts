@@ -30,6 +30,10 @@ export class DownloadService extends ChangeNotifier {
   private readonly toast: (text: string) => void;
   /** bumped by `forgetDownloads`, so a look-up started before it does not set a stale flag */
   private generation = 0;
+  /** bumped by `stopDownloads`: a download started before it ends unheard (no toast, no next start) */
+  private queueRun = 0;
+  /** while held (the cache is being emptied), addresses asked for wait in the queue */
+  private holds = 0;
 
   constructor(options: DownloadServiceOptions = {}) {
     super();
@@ -39,8 +43,34 @@ export class DownloadService extends ChangeNotifier {
 
   addNewDownload(url: string): void {
     if (!this.downloadQueue.includes(url)) this.downloadQueue.push(url);
-    if (this.downloadingUrl === null) this._enqueueDownload(this.downloadQueue[0]);
+    if (this.downloadingUrl === null && this.holds === 0)
+      this._enqueueDownload(this.downloadQueue[0]);
     this.notifyListeners();
+  }
+
+  /**
+   * Empties the queue and lets the running download end unheard: its file is the cache's to
+   * discard, it shows no toast and starts nothing after it. Until the returned release is called,
+   * new addresses wait in the queue (the settings' delete runs in between, so nothing refills the
+   * cache it empties); the release starts the first of them.
+   */
+  stopDownloads(): () => void {
+    this.queueRun += 1;
+    this.holds += 1;
+    this.downloadQueue.length = 0;
+    this.downloadingUrl = null;
+    this.downloadProgress = null;
+    this.notifyListeners();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds === 0 && this.downloadingUrl === null && this.downloadQueue.length > 0) {
+        this._enqueueDownload(this.downloadQueue[0]);
+        this.notifyListeners();
+      }
+    };
   }
 
   /** Whether the cache holds the address; asks the cache once per address, then answers from the flag. */
@@ -92,6 +122,15 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A downloaded file that is not what it claims (a PDF that does not open, audio that does not
+   * play): it leaves the cache and its address is offered for download again.
+   */
+  async discard(url: string): Promise<void> {
+    this.markMissing(url);
+    await this.fileCache().removeFile(url);
+  }
+
   /** The cache was emptied (the settings' delete action): every flag is asked again. */
   forgetDownloads(): void {
     this.generation += 1;
@@ -104,12 +143,14 @@ export class DownloadService extends ChangeNotifier {
     this.downloadingUrl = url;
     this.downloadProgress = null;
     const generation = this.generation;
+    const run = this.queueRun;
     const finish = () => {
       const at = this.downloadQueue.indexOf(url);
       if (at >= 0) this.downloadQueue.splice(at, 1);
       this.downloadingUrl = null;
       this.downloadProgress = null;
-      if (this.downloadQueue.length > 0) this._enqueueDownload(this.downloadQueue[0]);
+      if (this.downloadQueue.length > 0 && this.holds === 0)
+        this._enqueueDownload(this.downloadQueue[0]);
     };
     let files: FileCache;
     try {
@@ -121,7 +162,7 @@ export class DownloadService extends ChangeNotifier {
     files
       .downloadFile(url, {
         onProgress: ({ received, total }) => {
-          if (this.downloadingUrl !== url) return;
+          if (this.downloadingUrl !== url || run !== this.queueRun) return;
           const next = total !== null && total > 0 && received <= total ? received / total : null;
           // listeners hear each whole percent (and each change to or from unknown), not every chunk
           const changed =
@@ -134,11 +175,15 @@ export class DownloadService extends ChangeNotifier {
       })
       .then(
         () => {
+          if (run !== this.queueRun) return;
           if (generation === this.generation) this.downloaded.set(url, true);
           finish();
           this.notifyListeners();
         },
-        (error: unknown) => this.failed(url, error, finish),
+        (error: unknown) => {
+          if (run !== this.queueRun) return devLog(`download of ${url} stopped: `, error);
+          this.failed(url, error, finish);
+        },
       );
   }
 

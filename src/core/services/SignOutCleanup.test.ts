@@ -14,6 +14,7 @@ function parts(failing: readonly string[] = []) {
   };
   const made: SignOutParts = {
     stopMedia: run('stopMedia'),
+    pushProgress: run('pushProgress'),
     currentUid: () => 'u1',
     updateUserDocument: async (data, uid) => {
       steps.push(`token:${uid}:${data.fcm_token instanceof FieldValue ? data.fcm_token.transform.kind : '?'}`);
@@ -29,7 +30,7 @@ function parts(failing: readonly string[] = []) {
 }
 
 const FULL = [
-  'stopMedia', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime',
+  'stopMedia', 'pushProgress', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime',
   'box:bookmarksBox', 'box:historyItemsBox', 'box:progressDataBox',
 ];
 
@@ -40,7 +41,7 @@ describe('signOutAndClean', () => {
     expect(steps).toEqual(FULL);
   });
 
-  it.each([['stopMedia'], ['token']])('goes on when the best-effort step %s fails', async (step) => {
+  it.each([['stopMedia'], ['pushProgress'], ['token']])('goes on when the best-effort step %s fails', async (step) => {
     const { steps, made, sessionReset } = parts([step]);
     await expect(signOutAndClean(made, sessionReset)).resolves.toMatchObject({ signedOut: true, cleanupError: null });
     expect(steps).toEqual(FULL);
@@ -50,7 +51,7 @@ describe('signOutAndClean', () => {
     const { steps, made, sessionReset } = parts(['signOut']);
     const result = await signOutAndClean(made, sessionReset);
     expect(result.signedOut).toBe(false);
-    expect(steps).toEqual(['stopMedia', 'token:u1:delete', 'signOut']);
+    expect(steps).toEqual(['stopMedia', 'pushProgress', 'token:u1:delete', 'signOut']);
   });
 
   it('still deletes the personal boxes when the shared clean-up fails, and reports it', async () => {

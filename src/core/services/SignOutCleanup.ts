@@ -8,6 +8,8 @@ import { userSessionReset } from './UserSessionReset';
 export interface SignOutParts {
   /** pauses playback and hides the mini player, so nothing keeps writing progress */
   stopMedia(): Promise<void>;
+  /** sends the playback positions not yet in the user's documents, while they may still write them */
+  pushProgress(): Promise<void>;
   currentUid(): string | null;
   /** merge-writes the user's document (the push token goes with a delete marker) */
   updateUserDocument(data: { fcm_token: FieldValue }, uid: string): Promise<void>;
@@ -19,12 +21,16 @@ export interface SignOutParts {
   deleteBox(name: string): Promise<void>;
 }
 
+/** milliseconds the sign-out waits for the pending positions to reach the user's documents */
+export const SIGN_OUT_PUSH_LIMIT_MS = 3000;
+
 export type SignOutResult = { readonly signedOut: false; readonly error: unknown } | { readonly signedOut: true; readonly cleanupError: unknown };
 
 /**
  * Signs the user out and leaves nothing of them behind for the next user on this device:
- * playback stops, the device's push token leaves their document (best effort, while they may
- * still write it), then after the sign-out the shared clean-up runs, the personal boxes are
+ * playback stops, the playback positions not yet pushed go to their documents (waited for at
+ * most `SIGN_OUT_PUSH_LIMIT_MS`: offline, the database keeps the writes it was given), the
+ * device's push token leaves their document (best effort, while they may still write it), then after the sign-out the shared clean-up runs, the personal boxes are
  * deleted by name, the media sync times go and every model registered with the user-session reset
  * forgets the user. The language stays. A failed sign-out changes nothing; a failed clean-up step
  * is reported, the rest still runs. This is the one caller of the user-session reset.
@@ -34,6 +40,7 @@ export async function signOutAndClean(
   sessionReset: Pick<typeof userSessionReset, 'resetAll'> = userSessionReset,
 ): Promise<SignOutResult> {
   await parts.stopMedia().catch((error: unknown) => devLog('sign-out: stopping playback failed: ', error));
+  await withinLimit(parts.pushProgress(), SIGN_OUT_PUSH_LIMIT_MS).catch((error: unknown) => devLog('sign-out: the playback positions stayed on the device: ', error));
   const uid = parts.currentUid();
   if (uid !== null) {
     await parts.updateUserDocument({ fcm_token: FieldValue.delete() }, uid).catch((error: unknown) => devLog('sign-out: the push token stayed: ', error));
@@ -57,4 +64,16 @@ export async function signOutAndClean(
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastMediaProgressPushTime));
   for (const name of PERSONAL_BOX_NAMES) await step(() => parts.deleteBox(name));
   return { signedOut: true, cleanupError };
+}
+
+/** Resolves with the work, or after `ms` milliseconds while it still runs. */
+function withinLimit(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      devLog('sign-out: the playback positions are still being sent; signing out');
+      resolve();
+    }, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

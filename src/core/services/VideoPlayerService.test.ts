@@ -151,13 +151,21 @@ describe('VideoPlayerService', () => {
 
 describe('VideoPlayerService addresses', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
-    'refuses %j without making a player',
+    'refuses %j before the panel opens, without making a player',
     async (url) => {
       const s = await service();
+      await s.video.playVideo(L, V1);
       const item = videoItem('bad');
       item.url = url;
-      await expect(s.video.playVideo(L, item)).rejects.toThrow('no web address');
-      expect(s.made).toHaveLength(0);
+      const offsets: number[] = [];
+      s.video.addListener(() => offsets.push(s.video.playerOffset));
+      await expect(s.video.playVideo(L, item, { playerExpandedHeight: 800 })).rejects.toThrow(
+        'no web address',
+      );
+      expect(s.made).toHaveLength(1);
+      // never over the screen, not even for a moment; the video loaded before stays loaded
+      expect(offsets).toEqual([]);
+      expect([s.video.isPlayerExpanded, s.video.currentMediaContentModel]).toEqual([false, V1]);
     },
   );
 });

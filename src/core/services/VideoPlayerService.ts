@@ -32,6 +32,8 @@ export interface VideoPlayerServiceOptions {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
+export const NO_WEB_ADDRESS = 'This video has no web address';
+
 export class VideoPlayerService extends ChangeNotifier {
   private offset = 0;
   isPlayerExpanded = false;
@@ -72,11 +74,19 @@ export class VideoPlayerService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the item has an address the video element may open (http or https). */
+  static playable(item: MediaContentModel): item is MediaContentModel & { url: string } {
+    return isWebAddress(item.url);
+  }
+
   async playVideo(
     lesson: MediaModel,
     item: MediaContentModel,
     options: { playerExpandedHeight?: number | null } = {},
   ): Promise<void> {
+    // only http(s) addresses reach the video element; anything else in the catalogue is refused
+    // before the panel opens or the loaded video changes
+    if (!VideoPlayerService.playable(item)) throw new Error(NO_WEB_ADDRESS);
     this.currentMediaModel = lesson;
     this.currentMediaContentModel = item;
     // the panel opens over the screen at once, before the stored place is read
@@ -89,8 +99,6 @@ export class VideoPlayerService extends ChangeNotifier {
     }
     const box = await this.box();
     const record = item.contentId ? box.get(item.contentId) : null;
-    // only http(s) addresses reach the video element; anything else in the catalogue is refused
-    if (!isWebAddress(item.url)) throw new Error('This video has no web address');
     await this.setupVideoControllers(item.url, { playFrom: record?.progress ?? null });
   }
 

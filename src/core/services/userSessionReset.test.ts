@@ -60,7 +60,7 @@ describe('signing one user out and another in, in one run', () => {
 
     let notified = 0;
     bookmarks.addListener(() => (notified += 1));
-    const result = await signOutAndClean(appSignOutParts(async () => undefined));
+    const result = await signOutAndClean(appSignOutParts({ stopMedia: async () => undefined, pushProgress: async () => undefined }));
     expect(result).toEqual({ signedOut: true, cleanupError: null });
     expect(auth.currentUser).toBeNull();
     // forgotten at once, and the screens were told

@@ -341,6 +341,32 @@ describe('display settings', () => {
     expect((await users.getDocumentById('reader-1')).data()?.text_size).toBe(24);
   });
 
+  it('a late answer for the cycle opened before is neither shown nor saved under the cycle opened since', async () => {
+    const { model } = await make();
+    await userWith('reader-1', { text_size: 20, cycleSettings_1: { Main_Text: true, Commentary: true, Rashi: true, Tosafos: true, text_alignment: 2 }, cycleSettings_3: { Main_Text: true, Commentary: false, Rashi: false, text_alignment: 0 } });
+    const users = model.userFirestoreData;
+    const realRead = users.getDocumentById.bind(users);
+    // the Daf Yomi read is slow; the Humash one answers at once
+    let releaseDaf!: () => void;
+    const dafHeld = new Promise<void>((resolve) => (releaseDaf = resolve));
+    let reads = 0;
+    users.getDocumentById = async (uid: string) => {
+      const read = ++reads;
+      const snapshot = await realRead(uid);
+      if (read === 1) await dafHeld;
+      return snapshot;
+    };
+    const daf = model.getUserSettings('1', 'reader-1');
+    await model.getUserSettings('3', 'reader-1');
+    expect([model.commentary, model.textAlignment]).toEqual([false, 0]);
+    releaseDaf();
+    await expect(daf).resolves.toMatchObject({ Rashi: true, text_alignment: 2 });
+    // Humash stays on screen and a change on its card saves Humash's values, not Daf Yomi's
+    expect([model.commentary, model.rashi, model.textAlignment]).toEqual([false, false, 0]);
+    await model.updateUserSettings('3', 'reader-1', { ...model.settings, text_size: 21 });
+    await expect.poll(async () => (await users.getDocumentById('reader-1')).data()?.cycleSettings_3).toMatchObject({ Commentary: false, Rashi: false, text_alignment: 0, text_size: 21 });
+  });
+
   it.each([
     ['top-level size wins', { text_size: 24, cycleSettings_3: { text_size: 20, Main_Text: true } }, 24],
     ['no top-level size gives 16', { cycleSettings_3: { text_size: 20, Main_Text: true } }, 16],

@@ -74,6 +74,9 @@ export class ContentViewModel extends ChangeNotifier {
   textSize = 16;
   textAlignment = 1;
   settings: CycleSettings = initialSettings();
+  /** the cycle whose display settings were asked for last, and that request's number */
+  private settingsCycleId: string | null = null;
+  private settingsRequest = 0;
 
   private readonly boxes: BoxStoreSource;
   private readonly api: () => ApiRepository;
@@ -253,29 +256,44 @@ export class ContentViewModel extends ChangeNotifier {
    * writes the first-use map, keeping the font size the user chose for the other cycles.
    */
   async getUserSettings(cycleId: string, uid: string): Promise<CycleSettings> {
+    const request = ++this.settingsRequest;
+    this.settingsCycleId = cycleId;
     const snapshot: DocumentSnapshot = await this.userFirestoreData.getDocumentById(uid);
+    // A later request (another cycle opened meanwhile) or an edit on the card made since the
+    // read started: the fields belong to that, so this answer only answers its caller.
+    const current = request === this.settingsRequest;
     const document = snapshot.data();
     const stored = document?.[SETTINGS_KEY_PREFIX + cycleId];
     const shared = sharedTextSize(document);
     if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
       const map: CycleSettings = { ...(stored as CycleSettings), [TEXT_SIZE_KEY]: shared ?? 16 };
-      this.setValues(map);
+      if (current) this.setValues(map);
       return map;
     }
     const map = firstUseSettings(shared ?? undefined);
-    void this.updateUserSettings(cycleId, uid, map);
+    if (current) void this.updateUserSettings(cycleId, uid, map);
+    else this.writeUserSettings(cycleId, uid, map);
     return map;
   }
 
   /** Applies the map and starts its merge-write (with the shared font size); does not wait for it. */
   updateUserSettings(cycleId: string, uid: string, map: CycleSettings): Promise<void> {
+    // the user's edit wins over a read of the same cycle still on its way
+    if (cycleId === this.settingsCycleId) this.settingsRequest += 1;
     this.setValues(map);
+    this.writeUserSettings(cycleId, uid, map);
+    return Promise.resolve();
+  }
+
+  private writeUserSettings(cycleId: string, uid: string, map: CycleSettings): void {
+    for (const [key, fill] of SETTINGS_FILL_IN) {
+      if (map[key] === undefined || map[key] === null) map[key] = fill;
+    }
     const update: Record<string, unknown> = { [SETTINGS_KEY_PREFIX + cycleId]: map };
     if (map[TEXT_SIZE_KEY] !== null && map[TEXT_SIZE_KEY] !== undefined) update[TEXT_SIZE_KEY] = map[TEXT_SIZE_KEY];
     this.userFirestoreData.updateDocument(update as WriteData, uid).catch((error: unknown) => {
       devLog('cycle settings not saved ', error);
     });
-    return Promise.resolve();
   }
 
   /** Completes the map with the fill-in values, copies it into the fields and keeps it itself. */

@@ -16,6 +16,8 @@ import { LocalPreferenceStorage } from '@/platform/preferences/LocalPreferenceSt
 import { TypedPreferences } from '@/platform/preferences/TypedPreferences';
 import type { RemoteConfigClient } from '@/platform/remoteconfig/RemoteConfigClient';
 import { ViewStatus } from '@/utils/ViewStatus';
+import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { HomeViewModel, type HomeViewModelDeps } from './HomeViewModel';
 import { catalogueBoxStore, seedDocuments } from './testing/cycleTestBed';
 
@@ -43,7 +45,7 @@ function home(store: BoxStore, deps: HomeViewModelDeps = {}): HomeViewModel {
   return new HomeViewModel({
     boxStore: () => store,
     libraryFirestoreData: library(seedLibrary()),
-    userFirestoreData: { updateDocument: async () => undefined, streamDocument: () => () => undefined },
+    userFirestoreData: { updateDocument: async () => undefined, streamDocument: () => () => undefined, getDocumentById: () => Promise.reject(new Error('not read here')) },
     dailyCyclesRepsitory: { getUserStudyCycles: async () => new Response({ status: Status.success, data: [] }) },
     appVersion: async () => '2.3.0',
     preferences: () => new TypedPreferences(new LocalPreferenceStorage(undefined)),
@@ -250,6 +252,7 @@ describe('getLatestMedals', () => {
     const model = home(store, {
       userFirestoreData: {
         updateDocument: async () => undefined,
+        getDocumentById: () => Promise.reject(new Error('not read here')),
         streamDocument: (_uid, onNext, onError) => {
           const id = ++count;
           next = onNext;
@@ -314,7 +317,7 @@ describe('putStudyCycles and clearCycleData', () => {
   it('writes the list in order as "joinedCycles"; the only cycle removed writes an empty list', async () => {
     const writes: DocumentData[] = [];
     const model = home(await catalogueBoxStore(), {
-      userFirestoreData: { updateDocument: async (data) => void writes.push(data as DocumentData), streamDocument: () => () => undefined },
+      userFirestoreData: { updateDocument: async (data) => void writes.push(data as DocumentData), streamDocument: () => () => undefined, getDocumentById: () => Promise.reject(new Error('not read here')) },
     });
     const cycles = ['3', '1'].map((id) => new StudyCycleModel({ id, name: `cycle ${id}` }));
     expect((await model.putStudyCycles(cycles, UID)).data).toEqual(cycles);
@@ -325,7 +328,7 @@ describe('putStudyCycles and clearCycleData', () => {
 
   it('answers a failed write with its message and keeps the list', async () => {
     const model = home(await catalogueBoxStore(), {
-      userFirestoreData: { updateDocument: () => Promise.reject(new Error('offline')), streamDocument: () => () => undefined },
+      userFirestoreData: { updateDocument: () => Promise.reject(new Error('offline')), streamDocument: () => () => undefined, getDocumentById: () => Promise.reject(new Error('not read here')) },
     });
     const shown = new Response<StudyCycleModel[]>({ status: Status.success, data: [new StudyCycleModel({ id: '1' })] });
     model.userCyclesResponse = shown;
@@ -352,5 +355,98 @@ describe('putStudyCycles and clearCycleData', () => {
     await nakh.put(1, 'chapter');
     await home(store).clearCycleData(cycleId);
     expect(nakh.length).toBe(1);
+  });
+});
+
+/** A cycles answer the test releases by hand, as a slow positions request would come back. */
+function slowCycles() {
+  const pending: ((answer: Response<StudyCycleModel[]>) => void)[] = [];
+  return {
+    repository: { getUserStudyCycles: () => new Promise<Response<StudyCycleModel[]>>((resolve) => pending.push(resolve)) },
+    answer: (ids: readonly string[], status: Status = Status.success) =>
+      pending.shift()?.(new Response({ status, data: ids.map((id) => new StudyCycleModel({ id, name: `cycle ${id}` })) })),
+  };
+}
+
+async function userDocument(joined: unknown) {
+  const db = await LocalDocumentDatabase.open({ currentUid: () => UID });
+  const users = new UserFirestoreData(db, () => UID);
+  await users.addDocument({ name: 'Ann', ...(joined !== undefined && { joinedCycles: joined }) } as never, UID);
+  const stored = () => (db.readDocument(`users/${UID}`) as { joinedCycles?: { id: string }[] }).joinedCycles?.map((entry) => entry.id);
+  return { users, stored, db };
+}
+
+const shownIds = (model: HomeViewModel) => model.userCyclesResponse?.data?.map((cycle) => cycle.id) ?? null;
+const stored3 = [
+  { id: '1', name: 'Daf Yomi' },
+  { id: '3', name: 'Daily Humash' },
+  { id: '6', name: 'Daily Mishnah' },
+];
+
+describe('removeStudyCycle', () => {
+  it('takes the cycle out of the stored list while a reload is under way, and the late answer shows without it', async () => {
+    const { users, stored } = await userDocument(stored3);
+    const slow = slowCycles();
+    const model = home(await catalogueBoxStore(), { userFirestoreData: users, dailyCyclesRepsitory: slow.repository });
+    const reload = model.getUserStudyCycles(true, UID);
+    expect(model.userCyclesResponse?.data ?? null).toBeNull();
+
+    const removed = await model.removeStudyCycle('3', UID);
+    expect(removed.status).toBe(Status.success);
+    expect(stored()).toEqual(['1', '6']);
+    expect(shownIds(model)).toEqual(['1', '6']);
+
+    // the reload read the document before the removal
+    slow.answer(['1', '3', '6'], Status.error);
+    await reload;
+    expect(shownIds(model)).toEqual(['1', '6']);
+    expect(model.status).toBe(ViewStatus.complete);
+  });
+
+  it('keeps the stored entries as they are and the positions of the cards on screen', async () => {
+    const { users, db } = await userDocument([{ id: '1', name: 'Daf Yomi', number: 4 }, { id: '6', name: 'Daily Mishnah', iconURL: 'x' }]);
+    const model = home(await catalogueBoxStore(), { userFirestoreData: users });
+    const shown = ['1', '6'].map((id) => new StudyCycleModel({ id, name: `cycle ${id}`, number: 7, total: 10 }));
+    model.userCyclesResponse = new Response({ status: Status.success, data: shown });
+    await model.removeStudyCycle('1', UID);
+    expect((db.readDocument(`users/${UID}`) as { joinedCycles: unknown }).joinedCycles).toEqual([{ id: '6', name: 'Daily Mishnah', iconURL: 'x' }]);
+    expect(model.userCyclesResponse?.data).toEqual([shown[1]]);
+  });
+
+  it.each([
+    ['a stored list that is not a list', 'not a list'],
+    ['a stored entry that is not a map', [{ id: '1' }, '3']],
+  ])('writes nothing over %s and keeps the cards', async (_name, joined) => {
+    const { users, db } = await userDocument(joined);
+    const model = home(await catalogueBoxStore(), { userFirestoreData: users });
+    const shown = new Response<StudyCycleModel[]>({ status: Status.success, data: [new StudyCycleModel({ id: '1' })] });
+    model.userCyclesResponse = shown;
+    const before = db.readDocument(`users/${UID}`);
+    expect((await model.removeStudyCycle('1', UID)).status).toBe(Status.error);
+    expect(db.readDocument(`users/${UID}`)).toEqual(before);
+    expect(model.userCyclesResponse).toBe(shown);
+    expect(model.status).toBe(ViewStatus.complete);
+  });
+
+  it('answers a failed read with its message and writes nothing', async () => {
+    const writes: unknown[] = [];
+    const model = home(await catalogueBoxStore(), {
+      userFirestoreData: { updateDocument: async (data) => void writes.push(data), streamDocument: () => () => undefined, getDocumentById: () => Promise.reject(new Error('offline')) },
+    });
+    expect(await model.removeStudyCycle('1', UID)).toMatchObject({ status: Status.error, message: 'offline' });
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('a sign-out while the cycles load', () => {
+  it('drops the late answer: the previous user\'s cycles never come back', async () => {
+    const slow = slowCycles();
+    const model = home(await catalogueBoxStore(), { dailyCyclesRepsitory: slow.repository });
+    const load = model.getHomeScreenData(true, UID);
+    await vi.waitFor(() => expect(model.userCyclesResponse?.status).toBe(Status.loading));
+    userSessionReset.resetAll();
+    slow.answer(['1', '3']);
+    await load;
+    expect(model.userCyclesResponse).toBeNull();
   });
 });

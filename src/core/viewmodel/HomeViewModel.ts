@@ -5,7 +5,7 @@ import { MedalModel } from '@/core/model/MedalModel';
 import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
-import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
+import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
@@ -40,7 +40,7 @@ const DAY_BOX_OF_CYCLE: Readonly<Record<string, string>> = {
 };
 
 export interface HomeViewModelDeps {
-  readonly userFirestoreData?: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument'>;
+  readonly userFirestoreData?: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument' | 'getDocumentById'>;
   readonly libraryFirestoreData?: Pick<LibraryFirestoreData, 'getAllLibrary'>;
   readonly dailyCyclesRepsitory?: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
   readonly boxStore?: () => BoxStore;
@@ -84,7 +84,7 @@ function messageOf(error: unknown): string {
  * the run; the sign-out forgets what it holds of the user.
  */
 export class HomeViewModel extends ChangeNotifier {
-  readonly userFirestoreData: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument'>;
+  readonly userFirestoreData: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument' | 'getDocumentById'>;
   readonly libraryFirestoreData: Pick<LibraryFirestoreData, 'getAllLibrary'>;
   readonly dailyCyclesRepsitory: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
   status: ViewStatus = ViewStatus.complete;
@@ -98,6 +98,10 @@ export class HomeViewModel extends ChangeNotifier {
   private medalsSubscriptionId = 0;
   /** grows with every snapshot, so a slow handler never overwrites a newer snapshot's medals */
   private medalsSnapshotSeq = 0;
+  /** grows at every sign-out: an answer for the user before it changes nothing */
+  private session = 0;
+  /** the ids of the cycles removed so far, in order: a load that read the list before a removal leaves them out */
+  private readonly removedIds: string[] = [];
   private readonly unregisterReset: () => void;
 
   constructor(deps: HomeViewModelDeps = {}) {
@@ -115,6 +119,7 @@ export class HomeViewModel extends ChangeNotifier {
   async getHomeScreenData(diaspora: boolean, uid: string): Promise<Response<string>> {
     this.status = ViewStatus.loading;
     this.notifyListeners();
+    const session = this.session;
     let answer: Response<StudyCycleModel[]>;
     try {
       const store = this.boxStore();
@@ -122,6 +127,8 @@ export class HomeViewModel extends ChangeNotifier {
       let anyEmpty = false;
       for (const name of names) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
       if (anyEmpty) await this.cacheLibraryData();
+      // signed out during the catalogue copy: the user's document is nobody's to follow now
+      if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
       this.getLatestMedals(uid);
       answer = await this.getUserStudyCycles(diaspora, uid);
     } catch (error) {
@@ -136,14 +143,20 @@ export class HomeViewModel extends ChangeNotifier {
 
   /**
    * The joined cycles with today's position. A list that came with an error (positions failed) is
-   * shown all the same; the caller still sees the error.
+   * shown all the same; the caller still sees the error. An answer that arrives after a sign-out
+   * is dropped, and one that read the list before a removal is shown without the removed cycles.
    */
   async getUserStudyCycles(diaspora: boolean, uid: string): Promise<Response<StudyCycleModel[]>> {
     this.userCyclesResponse = new Response({ status: Status.loading });
     this.notifyListeners();
+    const session = this.session;
+    const removalsBefore = this.removedIds.length;
     try {
       const answer = await this.dailyCyclesRepsitory.getUserStudyCycles(diaspora, uid);
+      if (session !== this.session) return answer;
       if (answer !== null && Array.isArray(answer.data)) {
+        const removed = new Set(this.removedIds.slice(removalsBefore));
+        if (removed.size > 0) answer.data = answer.data.filter((cycle) => !removed.has(cycle.id ?? ''));
         this.userCyclesResponse = answer;
         this.notifyListeners();
       }
@@ -218,6 +231,39 @@ export class HomeViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes every entry of the cycle out of the stored "joinedCycles" and writes the rest back as
+   * stored: it reads the document first, so a list on screen that is still loading (or stale)
+   * never decides what is written. A failed read or write, or a stored list that is not a list of
+   * maps, answers an error and writes nothing; the list on screen then stays as it was.
+   */
+  async removeStudyCycle(cycleId: string, uid: string): Promise<Response<StudyCycleModel[]>> {
+    this.status = ViewStatus.loading;
+    this.notifyListeners();
+    const session = this.session;
+    try {
+      const stored = (await this.userFirestoreData.getDocumentById(uid)).data()?.joinedCycles;
+      if (stored !== undefined && (!Array.isArray(stored) || stored.some((entry) => typeof entry !== 'object' || entry === null || Array.isArray(entry)))) {
+        throw new TypeError('"joinedCycles" is not a list of cycles');
+      }
+      const rest = (stored ?? []).filter((entry) => (entry as { id?: unknown }).id !== cycleId);
+      await this.userFirestoreData.updateDocument({ joinedCycles: rest } as WriteData, uid);
+      if (session !== this.session) return new Response({ status: Status.success, data: [] });
+      this.removedIds.push(cycleId);
+      // the cards keep today's positions; with none on screen yet, the stored list shows unfilled
+      const shown = this.userCyclesResponse?.data;
+      const data = shown ? shown.filter((cycle) => cycle.id !== cycleId) : rest.map((entry) => StudyCycleModel.fromJSON(entry));
+      this.userCyclesResponse = new Response({ status: Status.success, data });
+      this.status = ViewStatus.complete;
+      this.notifyListeners();
+      return this.userCyclesResponse;
+    } catch (error) {
+      this.status = ViewStatus.complete;
+      this.notifyListeners();
+      return new Response({ status: Status.error, message: messageOf(error) });
+    }
+  }
+
   /** Empties a removed cycle's day box, so joining it again fetches its days anew. Never fails. */
   async clearCycleData(cycleId: string): Promise<void> {
     const name = DAY_BOX_OF_CYCLE[cycleId];
@@ -256,6 +302,8 @@ export class HomeViewModel extends ChangeNotifier {
     this.latestMedalsSubscription?.();
     this.latestMedalsSubscription = null;
     this.medalsSubscriptionId++;
+    this.session++;
+    this.removedIds.length = 0;
     this.userCyclesResponse = null;
     this.latestMedals = null;
     this.status = ViewStatus.complete;

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaProgressModel } from '@/core/model/MediaProgressModel';
+import { UserFirestoreData } from '@/core/network/UserFirestoreData';
+import { SIGN_OUT_PUSH_LIMIT_MS, signOutAndClean } from '@/core/services/SignOutCleanup';
 import { userSessionReset } from '@/core/services/UserSessionReset';
+import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import { AUDIO_LOAD_ERROR_TOAST } from './MediaScreenViewModel';
@@ -99,12 +102,15 @@ describe('MediaScreenViewModel audio', () => {
     expect(bed.missing).toEqual([A.url]);
   });
 
-  it('a file that cannot load: idle, one toast, the service stops and the bar hides', async () => {
+  it('a file that cannot load (not audio at all): idle, one toast, dropped from the cache and offered again; the bar hides', async () => {
     const bed = await playing();
     bed.players[0].failNextLoad = new Error('damaged');
     await bed.model.playAudio({ mediaModel: B });
     await settle();
     expect(bed.toasts).toEqual([AUDIO_LOAD_ERROR_TOAST]);
+    expect(bed.files.held.has(B.url!)).toBe(false);
+    expect(bed.missing).toEqual([B.url]);
+    expect(bed.files.held.has(A.url!)).toBe(true);
     expect(bed.model.audioHandler?.playbackState.processingState).toBe('idle');
     expect(bed.model.selectedMediaContentModel).toBeNull();
     expect(bed.model.isPlaying).toBe(false);
@@ -130,6 +136,50 @@ describe('MediaScreenViewModel audio', () => {
     expect(bed.players).toHaveLength(2);
     expect(bed.players[1].position).toBe(33);
     expect(bed.players[1].state.playing).toBe(true);
+  });
+
+  it.each([
+    ['played to its end', 600, 600, 0],
+    ['stopped within a second of its end', 599, 600, 0],
+    ['stopped two seconds before its end', 598, 600, 598],
+    ['played to the end of a file whose item has no length', 600, null, 0],
+  ])('an item %s starts where it should', async (_case, stored, length, expected) => {
+    const item = audioItem('z', length);
+    const bed = await mediaTestBed({ cached: [item.url!] });
+    await bed.box.put('z', record('z', stored, 1));
+    bed.model.selectMediaModel(LESSON);
+    await bed.model.playAudio({ mediaModel: item });
+    await settle();
+    expect(bed.players[0].position).toBe(expected);
+    expect(bed.model.isPlaying).toBe(true);
+    expect(bed.model.selectedMediaContentModel).toBe(item);
+  });
+
+  it('a lesson played to its end plays again from the start', async () => {
+    const bed = await playing();
+    bed.players[0].advanceTo(600);
+    bed.players[0].finish();
+    await settle();
+    expect(bed.model.selectedMediaContentModel).toBeNull();
+    await bed.model.playAudio({ mediaModel: A });
+    await settle();
+    expect(bed.players[0].position).toBe(0);
+    expect(bed.model.isPlaying).toBe(true);
+    expect(bed.model.selectedMediaContentModel).toBe(A);
+  });
+
+  it('the chosen speed holds for the next item and for a handler made again', async () => {
+    const bed = await playing();
+    await bed.model.changeAudioSpeed(2);
+    await bed.model.playAudio({ mediaModel: B });
+    await settle();
+    expect(bed.players[0].speed).toBe(2);
+    bed.session.press('stop');
+    await settle();
+    await bed.model.playAudio();
+    await settle();
+    expect(bed.players).toHaveLength(2);
+    expect(bed.players[1].speed).toBe(2);
   });
 
   it('obeys the system controls: pause, play and seek', async () => {
@@ -288,6 +338,105 @@ describe('MediaScreenViewModel progress exchange', () => {
     bed.setUid(null);
     await bed.model.syncMediaProgressWithFirebase();
     expect(bed.remote.written).toEqual([]);
+  });
+});
+
+describe("MediaScreenViewModel progress against the user's documents", () => {
+  /** The model over the real access object and the local database, signed in as u1. */
+  async function withDocuments() {
+    const db = await LocalDocumentDatabase.open({ currentUid: () => 'u1' });
+    const users = new UserFirestoreData(db, () => 'u1');
+    const bed = await mediaTestBed({ userFirestoreData: () => users });
+    const remote = (id: string) => db.readDocument(`users/u1/media_progress/${id}`);
+    const writes: string[] = [];
+    const update = users.updateMediaProgress.bind(users);
+    users.updateMediaProgress = async (uid, progress) => {
+      const wrote = await update(uid, progress);
+      // anything but a refusal counts: a blind write answers nothing
+      if (wrote !== false) writes.push(progress.mediaContentId!);
+      return wrote;
+    };
+    return { db, users, bed, remote, writes };
+  }
+
+  it('an older local place does not overwrite a newer one from another device', async () => {
+    const { users, bed, remote } = await withDocuments();
+    await users.updateMediaProgress('u1', record('a', 300, bed.now + 5000));
+    await bed.box.put('a', record('a', 10, bed.now));
+    await bed.box.put('b', record('b', 20, bed.now));
+    await bed.model.syncMediaProgressWithFirebase();
+    expect(remote('a')?.progress).toBe(300);
+    expect(remote('b')?.progress).toBe(20);
+  });
+
+  it('a fresh device writes back none of the records it just pulled', async () => {
+    const { users, bed, writes } = await withDocuments();
+    for (const [id, at] of [
+      ['a', 1000],
+      ['b', 2000],
+      ['c', 3000],
+    ] as const)
+      await users.updateMediaProgress('u1', record(id, 7, at));
+    writes.length = 0;
+    await bed.model.syncProgressFromFirebase();
+    expect(bed.box.keys().length).toBe(3);
+    await bed.model.syncMediaProgressWithFirebase();
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('MediaScreenViewModel at sign-out', () => {
+  const signOutParts = (
+    bed: Awaited<ReturnType<typeof mediaTestBed>>,
+    pushProgress = () => bed.model.syncMediaProgressWithFirebase(),
+  ) => ({
+    stopMedia: () => bed.model.stopMediaService(),
+    pushProgress,
+    currentUid: () => 'u1',
+    updateUserDocument: async () => undefined,
+    signOut: async () => void bed.setUid(null),
+    clearAllStorage: async () => undefined,
+    removePreference: async () => undefined,
+    deleteBox: async () => undefined,
+  });
+
+  it('sends every pending record before the user goes, the place just reached included', async () => {
+    const bed = await playing();
+    await bed.box.put('b', record('b', 20, bed.now));
+    await bed.box.put('c', record('c', 30, bed.now));
+    bed.players[0].advanceTo(44);
+    bed.remote.writeDelayMs = 5;
+    await signOutAndClean(signOutParts(bed), userSessionReset);
+    const sent = new Map(
+      bed.remote.written.map((w) => [w.record.mediaContentId, w.record.progress]),
+    );
+    expect(sent).toEqual(
+      new Map([
+        ['a', 44],
+        ['b', 20],
+        ['c', 30],
+      ]),
+    );
+    expect(bed.remote.written.every((w) => w.uid === 'u1')).toBe(true);
+  });
+
+  it('does not wait without end for a push that hangs', async () => {
+    const bed = await mediaTestBed();
+    vi.useFakeTimers();
+    try {
+      let result: unknown = null;
+      void signOutAndClean(
+        signOutParts(bed, () => new Promise<void>(() => undefined)),
+        userSessionReset,
+      ).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_PUSH_LIMIT_MS - 1);
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.runOnlyPendingTimersAsync();
+      expect(result).toMatchObject({ signedOut: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openRunBox } from '@/core/repository/cycleBoxes';
 import {
   AudioPlayerService,
+  REPLAY_WITHIN_SECONDS,
   type AudioHandlerDeps,
   type AudioItemDescription,
   type AudioPlaybackState,
@@ -31,7 +32,7 @@ import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 
-export const AUDIO_LOAD_ERROR_TOAST = 'This audio file could not be played';
+export const AUDIO_LOAD_ERROR_TOAST = 'This audio file could not be played. Download it again.';
 
 /** Makes the handler for the first item of a run (and again after the system stopped one). */
 export type AudioHandlerFactory = (
@@ -52,7 +53,7 @@ export interface MediaScreenViewModelOptions {
   readonly openProgressBox?: () => Promise<Box<MediaProgressModel>>;
   readonly videoPlayerService?: () => Pick<VideoPlayerService, 'stopVideoService'>;
   readonly createAudioHandler?: AudioHandlerFactory;
-  /** told when a played file turns out not to be in the cache */
+  /** told when a played file turns out not to be in the cache, or not to be playable */
   readonly downloads?: () => Pick<DownloadService, 'markMissing'> | null;
   readonly toast?: (text: string) => void;
   readonly now?: () => number;
@@ -89,6 +90,12 @@ export class MediaScreenViewModel extends ChangeNotifier {
   private stateSubscription: (() => void) | null = null;
   private lastProcessingState: ProcessingState = 'idle';
   private pushing: Promise<void> = Promise.resolve();
+  /** position writes under way; a push waits for them, so it carries the place just reached */
+  private readonly writes = new Set<Promise<void>>();
+  /** the speed the user chose; every item loaded, and a handler made again, plays at it */
+  private speed = 1;
+  /** bumped by every choice of lesson, so a delayed clear does not undo a newer choice */
+  private lessonChoice = 0;
   /** bumped by the user-session reset, so work started for the previous user lands nowhere */
   private generation = 0;
   private readonly options: MediaScreenViewModelOptions;
@@ -132,8 +139,21 @@ export class MediaScreenViewModel extends ChangeNotifier {
   }
 
   selectMediaModel(lesson: MediaModel | null): void {
+    this.lessonChoice += 1;
     this.selectedLesson = lesson;
     this.notifyListeners();
+  }
+
+  /**
+   * Selects the lesson whose list opens. The returned call clears it again, unless a lesson was
+   * chosen (or cleared) since: a list opened in the meantime keeps its own lesson.
+   */
+  holdMediaModel(lesson: MediaModel): () => void {
+    this.selectMediaModel(lesson);
+    const held = this.lessonChoice;
+    return () => {
+      if (held === this.lessonChoice) this.selectMediaModel(null);
+    };
   }
 
   /** Selects an item; a change between audio and video stops the other kind's player first. */
@@ -201,7 +221,14 @@ export class MediaScreenViewModel extends ChangeNotifier {
     return this.audioHandler?.seek(target) ?? Promise.resolve();
   }
 
+  /** The speed the user chose (1.0 until they choose); every item loaded plays at it. */
+  get audioSpeed(): number {
+    return this.speed;
+  }
+
   changeAudioSpeed(speed: number): Promise<void> {
+    this.speed = speed;
+    this.notifyListeners();
     return this.audioHandler?.setSpeed(speed) ?? Promise.resolve();
   }
 
@@ -219,7 +246,15 @@ export class MediaScreenViewModel extends ChangeNotifier {
   }
 
   /** Records the playing audio item's position under its own lesson. */
-  async syncMediaProgress(position: number | null = this.position): Promise<void> {
+  syncMediaProgress(position: number | null = this.position): Promise<void> {
+    const write = this.writeProgress(position);
+    this.writes.add(write);
+    const done = () => void this.writes.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
+  private async writeProgress(position: number | null): Promise<void> {
     await this.loadPreferences();
     const item = this.audioHandler?.playingItem ?? null;
     const lesson = this.playingLesson;
@@ -277,7 +312,12 @@ export class MediaScreenViewModel extends ChangeNotifier {
    * changed while it runs goes with the next one.
    */
   syncMediaProgressWithFirebase(): Promise<void> {
-    const run = () => this.pushOnce();
+    // the position writes already started (the last report of a pause) go with this push
+    const pending = [...this.writes];
+    const run = async () => {
+      await Promise.allSettled(pending);
+      await this.pushOnce();
+    };
     const next = this.pushing.then(run, run);
     this.pushing = next.catch(() => undefined);
     return next;
@@ -300,6 +340,8 @@ export class MediaScreenViewModel extends ChangeNotifier {
     this.position = null;
     this.progressBox = null;
     this.pushing = Promise.resolve();
+    this.writes.clear();
+    this.speed = 1;
     this.notifyListeners();
   }
 
@@ -329,6 +371,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
     for (const record of box.values()) {
       if (since !== null && (record.lastUpdated ?? 0) <= since) continue;
       if (generation !== this.generation || this.currentUid() !== uid) return;
+      // written only where the user's document holds an older place (or none)
       await users.updateMediaProgress(uid, record);
     }
     if (generation !== this.generation) return;
@@ -364,7 +407,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
       id: file.localPath ?? file.name,
       title: item.nameEn ?? '',
       album: this.playingLesson?.nameEn ?? null,
-      progress: (item.contentId ? box.get(item.contentId)?.progress : null) ?? 0,
+      progress: startSecond(item, item.contentId ? box.get(item.contentId)?.progress : null),
       source: file,
     };
     this.position = description.progress;
@@ -381,6 +424,7 @@ export class MediaScreenViewModel extends ChangeNotifier {
     const create = this.options.createAudioHandler ?? defaultHandlerFactory;
     const handler = create(description, item, (error) => this.onLoadError(handler, error));
     this.audioHandler = handler;
+    if (this.speed !== 1) report(handler.setSpeed(this.speed), 'setSpeed');
     this.stateSubscription = handler.onPlaybackState((state) =>
       this.onPlaybackState(handler, state),
     );
@@ -409,9 +453,15 @@ export class MediaScreenViewModel extends ChangeNotifier {
     if (reachedEnd) report(this.stopMediaService(), 'stopMediaService');
   }
 
+  /** The cached file would not play (damaged, or not audio at all): it leaves the cache and the row offers its download again. */
   private onLoadError(handler: AudioPlayerService, error: unknown): void {
     crashReporter().report(error, 'MediaScreenViewModel audio load');
     if (this.audioHandler !== handler) return;
+    const url = handler.playingItem.url;
+    if (url) {
+      report(this.files().removeFile(url), 'removeFile');
+      this.options.downloads?.()?.markMissing(url);
+    }
     this.isPlaying = false;
     (this.options.toast ?? ((text: string) => devLog('toast: ', text)))(AUDIO_LOAD_ERROR_TOAST);
     report(this.stopMediaService(), 'stopMediaService');
@@ -456,4 +506,12 @@ export class MediaScreenViewModel extends ChangeNotifier {
 /** One item, whichever copy of the catalogue it came from. */
 function sameItem(a: MediaContentModel, b: MediaContentModel): boolean {
   return a === b || (a.contentId !== null && a.contentId === b.contentId);
+}
+
+/** Whole seconds to start an item at: its stored place, or 0 when none is stored or it was played to its end. */
+function startSecond(item: MediaContentModel, stored: number | null | undefined): number {
+  if (stored === null || stored === undefined || stored < 0) return 0;
+  const length = item.length;
+  if (length !== null && length > 0 && stored >= length - REPLAY_WITHIN_SECONDS) return 0;
+  return stored;
 }

@@ -165,7 +165,7 @@ describe('MishnaCampaignViewModel.completeMishna', () => {
     const { pool, vm } = await pick({ a: free(1, 1) });
     await Promise.all([vm.completeMishna(), vm.completeMishna()]);
     await vm.completeMishna();
-    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 11, total_mishnahs: 960 });
+    expect(pool.read('mishnah_campaign/stats')).toEqual({ mishnahs_learned: 11, total_mishnahs: 960, last_learned_mishnah: 'a' });
     expect(pool.mishnah('a')?.learned).toBe(true);
     expect(vm.currentMishnaModel).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { OnboardingViewModel } from './OnboardingViewModel';
@@ -52,5 +52,36 @@ describe('OnboardingViewModel', () => {
     const { model, seed } = await open();
     if (doc !== undefined) await seed(doc);
     await expect(model.getUserCycles('u1')).rejects.toThrow();
+  });
+
+  it('reads a missing document as no joined cycle for the cycle choice', async () => {
+    const { model } = await open();
+    expect(await model.getJoinedCycles('u1')).toEqual([]);
+  });
+
+  it('adds the choice after a failed read onto the joined cycles as stored, in order, without doubles', async () => {
+    const { db, model, seed } = await open();
+    await seed({ name: 'Ann', joinedCycles: ['1', '3', '6'].map((id) => ({ id, name: `cycle ${id}` })) });
+    const catalogue = model.getStudyCycles();
+    // the screen's read failed: it offers all twelve and only knows what was ticked on it
+    const written = await model.joinStudyCycles([catalogue[6], catalogue[2], catalogue[4]], 'u1');
+    const stored = (db.readDocument('users/u1') as { name: string; joinedCycles: { id: string; name: string }[] }).joinedCycles;
+    expect(stored.map((entry) => entry.id)).toEqual(['1', '3', '6', '7', '5']);
+    expect(stored[0].name).toBe('cycle 1');
+    expect(written.map((cycle) => cycle.id)).toEqual(['1', '3', '6', '7', '5']);
+  });
+
+  it.each([
+    ['a failed read', (users: UserFirestoreData) => vi.spyOn(users, 'getDocumentById').mockRejectedValue(new Error('unavailable'))],
+    ['a damaged stored list', async (users: UserFirestoreData) => users.updateDocument({ joinedCycles: 'oops' } as never, 'u1')],
+  ])('writes nothing after %s at the next button', async (_name, spoil) => {
+    const db = await LocalDocumentDatabase.open({ currentUid: () => 'u1' });
+    const users = new UserFirestoreData(db, () => 'u1');
+    await users.addDocument({ name: 'Ann', joinedCycles: [{ id: '1', name: 'Daf Yomi' }] } as never, 'u1');
+    await spoil(users);
+    const before = db.readDocument('users/u1');
+    const model = new OnboardingViewModel(users);
+    await expect(model.joinStudyCycles([model.getStudyCycles()[6]], 'u1')).rejects.toThrow();
+    expect(db.readDocument('users/u1')).toEqual(before);
   });
 });

@@ -120,8 +120,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.emitPosition();
   }
 
+  /** Loading a file puts the element back at its default rate, so the default moves too. */
   async setSpeed(speed: number): Promise<void> {
     this.checkLive();
+    this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
   }
 

@@ -21,7 +21,8 @@ export function medalBadge(type: string | null): string {
 
 /**
  * One medal: the tier badge (70 by 70) with the book's icon in white on it (40 by 40, when the
- * catalogue gave one), and the title in the interface language, centred and clipped.
+ * catalogue gave one), and the title in the interface language, centred and clipped to three
+ * whole lines.
  */
 export function MedalTile({ medal }: { readonly medal: MedalModel }) {
   const texts = useAppLocalizations();
@@ -39,7 +40,18 @@ export function MedalTile({ medal }: { readonly medal: MedalModel }) {
       </Box>
       <Typography
         component="figcaption"
-        sx={{ fontSize: 13, textAlign: 'center', overflow: 'hidden', overflowWrap: 'anywhere', maxBlockSize: '3.9em', inlineSize: '100%' }}
+        // at most three whole lines, the last one ending in an ellipsis: never a line cut through
+        sx={{
+          fontSize: 13,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          inlineSize: '100%',
+        }}
         style={{ color: colors.medalsTextColorLight.css }}
       >
         {title}

@@ -23,9 +23,13 @@ export function AppTourChumashLibraryContentScreen({ book, tag, closeWith }: { r
   const openPicker = useRef<(() => Promise<void>) | null>(null);
   const [args] = useState(() => ({ seferModel: book, tag }));
 
-  const screen = useTourScreen((step) => {
-    if (step === 'perekPicker') void demonstrate();
-  });
+  // the system back leaves the reader as its back arrow does: the place saved, the page closed
+  const screen = useTourScreen(
+    (step) => {
+      if (step === 'perekPicker') void demonstrate();
+    },
+    { systemBack: 'screen' },
+  );
   const demonstrate = async () => {
     if (!(await screen.wait(PICKER_TIMES.open))) return;
     let pickerOpen = false;
@@ -51,7 +55,7 @@ export function AppTourChumashLibraryContentScreen({ book, tag, closeWith }: { r
       </Showcase>
     ),
     onFirstUnit: () => {
-      void screen.wait(PICKER_TIMES.highlight).then((go) => go && screen.startShowCase([perekKey]));
+      void screen.wait(PICKER_TIMES.highlight).then((go) => go && screen.startShowCase([perekKey], 'library'));
     },
     openPicker,
   };

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { SettingsViewModel } from '@/core/viewmodel/SettingsViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -28,7 +28,7 @@ import { showcaseKey } from './ShowcaseController';
 import { medalFrame, sampleCycles, sampleMedals, type SampleCycle } from './tourSamples';
 import { TourGlow } from './TourGlow';
 import { useFirstFrame } from './useFirstFrame';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_PAGE_FADE, useTourScreen } from './useTourScreen';
 
 /** milliseconds of the tour home's own waits */
 export const HOME_TIMES = {
@@ -61,7 +61,7 @@ export function AppTourHomeScreen() {
   const english = texts.languageCode === 'en';
   const impact = () => void new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'tour haptic'));
 
-  const screen = useTourScreen((step) => void onStep(step).catch((error: unknown) => crashReporter().report(error, 'tour home step')), 'languageToggle');
+  const screen = useTourScreen((step) => void onStep(step).catch((error: unknown) => crashReporter().report(error, 'tour home step')), { firstStep: 'languageToggle' });
   const { wait, navigator } = screen;
 
   const onStep = async (step: string) => {
@@ -69,11 +69,11 @@ export function AppTourHomeScreen() {
       case 'displaySettings': {
         setHighlightFirstCycle(true);
         if (!(await wait(HOME_TIMES.openReader))) return;
-        await navigator.push(<AppTourContentScreen cycle={cycles[0].cycle} tag="0" settingsViewModel={new SettingsViewModel()} />, { name: 'AppTourContentScreen' });
+        await navigator.push(<AppTourContentScreen cycle={cycles[0].cycle} tag="0" settingsViewModel={new SettingsViewModel()} />, { name: 'AppTourContentScreen' }, { transition: TOUR_PAGE_FADE });
         if (!screen.alive()) return;
         setHighlightFirstCycle(false);
         if (!(await wait(HOME_TIMES.menuAfterReader))) return;
-        screen.startShowCase([menuKey]);
+        screen.startShowCase([menuKey], 'menu');
         return;
       }
       case 'drawer':
@@ -86,7 +86,7 @@ export function AppTourHomeScreen() {
         impact();
         setDrawerOpen(false);
         if (!(await wait(HOME_TIMES.openScreen))) return;
-        await navigator.push(<AppTourLibraryScreen />, { name: 'AppTourLibraryScreen' });
+        await navigator.push(<AppTourLibraryScreen />, { name: 'AppTourLibraryScreen' }, { transition: TOUR_PAGE_FADE });
         if (!(await wait(HOME_TIMES.afterLibrary))) return;
         await screen.tour.onAppTourSectionComplete();
         return;
@@ -94,21 +94,42 @@ export function AppTourHomeScreen() {
         impact();
         setDrawerOpen(false);
         if (!(await wait(HOME_TIMES.openScreen))) return;
-        await navigator.push(<AppTourSettingsScreen tourRoute={screen.route} />, { name: 'AppTourSettingsScreen' });
+        await navigator.push(<AppTourSettingsScreen tourRoute={screen.route} />, { name: 'AppTourSettingsScreen' }, { transition: TOUR_PAGE_FADE });
         return;
     }
   };
 
-  // the language demonstration: the switch highlighted while the language flips and flips back
+  // the language demonstration: the switch highlighted while the language flips and flips back.
+  // The other language is a visit: it ends after its second, or at once when the tour is left
+  // (skip, system back, this page closing), and a start after a reload during it finds the
+  // language the user had.
+  const languageVisit = useRef<Promise<() => Promise<void>> | null>(null);
+  const endLanguageVisit = useCallback(() => {
+    const visit = languageVisit.current;
+    languageVisit.current = null;
+    visit?.then((back) => back()).catch((error: unknown) => crashReporter().report(error, 'tour language return'));
+  }, []);
+  const tour = screen.tour;
+  useEffect(() => {
+    const generation = tour.generation;
+    const onTour = () => {
+      if (tour.generation !== generation) endLanguageVisit();
+    };
+    tour.addListener(onTour);
+    return () => {
+      tour.removeListener(onTour);
+      endLanguageVisit();
+    };
+  }, [tour, endLanguageVisit]);
   useFirstFrame(async () => {
     if (!(await wait(HOME_TIMES.start))) return;
     devLog('starting tour');
-    screen.startShowCase([languageToggleKey]);
+    screen.startShowCase([languageToggleKey], 'languageToggle');
     if (!(await wait(HOME_TIMES.languageFlip))) return;
     const wasEnglish = appLanguage.appLocale.languageCode === 'en';
-    await appLanguage.changeLanguage({ languageCode: wasEnglish ? 'he' : 'en', countryCode: '' });
-    if (!(await wait(HOME_TIMES.languageBack))) return;
-    await appLanguage.changeLanguage({ languageCode: wasEnglish ? 'en' : 'he', countryCode: '' });
+    languageVisit.current = appLanguage.changeLanguageForVisit({ languageCode: wasEnglish ? 'he' : 'en', countryCode: '' });
+    await wait(HOME_TIMES.languageBack);
+    endLanguageVisit();
   });
 
   const text = (key: string) => texts.text(key) ?? '';
@@ -116,6 +137,8 @@ export function AppTourHomeScreen() {
     <Box sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <HomeAppBar
         onMenu={() => setDrawerOpen(true)}
+        rowLeftToRight
+        dateLineSize={16}
         wrapMenuButton={(button) => (
           <Showcase showcaseKey={menuKey} description={text('menu')} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 4, y: 4 }}>
             {button}

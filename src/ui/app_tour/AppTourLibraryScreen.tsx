@@ -18,7 +18,7 @@ import { AppTourChumashTabScreen } from './AppTourChumashTabScreen';
 import { AppTourMenuDrawer } from './AppTourMenuDrawer';
 import { TourGlow } from './TourGlow';
 import { useFirstFrame } from './useFirstFrame';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_PAGE_FADE, TOUR_TITLE_SIZE, useTourScreen } from './useTourScreen';
 
 type Tile = readonly [icon: string, name: string];
 
@@ -70,12 +70,12 @@ export function AppTourLibraryScreen() {
     if (!(await screen.wait(TILE_GLOW_MS))) return;
     setHighlightFirstTile(true);
     if (!(await screen.wait(TAB_OPEN_MS))) return;
-    void screen.navigator.push(<AppTourChumashTabScreen title={firstName.current} libraryRoute={screen.route} />, { name: 'AppTourChumashTab' });
+    void screen.navigator.push(<AppTourChumashTabScreen title={firstName.current} libraryRoute={screen.route} />, { name: 'AppTourChumashTab' }, { transition: TOUR_PAGE_FADE });
   });
 
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <MenuHeader title={texts.text('library') ?? ''} onMenu={() => setDrawerOpen(true)} trailing={<LanguageToggleButton />} />
+      <MenuHeader title={texts.text('library') ?? ''} titleSize={TOUR_TITLE_SIZE} onMenu={() => setDrawerOpen(true)} trailing={<LanguageToggleButton />} />
       <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', p: 2, pb: 8 }}>
         <Box
           component="ul"

@@ -12,6 +12,7 @@ export function AppTourMenuDrawer() {
   const tour = useProviderWatch(AppTourViewModel);
   return (
     <MenuDrawer
+      showVersion={false}
       selection={{
         selected: tour.drawerSelectedIndex,
         onSelect: (entry) => {

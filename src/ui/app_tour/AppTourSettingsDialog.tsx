@@ -47,7 +47,7 @@ export function AppTourSettingsDialog({ settingsViewModel }: { readonly settings
   const [fontSizeKey] = useState(() => showcaseKey('fontSize'));
   const screen = useTourScreen();
   useFirstFrame(async () => {
-    if (await screen.wait(500)) screen.startShowCase([layoutKey, fontSizeKey]);
+    if (await screen.wait(500)) screen.startShowCase([layoutKey, fontSizeKey], 'layoutSettings');
   });
 
   const text = (key: string) => texts.text(key) ?? '';

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Showcase } from './Showcase';
 import { showcaseKey } from './ShowcaseController';
 import { useFirstFrame } from './useFirstFrame';
-import { useTourScreen } from './useTourScreen';
+import { TOUR_TITLE_SIZE, useTourScreen } from './useTourScreen';
 
 /** milliseconds between "end" and the closing of the tour */
 export const END_CLOSE_MS = 500;
@@ -31,11 +31,12 @@ export function AppTourSettingsScreen({ tourRoute }: { readonly tourRoute: AppRo
     });
   });
   useFirstFrame(async () => {
-    if (await screen.wait(500)) screen.startShowCase([languageKey, scheduleKey]);
+    if (await screen.wait(500)) screen.startShowCase([languageKey, scheduleKey], 'settings');
   });
   const text = (key: string) => texts.text(key) ?? '';
   const wrap = (key: string, description: string) => (choice: ReactNode) => (
-    <Showcase showcaseKey={key} description={description} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 16, y: 16 }}>
+    // as wide as the choice it wraps: a narrower wrapper would squeeze the choice's labels
+    <Showcase showcaseKey={key} description={description} shape={{ kind: 'rect', radius: 16 }} padding={{ x: 16, y: 16 }} style={{ display: 'flex', inlineSize: '100%' }}>
       {choice}
     </Showcase>
   );
@@ -43,7 +44,7 @@ export function AppTourSettingsScreen({ tourRoute }: { readonly tourRoute: AppRo
     <Box sx={{ blockSize: '100%' }}>
       <Settings
         tourParts={{
-          header: <MenuHeader title={text('setting')} />,
+          header: <MenuHeader title={text('setting')} titleSize={TOUR_TITLE_SIZE} />,
           wrapLanguageChoice: wrap(languageKey, text('change_language')),
           wrapScheduleChoice: wrap(scheduleKey, text('change_humash_schedule')),
         }}

@@ -28,11 +28,16 @@ export interface ShowcaseCallbacks {
  * The showcase sequence: which targets exist, which sequence runs and which of its targets is
  * shown. A tap on the highlight or on the dimmed screen completes the shown target; the next one
  * follows, and after the last one the sequence finishes. `dismiss` drops the sequence silently.
+ *
+ * A sequence belongs to what started it (`owner`, a tour screen) and to the controls it shows:
+ * when the shown control leaves the screen for good, or its owner asks, the sequence is dropped
+ * rather than dimming a screen with nothing to tap on.
  */
 export class ShowcaseController extends ChangeNotifier implements TourShowcase {
   private readonly targets = new Map<string, ShowcaseTarget>();
   private sequence: readonly string[] = [];
   private index = -1;
+  private owner: unknown = undefined;
 
   constructor(private readonly callbacks: ShowcaseCallbacks) {
     super();
@@ -59,17 +64,30 @@ export class ShowcaseController extends ChangeNotifier implements TourShowcase {
     return () => {
       if (this.targets.get(target.key) !== target) return;
       this.targets.delete(target.key);
-      if (this.currentKey === target.key) this.notifyListeners();
+      if (this.currentKey !== target.key) return;
+      this.notifyListeners();
+      // a control drawn again (a new text, a new look) registers in the same commit; one that
+      // stays away has left the screen, and its sequence with it
+      const sequence = this.sequence;
+      queueMicrotask(() => {
+        if (this.sequence === sequence && this.currentKey === target.key && !this.targets.has(target.key)) this.dismiss();
+      });
     };
   }
 
   /** Starts a sequence of target keys in order, replacing any running one. */
-  startShowCase(keys: readonly string[]): void {
+  startShowCase(keys: readonly string[], owner?: unknown): void {
     if (keys.length === 0) return;
     this.sequence = [...keys];
     this.index = 0;
+    this.owner = owner;
     this.notifyListeners();
     this.callbacks.onStart(0, this.sequence[0]);
+  }
+
+  /** Drops the running sequence if `owner` started it; one started by another is left alone. */
+  dismissFor(owner: unknown): void {
+    if (this.isRunning && owner !== undefined && this.owner === owner) this.dismiss();
   }
 
   /** The user dismissed the shown target. */
@@ -79,7 +97,10 @@ export class ShowcaseController extends ChangeNotifier implements TourShowcase {
     const index = this.index;
     const last = index === this.sequence.length - 1;
     this.index = last ? -1 : index + 1;
-    if (last) this.sequence = [];
+    if (last) {
+      this.sequence = [];
+      this.owner = undefined;
+    }
     this.notifyListeners();
     this.callbacks.onComplete(index, key);
     if (last) this.callbacks.onFinish();
@@ -90,6 +111,7 @@ export class ShowcaseController extends ChangeNotifier implements TourShowcase {
     if (this.index < 0) return;
     this.sequence = [];
     this.index = -1;
+    this.owner = undefined;
     this.notifyListeners();
   }
 }

@@ -62,13 +62,33 @@ describe('showcase overlay', () => {
     expect(calls).toEqual(['start 0 a']);
   });
 
-  it('drops a target that left the screen and keeps the sequence', () => {
-    const controller = new ShowcaseController({ onStart: vi.fn(), onComplete: vi.fn(), onFinish: vi.fn() });
-    const remove = controller.register({ key: 'x', description: 'X', shape: { kind: 'circle' }, padding: { x: 0, y: 0 }, element: () => null });
+  const target = (description: string) => ({ key: 'x', description, shape: { kind: 'circle' } as const, padding: { x: 0, y: 0 }, element: () => null });
+
+  it('ends the sequence whose shown control left the screen (no dim with nothing to tap), not one drawn again at once', async () => {
+    const onComplete = vi.fn();
+    const controller = new ShowcaseController({ onStart: vi.fn(), onComplete, onFinish: vi.fn() });
+    const remove = controller.register(target('X'));
     controller.startShowCase(['x']);
-    expect(controller.current?.description).toBe('X');
+    // drawn again with a new text in the same turn (the language changed): the highlight stays
     remove();
-    expect([controller.current, controller.isRunning]).toEqual([undefined, true]);
+    const again = controller.register(target('X again'));
+    await Promise.resolve();
+    expect([controller.isRunning, controller.current?.description]).toEqual([true, 'X again']);
+    again();
+    await Promise.resolve();
+    expect(controller.isRunning).toBe(false);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('lets a sequence be dropped by its owner only', () => {
+    const controller = new ShowcaseController({ onStart: vi.fn(), onComplete: vi.fn(), onFinish: vi.fn() });
+    controller.register(target('X'));
+    const [reader, card] = [{}, {}];
+    controller.startShowCase(['x'], card);
+    controller.dismissFor(reader);
+    expect(controller.isRunning).toBe(true);
+    controller.dismissFor(card);
+    expect(controller.isRunning).toBe(false);
   });
 });
 

@@ -6,8 +6,10 @@ import type { ShowcaseController, ShowcaseTarget } from './ShowcaseController';
 
 /** opacity of the black that dims everything but the highlight */
 export const DIM_OPACITY = 0.75;
-/** milliseconds of the highlight's pulse */
-const PULSE_MS = 2000;
+/** milliseconds of the tooltip's move towards the control (and as long back) */
+export const TOOLTIP_MOVE_MS = 2000;
+/** logical pixels the tooltip moves */
+const TOOLTIP_MOVE = 8;
 const ARROW = 10;
 const GAP = 4;
 const EDGE = 8;
@@ -22,15 +24,15 @@ interface Hole {
   readonly radius: number;
 }
 
-// a ring that pulses out of the highlight; still under reduced motion
-const PULSE_STYLE = `
-.showcase-target { animation: showcase-pulse ${PULSE_MS}ms ease-out infinite; }
+// the tooltip, arrow and all, moves towards the control in 2 s and back again, over and over; it
+// stands still under reduced motion
+const OVERLAY_STYLE = `
 .showcase-target:focus-visible { outline: 3px solid #FFFFFF; outline-offset: 2px; }
-@media (prefers-reduced-motion: reduce) { .showcase-target { animation: none; } }
-@keyframes showcase-pulse {
-  0% { box-shadow: 0 0 0 0 rgba(255, 255, 255, 0.55); }
-  70% { box-shadow: 0 0 0 10px rgba(255, 255, 255, 0); }
-  100% { box-shadow: 0 0 0 0 rgba(255, 255, 255, 0); }
+.showcase-tooltip { animation: showcase-move ${TOOLTIP_MOVE_MS}ms ease-in-out infinite alternate; }
+@media (prefers-reduced-motion: reduce) { .showcase-tooltip { animation: none; } }
+@keyframes showcase-move {
+  from { translate: 0 0; }
+  to { translate: 0 var(--showcase-move, 0); }
 }`;
 
 /** The cut-out around the target's bounds, in viewport pixels; a circle stays round. */
@@ -169,8 +171,11 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
         ref={tooltipRef}
         id={descriptionId}
         dir={direction}
+        className="showcase-tooltip"
         onClick={(event) => event.stopPropagation()}
         style={{
+          // towards the control: up when the tooltip lies under it, down when above
+          ['--showcase-move' as string]: place === null ? '0px' : `${place.below ? -TOOLTIP_MOVE : TOOLTIP_MOVE}px`,
           position: 'absolute',
           ...(place === null
             ? { left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }
@@ -207,7 +212,7 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
           />
         )}
       </div>
-      <style>{PULSE_STYLE}</style>
+      <style>{OVERLAY_STYLE}</style>
     </div>,
     document.body,
   );

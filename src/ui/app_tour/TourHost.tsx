@@ -25,16 +25,39 @@ export function useShowcase(): ShowcaseController | null {
   return useContext(ShowcaseContext);
 }
 
-/** The tour model's side of the showcase: a shown target keeps the skip button up, a dismissed one moves the tour on. */
-export function tourShowcase(tour: AppTourViewModel): ShowcaseController {
-  return new ShowcaseController({
-    onStart: () => tour.changeAppTourVisibility(true),
+/**
+ * The tour model's side of the showcase: a shown target keeps the skip button up, a dismissed one
+ * moves the tour on. Each shown target stands for the step current when it came up; when the
+ * step moves on by any other way than its dismissal, the highlight is out of date and the
+ * sequence is dropped (`watchSteps`, to attach while the host is mounted).
+ */
+export function tourShowcase(tour: AppTourViewModel): { controller: ShowcaseController; watchSteps: () => () => void } {
+  let shownStep: string | null = null;
+  let advancing = false;
+  const controller = new ShowcaseController({
+    onStart: () => {
+      shownStep = tour.currentTourSection;
+      tour.changeAppTourVisibility(true);
+    },
     onComplete: () => {
-      tour.onAppTourSectionComplete().catch((error: unknown) => crashReporter().report(error, 'TourHost.onComplete'));
+      advancing = true;
+      try {
+        tour.onAppTourSectionComplete().catch((error: unknown) => crashReporter().report(error, 'TourHost.onComplete'));
+      } finally {
+        advancing = false;
+      }
     },
     // the sequence's end keeps the skip button up as well: the tour's next screen goes on
     onFinish: () => tour.changeAppTourVisibility(true),
   });
+  const onTourChange = () => {
+    if (!advancing && controller.isRunning && tour.currentTourSection !== shownStep) controller.dismiss();
+  };
+  const watchSteps = () => {
+    tour.addListener(onTourChange);
+    return () => tour.removeListener(onTourChange);
+  };
+  return { controller, watchSteps };
 }
 
 /**
@@ -43,9 +66,15 @@ export function tourShowcase(tour: AppTourViewModel): ShowcaseController {
  * skip button outside this host stay reachable by keyboard and screen readers).
  */
 export function TourHost({ tour, children }: { tour: AppTourViewModel; children: ReactNode }) {
-  const [controller] = useState(() => tourShowcase(tour));
+  const [{ controller, watchSteps }] = useState(() => tourShowcase(tour));
   useWatch(controller);
-  useEffect(() => () => controller.dismiss(), [controller]);
+  useEffect(() => {
+    const unwatch = watchSteps();
+    return () => {
+      unwatch();
+      controller.dismiss();
+    };
+  }, [controller, watchSteps]);
   return (
     <ShowcaseContext.Provider value={controller}>
       <div style={{ display: 'contents' }} inert={controller.isRunning || undefined}>

@@ -69,10 +69,34 @@ describe('a tour screen', () => {
     await expect(pending).resolves.toBe(false);
   });
 
+  it('starts a highlight only for the step it belongs to, and drops it when the step moves on otherwise or the screen closes', async () => {
+    const { tour, navigator, probe } = await setUp();
+    const showcase = probe().showcase!;
+    showcase.register({ key: 'card', description: 'Card', shape: { kind: 'circle' }, padding: { x: 0, y: 0 }, element: () => null });
+    tour.currentTourSection = 'menu';
+    act(() => probe().startShowCase(['card'], 'layoutSettings'));
+    expect(showcase.isRunning).toBe(false);
+
+    tour.currentTourSection = 'layoutSettings';
+    act(() => probe().startShowCase(['card'], 'layoutSettings'));
+    expect(showcase.isRunning).toBe(true);
+    act(() => {
+      tour.currentTourSection = 'menu';
+      tour.notifyListeners();
+    });
+    expect(showcase.isRunning).toBe(false);
+
+    tour.currentTourSection = 'layoutSettings';
+    act(() => probe().startShowCase(['card'], 'layoutSettings'));
+    act(() => void navigator.pop());
+    expect(showcase.isRunning).toBe(false);
+    expect(tour.currentTourSection).toBe('layoutSettings');
+  });
+
   it('hands the tour its showcase host, so a skip can drop the running highlight', async () => {
     const { tour, probe } = await setUp();
     expect(tour.appTourContext?.showcase).toBe(probe().showcase);
-    act(() => probe().startShowCase(['nothing-registered']));
+    act(() => probe().startShowCase(['nothing-registered'], tour.currentTourSection));
     expect(probe().showcase?.isRunning).toBe(true);
     act(() => tour.stopAppTour());
     expect(probe().showcase?.isRunning).toBe(false);

@@ -1,8 +1,8 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { AppNavigator } from '@/ui/navigation/AppNavigator';
-import type { AppRoute } from '@/ui/navigation/AppRoute';
+import type { AppRoute, PageTransition } from '@/ui/navigation/AppRoute';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
 import { RouteContext } from '@/ui/navigation/RouteContext';
 import { useNavigator } from '@/ui/navigation/useNavigator';
@@ -10,6 +10,12 @@ import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useProvider } from '@/ui/provider/useProvider';
 import type { ShowcaseController } from './ShowcaseController';
 import { useShowcase } from './TourHost';
+
+/** The tour's copies open one another with a fade of 300 ms (none under reduced motion). */
+export const TOUR_PAGE_FADE: PageTransition = { kind: 'fade', ms: 300 };
+
+/** size of the library and settings copies' titles */
+export const TOUR_TITLE_SIZE = 26;
 
 /** The skip: the tour finished for good and a fresh home screen alone on the stack. */
 export function skipTour(tour: AppTourViewModel, navigator: Pick<AppNavigator, 'pushNamedAndRemoveUntil'>): void {
@@ -27,23 +33,37 @@ export interface TourScreen {
   readonly wait: (ms: number) => Promise<boolean>;
   /** whether the screen is still shown (mounted and its page on the stack) */
   readonly alive: () => boolean;
-  /** starts a showcase sequence, when the screen is still shown */
-  readonly startShowCase: (keys: readonly string[]) => void;
+  /**
+   * starts a showcase sequence for the tour step `step`: only while the screen is still shown
+   * and the tour is still at that step; the sequence ends with the screen
+   */
+  readonly startShowCase: (keys: readonly string[], step: string) => void;
+}
+
+export interface TourScreenOptions {
+  /** the step the screen starts from (else the step current when it starts) */
+  readonly firstStep?: string;
+  /** "skip": the system back is "Skip Tour" (the default); "screen": the screen answers it itself */
+  readonly systemBack?: 'skip' | 'screen';
 }
 
 /**
  * What every tour screen shares: it hands the tour its showcase host on every draw, treats the
- * system back as "Skip Tour", and reacts to a new step only once (the tour notifies repeatedly
- * around some steps). `onStep` runs for each step that differs from the last one handled, which
- * starts as `firstStep` or the step current when the screen starts.
+ * system back as "Skip Tour" (unless the screen answers it), and reacts to a new step only once
+ * (the tour notifies repeatedly around some steps). `onStep` runs for each step that differs
+ * from the last one handled, which starts as `firstStep` or the step current when the screen
+ * starts. A highlight the screen started ends when the screen closes.
  */
-export function useTourScreen(onStep?: (step: string) => void, firstStep?: string): TourScreen {
+export function useTourScreen(onStep?: (step: string) => void, options: TourScreenOptions = {}): TourScreen {
+  const { firstStep, systemBack = 'skip' } = options;
   const tour = useProvider(AppTourViewModel);
   const showcase = useShowcase();
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   const mounted = useRef(false);
   const latest = useRef(onStep);
+  // what the showcase knows this screen's sequences by; kept across strict mode's second mount
+  const [owner] = useState(() => ({}));
 
   useEffect(() => {
     tour.appTourContext = { showcase };
@@ -66,6 +86,7 @@ export function useTourScreen(onStep?: (step: string) => void, firstStep?: strin
     return () => {
       mounted.current = false;
       tour.removeListener(listener);
+      showcase?.dismissFor(owner);
     };
     // the remembered step belongs to this screen's one start
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,14 +95,14 @@ export function useTourScreen(onStep?: (step: string) => void, firstStep?: strin
   usePopGuard(() => {
     skipTour(tour, navigator);
     return true;
-  });
+  }, systemBack === 'skip');
 
   const wait = useCallback(async (ms: number) => (await tour.wait(ms)) && alive(), [tour, alive]);
   const startShowCase = useCallback(
-    (keys: readonly string[]) => {
-      if (alive()) showcase?.startShowCase(keys);
+    (keys: readonly string[], step: string) => {
+      if (alive() && tour.currentTourSection === step) showcase?.startShowCase(keys, owner);
     },
-    [alive, showcase],
+    [alive, showcase, tour, owner],
   );
   return { tour, showcase, navigator, route, wait, alive, startShowCase };
 }

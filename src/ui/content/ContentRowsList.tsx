@@ -2,13 +2,14 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -32,6 +33,8 @@ export interface RowsListProps {
   readonly onNext: () => void;
   readonly onCalendar: () => void;
   readonly onCompletion: () => void;
+  /** asks again for the shown day after its request failed */
+  readonly onRetry: () => void;
 }
 
 /** the arrows point the way the pages run */
@@ -115,6 +118,27 @@ function CompletionButton({ props }: { props: RowsListProps }) {
   );
 }
 
+/**
+ * A day whose request failed (offline, a server error): what happened and a retry, for as long
+ * as the day is shown, not only while the snack bar lasts.
+ */
+function LoadFailure({ props }: { props: RowsListProps }) {
+  const { colors, text, state } = props;
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', maxInlineSize: 320 }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
+        {text('day_not_loaded')}
+      </Typography>
+      <Typography dir="auto" sx={{ fontSize: 14, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', overflowWrap: 'anywhere' }} style={{ color: colors.textColorSecondary.css }}>
+        {state.loadError}
+      </Typography>
+      <Button variant="contained" onClick={props.onRetry} sx={{ textTransform: 'none', borderRadius: '34px', px: 4 }}>
+        {text('retry')}
+      </Button>
+    </Box>
+  );
+}
+
 /** Stands in each row's place while a new day loads. */
 function RowSpinner() {
   return (
@@ -122,6 +146,42 @@ function RowSpinner() {
       <CircularProgress size={32} />
     </Box>
   );
+}
+
+/** milliseconds of the animated scroll to an item */
+export const GLIDE_MS = 500;
+
+/**
+ * Scrolls `element` to the offset `goal` gives over 500 ms, asking for the offset again on every
+ * frame: rows are measured as they come on screen, and the row's offset moves with them. A long
+ * way first jumps to one screen short of the row, so that the rows in between (a heavy day's rows
+ * cost tens of milliseconds each to draw) are never drawn on the way. `land` puts the row exactly
+ * in place at the end. Answers a function that stops the scroll.
+ */
+function glideToItem(element: HTMLElement, goal: () => number | null, land: () => void): () => void {
+  const first = goal();
+  if (first === null) {
+    land();
+    return () => undefined;
+  }
+  const height = element.clientHeight;
+  let start = element.scrollTop;
+  if (Math.abs(first - start) > height) {
+    start = first - Math.sign(first - start) * height;
+    element.scrollTop = start;
+  }
+  const began = performance.now();
+  let frame = 0;
+  const tick = (now: number) => {
+    const progress = Math.min(1, Math.max(0, (now - began) / GLIDE_MS));
+    const eased = 1 - (1 - progress) ** 3;
+    const to = goal() ?? first;
+    element.scrollTop = start + (to - start) * eased;
+    if (progress < 1) frame = requestAnimationFrame(tick);
+    else land();
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** estimated heights before a row is measured, logical pixels */
@@ -153,10 +213,20 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
     // browser report a "ResizeObserver loop" error
     useAnimationFrameWithResizeObserver: true,
   });
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
   useImperativeHandle(ref, () => ({
     scrollToItem(index, animated) {
+      stopScroll.current?.();
+      stopScroll.current = null;
       if (count === 0) return;
-      virtualizer.scrollToIndex(Math.min(index, count - 1), { align: 'start', behavior: animated && !reducedMotion() ? 'smooth' : 'auto' });
+      const target = Math.min(index, count - 1);
+      const element = scroller.current;
+      if (!animated || reducedMotion() || element === null) {
+        virtualizer.scrollToIndex(target, { align: 'start' });
+        return;
+      }
+      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }));
     },
   }));
 
@@ -166,7 +236,13 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
         <NavigationBar props={props} withCalendar />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-          {state.isLoading ? <CircularProgress size={32} /> : skipsDay && <Typography style={{ color: colors.textColorLight.css }}>{NO_FRIDAY_SHABBOS}</Typography>}
+          {state.isLoading ? (
+            <CircularProgress size={32} />
+          ) : state.loadError !== null ? (
+            <LoadFailure props={props} />
+          ) : (
+            skipsDay && <Typography style={{ color: colors.textColorLight.css }}>{NO_FRIDAY_SHABBOS}</Typography>
+          )}
         </Box>
       </Box>
     );

@@ -43,6 +43,15 @@ import { SettingsDialog } from './SettingsDialog';
 import { warmRowTexts } from './warmRowTexts';
 import { getUserSettingsList } from './UserSetting';
 
+/** A failure message as the snack bar shows it (already cut short): three lines at most. */
+function LoadFailureMessage({ message }: { message: string }) {
+  return (
+    <Box component="span" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', overflowWrap: 'anywhere' }}>
+      {message}
+    </Box>
+  );
+}
+
 /** The daily reader: one day of one study cycle, paged by day, with its settings card. */
 export function ContentScreen({ args }: { args?: RouteArguments }) {
   const contentViewModel = useProviderWatch(ContentViewModel);
@@ -80,10 +89,16 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const rowsList = useRef<RowsListHandle>(null);
   const vibrate = () => void new Utils().impactVibration(vibration);
 
+  // Opens the state and closes it again; strict mode's second mount opens the same state again,
+  // so nothing here is disposed for good (the controllers are left to the garbage collector).
   useEffect(() => {
     state.attachView({
       scrollToItem: (index, animated) => rowsList.current?.scrollToItem(index, animated),
-      showLoadFailure: (message, retry) => void showSnackBar(message, { durationMs: 10_000, action: { label: text('retry'), onPress: retry } }),
+      showLoadFailure: (message, retry) => {
+        const closing = new AbortController();
+        void showSnackBar(<LoadFailureMessage message={message} />, { durationMs: 10_000, action: { label: text('retry'), onPress: retry }, signal: closing.signal });
+        return () => closing.abort();
+      },
       showMedal: (medal, day) => {
         const cycleId = state.cycleId;
         medalUnit(catalogueValues, cycleId, day, medal)
@@ -98,9 +113,9 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     // the reader is for signed-in users only; nothing is read or written without one
     if (!state.start()) void navigator.pushNamedAndRemoveUntil('Login', () => false);
     return () => {
-      state.dispose();
-      confetti.dispose();
-      feedbackTextController.dispose();
+      state.stop();
+      state.attachView(null);
+      confetti.stop();
     };
     // the state lives as long as the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -167,6 +182,10 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
                 onNext={onNext}
                 onCalendar={() => void selectDate()}
                 onCompletion={() => void state.changePageCompleteStatus()}
+                onRetry={() => {
+                  vibrate();
+                  state.retry();
+                }}
               />
             </DayPager>
           )}
@@ -177,7 +196,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         <ContentTopBar
           colors={colors}
           title={text(`cycle_${state.cycleId}`)}
-          heroTag={readContentScreenArgs(args).tag}
+          titleTag={readContentScreenArgs(args).tag}
           subtitle={state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null}
           backIcon={text('back_icon')}
           backLabel={text('a11y_back')}
@@ -201,8 +220,10 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         {state.cycleId === '10' && (
           <Fab
             variant="extended"
+            // the theme's action colours (MUI's default grey would put white on #E0E0E0)
+            color="primary"
             onClick={() => void navigator.pushReplacementNamed('ContentScreen', { cycleId: '1', tag: '1', date: state.currentDate })}
-            sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16, zIndex: 1, textTransform: 'none' }}
+            sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16, zIndex: 1, textTransform: 'none', bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}
           >
             {text('jump_to_daf')}
           </Fab>

@@ -4,6 +4,7 @@ import { Content } from '@/core/model/Content';
 import { ContentModel } from '@/core/model/ContentModel';
 import { Masechta } from '@/core/model/Masechta';
 import { MedalModel } from '@/core/model/MedalModel';
+import { setLogSink } from '@/platform/log/devLog';
 import { ContentScreenState, readContentScreenArgs, type ReaderServices, type ReaderView } from './ContentScreenState';
 
 const berachot = new Masechta({ id: 1, nameEng: 'Berachot', nameHeb: 'ברכות' });
@@ -74,6 +75,52 @@ describe('ContentScreenState', () => {
     state.dispose();
   });
 
+  it("survives strict mode's mount, clean-up and mount: the day is asked for once and shown", async () => {
+    const deps = setUp();
+    const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
+    state.start();
+    state.stop();
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledTimes(1);
+    expect(state.isLoading).toBe(false);
+    expect(state.contentList).toHaveLength(3);
+    // and again once a day is shown: the day stays, nothing is fetched again
+    state.stop();
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledTimes(1);
+    expect(state.currentDate).toBe('2026-11-06');
+    state.dispose();
+  });
+
+  it.each(['2026-1-5', '2026-02-30', 'yesterday'])('a malformed date argument (%s) opens today and is logged', async (date) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const deps = setUp();
+    const state = open({ cycleId: '1', date }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledWith('1', expect.anything(), '2026-11-06');
+    expect(state.isLoading).toBe(false);
+    expect(state.currentDate).toBe('2026-11-06');
+    expect(lines.some((line) => line.includes(date))).toBe(true);
+    setLogSink(() => undefined);
+    state.dispose();
+  });
+
+  it('a page turn before the bookmark scroll fires cancels it: the next day stays at its top', async () => {
+    const deps = setUp();
+    const state = open({ cycleId: '1', date: '2026-11-06', bookmarkRowId: 102 }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400 + 200);
+    await state.onNextPressed();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.currentDate).toBe('2026-11-07');
+    expect(vi.mocked(deps.view.scrollToItem).mock.calls).toEqual([[0, false]]);
+    state.dispose();
+  });
+
   it('with nobody signed in nothing starts: no settings read, no fetch, no history', async () => {
     const deps = setUp({ uid: null });
     const state = open({ cycleId: '1' }, deps);
@@ -125,22 +172,54 @@ describe('ContentScreenState', () => {
     state.dispose();
   });
 
-  it('a failed request shows the empty day, clears the loading state and offers a retry that loads the day', async () => {
+  it('a failed first load shows the empty day with its error kept for the page; both retries load the day', async () => {
     let fail = true;
     const deps = setUp({
       fetch: async (_c, _q, date) => (fail ? { day: new ContentModel({ date, content: [] }), error: 'Request timed out.' } : { day: dayOf(date), error: null }),
     });
+    const closeMessage = vi.fn();
+    vi.mocked(deps.view.showLoadFailure).mockReturnValue(closeMessage);
     const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
     state.start();
     await vi.advanceTimersByTimeAsync(400);
     expect(state.isLoading).toBe(false);
     expect(state.contentList).toEqual([]);
+    expect(state.loadError).toBe('Request timed out.');
     const [message, retry] = vi.mocked(deps.view.showLoadFailure).mock.calls[0];
     expect(message).toBe('Request timed out.');
-    fail = false;
+    // the page's retry fails again: a new message, the first one closed
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closeMessage).toHaveBeenCalledTimes(1);
+    expect(deps.view.showLoadFailure).toHaveBeenCalledTimes(2);
+    // the first message's retry is void now that another load has been made
     retry();
     await vi.advanceTimersByTimeAsync(0);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledTimes(2);
+    fail = false;
+    vi.mocked(deps.view.showLoadFailure).mock.calls[1][1]();
+    await vi.advanceTimersByTimeAsync(0);
     expect(state.contentList).toHaveLength(3);
+    expect(state.loadError).toBeNull();
+    state.dispose();
+  });
+
+  it("closing the reader closes its failure message and voids the message's retry", async () => {
+    const deps = setUp({ fetch: async (_c, _q, date) => ({ day: new ContentModel({ date, content: [] }), error: 'x'.repeat(200_000) }) });
+    const closeMessage = vi.fn();
+    vi.mocked(deps.view.showLoadFailure).mockReturnValue(closeMessage);
+    const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    const [message, retry] = vi.mocked(deps.view.showLoadFailure).mock.calls[0];
+    // a few lines' worth, however long the server's text
+    expect(message.length).toBeLessThanOrEqual(201);
+    state.stop();
+    expect(closeMessage).toHaveBeenCalledTimes(1);
+    retry();
+    state.retry();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 
@@ -175,7 +254,32 @@ describe('ContentScreenState', () => {
     state.dispose();
   });
 
-  it('a second tap on the completion box waits for the first write; a failed write turns the mark back', async () => {
+  it('queued taps on the completion box write the day they were made on, even after Next', async () => {
+    const firstWrite = deferred<MedalModel | null>();
+    const deps = setUp();
+    deps.content.markPageCompleted.mockImplementationOnce(() => firstWrite.promise);
+    const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    // two taps on the 6th while the first write is slow: marked, then unmarked again
+    void state.changePageCompleteStatus();
+    void state.changePageCompleteStatus();
+    expect(state.isPageCompleted).toBe(false);
+    await state.onNextPressed();
+    expect(state.currentDate).toBe('2026-11-07');
+    firstWrite.resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.content.markPageCompleted.mock.calls.map((call: unknown[]) => call[0])).toEqual(['2026-11-06']);
+    expect(deps.content.markPageIncompleted.mock.calls.map((call: unknown[]) => call[0])).toEqual(['2026-11-06']);
+    // the 7th was never tapped
+    expect(state.isPageCompleted).toBe(false);
+    state.dispose();
+  });
+
+  it.each([
+    ['the only tap', 1, false],
+    ['the first of two (the second then unmarks)', 2, false],
+  ])('a failed completion write shows what is stored: %s', async (_name, taps, shown) => {
     const write = deferred<MedalModel | null>();
     const deps = setUp();
     deps.content.markPageCompleted.mockImplementationOnce(() => write.promise);
@@ -183,16 +287,13 @@ describe('ContentScreenState', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(400);
     const tapped = state.changePageCompleteStatus();
-    void state.changePageCompleteStatus();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state.isPageCompleted).toBe(true);
-    expect(deps.content.markPageIncompleted).not.toHaveBeenCalled();
+    if (taps === 2) void state.changePageCompleteStatus();
+    expect(state.isPageCompleted).toBe(taps === 1);
     write.reject(new Error('offline'));
     await tapped;
     await vi.advanceTimersByTimeAsync(0);
-    // the failure turned it back to unmarked, and the second tap then marked it again
-    expect(deps.content.markPageCompleted).toHaveBeenCalledTimes(2);
-    expect(state.isPageCompleted).toBe(true);
+    expect(state.isPageCompleted).toBe(shown);
+    expect(deps.content.markPageIncompleted).toHaveBeenCalledTimes(taps - 1);
     state.dispose();
   });
 

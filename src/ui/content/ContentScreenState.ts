@@ -76,16 +76,49 @@ export interface ReaderServices {
 export interface ReaderView {
   /** item 0 is the top navigation bar, rows start at item 1 */
   scrollToItem(index: number, animated: boolean): void;
-  /** a failed day request: the empty day is shown, the view offers `retry` */
-  showLoadFailure(message: string, retry: () => void): void;
+  /**
+   * A failed day request: the empty day is shown, the view tells of the failure and offers
+   * `retry`. The answer closes that message; the state closes it when the screen closes.
+   */
+  showLoadFailure(message: string, retry: () => void): () => void;
   /** a completion earned a medal */
   showMedal(medal: MedalModel, day: ContentModel): void;
+}
+
+/** characters of a failed request's message that the reader shows at most */
+export const FAILURE_MESSAGE_CHARACTERS = 200;
+
+/** A server's failure message cut to what a few lines hold, however long the server made it. */
+export function shortFailureMessage(message: string): string {
+  return message.length > FAILURE_MESSAGE_CHARACTERS ? `${message.slice(0, FAILURE_MESSAGE_CHARACTERS).trimEnd()}…` : message;
+}
+
+/** A "yyyy-MM-dd" text that names a real day. */
+function isDayText(text: string): boolean {
+  try {
+    parseDay(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One tap on the completion box: the day it was made on and the mark it asks for. */
+interface CompletionTap {
+  readonly day: ContentModel;
+  readonly date: string;
+  readonly marking: boolean;
 }
 
 /**
  * The daily reader's state: the shown day of one cycle, its subtitle texts and completion mark,
  * paging by calendar days, history entries and bookmarks. Only the answer of the latest day
- * request is applied; every timer it starts is cancelled by `dispose`.
+ * request is applied.
+ *
+ * The screen opens it with `start` and closes it with `stop` from one effect; a stopped state
+ * can be started again (React's strict mode mounts, cleans up and mounts every screen in
+ * development), so `stop` cancels its timers and drops late answers but keeps the shown day.
+ * `dispose` is the final end, for owners that never start it again.
  */
 export class ContentScreenState extends ChangeNotifier {
   contentList: Content[] = [];
@@ -103,12 +136,23 @@ export class ContentScreenState extends ChangeNotifier {
   /** the Hebrew date of the shown day, for the titles of the cycles that name it */
   private jewishDay: JewishDay | null = null;
 
+  /** the message of the shown day's failed request; null when it was answered */
+  loadError: string | null = null;
+
   private requestSequence = 0;
   /** bumped by every completion refresh and toggle: an older refresh answer is dropped */
   private completionSequence = 0;
   private pendingCompletion: Promise<void> = Promise.resolve();
+  /** the completion taps made and not yet written; the last one decides what a failure shows */
+  private lastTap: CompletionTap | null = null;
+  /** what the study progress is known to hold for `confirmed.day` */
+  private confirmed: { day: ContentModel; complete: boolean } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  /** the bookmark scroll waiting for its 500 ms; any later load cancels it */
+  private bookmarkScroll: ReturnType<typeof setTimeout> | null = null;
+  private closeFailure: (() => void) | null = null;
+  private closed = true;
+  private started = false;
   private view: ReaderView | null = null;
 
   constructor(
@@ -117,14 +161,20 @@ export class ContentScreenState extends ChangeNotifier {
   ) {
     super();
     // the opened date until its day arrives, so that the Ikar Hadaf button means it at once
-    const opened = /^\d{4}-\d{2}-\d{2}$/.test(args.date) ? args.date : '';
-    this.currentDate = opened !== '' ? opened : formatDay(this.now());
-    try {
-      this.currentDateTime = parseDay(this.currentDate);
-    } catch {
-      this.currentDate = formatDay(this.now());
-      this.currentDateTime = parseDay(this.currentDate);
-    }
+    this.currentDate = this.openedDate(false);
+    this.currentDateTime = parseDay(this.currentDate);
+  }
+
+  /**
+   * The date the screen was opened on: the "date" argument, or today when it is empty. A date
+   * that is not a real "yyyy-MM-dd" day (an old bookmark, a hand-made address) opens today.
+   */
+  private openedDate(log: boolean): string {
+    const today = getNowFormattedDate(this.now());
+    if (this.args.date === '') return today;
+    if (isDayText(this.args.date)) return this.args.date;
+    if (log) devLog('reader opened with a malformed date, showing today instead: ', this.args.date);
+    return today;
   }
 
   get cycleId(): string {
@@ -146,7 +196,16 @@ export class ContentScreenState extends ChangeNotifier {
   start(): boolean {
     const uid = this.services.uid();
     if (uid === null) return false;
+    this.closed = false;
+    if (this.started && this.contentModel !== null) {
+      // started again after a stop (strict mode's second mount): the shown day stays; a day
+      // whose load the stop dropped is asked for again
+      if (this.isLoading) void this.load(this.currentDate);
+      return true;
+    }
+    this.started = true;
     this.services.content.getUserSettings(this.cycleId, uid).catch((error: unknown) => devLog('cycle settings not loaded ', error));
+    this.isFirstLoadPending = true;
     this.later(FIRST_LOAD_DELAY_MS, () => {
       this.isFirstLoadPending = false;
       void this.getLocalData();
@@ -154,17 +213,47 @@ export class ContentScreenState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The screen's clean-up: timers cancelled, answers still to come dropped, the failure message
+   * closed. The state keeps what it shows and may be started again.
+   */
+  stop(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // answers of requests made before the stop are not applied
+    this.requestSequence += 1;
+    this.completionSequence += 1;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.bookmarkScroll = null;
+    this.closeFailure?.();
+    this.closeFailure = null;
+    if (this.contentModel === null) {
+      // the first load has not answered: a later start runs it again from the beginning
+      this.started = false;
+    }
+  }
+
   /** The first load: the opened date (today when none) with the cycle's query, then the bookmarked row. */
   async getLocalData(): Promise<void> {
     const query: CycleDayQuery = { notes: true, rashi: true, tosafot: true };
     if (this.cycleId === '3') query.diaspora = this.services.diaspora();
     this.queryParams = query;
-    const date = this.args.date !== '' ? this.args.date : getNowFormattedDate(this.now());
-    const shown = await this.load(date);
-    if (!shown || this.args.bookmarkRowId === null) return;
+    const sequence = await this.loadSequence(this.openedDate(true));
+    if (sequence === null || this.args.bookmarkRowId === null) return;
     const index = this.contentList.findIndex((row) => row.id === this.args.bookmarkRowId);
     if (index < 0) return;
-    this.later(BOOKMARK_SCROLL_DELAY_MS, () => this.view?.scrollToItem(index + 1, true));
+    const day = this.contentModel;
+    // the scroll belongs to this day: a page turn or another load before it fires cancels it
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.bookmarkScroll !== timer) return;
+      this.bookmarkScroll = null;
+      if (this.closed || sequence !== this.requestSequence || this.contentModel !== day) return;
+      this.view?.scrollToItem(index + 1, true);
+    }, BOOKMARK_SCROLL_DELAY_MS);
+    this.timers.add(timer);
+    this.bookmarkScroll = timer;
   }
 
   /** The page-change and button actions: one calendar day back or on, within a year of today. */
@@ -177,7 +266,7 @@ export class ContentScreenState extends ChangeNotifier {
   }
 
   private async move(step: 1 | -1): Promise<void> {
-    if (this.isLoading || this.contentModel === null) return;
+    if (this.isLoading || this.contentModel === null || this.closed) return;
     const target = stepDay(this.currentDate, step);
     if (!isDateValid(parseDay(target), this.now())) return;
     if (await this.load(target)) this.view?.scrollToItem(0, false);
@@ -192,8 +281,14 @@ export class ContentScreenState extends ChangeNotifier {
   /** Loads the day the picker gave; nothing for a cancelled picker or the shown day again. */
   async datePicked(picked: Date | null | undefined): Promise<void> {
     const marked = this.markedDate();
-    if (picked === null || picked === undefined || marked === null || formatDay(picked) === formatDay(marked)) return;
+    if (picked === null || picked === undefined || marked === null || formatDay(picked) === formatDay(marked) || this.closed) return;
     if (await this.load(formatDay(picked))) this.view?.scrollToItem(0, false);
+  }
+
+  /** The page's retry after a failed day: that day is asked for again. */
+  retry(): void {
+    if (this.closed || this.loadError === null) return;
+    void this.load(this.currentDate);
   }
 
   /**
@@ -201,7 +296,16 @@ export class ContentScreenState extends ChangeNotifier {
    * A failed request shows the empty day and the failure with a retry. True when it was shown.
    */
   private async load(date: string): Promise<boolean> {
+    return (await this.loadSequence(date)) !== null;
+  }
+
+  /** `load`, answering the request's sequence number when its day was shown, else null. */
+  private async loadSequence(date: string): Promise<number | null> {
+    if (this.closed) return null;
     const sequence = ++this.requestSequence;
+    this.bookmarkScroll = null;
+    this.closeFailure?.();
+    this.closeFailure = null;
     this.isLoading = true;
     // A stored day answers within a frame or two: the loading state is drawn only when the
     // answer is slower, so a page turn goes from one day's rows straight to the next day's.
@@ -215,7 +319,7 @@ export class ContentScreenState extends ChangeNotifier {
       devLog('cycle day not loaded ', error);
       answer = { day: new ContentModel({ date, content: [] }), error: error instanceof Error ? error.message : String(error) };
     }
-    if (sequence !== this.requestSequence || this.closed) return false;
+    if (sequence !== this.requestSequence || this.closed) return null;
     // the benchmarks time the drawing of a day from here
     globalThis.performance?.mark?.(DAY_ANSWERED_MARK);
     const { day } = answer;
@@ -224,14 +328,20 @@ export class ContentScreenState extends ChangeNotifier {
     this.currentDate = dayDate;
     this.currentDateTime = parseDay(dayDate);
     this.contentList = day.content ?? [];
+    this.loadError = answer.error === null ? null : shortFailureMessage(answer.error);
     await this.getHebrewDate(dayDate);
-    if (sequence !== this.requestSequence || this.closed) return false;
+    if (sequence !== this.requestSequence || this.closed) return null;
     this.isLoading = false;
     this.notifyListeners();
-    if (answer.error !== null) this.view?.showLoadFailure(answer.error, () => void this.load(date));
+    if (answer.error !== null && this.view !== null) {
+      // the message's retry is void once another load has started or the screen has closed
+      this.closeFailure = this.view.showLoadFailure(this.loadError ?? '', () => {
+        if (!this.closed && sequence === this.requestSequence) void this.load(date);
+      });
+    }
     void this.refreshPageCompletedStatus();
     this.updateHistory();
-    return true;
+    return sequence;
   }
 
   /** Fills the tractate, folio and Hebrew date line of the subtitle. Never fails a load. */
@@ -302,39 +412,49 @@ export class ContentScreenState extends ChangeNotifier {
       const complete = await this.services.content.isPageComplete(day.date, this.cycleId, uid, day.masechta, day.parsha);
       if (sequence !== this.completionSequence || this.closed || this.contentModel !== day) return;
       this.isPageCompleted = complete;
+      this.confirmed = { day, complete };
       this.notifyListeners();
     } catch (error) {
       devLog('completion not read ', error);
     }
   }
 
-  /** The completion box: each tap waits for the write of the one before. */
+  /**
+   * The completion box: the mark flips at once, for the day shown at the tap, and its write waits
+   * for the writes of earlier taps. A queued tap still writes the day it was made on when the
+   * reader has moved to another day meanwhile.
+   */
   changePageCompleteStatus(): Promise<void> {
-    this.pendingCompletion = this.pendingCompletion.then(() => this.toggleCompletion());
+    const uid = this.services.uid();
+    const day = this.contentModel;
+    if (uid === null || day === null || day.date === null || !COMPLETION_CYCLES.includes(this.cycleId) || this.closed) return this.pendingCompletion;
+    // a refresh read before this tap must not overwrite it
+    this.completionSequence += 1;
+    if (this.confirmed?.day !== day) this.confirmed = { day, complete: this.isPageCompleted };
+    const tap: CompletionTap = { day, date: day.date, marking: !this.isPageCompleted };
+    this.lastTap = tap;
+    this.isPageCompleted = tap.marking;
+    this.notifyListeners();
+    this.pendingCompletion = this.pendingCompletion.then(() => this.writeCompletion(uid, tap));
     return this.pendingCompletion;
   }
 
-  private async toggleCompletion(): Promise<void> {
-    const uid = this.services.uid();
-    const day = this.contentModel;
-    if (uid === null || day === null || day.date === null || !COMPLETION_CYCLES.includes(this.cycleId) || this.closed) return;
-    this.completionSequence += 1;
-    const marking = !this.isPageCompleted;
-    this.isPageCompleted = marking;
-    this.notifyListeners();
+  private async writeCompletion(uid: string, tap: CompletionTap): Promise<void> {
     let medal: MedalModel | null = null;
     try {
-      if (marking) medal = await this.services.content.markPageCompleted(day.date, uid, this.cycleId, this.completionUnit(day));
-      else await this.services.content.markPageIncompleted(day.date, uid, this.cycleId, this.completionUnit(day));
+      if (tap.marking) medal = await this.services.content.markPageCompleted(tap.date, uid, this.cycleId, this.completionUnit(tap.day));
+      else await this.services.content.markPageIncompleted(tap.date, uid, this.cycleId, this.completionUnit(tap.day));
     } catch (error) {
       devLog('completion not saved ', error);
-      if (this.contentModel === day) {
-        this.isPageCompleted = !marking;
+      // the mark shows what is stored, unless a later tap on the same day has asked again
+      if (this.lastTap === tap && this.contentModel === tap.day && this.confirmed?.day === tap.day) {
+        this.isPageCompleted = this.confirmed.complete;
         this.notifyListeners();
       }
       return;
     }
-    if (medal !== null && !this.closed) this.view?.showMedal(medal, day);
+    if (this.confirmed?.day === tap.day) this.confirmed = { day: tap.day, complete: tap.marking };
+    if (medal !== null && !this.closed) this.view?.showMedal(medal, tap.day);
   }
 
   /** "cycle_" + cycle id + "_" + the shown date + "_" + the row's id */
@@ -413,11 +533,10 @@ export class ContentScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Cancels every pending timer; answers that arrive later are dropped. */
+  /** The final end: stopped for good, listeners dropped. */
   override dispose(): void {
+    this.stop();
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.view = null;
     super.dispose();
   }

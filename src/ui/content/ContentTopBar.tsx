@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { heroTag } from '@/ui/navigation/heroTransition';
@@ -30,8 +31,8 @@ export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, show
 export interface ContentTopBarProps {
   readonly colors: ThemeColorSet;
   readonly title: string;
-  /** the title's hero tag: the home card it came from */
-  readonly heroTag?: string;
+  /** the title's hero tag: the home card (or the tour's copy of it) it came from */
+  readonly titleTag?: string;
   readonly subtitle: Subtitle | null;
   readonly backIcon: string;
   readonly backLabel: string;
@@ -40,19 +41,27 @@ export interface ContentTopBarProps {
   readonly settingsOpen: boolean;
   readonly onBack: () => void;
   readonly onSettings: () => void;
+  /** the tour's copy: drawn over the back button (its glow), and around the settings button (its highlight) */
+  readonly backOverlay?: ReactNode;
+  readonly wrapSettings?: (button: ReactNode) => ReactNode;
 }
+
+const asIs = (node: ReactNode) => node;
 
 /** The reader's top bar: back, the cycle's title over the day's subtitle, the settings button. */
 export function ContentTopBar(props: ContentTopBarProps) {
-  const { colors, subtitle } = props;
+  const { colors, subtitle, wrapSettings = asIs } = props;
   return (
     <Box component="header" sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, blockSize: 60, zIndex: 2 }} style={{ backgroundColor: colors.appBarColor.css }}>
       <Box sx={{ display: 'flex', alignItems: 'center', blockSize: 53 }}>
-        <ButtonBase aria-label={props.backLabel} onClick={props.onBack} sx={{ px: '28px', blockSize: 44, borderRadius: '50%' }}>
-          {SvgHelper.instance.svgIcon(props.backIcon, { width: 12, height: 20, color: colors.textColorLight })}
-        </ButtonBase>
+        <Box sx={{ position: 'relative', display: 'flex' }}>
+          <ButtonBase aria-label={props.backLabel} onClick={props.onBack} sx={{ px: '28px', blockSize: 44, borderRadius: '50%' }}>
+            {SvgHelper.instance.svgIcon(props.backIcon, { width: 12, height: 20, color: colors.textColorLight })}
+          </ButtonBase>
+          {props.backOverlay}
+        </Box>
         <Box sx={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
-          <Typography component="h1" {...heroTag(props.heroTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
+          <Typography component="h1" {...heroTag(props.titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
             {props.title}
           </Typography>
           {subtitle !== null && (
@@ -62,15 +71,17 @@ export function ContentTopBar(props: ContentTopBarProps) {
             </Box>
           )}
         </Box>
-        <IconButton
-          aria-label={props.settingsLabel}
-          aria-expanded={props.settingsOpen}
-          onClick={props.onSettings}
-          sx={{ mx: '8px', transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
-          style={{ transform: `rotate(${props.settingsOpen ? SETTINGS_ICON_TURN : 0}turn)` }}
-        >
-          {SvgHelper.instance.svgIcon(props.settingsOpen ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', { width: 20, height: 20, color: colors.textColorLight })}
-        </IconButton>
+        {wrapSettings(
+          <IconButton
+            aria-label={props.settingsLabel}
+            aria-expanded={props.settingsOpen}
+            onClick={props.onSettings}
+            sx={{ mx: '8px', transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+            style={{ transform: `rotate(${props.settingsOpen ? SETTINGS_ICON_TURN : 0}turn)` }}
+          >
+            {SvgHelper.instance.svgIcon(props.settingsOpen ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', { width: 20, height: 20, color: colors.textColorLight })}
+          </IconButton>,
+        )}
       </Box>
       <Box sx={{ blockSize: 7, borderRadius: '20px', boxShadow: `0 3px 6px ${colors.shadowColor.css}`, overflow: 'hidden' }} style={{ backgroundColor: '#FFFFFF' }}>
         {SvgHelper.instance.topColorStripe()}

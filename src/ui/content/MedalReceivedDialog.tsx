@@ -17,7 +17,8 @@ export function showMedalReceivedDialog(content: MedalDialogContent, options: { 
   const shown = showDialog<void>(
     () => (
       <Box
-        sx={{ inlineSize: 385, maxInlineSize: 'calc(100vw - 30px)', blockSize: 700, maxBlockSize: 'calc(100vh - 60px)', mx: '15px', borderRadius: '25px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center', p: 2 }}
+        // 385 wide where the dialog has room, else as wide as the dialog (from a 320-pixel phone on)
+        sx={{ inlineSize: 385, maxInlineSize: '100%', boxSizing: 'border-box', blockSize: 700, maxBlockSize: 'calc(100vh - 64px)', borderRadius: '25px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center', gap: 1, p: 2, overflowWrap: 'anywhere' }}
         style={{ backgroundColor: colors.cardColor.css }}
       >
         <Typography component="h2" sx={text} style={{ color: colors.textColorLight.css }}>
@@ -44,7 +45,8 @@ export function showMedalReceivedDialog(content: MedalDialogContent, options: { 
         </Button>
       </Box>
     ),
-    { transparent: true, label: content.title },
+    // the dialog's own margin is the design's 15 each side; its width follows the content up to the screen's
+    { transparent: true, label: content.title, paperSx: { mx: '15px', maxInlineSize: 'calc(100% - 30px)' } },
   );
   confetti.play();
   return shown;

@@ -36,8 +36,9 @@ export interface CyclesSectionProps {
 
 /**
  * The joined cycles: a header with the add link (faded and inert when every cycle is joined) and
- * one card per cycle. A removal asks first, writes the list without that cycle (by its id, so a
- * list redrawn meanwhile loses the right one) and clears its cached days.
+ * one card per cycle. A removal asks first, takes that cycle (by its id) out of the stored list,
+ * so a list still loading or redrawn meanwhile never decides what is written, and clears its
+ * cached days.
  */
 export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const texts = useAppLocalizations();
@@ -58,7 +59,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const addCycle = async () => {
     devLog(`joined cycles length: ${cycles.length} and ${offered}`);
     haptic((u) => u.selectionVibration(vibration));
-    await navigator.push(() => onboarding.page({}), { transition: { kind: 'fade', durationMs: 300 } });
+    await navigator.push(() => onboarding.page({}), {}, { transition: { kind: 'fade', ms: 300 } });
     const { uid, diaspora } = session();
     await home.getUserStudyCycles(diaspora, uid);
   };
@@ -66,9 +67,8 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const removeStudyCycle = async (cycle: StudyCycleModel) => {
     const answer = await showRemoveCycleDialog();
     if (answer !== true) return;
-    const current = home.userCyclesResponse?.data ?? [];
-    const rest = current.filter((entry) => entry.id !== cycle.id);
-    const written = await home.putStudyCycles(rest, session().uid);
+    // the model takes the cycle out of the stored list, never out of the list on screen
+    const written = await home.removeStudyCycle(cycle.id ?? '', session().uid);
     await home.clearCycleData(cycle.id ?? '');
     showSnackBar(written.status === Status.error ? (written.message ?? '') : `${cycle.name ?? ''} removed`);
   };

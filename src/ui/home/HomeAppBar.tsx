@@ -38,6 +38,9 @@ export interface HomeAppBarProps {
   /** wraps the menu button and the language switch (the tour highlights them) */
   readonly wrapMenuButton?: (button: ReactNode) => ReactNode;
   readonly wrapLanguageToggle?: (toggle: ReactNode) => ReactNode;
+  /** the tour's copy: the button row left to right in every language, and a larger date line */
+  readonly rowLeftToRight?: boolean;
+  readonly dateLineSize?: number;
 }
 
 const asIs = (node: ReactNode) => node;
@@ -46,7 +49,7 @@ const asIs = (node: ReactNode) => node;
  * The home screen's app bar: the menu button (the language's own icon), the logo and the
  * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
  */
-export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs }: HomeAppBarProps) {
+export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs, rowLeftToRight = false, dateLineSize = 14 }: HomeAppBarProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -56,7 +59,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
     <CollapsingHeader expanded={HOME_HEADER.expanded} collapsed={HOME_HEADER.collapsed} pinned>
       {/* collapsed, the menu row and the stripe stay; the title and the date fade as they go */}
       <Box component="header" sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.cardColor.css }}>
-        <Box sx={{ flex: 'none', blockSize: 49, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+        <Box dir={rowLeftToRight ? 'ltr' : undefined} sx={{ flex: 'none', blockSize: 49, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
           {wrapMenuButton(
             <IconButton
               aria-label={texts.text('a11y_menu') ?? ''}
@@ -78,7 +81,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
           <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
             {texts.text('my_studies') ?? ''}
           </Typography>
-          <Typography sx={{ textAlign: 'center', fontSize: 14, minBlockSize: 21 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+          <Typography sx={{ textAlign: 'center', fontSize: dateLineSize, minBlockSize: 21 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
             {dateLine}
           </Typography>
         </Box>

@@ -46,8 +46,8 @@ export function AudioPlayerBar() {
   const language = useAppLanguage().appLocale.languageCode;
   const item = useSelect(media, (m) => m.selectedMediaContentModel);
   const isPlaying = useSelect(media, (m) => m.isPlaying);
-  // belongs to this bar: a bar on a newly opened screen starts at 1.0x
-  const [currentSpeed, setCurrentSpeed] = useState(1.0);
+  // the speed the audio plays at: every bar, on every screen, shows the one the user chose
+  const currentSpeed = useSelect(media, (m) => m.audioSpeed);
   const [drag, setDrag] = useState<number | null>(null);
   const dragging = useRef(false);
   if (item === null) return null;
@@ -57,9 +57,7 @@ export function AudioPlayerBar() {
   const name = nameIn(item, language);
 
   const changeSpeed = () => {
-    const next = nextSpeed(currentSpeed);
-    setCurrentSpeed(next);
-    media.changeAudioSpeed(next).catch(report('speed'));
+    media.changeAudioSpeed(nextSpeed(currentSpeed)).catch(report('speed'));
   };
 
   const onSliderChange = (value: number) => {

@@ -85,6 +85,21 @@ describe('MediaScreen', () => {
     expect(bed.model.selectedMediaModel).toBeNull();
   });
 
+  it('a lesson chosen within 500 ms of leaving another stays selected, and is cleared after its own list', async () => {
+    const { bed, navigator } = await openCatalogue([lessonDoc('x'), lessonDoc('y')]);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /Lesson x/ }));
+    act(() => void navigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await user.click(screen.getByRole('button', { name: /Lesson y/ }));
+    // the first list's clear comes due while the second list is open
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(bed.model.selectedMediaModel?.mediaId).toBe('y');
+    act(() => void navigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(bed.model.selectedMediaModel).toBeNull();
+  });
+
   it('back leads to the home screen in its place with "my studies" selected in the menu', async () => {
     const { navigator, menu } = await openCatalogue([]);
     await screen.findByRole('list');

@@ -46,10 +46,11 @@ export function MediaScreen() {
   });
 
   const open = async (lesson: MediaModel) => {
-    media.selectMediaModel(lesson);
+    // the clear is void once another lesson was chosen, so a list opened meanwhile keeps its own
+    const release = media.holdMediaModel(lesson);
     await navigator.pushNamed('MediaItemsListScreen');
     await new Promise((resolve) => setTimeout(resolve, CLEAR_SELECTION_DELAY_MS));
-    media.selectMediaModel(null);
+    release();
   };
 
   return (

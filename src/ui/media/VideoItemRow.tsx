@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { MediaContentModel } from '@/core/model/MediaContentModel';
 import type { MediaModel } from '@/core/model/MediaModel';
-import { VideoPlayerService } from '@/core/services/VideoPlayerService';
+import { NO_WEB_ADDRESS, VideoPlayerService } from '@/core/services/VideoPlayerService';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { AppColors } from '@/theme/AppColors';
@@ -31,6 +31,11 @@ export function VideoItemRow({ lesson, item }: { lesson: MediaModel; item: Media
   const name = nameIn(item, language);
 
   const open = async () => {
+    // refused before anything is selected, so no panel shows for it
+    if (!VideoPlayerService.playable(item)) {
+      void showToast(ErrorHandler.handleVideoError(new Error(NO_WEB_ADDRESS)));
+      return;
+    }
     media.selectMediaContentModel(item);
     try {
       await video.playVideo(lesson, item, { playerExpandedHeight: window.innerHeight });

@@ -14,10 +14,16 @@ interface VideoProgressLineProps {
   readonly label: string;
 }
 
+/** the direction the line is drawn in, whatever set it */
+const isRtl = (element: Element) => getComputedStyle(element).direction === 'rtl';
+
 /** seconds an arrow key moves the video */
 const KEY_STEP = 5;
 
-/** The video's progress line: played and buffered parts; a touch or a key seeks. */
+/**
+ * The video's progress line: played and buffered parts; a touch or a key seeks. It runs in the
+ * interface's direction: from the right in Hebrew, as every other bar of the app.
+ */
 export function VideoProgressLine({ played, buffered, background, label }: VideoProgressLineProps) {
   const video = useProvider(VideoPlayerService);
   const controller = useSelect(video, (v) => v.videoController);
@@ -34,13 +40,16 @@ export function VideoProgressLine({ played, buffered, background, label }: Video
   const seekAt = (event: PointerEvent<HTMLDivElement>) => {
     if (duration <= 0) return;
     const box = event.currentTarget.getBoundingClientRect();
-    const x = (event.clientX - box.left) / Math.max(1, box.width);
+    const from = isRtl(event.currentTarget) ? box.right - event.clientX : event.clientX - box.left;
+    const x = from / Math.max(1, box.width);
     void seek(Math.max(0, Math.min(1, x)) * duration);
   };
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
       event.preventDefault();
-      void seek(position + (event.key === 'ArrowRight' ? KEY_STEP : -KEY_STEP));
+      // the arrow towards the line's end moves forward
+      const forward = (event.key === 'ArrowRight') !== isRtl(event.currentTarget);
+      void seek(position + (forward ? KEY_STEP : -KEY_STEP));
     }
   };
 
@@ -58,7 +67,6 @@ export function VideoProgressLine({ played, buffered, background, label }: Video
         seekAt(event);
       }}
       onKeyDown={onKey}
-      dir="ltr"
       sx={{
         position: 'relative',
         blockSize: 6,
@@ -69,11 +77,11 @@ export function VideoProgressLine({ played, buffered, background, label }: Video
       style={{ backgroundColor: background }}
     >
       <Box
-        sx={{ position: 'absolute', insetBlock: '6px', left: 0 }}
+        sx={{ position: 'absolute', insetBlock: '6px', insetInlineStart: 0 }}
         style={{ inlineSize: share(loaded), backgroundColor: buffered }}
       />
       <Box
-        sx={{ position: 'absolute', insetBlock: '6px', left: 0 }}
+        sx={{ position: 'absolute', insetBlock: '6px', insetInlineStart: 0 }}
         style={{ inlineSize: share(position), backgroundColor: played }}
       />
     </Box>

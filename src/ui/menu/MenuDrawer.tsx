@@ -56,6 +56,8 @@ export interface MenuDrawerProps {
    * reports it, opening nothing.
    */
   readonly selection?: { readonly selected: number; readonly onSelect: (entry: number) => void };
+  /** the version line under the rights line (the tour's copy has none; the version is read all the same) */
+  readonly showVersion?: boolean;
 }
 
 /**
@@ -63,7 +65,7 @@ export interface MenuDrawerProps {
  * 1 to 5 open their screen in place of the one showing the menu (the stack stays as deep as it
  * was); settings opens on top of it; donate opens the donation page outside the app.
  */
-export function MenuDrawer({ onClose, selection }: MenuDrawerProps) {
+export function MenuDrawer({ onClose, selection, showVersion = true }: MenuDrawerProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const navigator = useNavigator();
@@ -149,10 +151,12 @@ export function MenuDrawer({ onClose, selection }: MenuDrawerProps) {
       </Box>
       {/* portrait: the gap grows and pushes the footer down; landscape: one scrolling list with a fixed gap */}
       <Box data-testid="menu-gap" sx={{ flex: 1, minBlockSize: 24, '@media (orientation: landscape)': { flex: 'none', blockSize: 24 } }} />
-      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.8 }}>{text('all_rights_reserved')}</Typography>
-      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.6, pb: 2 }}>
-        {menu.versionString === undefined ? '' : `${text('app_version')} ${menu.versionString}`}
-      </Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.8, pb: showVersion ? 0 : 2 }}>{text('all_rights_reserved')}</Typography>
+      {showVersion && (
+        <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.6, pb: 2 }}>
+          {menu.versionString === undefined ? '' : `${text('app_version')} ${menu.versionString}`}
+        </Typography>
+      )}
     </Box>
   );
 }

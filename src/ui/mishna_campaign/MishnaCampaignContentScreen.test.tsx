@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '@/core/model/Response';
 import { Status } from '@/core/model/Status';
@@ -98,7 +98,8 @@ describe('MishnaCampaignContentScreen', () => {
     fireEvent.click(box);
     expect(box.checked).toBe(true);
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
-    expect(box.checked).toBe(false);
+    // the toast shows first; the mark goes off when the failed completion reaches the button
+    await waitFor(() => expect(box.checked).toBe(false));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pool.read('mishnah_campaign/stats')?.mishnahs_learned).toBe(0);
     expect(reporter.reports.map((report) => report.context)).toEqual(['campaign completion']);

@@ -91,8 +91,11 @@ export function MishnaCampaignContentScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void load(false);
+    // A fetch hands a Mishnah over to the user: after the first frame, so that strict mode's
+    // mount, clean-up and mount asks for one, not two.
+    const timer = setTimeout(() => void load(false), 0);
     return () => {
+      clearTimeout(timer);
       mounted.current = false;
     };
   }, [load]);

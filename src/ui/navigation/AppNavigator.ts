@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
-import { AppRoute, type PageBuilder } from './AppRoute';
+import { AppRoute, type PageBuilder, type PageTransition } from './AppRoute';
 import type { RoutePredicate } from './ModalRoute';
 import type { RouteObserver } from './RouteObserver';
 import type { RouteArguments, RouteSettings } from './RouteSettings';
@@ -93,13 +93,17 @@ export class AppNavigator extends ChangeNotifier {
     return route.popped as Promise<T | undefined>;
   }
 
-  /** Opens a page that is not in the route table (it has no name unless `settings` gives one). */
+  /**
+   * Opens a page that is not in the route table (it has no name unless `settings` gives one),
+   * with the standard page change or the one `options` gives.
+   */
   push<T = unknown>(
     page: ReactNode | PageBuilder,
     settings: RouteSettings = {},
+    options: { readonly transition?: PageTransition } = {},
   ): Promise<T | undefined> {
     const builder: PageBuilder = typeof page === 'function' ? (page as PageBuilder) : () => page;
-    const route = new AppRoute(settings, builder);
+    const route = new AppRoute(settings, builder, options.transition);
     this.pushRoute(route);
     return route.popped as Promise<T | undefined>;
   }

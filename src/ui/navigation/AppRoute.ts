@@ -2,6 +2,14 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from './RouteSettings';
 
 /**
+ * How a page comes in and goes out: the navigator's standard change ("fade upwards", its own
+ * length), or a plain fade of `ms` milliseconds (the tour's copies open one another so).
+ */
+export type PageTransition = { readonly kind: 'standard' } | { readonly kind: 'fade'; readonly ms: number };
+
+export const STANDARD_TRANSITION: PageTransition = { kind: 'standard' };
+
+/**
  * Builds a page's content from its settings; called once, when the page is first drawn. Return an
  * element (`<ContentScreen args={settings.arguments} />`); never call hooks here.
  */
@@ -22,6 +30,7 @@ export class AppRoute {
   constructor(
     readonly settings: RouteSettings,
     private readonly builder: PageBuilder,
+    readonly transition: PageTransition = STANDARD_TRANSITION,
   ) {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;

@@ -51,6 +51,12 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** milliseconds of a page's own change: its fade's, else the host's standard one (0: none at all) */
+function pageChangeMs(route: AppRoute, standardMs: number): number {
+  if (standardMs <= 0) return 0;
+  return route.transition.kind === 'fade' ? route.transition.ms : standardMs;
+}
+
 /** Draws the navigator's stack: every page stays mounted, only the top one is shown. */
 export function NavigatorHost({
   navigator,
@@ -178,7 +184,7 @@ export function NavigatorHost({
       const timer = setTimeout(() => {
         timers.delete(timer);
         setExiting((list) => list.filter((entry) => entry.route !== route));
-      }, route.settings.transition?.durationMs ?? transitionMs);
+      }, pageChangeMs(route, transitionMs));
       timers.add(timer);
     };
     const observer: RouteObserver = {
@@ -225,10 +231,10 @@ export function NavigatorHost({
         !initialIds.has(route.id) &&
         !everCovered.current.has(route.id) &&
         !heroEntered.current.has(route.id)
-          ? transitionMs
+          ? pageChangeMs(route, transitionMs)
           : 0
       }
-      exitMs={transitionMs}
+      exitMs={pageChangeMs(route, transitionMs)}
       frameRef={frameRef(route.id)}
     />
   );

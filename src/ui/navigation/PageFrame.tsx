@@ -18,6 +18,7 @@ const exit = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(4%); }
 `;
+// a plain fade, for pages that open with one
 const fadeIn = keyframes`
   from { opacity: 0; }
   to { opacity: 1; }
@@ -27,6 +28,9 @@ const fadeOut = keyframes`
   to { opacity: 0; }
 `;
 
+// Every change names its keyframes in the styles below (a keyframes name in an inline style is
+// never inserted by the style engine, so the animation would not run); the inline style gives
+// only its length.
 const Frame = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -34,12 +38,10 @@ const Frame = styled('div')({
   outline: 'none',
   '&[data-state="covered"], &[data-state="pending"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
-  // The keyframes are named by Emotion, so they can only be referred to from here (a name
-  // interpolated into an inline style is not a valid animation); the time comes inline.
-  '&[data-motion="enter"]': { animation: `${enter} var(--page-ms) ease-out` },
-  '&[data-motion="exit"]': { animation: `${exit} var(--page-ms) ease-in forwards` },
-  '&[data-motion="fade-in"]': { animation: `${fadeIn} var(--page-ms) linear` },
-  '&[data-motion="fade-out"]': { animation: `${fadeOut} var(--page-ms) linear forwards` },
+  '&[data-change="enter"][data-transition="standard"]': { animation: `${enter} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="standard"]': { animation: `${exit} var(--page-change-ms) ease-in forwards` },
+  '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
 });
 
@@ -57,24 +59,19 @@ interface PageFrameProps {
  * sight, from assistive technology and from focus. */
 export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
   const hidden = state !== 'top';
-  // a page opened with a fade of its own fades for its own time, in and out
-  const fade = route.settings.transition?.kind === 'fade' ? route.settings.transition : undefined;
-  const motion =
-    state === 'exiting'
-      ? { kind: fade ? 'fade-out' : 'exit', ms: fade?.durationMs ?? exitMs }
-      : enterMs > 0
-        ? { kind: fade ? 'fade-in' : 'enter', ms: fade?.durationMs ?? enterMs }
-        : undefined;
+  const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
+  const style = change === null ? undefined : ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties);
   return (
     <Frame
       ref={frameRef}
       data-state={state}
       data-route={route.name ?? ''}
-      data-motion={motion?.kind}
+      data-transition={route.transition.kind}
+      data-change={change?.name}
       aria-hidden={hidden || undefined}
       inert={hidden}
       tabIndex={-1}
-      style={motion ? ({ '--page-ms': `${motion.ms}ms` } as CSSProperties) : undefined}
+      style={style}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </Frame>

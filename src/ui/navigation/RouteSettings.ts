@@ -5,12 +5,4 @@ export type RouteArguments = Readonly<Record<string, unknown>>;
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: RouteArguments;
-  /** how the page comes in and goes (the navigator's own change when absent) */
-  readonly transition?: PageTransition;
-}
-
-/** A plain cross-fade of the page over `durationMs` milliseconds. */
-export interface PageTransition {
-  readonly kind: 'fade';
-  readonly durationMs: number;
 }

@@ -51,7 +51,8 @@ export function CycleListItem({ duration, isSelected, fillColor, borderColor, sh
     controller.reset();
     controller.forward();
   }, [controller, isSelected]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  // stopped, not disposed: strict mode's second mount keeps using the same controller
+  useEffect(() => () => controller.reset(), [controller]);
   const animated = drawn.current !== null && (controller.isAnimating || controller.value > 0);
   const width = animated ? borderAt(isSelected, controller.value, borderWidth) : isSelected ? borderWidth : 0;
 

@@ -12,6 +12,7 @@ import { AuthService } from '@/core/services/AuthService';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { OnboardingViewModel } from '@/core/viewmodel/OnboardingViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
@@ -51,6 +52,8 @@ export function OnboardingScreen() {
   const [offeredCycles, setOfferedCycles] = useState<StudyCycleModel[]>(() => viewModel.getStudyCycles());
   const [catalogueCount] = useState(() => offeredCycles.length);
   const [selectedCycles, setSelectedCycles] = useState<StudyCycleModel[]>([]);
+  /** the ids read as joined; empty until the read succeeds (then every cycle is offered) */
+  const joinedIds = useRef<ReadonlySet<string | null>>(new Set());
   const shown = useRef(true);
   const busy = useRef(false);
   const english = texts.languageCode === 'en';
@@ -82,16 +85,19 @@ export function OnboardingScreen() {
     }
     const closeProgress = showProgress(text('a11y_busy'));
     try {
-      const joined = await viewModel.getUserCycles(user.uid);
+      // a user without a document (a sign-up whose write was lost) has joined nothing
+      const joined = await viewModel.getJoinedCycles(user.uid);
       if (!shown.current) return;
       const offered = offeredAfter(viewModel.getStudyCycles(), joined);
-      setSelectedCycles(joined);
+      joinedIds.current = new Set(joined.map((cycle) => cycle.id));
+      setSelectedCycles((chosen) => [...joined, ...chosen.filter((cycle) => !joinedIds.current.has(cycle.id))]);
       setOfferedCycles(offered);
       closeProgress();
       if (offered.length === 0) void navigator.pushReplacementNamed('HomeScreen');
     } catch (error) {
+      // every cycle stays offered; the next button still adds to the stored list, never replaces it
       closeProgress();
-      crashReporter().report(error, 'onboarding joined cycles');
+      devLog('onboarding joined cycles not read: ', error);
       if (shown.current) void showToast(MESSAGE_SOMETHING_WRONG);
     }
   };
@@ -111,7 +117,8 @@ export function OnboardingScreen() {
     busy.current = true;
     const closeProgress = showProgress(text('a11y_busy'));
     try {
-      await viewModel.addStudyCycles(selectedCycles, uid);
+      // written onto the joined cycles as stored now, so none is lost however the read went
+      await viewModel.joinStudyCycles(selectedCycles.filter((cycle) => !joinedIds.current.has(cycle.id)), uid);
       closeProgress();
       if (shown.current) void navigator.pushReplacementNamed('HomeScreen');
     } catch (error) {
@@ -125,13 +132,20 @@ export function OnboardingScreen() {
     }
   };
 
+  // after a sign-up this is the only page: closing it opens the home screen, which has the add link
+  const close = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushReplacementNamed('HomeScreen');
+  };
+
   const selectedIds = new Set(selectedCycles.map((cycle) => cycle.id));
   const pictures = english ? AppDailyCycles.cycleSVGAssetMap : AppDailyCycles.cycleSVGAssetMapHe;
 
   return (
     <Box sx={{ position: 'relative', minBlockSize: '100%', bgcolor: 'background.default' }}>
-      <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, blockSize: 56, display: 'flex', alignItems: 'center', px: 1 }}>
-        <IconButton aria-label={text('a11y_close')} onClick={() => navigator.pop()}>
+      {/* an opaque bar: the cards scroll under it instead of showing through around the cross */}
+      <Box component="header" sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 1, blockSize: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: 'background.default' }}>
+        <IconButton aria-label={text('a11y_close')} onClick={close}>
           <CloseIcon style={{ color: colors.textColorLight.css }} />
         </IconButton>
       </Box>
@@ -146,6 +160,8 @@ export function OnboardingScreen() {
           const isSelected = selectedIds.has(cycle.id);
           const title = (english ? cycle.titleEn : cycle.titleHe) ?? '';
           const subtitle = (english ? cycle.subtitle1En : cycle.subtitle1He) ?? '';
+          // the picture carries the cycle's name; the accessible name starts with it
+          const name = texts.text(`cycle_${cycle.id ?? ''}`) ?? cycle.name ?? '';
           return (
             <CycleListItem
               key={cycle.id}
@@ -157,7 +173,7 @@ export function OnboardingScreen() {
               borderWidth={2}
               markColor={colors.textColorLight}
               isEnglish={english}
-              label={subtitle === '' ? title : `${title}, ${subtitle}`}
+              label={[name, title, subtitle.trim()].filter((part) => part !== '').join(', ')}
               onTap={() => {
                 setSelectedCycles((selected) => toggledSelection(selected, cycle, isSelected));
                 vibrate(isSelected ? 'success' : 'impact');

@@ -41,6 +41,8 @@ export interface SnackBarOptions {
   /** milliseconds on screen */
   durationMs?: number;
   action?: { label: string; onPress?: () => void };
+  /** closes the snack bar (reason "hidden") when aborted, such as by the screen that showed it closing */
+  signal?: AbortSignal;
 }
 
 interface RouteLikeEntry {
@@ -151,6 +153,12 @@ export class OverlayController extends ChangeNotifier implements NavigatorOverla
           this.dropLater(() => this.removeSnackBar(id));
         },
       };
+      const { signal } = options;
+      if (signal?.aborted) {
+        resolve('hidden');
+        return;
+      }
+      signal?.addEventListener('abort', () => entry.close('hidden'), { once: true });
       this.snackBars.push(entry);
       this.notifyListeners();
     });

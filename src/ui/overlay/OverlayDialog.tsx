@@ -69,7 +69,7 @@ export function OverlayDialog({ entry, controller }: OverlayDialogProps) {
         paper: {
           ref: open.paperRef,
           'aria-label': options.label,
-          sx: options.transparent ? transparentPaper : options.paperSx,
+          sx: options.transparent ? [transparentPaper, ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx])] : options.paperSx,
         },
         ...(options.backdropSx !== undefined && { backdrop: { sx: options.backdropSx } }),
         transition: { onExited },

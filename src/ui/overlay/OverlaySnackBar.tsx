@@ -6,7 +6,11 @@ import {
   type SnackBarEntry,
 } from './OverlayController';
 
-/** The snack bar at the head of the queue. A tap elsewhere does not dismiss it. */
+/**
+ * The snack bar at the head of the queue. A tap elsewhere does not dismiss it. It lies under
+ * every modal layer (menu drawer, sheets, dialogs, the tour's overlay): a snack bar that stays
+ * for a day must never cover a sheet's entry and take its tap.
+ */
 export function OverlaySnackBar({
   entry,
   controller,
@@ -21,6 +25,7 @@ export function OverlaySnackBar({
       open={entry.open}
       autoHideDuration={durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}
       onClose={(_event, reason) => {
         if (reason === 'clickaway') return;
         entry.close(reason === 'timeout' ? 'timeout' : 'hidden');

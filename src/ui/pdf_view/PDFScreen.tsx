@@ -1,9 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DownloadService } from '@/core/services/DownloadService';
+import { crashReporter } from '@/platform/crash/CrashReporter';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
@@ -26,6 +29,8 @@ export function retryDelayMs(failures: number): number {
  * One PDF from the file cache in a zoomable view of its pages. A document not downloaded yet goes
  * into the download queue (which goes on after the screen closes) and shows once it is there; a
  * failed download is tried again after a growing pause, with the queue's one toast per attempt.
+ * A downloaded file that does not open as a PDF leaves the cache; the screen says so and offers
+ * the download again (not at once by itself: the server may well send the same file again).
  */
 export function PDFScreen({ pdfUrl }: { pdfUrl: string | null }) {
   const texts = useAppLocalizations();
@@ -70,18 +75,34 @@ function PdfBody({ url }: { url: string }) {
   const failures = useRef(0);
   const asked = useRef(false);
   const [waiting, setWaiting] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
+
+  const onUnreadable = useCallback(() => {
+    setUnreadable(true);
+    downloads.discard(url).catch((error: unknown) => crashReporter().report(error, 'PDF discard'));
+  }, [downloads, url]);
+
+  const downloadAgain = () => {
+    setUnreadable(false);
+    failures.current = 0;
+    downloads.addNewDownload(url);
+  };
 
   useEffect(() => {
+    if (unreadable) return;
     if (view.kind !== 'offer') {
       if (view.kind === 'downloaded') failures.current = 0;
+      // a download is under way: coming back to "offer" after this means it failed
+      if (view.kind === 'queued' || view.kind === 'downloading') asked.current = true;
       return;
     }
-    // not held, not queued: the first time ask at once, after a failure wait first
+    // not held, not queued: the first time ask at once (strict mode's second run asks again,
+    // which the queue ignores), after a failure wait first
     if (!asked.current) {
-      asked.current = true;
       downloads.addNewDownload(url);
       return;
     }
+    asked.current = false;
     failures.current += 1;
     setWaiting(true);
     const timer = setTimeout(() => {
@@ -89,7 +110,7 @@ function PdfBody({ url }: { url: string }) {
       downloads.addNewDownload(url);
     }, retryDelayMs(failures.current));
     return () => clearTimeout(timer);
-  }, [downloads, url, view.kind]);
+  }, [downloads, url, view.kind, unreadable]);
 
   const spinner = (props: { value?: number | null; color: string; label: string }) => (
     <Box sx={{ p: 1 }}>
@@ -104,11 +125,31 @@ function PdfBody({ url }: { url: string }) {
     </Box>
   );
 
+  if (unreadable && view.kind !== 'downloading' && view.kind !== 'queued') {
+    return (
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}
+      >
+        <Typography sx={{ textAlign: 'center' }} style={{ color: colors.textColorLight.css }}>
+          {texts.text('pdf_unreadable')}
+        </Typography>
+        <Button
+          variant="outlined"
+          onClick={downloadAgain}
+          style={{ color: colors.textColorLight.css }}
+        >
+          {texts.text('download_again')}
+        </Button>
+      </Box>
+    );
+  }
+
   switch (view.kind) {
     case 'pending':
       return spinner({ color: colors.textColorLight.css, label: texts.text('a11y_loading') ?? '' });
     case 'downloaded':
-      return <PdfPagesView url={url} />;
+      return <PdfPagesView url={url} onUnreadable={onUnreadable} />;
     case 'downloading':
       return spinner({
         value: view.progress,

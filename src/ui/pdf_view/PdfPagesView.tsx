@@ -17,15 +17,21 @@ const LOOK_AHEAD = '400px';
 
 type Loaded =
   | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number }
-  | { readonly status: 'error' };
+  | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number };
 
-/** The cached PDF of `url`, its pages stacked and drawn as they come near the view; pinch zooms. */
-export function PdfPagesView({ url }: { url: string }) {
+/**
+ * The cached PDF of `url`, its pages stacked and drawn as they come near the view, centred while
+ * they are shorter than the screen; pinch zooms. A file that does not open as a PDF is reported
+ * through `onUnreadable`.
+ */
+export function PdfPagesView({ url, onUnreadable }: { url: string; onUnreadable: () => void }) {
   const texts = useAppLocalizations();
   const downloads = useProvider(DownloadService);
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const scroller = useRef<HTMLDivElement>(null);
+  // the latest callback, without opening the document again when the caller draws anew
+  const unreadable = useRef(onUnreadable);
+  unreadable.current = onUnreadable;
 
   useEffect(() => {
     let live = true;
@@ -44,7 +50,7 @@ export function PdfPagesView({ url }: { url: string }) {
       if (live) setLoaded({ status: 'ready', doc, ratio: first.height / first.width });
     })().catch((error: unknown) => {
       crashReporter().report(error, 'PDF open');
-      if (live) setLoaded({ status: 'error' });
+      if (live) unreadable.current();
     });
     return () => {
       live = false;
@@ -53,17 +59,23 @@ export function PdfPagesView({ url }: { url: string }) {
   }, [url, downloads]);
 
   if (loaded.status !== 'ready') {
-    return loaded.status === 'loading' ? (
+    return (
       <Box sx={{ p: 1 }}>
         <CircularProgress aria-label={texts.text('a11y_loading') ?? ''} />
       </Box>
-    ) : null;
+    );
   }
   const pages = Array.from({ length: loaded.doc.numPages }, (_, i) => i + 1);
   return (
     <Box
       ref={scroller}
-      sx={{ blockSize: '100%', inlineSize: '100%', overflowY: 'auto' }}
+      sx={{
+        blockSize: '100%',
+        inlineSize: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
       role="document"
       aria-label={texts.text('a11y_pdf_document') ?? ''}
     >
@@ -75,7 +87,8 @@ export function PdfPagesView({ url }: { url: string }) {
         panning={{ releaseAtBounds: true, velocityDisabled: true }}
       >
         <TransformComponent
-          wrapperStyle={{ inlineSize: '100%' }}
+          // auto margins centre pages shorter than the view, and fall to 0 once they scroll
+          wrapperStyle={{ inlineSize: '100%', marginBlock: 'auto', flexShrink: 0 }}
           contentStyle={{ inlineSize: '100%' }}
         >
           <Box

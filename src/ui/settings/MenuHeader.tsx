@@ -26,6 +26,8 @@ interface MenuHeaderProps {
    * scrolled, away while scrolling down and back whole as soon as the user scrolls up
    */
   readonly floating?: boolean;
+  /** the title's size (the tour's copies draw it larger) */
+  readonly titleSize?: number;
 }
 
 /**
@@ -34,7 +36,7 @@ interface MenuHeaderProps {
  * language's own asset ("menu_icon"); it stands at the right under Hebrew and at the left
  * otherwise, which the reading direction gives.
  */
-export function MenuHeader({ title, onMenu, trailing, floating = false }: MenuHeaderProps) {
+export function MenuHeader({ title, onMenu, trailing, floating = false, titleSize = 20 }: MenuHeaderProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -53,7 +55,7 @@ export function MenuHeader({ title, onMenu, trailing, floating = false }: MenuHe
         <IconButton aria-label={texts.text('a11y_menu') ?? ''} onClick={openMenu} sx={{ justifySelf: 'start' }}>
           {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
         </IconButton>
-        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: titleSize, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
         {trailing && <Box sx={{ justifySelf: 'end' }}>{trailing}</Box>}

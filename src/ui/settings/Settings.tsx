@@ -116,6 +116,14 @@ export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts
     const closeProgress = showProgress(text('deleteMedia'));
     try {
       await deleteDownloadedMedia({
+        stopDownloads: () => {
+          const resume = downloads.stopDownloads();
+          return () => {
+            // the rows ask the cache again: whatever was deleted shows its download button
+            downloads.forgetDownloads();
+            resume();
+          };
+        },
         stopMedia: () => media.stopMediaService(),
         openDownloadedFiles: () => openRunBox<CachedFileModel>(BoxNames.downloadedFilesBox),
         evictImage,
@@ -126,8 +134,6 @@ export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts
       crashReporter().report(error, 'delete downloaded media');
       void showToast(MESSAGE_SOMETHING_WRONG);
     } finally {
-      // the rows ask the cache again: whatever was deleted shows its download button
-      downloads.forgetDownloads();
       closeProgress();
       closeChoice();
       busy.current = false;
@@ -171,7 +177,12 @@ export function Settings({ tourParts }: { readonly tourParts?: SettingsTourParts
     if (busy.current) return;
     busy.current = true;
     const closeProgress = showProgress(text('logout'));
-    const result = await signOutAndClean(appSignOutParts(() => media.stopMediaService()));
+    const result = await signOutAndClean(
+      appSignOutParts({
+        stopMedia: () => media.stopMediaService(),
+        pushProgress: () => media.syncMediaProgressWithFirebase(),
+      }),
+    );
     if (result.signedOut) await appTheme.followSavedTheme().catch((error: unknown) => crashReporter().report(error, 'log out theme'));
     closeProgress();
     busy.current = false;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Color } from '@/theme/Color';
 import { AnimationController } from '@/ui/animation/AnimationController';
 import { animationClock, Curves } from '@/ui/animation/animationClock';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 
 /** milliseconds one segment takes to light up */
@@ -22,8 +23,8 @@ export interface ChumashLinearProgressBarProps {
 
 function Segment({ controller, color, index }: { controller: AnimationController; color: Color; index: number }) {
   useWatch(controller);
-  // Margins are physical: the first segment has none on the left, the last none on the right,
-  // whatever the reading direction.
+  // The outer ends have no margin: the first segment none at its start, the last none at its end
+  // (ml and mr turn round with the reading direction).
   return (
     <Box
       data-part="segment"
@@ -51,6 +52,8 @@ function Segment({ controller, color, index }: { controller: AnimationController
  * later `completedCount` is read at each step while it runs, never afterwards.
  */
 export function ChumashLinearProgressBar({ color, completedCount, label }: ChumashLinearProgressBarProps) {
+  // the week fills in the reading direction, from the right in Hebrew, as every other bar does
+  const english = useAppLocalizations().languageCode === 'en';
   const [controllers] = useState(() => SEGMENTS.map(() => new AnimationController(SEGMENT_MS, Curves.easeOutExpo)));
   const count = useRef(completedCount);
   useEffect(() => {
@@ -81,7 +84,7 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
       aria-valuemin={0}
       aria-valuemax={7}
       aria-valuenow={Math.min(7, Math.max(0, Math.trunc(completedCount) || 0))}
-      dir="ltr"
+      dir={english ? 'ltr' : 'rtl'}
       sx={{ display: 'flex', blockSize: 7, inlineSize: '100%', justifyContent: 'space-evenly' }}
     >
       {controllers.map((controller, index) => (

@@ -118,6 +118,16 @@ describe('ChumashLinearProgressBar', () => {
     expect(lit(container).some(Boolean)).toBe(false);
   });
 
+  it('fills the week in the reading direction of the interface language', async () => {
+    for (const [lang, dir] of [['en', 'ltr'], ['he', 'rtl']] as const) {
+      const wrap = await shell(lang);
+      const { unmount } = render(wrap(<ChumashLinearProgressBar color={BLUE} completedCount={3} label="week" />));
+      expect(screen.getByRole('progressbar', { name: 'week' }).getAttribute('dir')).toBe(dir);
+      unmount();
+      vi.useRealTimers();
+    }
+  });
+
   it('reads the count anew at each step while the sequence runs', async () => {
     const wrap = await shell('en');
     const { container, rerender } = render(wrap(<ChumashLinearProgressBar color={BLUE} completedCount={1} />));

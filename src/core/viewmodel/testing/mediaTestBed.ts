@@ -48,6 +48,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     }
     this.loaded.push(source);
     this.position = 0;
+    // as the audio element does: a load puts the rate back to its default
+    this.speed = 1;
     this.set('ready', false);
   }
   async play(): Promise<void> {
@@ -172,6 +174,8 @@ export interface RemoteProgress {
   /** documents the pull answers with, as stored (JSON with time stamps) */
   documents: Record<string, unknown>[];
   readonly asked: (number | null | undefined)[];
+  /** milliseconds each write takes */
+  writeDelayMs: number;
 }
 
 export async function mediaTestBed(
@@ -185,7 +189,7 @@ export async function mediaTestBed(
   await preferences.load();
   const players: FakeAudioPlayer[] = [];
   const session = new RecordingMediaSession();
-  const remote: RemoteProgress = { written: [], documents: [], asked: [] };
+  const remote: RemoteProgress = { written: [], documents: [], asked: [], writeDelayMs: 0 };
   const toasts: string[] = [];
   const videoStops: string[] = [];
   const missing: string[] = [];
@@ -205,8 +209,12 @@ export async function mediaTestBed(
       getMediaList: async () => ({ docs: [], size: 0, empty: true, metadata: {} as never }),
     }),
     userFirestoreData: () => ({
-      updateMediaProgress: async (who, record) =>
-        void remote.written.push({ uid: who as string, record }),
+      updateMediaProgress: async (who, record) => {
+        if (remote.writeDelayMs > 0)
+          await new Promise((resolve) => setTimeout(resolve, remote.writeDelayMs));
+        remote.written.push({ uid: who as string, record });
+        return true;
+      },
       getMediaProgressUpdates: async (_who, since) => {
         remote.asked.push(since);
         const docs = remote.documents.map(

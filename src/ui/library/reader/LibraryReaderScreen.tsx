@@ -99,6 +99,9 @@ export function LibraryReaderScreen({
 
 const sameNode = (node: ReactNode) => node;
 
+/** logical pixels kept free below the last row while the notice lies over the list's foot */
+const NOTICE_SPACE = 72;
+
 function Reader({
   description: d,
   book,
@@ -395,6 +398,7 @@ function Reader({
           onPullDown={onPullDown}
           refreshColor={colors.refreshIndicatorColor.css}
           handle={list}
+          endSpace={state.notice !== null ? NOTICE_SPACE : 0}
         />
         {state.notice !== null && (
           <ReaderNoticeStrip why={state.notice} text={texts.text} onRetry={retry} />

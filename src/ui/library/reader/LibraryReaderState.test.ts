@@ -121,10 +121,15 @@ describe('LibraryReaderState', () => {
     await vi.runAllTimersAsync();
     await state.page('next');
     expect([state.notice, ids(state)]).toEqual(['failed', [101, 102, 103]]);
-    // the next turn at the end, with nothing changed: chapter 2 again, not chapter 3
+    // scroll frames right after the failure ask nothing; the next turn at the end, with nothing
+    // changed, asks for chapter 2 again, not chapter 3
+    await state.page('next');
+    expect(deps.vm.fetchLibraryData).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(500);
     await state.page('next');
     expect(deps.vm.fetchLibraryData.mock.calls.map((call) => call[0])).toEqual([1, 2, 2]);
     chapter2 = true;
+    await vi.advanceTimersByTimeAsync(500);
     await state.page('next');
     expect([state.notice, ids(state)]).toEqual([null, [101, 102, 103, 201, 202, 203]]);
   });

@@ -29,6 +29,8 @@ export const HISTORY_WAIT = 1000;
 export const BOOKMARK_WAIT = 500;
 export const BOOKMARK_SCROLL = 500;
 export const LEFT_OFF_WAIT = 200;
+/** milliseconds after a failed page before a scroll at that end asks again (a retry asks at once) */
+export const PAGE_RETRY_GAP = 500;
 
 /**
  * What the content area shows: the first load under way, the rows, or why the first load (or a
@@ -107,6 +109,8 @@ export class LibraryReaderState extends ChangeNotifier {
   private readonly paging: Record<PageDirection, number | null> = { next: null, previous: null };
   /** the directions whose last page fetch failed */
   private readonly pageFailed: Record<PageDirection, boolean> = { next: false, previous: false };
+  /** when each direction's last page fetch failed, milliseconds since the epoch */
+  private readonly pageFailedAt: Record<PageDirection, number> = { next: 0, previous: 0 };
   /** units that answered only with rows the list already holds: nothing to add from them */
   private readonly exhausted = new Set<string>();
   private retryAction: (() => void) | null = null;
@@ -273,8 +277,11 @@ export class LibraryReaderState extends ChangeNotifier {
    * once at a time in each direction, and adds the rows the list lacks at that end. A fetch that
    * brings nothing keeps the rows, shows the notice, and is made again at the next call.
    */
-  async page(direction: PageDirection): Promise<void> {
+  async page(direction: PageDirection, options: { retry?: boolean } = {}): Promise<void> {
     if (this.status !== 'ready' || this.replacing) return;
+    // every scroll frame near a failed end would ask again: a scroll asks once a gap has passed
+    const sinceFailure = Date.now() - this.pageFailedAt[direction];
+    if (this.pageFailed[direction] && !options.retry && sinceFailure < PAGE_RETRY_GAP) return;
     const generation = this.generation;
     if (this.paging[direction] === generation) return;
     const find = direction === 'next' ? nextUnitIndex : previousUnitIndex;
@@ -289,6 +296,7 @@ export class LibraryReaderState extends ChangeNotifier {
     const fetched = rowsOf(answer);
     if (fetched.length === 0) {
       this.pageFailed[direction] = true;
+      this.pageFailedAt[direction] = Date.now();
       this.notice = answer === NO_INTERNET ? 'offline' : 'failed';
       this.retryAction = () => this.retryPages();
       this.notifyListeners();
@@ -312,8 +320,9 @@ export class LibraryReaderState extends ChangeNotifier {
 
   /** The ends whose last page fetch failed, fetched again. */
   private retryPages(): void {
-    for (const direction of ['next', 'previous'] as const)
-      if (this.pageFailed[direction]) void this.page(direction);
+    for (const direction of ['next', 'previous'] as const) {
+      if (this.pageFailed[direction]) void this.page(direction, { retry: true });
+    }
   }
 
   /**

@@ -46,6 +46,8 @@ export interface LibraryRowListProps {
   readonly onPullDown: () => Promise<void>;
   readonly refreshColor: string;
   readonly handle: Ref<RowListHandle>;
+  /** logical pixels of room below the last row (for a notice laid over the list's foot) */
+  readonly endSpace?: number;
 }
 
 const keyOf = (row: Content, index: number) => (row.id === null ? `i${index}` : row.id);
@@ -73,6 +75,7 @@ export function LibraryRowList({
   onPullDown,
   refreshColor,
   handle,
+  endSpace = 0,
 }: LibraryRowListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ rows, onTopRow, onNearEnd });
@@ -138,6 +141,7 @@ export function LibraryRowList({
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => keyOf(latest.current.rows[index], index),
     paddingStart: TOP_SPACE,
+    paddingEnd: endSpace,
     overscan: 3,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event
     useFlushSync: false,
