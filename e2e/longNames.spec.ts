@@ -41,6 +41,8 @@ for (const language of ['en', 'he'] as const) {
     await expect(topPage(page, 'LibraryScreen')).toBeVisible();
     const open = (en: string, he: string) => top(page).getByRole('button', { name: language === 'en' ? en : he, exact: true }).click();
     await open('Rambam', 'רמב\u05F4ם');
+    // the tab's list, once the tab has come in (a tap on the library's tiles meanwhile would miss)
+    await expect(topPage(page, 'RambamLibraryTab')).toBeVisible();
     await top(page).getByRole('listitem').nth(1).click();
     await expect(topPage(page, 'RambamSectionsScreen')).toBeVisible();
     const names = top(page).getByRole('listitem').locator('p');
