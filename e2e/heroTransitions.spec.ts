@@ -194,6 +194,26 @@ test.describe('hero transitions', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('while a tapped page waits for its code, the old page takes no second tap', async ({ page }) => {
+    // the chapter screen's code comes late, so the tapped page waits (at most a second) for it
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/(NakhChaptersScreen|ChapterListScreen)-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signUp(page);
+    await page.goto('/?route=LibraryScreen');
+    await frame(page, 'LibraryScreen').getByRole('button', { name: 'Nakh', exact: true }).click();
+    const tab = frame(page, 'NakhLibraryTab');
+    await tab.getByRole('button', { name: 'Joel' }).click();
+    // the tab is still shown, but a second tap on it opens nothing
+    await tab.getByRole('button', { name: 'Amos' }).click({ force: true, timeout: 2000 }).catch(() => undefined);
+    release();
+    await expect(frame(page, 'NakhChapterScreen').getByRole('heading', { name: 'Joel' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __local: { navigator: { pages: { name?: string }[] } } }).__local.navigator.pages.map((p) => p.name))).toEqual(['HomeScreen', 'LibraryScreen', 'NakhLibraryTab', 'NakhChapterScreen']);
+  });
+
   test('none under reduced motion: the page changes plainly', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await homeWithCycles(page);

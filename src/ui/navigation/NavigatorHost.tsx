@@ -236,6 +236,8 @@ export function NavigatorHost({
       }
       exitMs={pageChangeMs(route, transitionMs)}
       frameRef={frameRef(route.id)}
+      // a second tap on the old page while the new one gets ready would open a second page
+      inert={state === 'top' && pending !== null}
     />
   );
 

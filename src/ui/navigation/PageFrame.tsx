@@ -53,11 +53,13 @@ interface PageFrameProps {
   /** milliseconds of the exit animation */
   exitMs: number;
   frameRef: Ref<HTMLDivElement>;
+  /** shown but deaf to taps and keys: the top page while the page pushed over it gets ready */
+  inert?: boolean;
 }
 
 /** One page of the stack. Covered pages stay mounted (their state lives on) but are hidden from
  * sight, from assistive technology and from focus. */
-export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
+export function PageFrame({ route, state, enterMs, exitMs, frameRef, inert = false }: PageFrameProps) {
   const hidden = state !== 'top';
   const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
   const style = change === null ? undefined : ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties);
@@ -69,7 +71,7 @@ export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrame
       data-transition={route.transition.kind}
       data-change={change?.name}
       aria-hidden={hidden || undefined}
-      inert={hidden}
+      inert={hidden || inert}
       tabIndex={-1}
       style={style}
     >
