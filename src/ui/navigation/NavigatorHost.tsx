@@ -230,7 +230,9 @@ export function NavigatorHost({
         state === 'top' &&
         !initialIds.has(route.id) &&
         !everCovered.current.has(route.id) &&
-        !heroEntered.current.has(route.id)
+        // heroes bring a page in with the view transition's cross-fade; a page with a fade of its
+        // own (the tour's copies) still fades for its own time while its heroes fly
+        (!heroEntered.current.has(route.id) || route.transition.kind === 'fade')
           ? pageChangeMs(route, transitionMs)
           : 0
       }
