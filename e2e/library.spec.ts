@@ -350,7 +350,7 @@ test.describe('library', () => {
     await signUpAndOpenLibrary(page);
     const tops = async () => Promise.all((await top(page).getByRole('listitem').all()).map(async (tile) => (await tile.boundingBox())!.y));
     const rows = (ys: number[]) => ys.map((y) => ys.filter((other) => Math.abs(other - y) < 2).length);
-    // the tiles come in with the page: measure them once all seven are there
+    // the tiles come with the catalogue, a moment after the screen
     await expect.poll(async () => rows(await tops())).toEqual([2, 2, 2, 2, 2, 2, 1]);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => rows(await tops())).toEqual([4, 4, 4, 4, 3, 3, 3]);
