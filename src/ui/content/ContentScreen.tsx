@@ -235,6 +235,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         <ShownTopBar
           colors={colors}
           title={text(`cycle_${state.cycleId}`)}
+          titleTag={readContentScreenArgs(args).tag}
           subtitle={shownSubtitle}
           backIcon={text('back_icon')}
           backLabel={text('a11y_back')}
