@@ -29,8 +29,6 @@ export interface RowsListProps {
   readonly colors: ThemeColorSet;
   readonly text: (key: string) => string;
   readonly renderRow: (index: number) => ReactNode;
-  /** a first guess of row `index`'s height (logical pixels) until it is measured */
-  readonly estimateRow?: (index: number) => number;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly onCalendar: () => void;
@@ -219,8 +217,7 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) =>
-      index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : (props.estimateRow?.(index - 1) ?? ROW_ESTIMATE),
+    estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
     getItemKey,
     overscan: OVERSCAN,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a

@@ -41,7 +41,6 @@ import { showMedalReceivedDialog } from './MedalReceivedDialog';
 import { onContentRowLongPress, type RowActionsContext } from './RowActions';
 import { layoutWidgetForCycle } from './layoutWidgetForCycle';
 import { SettingsDialog } from './SettingsDialog';
-import { estimateRowHeight } from './rowEstimate';
 import { warmRowTexts } from './warmRowTexts';
 import { getUserSettingsList } from './UserSetting';
 
@@ -201,8 +200,6 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
       },
     };
   }, [state]);
-  const settings = contentViewModel.settings;
-  const estimateRow = (index: number) => estimateRowHeight(state.contentList[index], settings, english);
   const subtitle = state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null;
   // a new object every render: kept while its texts stay, so the memoised top bar skips the render
   const shownSubtitle = useMemo(() => subtitle, [subtitle?.text, subtitle?.longTitle]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -219,7 +216,6 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
                 colors={colors}
                 text={text}
                 renderRow={getLayout}
-                estimateRow={estimateRow}
                 onPrevious={actions.onPrevious}
                 onNext={actions.onNext}
                 onCalendar={actions.onCalendar}
