@@ -10,7 +10,7 @@ import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { firstScreenReached } from './firstScreen';
+import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
 
 /** logical pixels */
@@ -43,6 +43,7 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
+        afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
       }).catch((error: unknown) => {
         // only the signed-in check itself gets here
