@@ -23,7 +23,7 @@ import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import { ViewStatus } from '@/utils/ViewStatus';
 import { checkCacheReset } from './cacheReset';
-import { CATALOGUE_STEPS, copyLibraryCatalogue } from './libraryCatalogueCopy';
+import { copyLibraryCatalogue } from './libraryCatalogueCopy';
 import type { RemoteConfigViewModel } from './RemoteConfigViewModel';
 
 /** The day box that removing a cycle clears, by cycle id; the Nakh and 929 cycles share the library's boxes. */
@@ -56,6 +56,8 @@ export interface HomeViewModelDeps {
   readonly appVersion?: () => Promise<string>;
   readonly preferences?: () => Preferences;
 }
+
+const ICON_BOX_NAMES = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
 
 /** The three catalogue boxes whose records give medal icons (and whose emptiness asks for a copy). */
 interface IconBoxes {
@@ -145,9 +147,8 @@ export class HomeViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const store = this.boxStore();
-      const names = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
       let anyEmpty = false;
-      for (const name of names) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
+      for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
       if (anyEmpty) await this.cacheLibraryData();
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
@@ -204,9 +205,10 @@ export class HomeViewModel extends ChangeNotifier {
 
   /**
    * Draws the cards of the user's stored copy when no cards are shown yet (the first load of a
-   * session). A damaged or old copy, or another user's, is no copy. Never fails.
+   * session; the splash calls it too, so the home screen's first frame has them). A damaged or
+   * old copy, or another user's, is no copy. Never fails.
    */
-  private async showStoredCopy(diaspora: boolean, uid: string): Promise<void> {
+  async showStoredCopy(diaspora: boolean, uid: string): Promise<void> {
     if (this.userCyclesResponse?.data) return;
     const session = this.session;
     try {
@@ -356,10 +358,10 @@ export class HomeViewModel extends ChangeNotifier {
     }
   }
 
-  /** Whether every catalogue box holds records (an earlier start copied the catalogue). */
+  /** Whether an earlier start copied the catalogue: the boxes of the medal icons hold records. */
   async hasLibraryCatalogue(): Promise<boolean> {
     const store = this.boxStore();
-    for (const { box } of CATALOGUE_STEPS) if ((await openFixedBox(store, box)).length === 0) return false;
+    for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) return false;
     return true;
   }
 

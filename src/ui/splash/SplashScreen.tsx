@@ -9,6 +9,7 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
+import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
@@ -32,8 +33,8 @@ export function SplashScreen() {
     };
     // The logo stays until the next screen's code has arrived, so the page after it draws at once
     // instead of showing an empty placeholder first.
-    const replaceWith = (route: string) =>
-      void preloadRoute(route).then(() => {
+    const replaceWith = (route: string, ready?: Promise<void>) =>
+      void Promise.all([preloadRoute(route), ready]).then(() => {
         navigator.pushReplacementNamed(route);
         firstScreenReached();
       });
@@ -43,6 +44,10 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
+        showStoredCards: () => {
+          const uid = new AuthService().getUser()?.uid ?? '';
+          return tree().get(HomeViewModel).showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid);
+        },
         afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
       }).catch((error: unknown) => {

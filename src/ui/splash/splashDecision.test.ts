@@ -23,6 +23,7 @@ function run(signedIn: boolean, configuration: object | undefined, failing?: Ste
     isSignedIn: () => signedIn,
     homeViewModel: homeLookup,
     remoteConfigViewModel: () => remote as unknown as RemoteConfigViewModel,
+    showStoredCards: async () => void calls.push('stored cards'),
     replaceWith: (route) => void calls.push(`replace ${route}`),
     afterFirstScreen: async () => void calls.push('first screen up'),
     report: (error) => void calls.push(`report ${(error as Error).message}`),
@@ -42,8 +43,8 @@ describe('splashDecision', () => {
     ['with a configuration', {}, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
     ['offline, without one', undefined, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
     // a stored catalogue: the home first, the network steps once it is up
-    ['with a stored catalogue', {}, true, ['hasLibraryCatalogue', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData']],
-    ['with a stored catalogue, offline', undefined, true, ['hasLibraryCatalogue', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'cacheLibraryData']],
+    ['with a stored catalogue', {}, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData']],
+    ['with a stored catalogue, offline', undefined, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'cacheLibraryData']],
   ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, catalogueStored, expected) => {
     const { decided, calls } = run(true, configuration, undefined, catalogueStored);
     await decided;

@@ -8,9 +8,11 @@ export interface SplashDecisionDeps {
   readonly isSignedIn: () => boolean;
   /** the tree's models, looked up only for a signed-in user */
   readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue'>;
+  /** puts the stored copy's cards on the home model (never fails), so the home's first frame has them */
+  readonly showStoredCards: () => Promise<void>;
   readonly remoteConfigViewModel: () => RemoteConfigViewModel;
-  /** replaces the splash page with the named route */
-  readonly replaceWith: (routeName: 'Login' | 'HomeScreen') => void;
+  /** replaces the splash page with the named route, once `ready` (if given) has settled */
+  readonly replaceWith: (routeName: 'Login' | 'HomeScreen', ready?: Promise<void>) => void;
   /** resolves once the first screen is up and the main thread is idle (work the home does not draw waits for it) */
   readonly afterFirstScreen: () => Promise<void>;
   /** where a failed home step goes (the crash reporter) */
@@ -38,7 +40,7 @@ export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
     deps.report(error, 'SplashScreen.decision');
   }
   if (stored) {
-    deps.replaceWith('HomeScreen');
+    deps.replaceWith('HomeScreen', deps.showStoredCards());
     await deps.afterFirstScreen();
     await startUpSteps(deps);
     return;
