@@ -233,7 +233,7 @@ describe('a sign-out and another user', () => {
     userSessionReset.resetAll();
     expect(home.userCyclesResponse).toBeNull();
     await joined(BEN, [{ id: '7', name: 'Daily Tanya' }]);
-    const seen: (string[] | null)[] = [];
+    const seen: ((string | null)[] | null)[] = [];
     home.addListener(() => seen.push(shownIds(home)));
     const load = home.getHomeScreenData(true, BEN);
     await waitForRequest(api, 2);

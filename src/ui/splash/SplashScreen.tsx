@@ -4,6 +4,7 @@ import { AuthService } from '@/core/services/AuthService';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { registerLocalHook } from '@/platform/localHooks';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
@@ -39,7 +40,7 @@ export function SplashScreen() {
         firstScreenReached();
       });
     const timer = setTimeout(() => {
-      splashDecision({
+      const decided = splashDecision({
         isSignedIn: () => new AuthService().getUser() !== null,
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
@@ -55,6 +56,8 @@ export function SplashScreen() {
         crashReporter().report(error, 'SplashScreen.decision');
         replaceWith('Login');
       });
+      // local builds: tests wait for the start-up steps that run once the home screen is up
+      registerLocalHook('startUp', { done: decided });
     }, 0);
     return () => clearTimeout(timer);
   }, [navigator, registry]);
