@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -182,8 +183,50 @@ const startup = startupChunks(
   '/src/platform/backend.ts',
 );
 
+/** V8's explicit compile hint: compile every function of the file eagerly (and cache them). */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Chromium compiles a function when it is first called, on the main thread, and a script's code
+ * cache keeps only what was compiled by the end of its first run: without a hint every start
+ * compiles React's renderer, MUI and the views again while it draws. With the hint at the top of
+ * a file, V8 compiles all of it while the file streams in, off the main thread, and caches it all.
+ * Given to start-up's chunks and to the first screens' chunks (with the chunks they import),
+ * which every start runs before its first screen is drawn. Browsers without the hint ignore it.
+ */
+function compileHints(firstScreens: readonly string[]): Plugin {
+  let outDir = '';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    // Once the files are written: the bundler puts its own lines (the preload list) at the top of
+    // a chunk until then, and the hint works only as the file's very first line.
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const hinted = new Set<string>();
+      const hint = (fileName: string) => {
+        const chunk = byFile.get(fileName);
+        if (chunk === undefined || hinted.has(fileName)) return;
+        hinted.add(fileName);
+        const path = join(outDir, fileName);
+        writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+        chunk.imports.forEach(hint);
+      };
+      for (const chunk of chunks) {
+        const facade = chunk.facadeModuleId;
+        const firstScreen = facade !== null && firstScreens.some((screen) => facade.endsWith(screen));
+        if (STARTUP_GROUPS.includes(chunk.name) || firstScreen) hint(chunk.fileName);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin, compileHints(['/src/ui/login/Login.tsx'])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
