@@ -27,12 +27,7 @@ export interface DirectionCacheProps {
 }
 
 /** MUI's theme and the Emotion cache for the reading direction, and `<html dir lang>` to match. */
-export function DirectionCache({
-  direction,
-  lang,
-  theme,
-  children,
-}: DirectionCacheProps) {
+export function DirectionCache({ direction, lang, theme, children }: DirectionCacheProps) {
   const directed = useMemo(() => {
     const base = theme ?? (defaultTheme ??= createTheme());
     return base.direction === direction ? base : createTheme(base, { direction });
