@@ -150,16 +150,27 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     name: 'startup-chunks',
     apply: 'build',
     // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
-    // the page names them, so they are fetched (and compiled off the main thread) meanwhile.
+    // the page names them (with the small chunks they import and their style sheets), so they
+    // are fetched (and compiled off the main thread) meanwhile.
     transformIndexHtml(_html, context) {
-      const chunks = Object.values(context.bundle ?? {}).filter(
-        (output) => output.type === 'chunk' && STARTUP_GROUPS.includes(output.name),
-      );
-      return chunks.map((chunk) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-        injectTo: 'head' as const,
-      }));
+      const outputs = Object.values(context.bundle ?? {});
+      const chunks = outputs.filter((output) => output.type === 'chunk');
+      const startup = chunks.filter((chunk) => STARTUP_GROUPS.includes(chunk.name));
+      const entry = context.chunk?.fileName;
+      const scripts = new Set(startup.flatMap((chunk) => [chunk.fileName, ...chunk.imports]).filter((file) => file !== entry));
+      const styles = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+      return [
+        ...[...scripts].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...styles].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        })),
+      ];
     },
     configResolved(resolved) {
       base = resolved.base;
