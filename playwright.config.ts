@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { phoneChromium } from './e2e/phoneChromium';
 
 const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 8788);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
@@ -12,16 +13,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
-    trace: 'retain-on-failure',
-  },
+  use: { ...phoneChromium, baseURL: `http://127.0.0.1:${APP_PORT}` },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [
     {

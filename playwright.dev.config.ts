@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { phoneChromium } from './e2e/phoneChromium';
 
 // The smoke lane on the development server, as `npm start` serves it: Vite's dev server (React in
 // strict mode, which mounts every screen, cleans it up and mounts it again) beside the development
@@ -16,16 +17,7 @@ export default defineConfig({
   // the dev server compiles each module on its first request: the first screens take longer
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
-    trace: 'retain-on-failure',
-  },
+  use: { ...phoneChromium, baseURL: `http://127.0.0.1:${APP_PORT}` },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     // `npm start` itself: it starts both servers and answers once both do

@@ -5,10 +5,10 @@
 // it proves that each benchmark still runs and prints its figures, not that a budget is met.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
+import { freePort } from '../scripts/freePort';
 
 /** One iteration on small data, set by run.ts from `--quick` (or BENCH_QUICK=1). */
 export const QUICK = process.env.BENCH_QUICK === '1';
@@ -28,17 +28,7 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** A port nothing listens on now (the system's choice). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 /** The port the variable names, else a free one: two runs side by side never share a port. */
 export async function benchPort(variable: string): Promise<number> {
@@ -54,14 +44,7 @@ export async function benchPort(variable: string): Promise<number> {
 /** The Chromium to drive (CHROMIUM_PATH, else one on PATH), or undefined. */
 export const CHROMIUM: string | undefined = findChromium();
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { CHROMIUM_ARGS };
 
 const skips: string[] = [];
 

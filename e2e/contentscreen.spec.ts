@@ -278,7 +278,7 @@ test.describe('daily reader', () => {
     await expect(snackBar).toHaveCount(0);
   });
 
-  test('offline, an unread day offers a retry on the page; back online the retry brings it', async ({ page, context }) => {
+  test('offline, an unread day offers a retry on the page; back online the day comes by itself', async ({ page, context }) => {
     await signedInAtHome(page);
     // the reader's code is loaded while online
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
@@ -288,12 +288,67 @@ test.describe('daily reader', () => {
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-12-20' });
     const onPage = reader(page).getByRole('alert');
     await expect(onPage).toContainText('This day could not be loaded.');
-    // long after the snack bar has gone, the page still offers the retry
-    await page.waitForTimeout(500);
-    await context.setOffline(false);
+    await expect(onPage).toContainText('No Internet Connection.');
+    // a retry still offline fails again and keeps the retry on the page
     await onPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(onPage.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await context.setOffline(false);
     await expect(rows(page)).toBeVisible();
     await expect(subtitle(page)).toHaveText(/ \| Sun, /);
+    await expect(onPage).toHaveCount(0);
+  });
+
+  // The cycles whose days are put together from library chapters rather than asked for by date.
+  const CHAPTER_CYCLES = [
+    // 2026-11-10 lists Nakh chapters 114 and 115: one range request
+    { name: 'Daily Nakh', cycleId: '8', date: '2026-11-10', path: '/v1/library/nach', query: { perek_id: 114, perek_id_end: 115 } },
+    // 929 on 2026-11-10 is chapter 126 of the Nakh: II Kings 4
+    { name: '929', cycleId: '9', date: '2026-11-10', path: '/v1/library/nach', query: { sefer: 6, perek: 4 } },
+    // the Omer window of the default start date (2026-04-03): folio 19 of Sotah
+    { name: 'the Omer cycle', cycleId: '12', date: '2026-04-20', path: '/v1/library/talmud', query: { masechta: 28, daf: 19 } },
+  ];
+
+  for (const cycle of CHAPTER_CYCLES) {
+    test(`${cycle.name}: a failed day keeps its failure and a retry on the page; the retry brings the day`, async ({ page }) => {
+      await signedInAtHome(page);
+      const failure = { path: cycle.path, query: cycle.query };
+      await page.request.post(`${CONTENT}/__control`, { data: { ...failure, mode: 'error-json', status: 503 } });
+      try {
+        await openReader(page, { cycleId: cycle.cycleId, tag: '0', date: cycle.date });
+        const onPage = reader(page).getByRole('alert');
+        await expect(onPage).toContainText('This day could not be loaded.');
+        await expect(onPage).toContainText('Sample failure of the content service.');
+        await expect(rows(page)).toHaveCount(0);
+      } finally {
+        await page.request.delete(`${CONTENT}/__control`, { data: failure });
+      }
+      await reader(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+      await expect(rows(page).locator('[data-item="1"]')).not.toHaveText('');
+      await expect(reader(page).getByRole('alert')).toHaveCount(0);
+    });
+
+    test(`${cycle.name}: offline, the day says so; back online it comes without a tap`, async ({ page, context }) => {
+      await signedInAtHome(page);
+      // the reader's code is loaded while online
+      await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+      await expect(subtitle(page)).toBeVisible();
+      await reader(page).getByRole('button', { name: 'Back' }).click();
+      await context.setOffline(true);
+      await openReader(page, { cycleId: cycle.cycleId, tag: '0', date: cycle.date });
+      const onPage = reader(page).getByRole('alert');
+      await expect(onPage).toContainText('This day could not be loaded.');
+      await expect(onPage).toContainText('No Internet Connection.');
+      await context.setOffline(false);
+      await expect(rows(page).locator('[data-item="1"]')).not.toHaveText('');
+      await expect(onPage).toHaveCount(0);
+    });
+  }
+
+  test('929 on a Friday says the cycle skips the day, with no failure', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '9', tag: '0', date: '2026-11-13' });
+    await expect(reader(page).getByText(/Friday|Shabbos|Shabbat/i)).toBeVisible();
+    await expect(reader(page).getByRole('alert')).toHaveCount(0);
   });
 
   test('a malformed date argument opens today\'s day', async ({ page }) => {

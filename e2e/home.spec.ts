@@ -203,6 +203,27 @@ test.describe('home screen', () => {
     expect(shape.bottom).toBeLessThanOrEqual(shape.cardBottom);
   });
 
+  test('in Hebrew the icon labels still read left to right ("/7", "x1")', async ({ page }) => {
+    await homeWith(page, ['2', '4']);
+    const home = topPage(page, 'HomeScreen');
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    for (const label of ['/7', 'x1']) {
+      // where the label's first character is drawn against its second
+      const firstOnLeft = await home.getByText(label, { exact: true }).evaluate((element) => {
+        const text = element.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect().x;
+        range.setStart(text, 1);
+        range.setEnd(text, 2);
+        return first < range.getBoundingClientRect().x;
+      });
+      expect(firstOnLeft, label).toBe(true);
+    }
+  });
+
   test('in Hebrew the Humash week fills from the right, as the other bars do', async ({ page }) => {
     await homeWith(page, ['3']);
     const home = topPage(page, 'HomeScreen');

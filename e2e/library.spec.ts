@@ -346,7 +346,8 @@ test.describe('library', () => {
     await signUpAndOpenLibrary(page);
     const tops = async () => Promise.all((await top(page).getByRole('listitem').all()).map(async (tile) => (await tile.boundingBox())!.y));
     const rows = (ys: number[]) => ys.map((y) => ys.filter((other) => Math.abs(other - y) < 2).length);
-    expect(rows(await tops())).toEqual([2, 2, 2, 2, 2, 2, 1]);
+    // the tiles come with the catalogue, a moment after the screen
+    await expect.poll(async () => rows(await tops())).toEqual([2, 2, 2, 2, 2, 2, 1]);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => rows(await tops())).toEqual([4, 4, 4, 4, 3, 3, 3]);
     await page.setViewportSize({ width: 390, height: 844 });

@@ -1,19 +1,8 @@
 // `npm start` ended the way a terminal, an editor or a process manager ends it: by npm's own
 // process id. Both servers must go with it.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './freePort';
 
 async function answers(address: string): Promise<boolean> {
   try {

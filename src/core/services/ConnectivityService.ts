@@ -40,6 +40,16 @@ export class ConnectivityService extends ChangeNotifier {
   }
 
   /**
+   * Calls `listener` each time the device's connection comes back (the platform's change to a
+   * working connection); returns the function that stops it.
+   */
+  onReconnect(listener: () => void): () => void {
+    return this.connectivity.onChange((status) => {
+      if (status.connected && status.type !== 'none') listener();
+    });
+  }
+
+  /**
    * Wi-Fi or mobile data: online; anything else offline. A browser that reports a working
    * connection of no known kind (a desktop's cable) counts as online too. The flag is set before
    * the first await; resolves after the database switch.

@@ -43,7 +43,7 @@ interface Made {
   notifications: () => number;
 }
 
-async function make(options: { omerStart?: string; store?: BoxStore } = {}): Promise<Made> {
+async function make(options: { omerStart?: string; store?: BoxStore; baseUrl?: string } = {}): Promise<Made> {
   const store = options.store ?? (await catalogueBoxStore());
   const api = new RecordingApi();
   const model = new ContentViewModel({
@@ -53,7 +53,7 @@ async function make(options: { omerStart?: string; store?: BoxStore } = {}): Pro
     remoteConfig: omerConfig(options.omerStart ?? ''),
     boxes: () => store,
     api: api.create,
-    baseUrl: service.baseUrl,
+    baseUrl: options.baseUrl ?? service.baseUrl,
   });
   let count = 0;
   model.addListener(() => (count += 1));
@@ -316,6 +316,52 @@ describe('Omer cycle', () => {
   it('gives the empty day without a start date and fails on a malformed one', async () => {
     expect(rowsOf(await (await make()).model.fetchCycleData('12', {}, '2024-05-01'))).toEqual([]);
     await expect((await make({ omerStart: '23/04/2024' })).model.fetchCycleData('12', {}, '2024-05-01')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('a failed request of the Daily Nakh, 929 and Omer days', () => {
+  const nine29Of = (nach: boolean) => Object.entries(nine29Table()).find(([, e]) => (e.type === 'nach') === nach)![0];
+  // each: the cycle, a date with a unit, the library path its chapter comes from
+  const cases: [string, string, () => string, string][] = [
+    ['Daily Nakh', '8', () => '2024-11-08', '/v1/library/nach'],
+    ['929 on a Nakh chapter', '9', () => nine29Of(true), '/v1/library/nach'],
+    ['929 on a Humash chapter', '9', () => nine29Of(false), '/v1/library/chumash'],
+    ['the Omer cycle', '12', () => '2024-05-01', '/v1/library/talmud'],
+  ];
+
+  it.each(cases)('%s: a server error is told apart from an empty day, and the day comes once the service answers', async (_name, cycleId, dateOf, path) => {
+    const date = dateOf();
+    const { model } = await make({ omerStart: '2024-04-23' });
+    await service.fail({ path, mode: 'error-json', status: 500 });
+    await expect(model.fetchCycleDay(cycleId, {}, date)).resolves.toMatchObject({ day: { date, content: [] }, error: 'Sample failure of the content service.' });
+    await service.resetFailures();
+    const again = await model.fetchCycleDay(cycleId, {}, date);
+    expect(again.error).toBeNull();
+    expect(rowsOf(again.day).length).toBeGreaterThan(0);
+  });
+
+  it.each(cases)('%s: an unreachable service reads as no connection', async (_name, cycleId, dateOf) => {
+    // nothing listens on port 9 of this machine
+    const { model } = await make({ omerStart: '2024-04-23', baseUrl: 'http://127.0.0.1:9' });
+    await expect(model.fetchCycleDay(cycleId, {}, dateOf())).resolves.toMatchObject({ day: { content: [] }, error: 'No Internet Connection.' });
+  });
+
+  it.each(cases)('%s: an answer that holds no unit stays an empty day, not a failure', async (_name, cycleId, dateOf, path) => {
+    const { model } = await make({ omerStart: '2024-04-23' });
+    await service.fail({ path, mode: 'empty-contents' });
+    await expect(model.fetchCycleDay(cycleId, {}, dateOf())).resolves.toMatchObject({ day: { content: [] }, error: null });
+  });
+
+  it.each([
+    ['929 on a Friday', '9', '2025-03-07', ''],
+    ['929 on a Saturday', '9', '2025-03-08', ''],
+    ['the Omer cycle outside its window', '12', '2024-06-11', '2024-04-23'],
+    ['the Omer cycle without a start date', '12', '2024-05-01', ''],
+  ])('%s is an empty day without a request, even with the service failing', async (_name, cycleId, date, omerStart) => {
+    const { model, api } = await make({ omerStart });
+    await service.fail({ path: '/v1/library', mode: 'error-json', status: 500 });
+    await expect(model.fetchCycleDay(cycleId, {}, date)).resolves.toMatchObject({ day: { date, content: [] }, error: null });
+    expect(api.requests).toHaveLength(0);
   });
 });
 

@@ -18,6 +18,7 @@ import type { RemoteConfigClient } from '@/platform/remoteconfig/RemoteConfigCli
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import { isFridayOrSaturday, parseDay } from './cycleDates';
 import { cycleDayRoute } from './cycleDayRoute';
+import { DayRequestError } from './DayRequestError';
 import {
   firstUseSettings,
   initialSettings,
@@ -128,10 +129,6 @@ export class ContentViewModel extends ChangeNotifier {
   }
 
   /**
-   * `fetchCycleData` that also tells a failed request from a day without a unit: `error` is the
-   * failed request's message (the day is then the empty day), null otherwise.
-   */
-  /**
    * The records of the open cycle's box after the last fetch. Each stored record is built from
    * its bytes when first read, so this builds every one: a page turn reads only its own day.
    */
@@ -139,15 +136,25 @@ export class ContentViewModel extends ChangeNotifier {
     return this.recordsBox?.values() ?? [];
   }
 
+  /**
+   * `fetchCycleData` that also tells a failed request from a day without a unit: `error` is the
+   * failed request's message (the day is then the empty day), null otherwise.
+   */
   async fetchCycleDay(cycleId: string, query: CycleDayQuery, date: string): Promise<{ day: ContentModel; error: string | null }> {
     this.recordsBox = null;
     if (cycleId === '8' || cycleId === '9' || cycleId === '12') {
-      const own =
-        cycleId === '8'
-          ? await this.fetchNakhCycleData(date)
-          : cycleId === '9'
-            ? await this.fetchTanakhCycleData(date)
-            : await this.fetchSotahOmerCycleData(date);
+      let own: ContentModel;
+      try {
+        own =
+          cycleId === '8'
+            ? await this.fetchNakhCycleData(date)
+            : cycleId === '9'
+              ? await this.fetchTanakhCycleData(date)
+              : await this.fetchSotahOmerCycleData(date);
+      } catch (error) {
+        if (error instanceof DayRequestError) return { day: emptyDay(date), error: error.message };
+        throw error;
+      }
       // a copy: the record may be the one a chapter box holds
       return { day: new ContentModel({ ...own, date }), error: null };
     }
@@ -213,7 +220,8 @@ export class ContentViewModel extends ChangeNotifier {
   /**
    * The Omer cycle's folio for the date: 2 on the start date in remote configuration, one more
    * each calendar day, for 49 dates. Outside the window, or without a start date, the empty day.
-   * A start date that is not "yyyy-MM-dd" fails the fetch.
+   * A failed request rejects with a `DayRequestError`; a start date that is not "yyyy-MM-dd"
+   * fails the fetch.
    */
   async fetchSotahOmerCycleData(date: string): Promise<ContentModel> {
     devLog('sotah/omer getting data for date ', date);
@@ -232,8 +240,14 @@ export class ContentViewModel extends ChangeNotifier {
       const stored = box.get(folio);
       if (stored !== null && (stored.content?.length ?? 0) > 0) return stored;
       const response = await this.api().getRequest({ masechta: OMER_MASECHTA_ID, daf: folio }, `${this.apiBase}/library/talmud`);
-      if (response.status !== Status.success) return new ContentModel({ content: [] });
-      const records = contentsOf(response.data);
+      if (response.status !== Status.success) throw new DayRequestError(response.message ?? MESSAGE_SOMETHING_WRONG);
+      let records: ContentModel[];
+      try {
+        records = contentsOf(response.data);
+      } catch (error) {
+        devLog('unreadable omer cycle answer ', error);
+        throw new DayRequestError(MESSAGE_SOMETHING_WRONG);
+      }
       if (records.length === 0) return new ContentModel({ content: [] });
       await box.put(folio, records[0]);
       return records[0];

@@ -5,11 +5,12 @@ import { Masechta } from '@/core/model/Masechta';
 import type { NakhLibraryBookModel } from '@/core/model/NakhLibraryBookModel';
 import { Sefer } from '@/core/model/Sefer';
 import { Status } from '@/core/model/Status';
-import type { ApiQuery, ApiRepository } from '@/core/network/ApiRepository';
+import { MESSAGE_SOMETHING_WRONG, type ApiQuery, type ApiRepository } from '@/core/network/ApiRepository';
 import { CycleDocuments, type CycleFirestoreData } from '@/core/network/CycleFirestoreData';
 import { openContentBox, openFixedBox, type BoxStoreSource } from '@/core/repository/cycleBoxes';
 import type { Box } from '@/platform/boxstore/Box';
 import { devLog } from '@/platform/log/devLog';
+import { DayRequestError } from './DayRequestError';
 import { isFridayOrSaturday, parseDay, plusDays } from './cycleDates';
 
 interface BookChapter<B> {
@@ -76,7 +77,9 @@ function joined(chapters: readonly ContentModel[]): ContentModel {
 /**
  * The Daily Nakh and 929 days: a date table in the document database maps each date to chapter
  * numbers, the catalogue boxes map those to books, and every chapter comes from the chapter box
- * the library readers share, or from the library paths of the content API.
+ * the library readers share, or from the library paths of the content API. A date without a
+ * chapter gives the empty day; a chapter request that fails rejects with a `DayRequestError`, so
+ * the reader can tell the two apart.
  */
 export class TanakhCycleDays {
   nakhCycleMap: Record<string, unknown> = {};
@@ -172,7 +175,7 @@ export class TanakhCycleDays {
     boxes: readonly Box<ContentModel>[],
   ): Promise<ContentModel> {
     const answer = await this.request({ perek_id: numbers[0], perek_id_end: numbers[numbers.length - 1] }, NAKH_PATH, 'nakh');
-    if (answer === null || answer.length === 0) return emptyRows();
+    if (answer.length === 0) return emptyRows();
     const rows = answer[0].content ?? [];
     const chapters: ContentModel[] = [];
     for (const [i, pair] of pairs.entries()) {
@@ -184,7 +187,7 @@ export class TanakhCycleDays {
     return joined(chapters);
   }
 
-  /** One Nakh chapter from its box, else fetched and stored; an empty-row record on failure. */
+  /** One Nakh chapter from its box, else fetched and stored; an empty-row record when the service has none. */
   private nakhChapter(pair: BookChapter<NakhLibraryBookModel>): Promise<ContentModel> {
     const id = pair.book.id ?? 0;
     return this.chapter(nakhChapterBox(id), pair.perek, { sefer: id, perek: pair.perek }, NAKH_PATH, 'nakh');
@@ -200,23 +203,23 @@ export class TanakhCycleDays {
     const stored = box.get(perek);
     if (stored !== null) return stored;
     const answer = await this.request(query, path, family);
-    if (answer === null || answer.length === 0) return emptyRows();
+    if (answer.length === 0) return emptyRows();
     await box.put(perek, answer[0]);
     return answer[0];
   }
 
-  /** The records of a library answer, or null after a logged failure. */
-  private async request(query: ApiQuery, path: string, family: string): Promise<ContentModel[] | null> {
+  /** The records of a library answer; a failed request rejects with a `DayRequestError`. */
+  private async request(query: ApiQuery, path: string, family: string): Promise<ContentModel[]> {
     const response = await this.deps.api().getRequest(query, this.deps.apiBase + path);
     if (response.status !== Status.success) {
       devLog(`error in getting ${family} cycle content `, response.message);
-      return null;
+      throw new DayRequestError(response.message ?? MESSAGE_SOMETHING_WRONG);
     }
     try {
       return contentsOf(response.data);
     } catch (error) {
       devLog(`error in getting ${family} cycle content `, error);
-      return null;
+      throw new DayRequestError(MESSAGE_SOMETHING_WRONG);
     }
   }
 }

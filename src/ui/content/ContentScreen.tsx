@@ -4,6 +4,7 @@ import Fade from '@mui/material/Fade';
 import { useEffect, useRef, useState } from 'react';
 import type { Content } from '@/core/model/Content';
 import { AuthService } from '@/core/services/AuthService';
+import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { BookmarksViewModel } from '@/core/viewmodel/BookmarksViewModel';
 import { ContentViewModel } from '@/core/viewmodel/ContentViewModel';
@@ -65,6 +66,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const history = useProvider(HistoryViewModel);
   const schedule = useProvider(ChumashSchedule);
   const remoteConfig = useProvider(RemoteConfigViewModel);
+  const connectivity = useProvider(ConnectivityService);
   const text = (key: string) => texts.text(key) ?? '';
 
   const latest = useRef({ texts, appLanguage });
@@ -81,6 +83,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         history,
         bookmarks,
         catalogue: catalogueValues,
+        onReconnect: (listener) => connectivity.onReconnect(listener),
       }),
   );
   useWatch(state);

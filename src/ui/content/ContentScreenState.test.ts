@@ -32,6 +32,9 @@ function setUp(options: { uid?: string | null; fetch?: ReaderServices['content']
   };
   const bookmarks = { initialize: vi.fn(async () => undefined), bookmarksList: [] as BookmarkItemModel[], addNewBookmark: vi.fn(async () => undefined), removeBookmark: vi.fn(async () => undefined) };
   const history = { addNewHistoryItem: vi.fn(async () => undefined) };
+  const reconnectListeners = new Set<() => void>();
+  /** the connection comes back: every listener the state left subscribed is called */
+  const reconnect = () => [...reconnectListeners].forEach((listener) => listener());
   const services: ReaderServices = {
     content,
     uid: () => (options.uid === undefined ? 'u1' : options.uid),
@@ -42,10 +45,14 @@ function setUp(options: { uid?: string | null; fetch?: ReaderServices['content']
     history,
     bookmarks,
     catalogue: async () => [],
+    onReconnect: (listener) => {
+      reconnectListeners.add(listener);
+      return () => reconnectListeners.delete(listener);
+    },
     now: () => new Date(2026, 10, 6, 12),
   };
   const view: ReaderView = { scrollToItem: vi.fn(), showLoadFailure: vi.fn(), showMedal: vi.fn() };
-  return { content, bookmarks, history, services, view };
+  return { content, bookmarks, history, services, view, reconnect, reconnectListeners };
 }
 
 function open(args: Record<string, unknown>, deps: ReturnType<typeof setUp>) {
@@ -202,6 +209,33 @@ describe('ContentScreenState', () => {
     expect(state.contentList).toHaveLength(3);
     expect(state.loadError).toBeNull();
     state.dispose();
+  });
+
+  it('a day that failed offline is asked for again when the connection comes back, and only then', async () => {
+    let offline = true;
+    const deps = setUp({
+      fetch: async (_c, _q, date) => (offline ? { day: new ContentModel({ date, content: [] }), error: 'No Internet Connection.' } : { day: dayOf(date), error: null }),
+    });
+    const state = open({ cycleId: '8', date: '2026-11-06' }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.loadError).toBe('No Internet Connection.');
+    offline = false;
+    deps.reconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.contentList).toHaveLength(3);
+    expect(state.loadError).toBeNull();
+    // with the day shown, another reconnect asks for nothing
+    deps.reconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.content.fetchCycleDay).toHaveBeenCalledTimes(2);
+    // a closed reader listens no more; opened again (strict mode's second mount) it does
+    state.stop();
+    expect(deps.reconnectListeners.size).toBe(0);
+    state.start();
+    expect(deps.reconnectListeners.size).toBe(1);
+    state.dispose();
+    expect(deps.reconnectListeners.size).toBe(0);
   });
 
   it("closing the reader closes its failure message and voids the message's retry", async () => {

@@ -69,6 +69,8 @@ export interface ReaderServices {
   readonly history: Pick<HistoryViewModel, 'addNewHistoryItem'>;
   readonly bookmarks: Pick<BookmarksViewModel, 'initialize' | 'bookmarksList' | 'addNewBookmark' | 'removeBookmark'>;
   readonly catalogue: CatalogueValues;
+  /** calls the listener each time the connection comes back; answers the function that stops it */
+  readonly onReconnect: (listener: () => void) => () => void;
   readonly now?: () => Date;
 }
 
@@ -151,6 +153,7 @@ export class ContentScreenState extends ChangeNotifier {
   /** the bookmark scroll waiting for its 500 ms; any later load cancels it */
   private bookmarkScroll: ReturnType<typeof setTimeout> | null = null;
   private closeFailure: (() => void) | null = null;
+  private stopReconnect: (() => void) | null = null;
   private closed = true;
   private started = false;
   private view: ReaderView | null = null;
@@ -197,6 +200,10 @@ export class ContentScreenState extends ChangeNotifier {
     const uid = this.services.uid();
     if (uid === null) return false;
     this.closed = false;
+    // a day that failed while offline is asked for again once the connection is back
+    this.stopReconnect = this.services.onReconnect(() => {
+      if (!this.isLoading) this.retry();
+    });
     if (this.started && this.contentModel !== null) {
       // started again after a stop (strict mode's second mount): the shown day stays; a day
       // whose load the stop dropped is asked for again
@@ -228,6 +235,8 @@ export class ContentScreenState extends ChangeNotifier {
     this.bookmarkScroll = null;
     this.closeFailure?.();
     this.closeFailure = null;
+    this.stopReconnect?.();
+    this.stopReconnect = null;
     if (this.contentModel === null) {
       // the first load has not answered: a later start runs it again from the beginning
       this.started = false;
@@ -285,7 +294,7 @@ export class ContentScreenState extends ChangeNotifier {
     if (await this.load(formatDay(picked))) this.view?.scrollToItem(0, false);
   }
 
-  /** The page's retry after a failed day: that day is asked for again. */
+  /** The page's retry after a failed day (also run when the connection comes back): that day is asked for again. */
   retry(): void {
     if (this.closed || this.loadError === null) return;
     void this.load(this.currentDate);

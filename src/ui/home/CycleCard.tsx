@@ -57,10 +57,11 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
         ) : (
           <SvgImage src={icon.path} width={icon.width} height={icon.height} />
         )}
-        {/* "/7", "x1", "x3": the title beside it says the same in words, so screen readers skip it */}
+        {/* "/7", "x1", "x3": the title beside it says the same in words, so screen readers skip it;
+            left to right in Hebrew too, where "/7" would otherwise be drawn "7/" */}
         {icon.label !== undefined && (
           <Typography aria-hidden sx={{ alignSelf: 'end', pe: 1.5, fontSize: 12, fontWeight: 700, lineHeight: 1 }} style={{ color: AppColors.colorBackgroundLanguage.css }}>
-            {icon.label}
+            <span dir="ltr">{icon.label}</span>
           </Typography>
         )}
       </Box>

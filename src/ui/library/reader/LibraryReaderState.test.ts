@@ -11,6 +11,7 @@ import { nakhReader } from './libraries/nakhReader';
 import { tanyaReader } from './libraries/tanyaReader';
 import {
   LibraryReaderState,
+  numberedLeftOff,
   type ReaderListView,
   type ReaderStateServices,
 } from './LibraryReaderState';
@@ -278,5 +279,25 @@ describe('LibraryReaderState', () => {
     expect((state.place?.unit as TanyaLibraryPerekModel).id).toBe(2);
     state.onTopRow(2);
     expect((state.place?.unit as TanyaLibraryPerekModel).id).toBe(1);
+  });
+});
+
+describe('the stored place of a numbered book', () => {
+  const place = numberedLeftOff();
+  // chapters 1 to 8; Rambam sections start at chapter 0
+  it.each([
+    ['nothing stored: the first chapter', [1, 2, 3, 4, 5, 6, 7, 8], null, 1],
+    ['nothing stored, a book from chapter 0', [0, 1, 2], null, 0],
+    ['a stored chapter inside the book', [1, 2, 3, 4, 5, 6, 7, 8], 5, 5],
+    ['a stored chapter past the end (a shorter book under the same key)', [1, 2, 3, 4, 5, 6, 7, 8], 40, 8],
+    ['a stored chapter before the start', [1, 2, 3, 4, 5, 6, 7, 8], -3, 1],
+  ])('%s', (_name, units, stored, first) => {
+    expect(place.firstUnit(units, stored === null ? null : { unit: stored, index: 7 })).toBe(first);
+  });
+
+  it('saves {perek, index} through the view model under the key', () => {
+    const vm = { saveLeftOffIndex: vi.fn() };
+    place.saveLeftOff(vm as never, 'Mishnah_Berakhot_1', place.leftOffMap(4, 12), 'u1');
+    expect(vm.saveLeftOffIndex).toHaveBeenCalledWith('Mishnah_Berakhot_1', { perek: 4, index: 12 }, 'u1');
   });
 });

@@ -12,6 +12,7 @@ import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
 import type {
   AnyReaderDescription,
   LeftOffPlace,
+  ReaderDescription,
   ReaderPlace,
   ReaderTexts,
 } from './ReaderDescription';
@@ -23,6 +24,29 @@ import {
   previousUnitIndex,
   rowOfPlace,
 } from './readerRows';
+import { clampUnit } from './readerValues';
+
+/** A library view model that keeps a reader's place in the user's document. */
+interface LeftOffStore extends ChangeNotifier {
+  saveLeftOffIndex(key: string, map: Record<string, number>, uid: string): void;
+}
+
+/**
+ * The stored place of a reader whose units are numbers (chapters, perakim): saved as
+ * {perek, index} through the view model, and the first load opens at the stored unit kept
+ * inside the book, else at the book's first unit (also where this device has nothing of the
+ * book yet). The state never asks for a first unit of a book without units.
+ */
+export function numberedLeftOff<B, VM extends LeftOffStore>(): Pick<
+  ReaderDescription<B, number, VM>,
+  'leftOffMap' | 'saveLeftOff' | 'firstUnit'
+> {
+  return {
+    leftOffMap: (perek, index) => ({ perek, index }),
+    saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
+    firstUnit: (units, leftOff) => (leftOff === null ? units[0] : clampUnit(units, leftOff.unit)),
+  };
+}
 
 /** milliseconds: the history entry's wait, the bookmark scroll's wait and length, the left-off jump's wait */
 export const HISTORY_WAIT = 1000;

@@ -6,6 +6,7 @@ import type { BookLibraryViewModel } from '@/core/viewmodel/library/BookLibraryV
 import type { Connectivity, LibraryFetchResult } from '@/core/viewmodel/library/libraryContent';
 import type { ReactNode } from 'react';
 import type { ClassKey } from '@/utils/ServiceLocator';
+import { numberedLeftOff } from '../LibraryReaderState';
 import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
 import {
   clampUnit,
@@ -74,10 +75,7 @@ export function chapterBookReader<B extends ChapterBook, VM extends ChapterBookV
       await vm.getLeftOffIndex(key, uid);
       return { unit: clampUnit(units, vm.chapter), index: vm.index };
     },
-    leftOffMap: (chapter, index) => ({ perek: chapter, index }),
-    saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-    firstUnit: (units, leftOff) =>
-      leftOff === null ? (units[0] ?? 1) : clampUnit(units, leftOff.unit),
+    ...numberedLeftOff(),
     passesUser: false,
     fetch: (vm, book, chapter, _units, connectivity) =>
       vm.fetchLibraryData(chapter, book.id ?? 0, book.chapterCount ?? 0, connectivity),

@@ -3,9 +3,9 @@ import { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel'
 import { LibrarySection } from '@/core/model/LibrarySection';
 import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewModel';
 import { ChumashLibraryLayoutWidget } from '@/ui/library/chumash/ChumashLibraryLayoutWidget';
+import { numberedLeftOff } from '../LibraryReaderState';
 import type { ReaderDescription, ReaderRowProps } from '../ReaderDescription';
 import {
-  clampUnit,
   hebrewNumber,
   intIn,
   localNumber,
@@ -60,11 +60,7 @@ export const chumashReader: ReaderDescription<HumashBook, number, ChumashLibrary
     await vm.getLeftOffIndex(word(book), key, uid);
     return { unit: vm.leftOffUnit, index: vm.index };
   },
-  leftOffMap: (perek, index) => ({ perek, index }),
-  saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-  // the stored place first, also where this device has nothing of the book yet
-  firstUnit: (units, leftOff) =>
-    leftOff === null ? (units[0] ?? 1) : clampUnit(units, leftOff.unit),
+  ...numberedLeftOff(),
   passesUser: false,
   fetch: (vm, book, unit, _units, connectivity, options) =>
     book.sefer !== null

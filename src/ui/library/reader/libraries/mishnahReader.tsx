@@ -2,10 +2,10 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { MishnaLibraryMasechtaModel } from '@/core/model/MishnaLibraryMasechtaModel';
 import { MishnahLibraryViewModel } from '@/core/viewmodel/MishnahLibraryViewModel';
 import { MishnaLayoutWidget } from '@/ui/content/mishna/MishnaLayoutWidget';
+import { numberedLeftOff } from '../LibraryReaderState';
 import { readerRow } from '../readerRow';
 import type { ReaderDescription } from '../ReaderDescription';
 import {
-  clampUnit,
   hebrewNumber,
   intIn,
   localNumber,
@@ -36,11 +36,7 @@ export const mishnahReader: ReaderDescription<
     await vm.getLeftOffIndex(key, uid);
     return { unit: vm.perek, index: vm.index };
   },
-  leftOffMap: (perek, index) => ({ perek, index }),
-  saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-  // the stored place first, also where this device has nothing of the tractate yet
-  firstUnit: (units, leftOff) =>
-    leftOff === null ? (units[0] ?? 1) : clampUnit(units, leftOff.unit),
+  ...numberedLeftOff(),
   passesUser: false,
   fetch: (vm, book, perek, _units, connectivity, options) =>
     vm.fetchLibraryData(perek, book.id ?? 0, book.pereks ?? 0, connectivity, options),

@@ -2,6 +2,7 @@ import { LibrarySection } from '@/core/model/LibrarySection';
 import { RambamLibrarySectionModel } from '@/core/model/RambamLibrarySectionModel';
 import { RambamLibraryViewModel } from '@/core/viewmodel/RambamLibraryViewModel';
 import { RambamLayoutWidget } from '@/ui/content/rambam/RambamLayoutWidget';
+import { numberedLeftOff } from '../LibraryReaderState';
 import { readerRow } from '../readerRow';
 import type { ReaderDescription, ReaderTexts } from '../ReaderDescription';
 import {
@@ -40,10 +41,7 @@ export const rambamReader: ReaderDescription<
     // the key's form is the Mishnah's: a place stored there by another book is kept inside this section
     return { unit: clampUnit(units, vm.chapter), index: vm.index };
   },
-  leftOffMap: (chapter, index) => ({ perek: chapter, index }),
-  saveLeftOff: (vm, key, map, uid) => vm.saveLeftOffIndex(key, map, uid),
-  firstUnit: (units, leftOff) =>
-    leftOff === null ? (units[0] ?? 0) : clampUnit(units, leftOff.unit),
+  ...numberedLeftOff(),
   passesUser: false,
   fetch: (vm, book, chapter, _units, connectivity) =>
     vm.fetchLibraryData(chapter, book.id ?? 0, book.chapterCount ?? 0, connectivity),
