@@ -80,6 +80,8 @@ test.describe('library', () => {
   });
 
   test('every library opens its readers with their argument maps', async ({ page }) => {
+    // some thirty page changes, each with its shared-element transition
+    test.slow();
     await signUpAndOpenLibrary(page);
     await page.screenshot({ path: 'test-results/library-en.png' });
     const open = (name: string) => top(page).getByRole('button', { name, exact: true }).click();
@@ -176,6 +178,8 @@ test.describe('library', () => {
   });
 
   test('progress bars from the stored progress documents, and one subscription however often a tab opens', async ({ page }) => {
+    // twenty-odd page changes, each with its shared-element transition
+    test.slow();
     const uid = await signUpAndOpenLibrary(page);
     // Joel (4 chapters): three learned once; Jonah (4): every chapter, one of them twice
     await local(page, (l, id) => l.docdb.set(`users/${id}/library_progress/nakh`, { library_name: 'nakh', progress: { '11': { '1': 1, '2': 1, '3': 1 }, '14': { '1': 2, '2': 1, '3': 1, '4': 1 } } }), uid);

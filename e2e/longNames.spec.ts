@@ -28,7 +28,7 @@ for (const language of ['en', 'he'] as const) {
     await signUp(page, language);
     await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '4', name: 'Daily Rambam' }, { id: '5', name: 'Daily Rambam' }, { id: '12', name: 'Sotah/Omer' }] })`);
     await page.goto('/');
-    const titles = topPage(page, 'HomeScreen').locator('[data-hero-tag] h3');
+    const titles = topPage(page, 'HomeScreen').locator('h3[data-hero-tag]');
     await expect(titles).toHaveCount(3);
     await page.screenshot({ path: `test-results/long-names/home-${language}.png` });
     expect(await cutOff(titles)).toEqual([]);
@@ -41,6 +41,8 @@ for (const language of ['en', 'he'] as const) {
     await expect(topPage(page, 'LibraryScreen')).toBeVisible();
     const open = (en: string, he: string) => top(page).getByRole('button', { name: language === 'en' ? en : he, exact: true }).click();
     await open('Rambam', 'רמב\u05F4ם');
+    // the tab's list, once the tab has come in (a tap on the library's tiles meanwhile would miss)
+    await expect(topPage(page, 'RambamLibraryTab')).toBeVisible();
     await top(page).getByRole('listitem').nth(1).click();
     await expect(topPage(page, 'RambamSectionsScreen')).toBeVisible();
     const names = top(page).getByRole('listitem').locator('p');

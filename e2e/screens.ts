@@ -35,6 +35,9 @@ export const TEXTS = {
   nakh: { en: 'Nakh', he: 'נ"ך' },
   humash: { en: 'Humash', he: 'חומש' },
   joel: { en: 'Joel', he: 'יואל' },
+  rambam: { en: 'Rambam', he: 'רמב\u05F4ם' },
+  knowledge: { en: 'Knowledge', he: 'ספר המדע' },
+  showTitle: { en: 'Show the whole title', he: 'הצגת הכותרת המלאה' },
   jumpToDaf: { en: 'Jump to daf', he: 'מעבר לדף' },
 } as const;
 
@@ -145,6 +148,17 @@ export const SCREENS: readonly Screen[] = [
     ready: (page, t) => routeFrame('ContentScreen')(page).getByRole('button', { name: t('jumpToDaf') }),
   },
   { name: 'home', signedIn: true, open: withCycles, ready: (page) => routeFrame('HomeScreen')(page).locator('[data-hero-tag]') },
+  {
+    name: 'home with its header collapsed',
+    signedIn: true,
+    open: async (page) => {
+      await withCycles(page);
+      await routeFrame('HomeScreen')(page).locator('[data-hero-tag]').first().waitFor();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 400);
+    },
+    ready: (page) => routeFrame('HomeScreen')(page).locator('[data-collapsed="true"]'),
+  },
   {
     name: 'side menu',
     signedIn: true,
@@ -264,6 +278,21 @@ export const SCREENS: readonly Screen[] = [
       await top(page).getByRole('button', { name: t('displaySettings') }).click();
     },
     ready: (page) => top(page).getByRole('region'),
+  },
+  {
+    name: 'library reader long-title overlay',
+    signedIn: true,
+    open: async (page, t) => {
+      await launch('LibraryScreen')(page);
+      await top(page).getByRole('button', { name: t('rambam'), exact: true }).click();
+      await top(page).getByRole('button', { name: t('knowledge') }).click();
+      await routeFrame('RambamSectionsScreen')(page).getByRole('listitem').first().waitFor();
+      const names = await routeFrame('RambamSectionsScreen')(page).getByRole('listitem').allInnerTexts();
+      const long = names.map((name) => name.trim()).find((name) => name.length > 15) ?? '';
+      await top(page).getByRole('button', { name: long, exact: true }).click();
+      await top(page).getByRole('button', { name: `${t('showTitle')}: ${long}` }).click();
+    },
+    ready: (page) => page.getByTestId('long-title-overlay'),
   },
   { name: 'development gallery', open: launch('DevGallery'), ready: routeFrame('DevGallery') },
   {

@@ -1,4 +1,5 @@
 import '@/theme/fonts.css';
+import '@/theme/viewTransitions.css';
 import '@/platform/boxstore/browserHook';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';

@@ -72,7 +72,7 @@ export function AchievementsScreen() {
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <MenuHeader title={texts.text('achievements') ?? ''} trailing={<LanguageToggleButton />} />
+        <MenuHeader title={texts.text('achievements') ?? ''} trailing={<LanguageToggleButton />} floating />
         {medals.length === 0 ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
             <Typography sx={{ textAlign: 'center', fontSize: 18 }} style={{ color: colors.textColor.css }}>

@@ -1,4 +1,5 @@
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -108,7 +109,11 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
           ) : (
             sefers.map((sefer) => (
               <Accordion key={sefer.id} disableGutters elevation={0} sx={{ mb: 2, borderRadius: '12px', '&::before': { display: 'none' } }} slotProps={{ transition: { unmountOnExit: true } }}>
-                <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ gap: 2 }}>
+                {/* closed, the arrow points along the reading direction; open, it points down */}
+                <AccordionSummary
+                  expandIcon={english ? <ChevronRightIcon data-testid="panel-arrow" /> : <ChevronLeftIcon data-testid="panel-arrow" />}
+                  sx={{ gap: 2, '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: `rotate(${english ? 90 : -90}deg)` } }}
+                >
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                     <BookIcon icon={sefer.icon} />
                     <Typography sx={{ fontSize: 26, fontWeight: 500 }}>{nameOf(sefer)}</Typography>

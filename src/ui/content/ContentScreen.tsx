@@ -199,6 +199,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         <ContentTopBar
           colors={colors}
           title={text(`cycle_${state.cycleId}`)}
+          titleTag={readContentScreenArgs(args).tag}
           subtitle={state.contentModel !== null ? appBarSubtitle(state.shownDay(), texts) : null}
           backIcon={text('back_icon')}
           backLabel={text('a11y_back')}

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
-import { showDialog } from '@/ui/overlay/overlay';
+import { heroTag } from '@/ui/navigation/heroTransition';
+import { showLongTitleDialog } from '@/ui/widget/LongTitleDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import type { Subtitle } from './dayTitles';
 
@@ -16,20 +17,7 @@ const subtitleStyle = { fontSize: 12, fontFamily: fontStack('FiraGOBook'), textA
 
 /** A long name in its short form: one cut line and an info mark; a tap shows it whole. */
 export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, showLabel: string) {
-  const open = () =>
-    void showDialog<void>(
-      (close) => (
-        <Box onClick={() => close()} sx={{ position: 'fixed', insetBlockStart: 0, insetInline: 0 }}>
-          <Box sx={{ blockSize: 112, background: `linear-gradient(${colors.textColorLight.css}, transparent)` }} />
-          <Box sx={{ position: 'absolute', insetBlockStart: 8, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-            <Typography sx={{ ...subtitleStyle, px: 2, py: 1, borderRadius: 2 }} style={{ backgroundColor: colors.cardColor.css, color: colors.textColorLight.css }}>
-              {title}
-            </Typography>
-          </Box>
-        </Box>
-      ),
-      { transparent: true, label: title },
-    );
+  const open = () => void showLongTitleDialog(title, colors);
   return (
     <ButtonBase onClick={open} aria-label={`${showLabel}: ${title}`} sx={{ inlineSize: 100, display: 'inline-flex', gap: '2px' }} style={{ color: colors.textColorLight.css }}>
       <Typography component="span" sx={{ ...subtitleStyle, textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -43,7 +31,7 @@ export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, show
 export interface ContentTopBarProps {
   readonly colors: ThemeColorSet;
   readonly title: string;
-  /** names the title for the page change that carries it in */
+  /** the title's hero tag: the home card (or the tour's copy of it) it came from */
   readonly titleTag?: string;
   readonly subtitle: Subtitle | null;
   readonly backIcon: string;
@@ -73,7 +61,7 @@ export function ContentTopBar(props: ContentTopBarProps) {
           {props.backOverlay}
         </Box>
         <Box sx={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
-          <Typography component="h1" data-hero-tag={props.titleTag} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
+          <Typography component="h1" {...heroTag(props.titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
             {props.title}
           </Typography>
           {subtitle !== null && (

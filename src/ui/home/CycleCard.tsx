@@ -6,6 +6,7 @@ import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { CachedSVGImage } from '@/ui/widget/CachedSVGImage';
 import { SvgImage } from '@/ui/widget/SvgImage';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AnimatedLinearProgressBar } from '@/ui/widget/AnimatedLinearProgressBar';
 import { ChumashLinearProgressBar } from '@/ui/widget/ChumashLinearProgressBar';
@@ -34,7 +35,6 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   return (
     <ButtonBase
       {...press}
-      data-hero-tag={tag}
       sx={{
         inlineSize: '100%',
         blockSize: 140,
@@ -67,7 +67,7 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
       </Box>
       <Box sx={{ flex: 1, minInlineSize: 0, blockSize: '100%', py: 2.5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         {/* a long name ("Daily Rambam (1 chapter)") takes a second line rather than losing its end */}
-        <Typography component="h3" sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 24, lineHeight: 1.2, ...twoLines }} style={{ color: colors.textColor.css }}>
+        <Typography component="h3" {...heroTag(tag)} sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 24, lineHeight: 1.2, ...twoLines }} style={{ color: colors.textColor.css }}>
           {title}
         </Typography>
         <Typography sx={{ fontSize: 15, ...ellipsis }} style={{ color: color.css }}>

@@ -59,7 +59,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const addCycle = async () => {
     devLog(`joined cycles length: ${cycles.length} and ${offered}`);
     haptic((u) => u.selectionVibration(vibration));
-    await navigator.push(() => onboarding.page({}));
+    await navigator.push(() => onboarding.page({}), {}, { transition: { kind: 'fade', ms: 300 } });
     const { uid, diaspora } = session();
     await home.getUserStudyCycles(diaspora, uid);
   };

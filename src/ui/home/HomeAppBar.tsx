@@ -7,6 +7,7 @@ import { locator } from '@/locator';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
+import { CollapsingHeader, HOME_HEADER } from '@/ui/widget/CollapsingHeader';
 import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
@@ -55,35 +56,37 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
   const dateLine = useDateLine();
   const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
   return (
-    <Box component="header" sx={{ display: 'contents' }}>
-      {/* the 56-high row stays at the top while the title, the date and the stripe scroll away */}
-      <Box
-        dir={rowLeftToRight ? 'ltr' : undefined}
-        sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, blockSize: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: colors.cardColor.css }}
-      >
-        {wrapMenuButton(
-          <IconButton
-            aria-label={texts.text('a11y_menu') ?? ''}
-            onClick={() => {
-              new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
-              onMenu();
-            }}
-          >
-            {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
-          </IconButton>
-        )}
-        {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
-        {wrapLanguageToggle(<LanguageToggleButton />)}
+    <CollapsingHeader expanded={HOME_HEADER.expanded} collapsed={HOME_HEADER.collapsed} pinned>
+      {/* collapsed, the menu row and the stripe stay; the title and the date fade as they go */}
+      <Box component="header" sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.cardColor.css }}>
+        <Box dir={rowLeftToRight ? 'ltr' : undefined} sx={{ flex: 'none', blockSize: 49, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+          {wrapMenuButton(
+            <IconButton
+              aria-label={texts.text('a11y_menu') ?? ''}
+              onClick={() => {
+                new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
+                onMenu();
+              }}
+            >
+              {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
+            </IconButton>
+          )}
+          {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
+          {wrapLanguageToggle(<LanguageToggleButton />)}
+        </Box>
+        <Box
+          sx={{ flex: 1, minBlockSize: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          style={{ opacity: 'var(--header-expansion)' }}
+        >
+          <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
+            {texts.text('my_studies') ?? ''}
+          </Typography>
+          <Typography sx={{ textAlign: 'center', fontSize: dateLineSize, minBlockSize: 21 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+            {dateLine}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 'none' }}>{SvgHelper.instance.topColorStripe()}</Box>
       </Box>
-      <Box sx={{ bgcolor: colors.cardColor.css, pt: 0.5 }}>
-        <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
-          {texts.text('my_studies') ?? ''}
-        </Typography>
-        <Typography sx={{ textAlign: 'center', fontSize: dateLineSize, minBlockSize: 21, pb: 1 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
-          {dateLine}
-        </Typography>
-        {SvgHelper.instance.topColorStripe()}
-      </Box>
-    </Box>
+    </CollapsingHeader>
   );
 }

@@ -4,6 +4,7 @@ import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewMode
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { SwipePages } from '@/ui/widget/SwipePages';
 import { TabController } from '@/ui/widget/TabController';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
@@ -12,6 +13,7 @@ import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarS
 import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryListIndicator } from './frame/LibraryTabFrame';
 import { startListRead } from './frame/startTabLoad';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /**
@@ -35,7 +37,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
   const sefers = model.sefersList;
   const nameOf = (sefer: { nameEng: string | null; nameHeb: string | null }) => (english ? sefer.nameEng : sefer.nameHeb) ?? '';
   return (
-    <LibraryFixedBarScreen title={typeof tag === 'string' ? tag : ''}>
+    <LibraryFixedBarScreen title={typeof tag === 'string' ? tag : ''} hero={typeof tag === 'string' ? tag : null}>
       <Box sx={{ mt: '30px', mx: 2 }}>
         <CustomSectionTabBar
           controller={tabs}
@@ -45,33 +47,44 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
           useAlternateBackground={false}
         />
       </Box>
-      <LibraryCardList>
-        {sefers === null ? (
+      {sefers === null ? (
+        <LibraryCardList>
           <LibraryListIndicator />
-        ) : tabs.index === 0 ? (
-          sefers.map((sefer) => (
-            <LibraryListCard
-              key={sefer.id}
-              name={nameOf(sefer)}
-              leading={<BookIcon icon={sefer.icon} />}
-              onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
-            />
-          ))
-        ) : (
-          sefers.map((sefer) => {
-            const parshaList = model.getPrashasListBySefer(sefer.id);
-            return (
-              <LibraryListCard
-                key={sefer.id}
-                name={nameOf(sefer)}
-                leading={<BookIcon icon={sefer.icon} />}
-                arrow
-                onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}
-              />
-            );
-          })
-        )}
-      </LibraryCardList>
+        </LibraryCardList>
+      ) : (
+        <SwipePages
+          controller={tabs}
+          labels={[texts.text('perek') ?? '', texts.text('parsha') ?? '']}
+          pages={[
+            <LibraryCardList key="chapters">
+              {sefers.map((sefer) => (
+                <LibraryListCard
+                  key={sefer.id}
+                  name={nameOf(sefer)}
+                  hero={nameOf(sefer)}
+                  leading={<BookIcon icon={sefer.icon} />}
+                  onTap={() => open('ChumashLibraryContent', { tag: nameOf(sefer), seferModel: sefer })}
+                />
+              ))}
+            </LibraryCardList>,
+            <LibraryCardList key="portions">
+              {sefers.map((sefer) => {
+                const parshaList = model.getPrashasListBySefer(sefer.id);
+                return (
+                  <LibraryListCard
+                    key={sefer.id}
+                    name={nameOf(sefer)}
+                    hero={idTag(sefer.id)}
+                    leading={<BookIcon icon={sefer.icon} />}
+                    arrow
+                    onTap={() => open('ChumashParshaScreen', { seferModel: sefer, parshaList })}
+                  />
+                );
+              })}
+            </LibraryCardList>,
+          ]}
+        />
+      )}
     </LibraryFixedBarScreen>
   );
 }

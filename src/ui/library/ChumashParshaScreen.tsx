@@ -1,6 +1,7 @@
 import type { ChumashLibraryParshaModel } from '@/core/model/ChumashLibraryParshaModel';
 import type { ChumashLibrarySeferModel } from '@/core/model/ChumashLibrarySeferModel';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarScreen';
 import { LibraryListCard } from './frame/LibraryListCard';
@@ -14,7 +15,7 @@ export function ChumashParshaScreen({ args }: { args?: RouteArguments }) {
   const parshas = (Array.isArray(args?.parshaList) ? args.parshaList : []) as ChumashLibraryParshaModel[];
   const nameOf = (item: { nameEng: string | null; nameHeb: string | null } | null) => (english ? item?.nameEng : item?.nameHeb) ?? '';
   return (
-    <LibraryFixedBarScreen title={nameOf(sefer)}>
+    <LibraryFixedBarScreen title={nameOf(sefer)} hero={idTag(sefer?.id)}>
       <LibraryCardList>
         {parshas.map((parsha) => (
           <LibraryListCard

@@ -15,6 +15,7 @@ import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -76,13 +77,13 @@ export function Library() {
 
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <MenuHeader title={texts.text('library') ?? ''} trailing={<LanguageToggleButton />} />
-      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto' }}>
+        <MenuHeader title={texts.text('library') ?? ''} trailing={<LanguageToggleButton />} floating />
         <Box
           component="ul"
           sx={{
             m: 0,
-            p: 0,
+            p: 2,
             display: 'grid',
             gap: 2,
             gridTemplateColumns: 'repeat(2, 1fr)',
@@ -107,7 +108,7 @@ export function Library() {
                 <Box aria-hidden sx={{ blockSize: 80, display: 'flex' }}>
                   {SvgHelper.instance.svgIcon(entry.getLibraryIcon(language), { height: 80 })}
                 </Box>
-                <Typography sx={{ fontSize: 20, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
+                <Typography {...heroTag(entry.getLibraryName(language))} sx={{ fontSize: 20, fontWeight: 500 }} style={{ color: colors.textColor.css }}>
                   {entry.getLibraryName(language)}
                 </Typography>
               </ButtonBase>

@@ -8,6 +8,7 @@ import { EmptyLeading, LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
 import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
 import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /** The Five Megillot with their progress; a Megillah opens its chapter list. */
@@ -31,6 +32,7 @@ export function MegillotLibraryTab({ args }: { args?: RouteArguments }) {
           <LibraryListCard
             key={book.id}
             name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            hero={idTag(book.id)}
             leading={<EmptyLeading />}
             arrow
             bars={<LibraryProgressBars section={sectionOf(model.megillotProgressData, book.id)} />}

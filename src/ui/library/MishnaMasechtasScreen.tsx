@@ -9,7 +9,7 @@ export function MishnaMasechtasScreen({ sederModel }: { sederModel: MishnahLibra
   const english = useAppLocalizations().languageCode === 'en';
   const open = useLibraryOpen();
   return (
-    <LibraryFixedBarScreen title={(english ? sederModel?.eng : sederModel?.heb) ?? ''}>
+    <LibraryFixedBarScreen title={(english ? sederModel?.eng : sederModel?.heb) ?? ''} hero={sederModel?.eng}>
       <LibraryCardList>
         {(sederModel?.masechtas ?? []).map((masechta) => {
           const name = (english ? masechta.eng : masechta.heb) ?? '';

@@ -31,6 +31,7 @@ export function MishnahLibraryTab({ args }: { args?: RouteArguments }) {
           <LibraryListCard
             key={seder.id}
             name={(english ? seder.eng : seder.heb) ?? ''}
+            hero={seder.eng}
             leading={<EmptyLeading />}
             arrow
             bars={<LibraryProgressBars section={sectionOf(model.mishnaProgressData, seder.id)} />}

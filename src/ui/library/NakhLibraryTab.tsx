@@ -8,6 +8,7 @@ import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
 import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
 import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /** The Nakh books with their progress; a book opens its chapter list. */
@@ -30,6 +31,7 @@ export function NakhLibraryTab({ tag }: { tag: string | null }) {
           <LibraryListCard
             key={book.id}
             name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            hero={idTag(book.id)}
             leading={<BookIcon icon={book.icon} fallbackAsset="assets/svg/nakh_library.svg" />}
             arrow
             bars={<LibraryProgressBars section={sectionOf(model.nakhProgressData, book.id)} />}

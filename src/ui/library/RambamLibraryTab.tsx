@@ -9,6 +9,7 @@ import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
 import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
 import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /** The Rambam books with their progress; a book opens its sections. */
@@ -35,6 +36,7 @@ export function RambamLibraryTab({ tag }: { tag: string | null }) {
           <LibraryListCard
             key={book.id}
             name={(english ? book.nameEng : book.nameHeb) ?? ''}
+            hero={idTag(book.id)}
             leading={<BookIcon icon={book.icon} fallbackAsset="assets/svg/rambam_library.svg" />}
             arrow
             bars={<LibraryProgressBars section={sectionOf(model.rambamProgressData, book.id)} />}

@@ -1,4 +1,5 @@
 import type { RambamLibraryBookModel } from '@/core/model/RambamLibraryBookModel';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarScreen';
 import { LibraryListCard } from './frame/LibraryListCard';
@@ -10,7 +11,7 @@ export function RambamSectionsScreen({ bookModel }: { bookModel: RambamLibraryBo
   const open = useLibraryOpen();
   const bookName = (english ? bookModel?.nameEng : bookModel?.nameHeb) ?? '';
   return (
-    <LibraryFixedBarScreen title={bookName}>
+    <LibraryFixedBarScreen title={bookName} hero={idTag(bookModel?.id)}>
       <LibraryCardList>
         {(bookModel?.sections ?? []).map((section) => (
           <LibraryListCard

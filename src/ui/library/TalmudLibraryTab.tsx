@@ -64,6 +64,7 @@ export function TalmudLibraryTab({ args }: { args?: RouteArguments }) {
             <LibraryListCard
               key={masechta.id}
               name={name}
+              hero={name}
               leading={<BookIcon icon={masechta.icon} />}
               bars={<LibraryProgressBars section={sectionOf(progress.talmudProgressData, masechta.id)} />}
               onTap={() => open('TalmudLibraryContent', { tag: name, masechta })}

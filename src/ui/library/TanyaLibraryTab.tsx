@@ -28,6 +28,7 @@ export function TanyaLibraryTab({ tag }: { tag: string | null }) {
             <LibraryListCard
               key={sefer.id}
               name={name}
+              hero={name}
               nameAtStart
               leading={<BookIcon icon={sefer.icon} />}
               onTap={() => open('TanyaLibraryContent', { tag: name, seferModel: sefer })}

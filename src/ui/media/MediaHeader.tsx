@@ -3,7 +3,7 @@ import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 /** The media screens' header: the menu button, the title "media" and the language switch. */
-export function MediaHeader() {
+export function MediaHeader({ floating = false }: { readonly floating?: boolean }) {
   const texts = useAppLocalizations();
-  return <MenuHeader title={texts.text('media') ?? ''} trailing={<LanguageToggleButton />} />;
+  return <MenuHeader title={texts.text('media') ?? ''} trailing={<LanguageToggleButton />} floating={floating} />;
 }

@@ -59,7 +59,7 @@ export function MediaScreen() {
         component="main"
         sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <MediaHeader />
+        <MediaHeader floating />
         {lessons === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
             <CircularProgress aria-label="" />

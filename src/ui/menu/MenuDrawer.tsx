@@ -149,8 +149,8 @@ export function MenuDrawer({ onClose, selection, showVersion = true }: MenuDrawe
       <Box component="ul" sx={list}>
         {BOTTOM.map(item)}
       </Box>
-      {/* the gap grows in portrait; in a short landscape window the list scrolls instead */}
-      <Box sx={{ flex: 1, minBlockSize: 24 }} />
+      {/* portrait: the gap grows and pushes the footer down; landscape: one scrolling list with a fixed gap */}
+      <Box data-testid="menu-gap" sx={{ flex: 1, minBlockSize: 24, '@media (orientation: landscape)': { flex: 'none', blockSize: 24 } }} />
       <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.8, pb: showVersion ? 0 : 2 }}>{text('all_rights_reserved')}</Typography>
       {showVersion && (
         <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.6, pb: 2 }}>

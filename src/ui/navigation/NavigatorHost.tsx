@@ -1,9 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '@/utils/state/useWatch';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { AppNavigator } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
 import { BrowserHistorySync } from './BrowserHistorySync';
+import {
+  HERO_ATTRIBUTE,
+  heroTransitionsEnabled,
+  matchHeroes,
+  runHeroTransition,
+  type HeroPair,
+} from './heroTransition';
 import { NavigatorContext } from './NavigatorContext';
+import { PAGE_PLACEHOLDER_ATTRIBUTE } from '@/ui/lazyscreen/PagePlaceholder';
 import { PageFrame, type PageState } from './PageFrame';
 import type { RouteObserver } from './RouteObserver';
 
@@ -21,6 +29,19 @@ interface ExitingPage {
   route: AppRoute;
   /** A popped page fades out above the uncovered one; a replaced page waits below the new one. */
   above: boolean;
+}
+
+/** milliseconds a pushed page's code may take to arrive before the page is shown without heroes */
+const HERO_CODE_WAIT_MS = 1000;
+
+/** The stack as drawn, which may lag the navigator's by the frame a hero transition needs. */
+interface ShownStack {
+  readonly pages: readonly AppRoute[];
+  /**
+   * A page just pushed, drawn hidden above the old top for one commit so that its heroes can be
+   * matched with the old top's before anything visible changes.
+   */
+  readonly pending: AppRoute | null;
 }
 
 function prefersReducedMotion(): boolean {
@@ -43,8 +64,14 @@ export function NavigatorHost({
   syncBrowserHistory = true,
   transitionMs = 200,
 }: NavigatorHostProps) {
-  useWatch(navigator);
-  const pages = navigator.pages;
+  const [shown, setShown] = useState<ShownStack>(() => ({ pages: navigator.pages, pending: null }));
+  const shownNow = useRef(shown);
+  const show = (next: ShownStack) => {
+    shownNow.current = next;
+    setShown(next);
+  };
+  const pending = shown.pending;
+  const pages = pending ? shown.pages.filter((page) => page !== pending) : shown.pages;
   const top = pages[pages.length - 1];
   const [exiting, setExiting] = useState<readonly ExitingPage[]>([]);
   // Pages already there at the first draw appear without an animation.
@@ -55,6 +82,93 @@ export function NavigatorHost({
   // Only a page's first appearance animates; an uncovered page simply shows again.
   const everCovered = useRef(new Set<number>());
   for (const page of pages.slice(0, -1)) everCovered.current.add(page.id);
+  // Pages that came in with a hero transition: the view transition draws their entrance.
+  const heroEntered = useRef(new Set<number>());
+
+  // The drawn stack follows the navigator's; a change between two pages that share a hero is
+  // drawn inside a view transition (a pop at once, a push after its first hidden commit).
+  useEffect(() => {
+    const latest = (): ShownStack => ({ pages: navigator.pages, pending: null });
+    const onChange = () => {
+      const before = shownNow.current;
+      const next = navigator.pages;
+      const oldTop = before.pages.at(-1);
+      const newTop = next.at(-1);
+      const heroes =
+        before.pending === null &&
+        oldTop !== undefined &&
+        newTop !== undefined &&
+        oldTop !== newTop &&
+        transitionMs > 0 &&
+        heroTransitionsEnabled();
+      const oldFrame = heroes ? frames.current.get(oldTop.id) : undefined;
+      if (newTop && oldTop && oldFrame?.querySelector(`[${HERO_ATTRIBUTE}]`)) {
+        const newFrame = frames.current.get(newTop.id);
+        if (newFrame === undefined) {
+          if (next.at(-2) === oldTop) return show({ pages: next, pending: newTop });
+        } else {
+          const pairs = matchHeroes(oldFrame, newFrame);
+          if (pairs.length > 0) {
+            runHeroTransition(pairs, () =>
+              flushSync(() => {
+                setExiting((list) => list.filter((entry) => entry.route !== oldTop));
+                show(latest());
+              }),
+            );
+            return;
+          }
+        }
+      }
+      if (before.pages !== next || before.pending !== null) show(latest());
+    };
+    navigator.addListener(onChange);
+    onChange();
+    return () => navigator.removeListener(onChange);
+  }, [navigator, transitionMs]);
+
+  useLayoutEffect(() => {
+    if (pending === null) return;
+    const below = shown.pages.at(-2);
+    const oldFrame = below ? frames.current.get(below.id) : undefined;
+    const newFrame = frames.current.get(pending.id);
+    const settle = () => {
+      if (shownNow.current.pending !== pending) return;
+      show({ pages: navigator.pages, pending: null });
+    };
+    if (oldFrame === undefined || newFrame === undefined) return settle();
+    const fly = (pairs: readonly HeroPair[]) =>
+      runHeroTransition(pairs, () =>
+        flushSync(() => {
+          heroEntered.current.add(pending.id);
+          settle();
+        }),
+      );
+    const pairs = matchHeroes(oldFrame, newFrame);
+    if (pairs.length > 0) return fly(pairs);
+    // A page whose code is still loading draws its heroes once it has arrived: until then (for
+    // a moment at most) the old page stays shown; a page drawn without a matching hero then
+    // comes in plainly.
+    const loading = () => newFrame.querySelector(`[${PAGE_PLACEHOLDER_ATTRIBUTE}]`) !== null;
+    if (!loading()) return settle();
+    const observer = new MutationObserver(() => {
+      const found = matchHeroes(oldFrame, newFrame);
+      if (found.length === 0 && loading()) return;
+      stop();
+      if (found.length > 0) fly(found);
+      else settle();
+    });
+    const timer = setTimeout(() => {
+      stop();
+      settle();
+    }, HERO_CODE_WAIT_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(newFrame, { childList: true, subtree: true });
+    return stop;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, navigator]);
 
   useEffect(() => {
     if (!syncBrowserHistory) return;
@@ -113,12 +227,19 @@ export function NavigatorHost({
       route={route}
       state={state}
       enterMs={
-        state === 'top' && !initialIds.has(route.id) && !everCovered.current.has(route.id)
+        state === 'top' &&
+        !initialIds.has(route.id) &&
+        !everCovered.current.has(route.id) &&
+        // heroes bring a page in with the view transition's cross-fade; a page with a fade of its
+        // own (the tour's copies) still fades for its own time while its heroes fly
+        (!heroEntered.current.has(route.id) || route.transition.kind === 'fade')
           ? pageChangeMs(route, transitionMs)
           : 0
       }
       exitMs={pageChangeMs(route, transitionMs)}
       frameRef={frameRef(route.id)}
+      // a second tap on the old page while the new one gets ready would open a second page
+      inert={state === 'top' && pending !== null}
     />
   );
 
@@ -128,6 +249,7 @@ export function NavigatorHost({
     ...pages.slice(0, -1).map((route) => render(route, 'covered')),
     ...leaving.filter((entry) => !entry.above).map((entry) => render(entry.route, 'exiting')),
     ...(top ? [render(top, 'top')] : []),
+    ...(pending ? [render(pending, 'pending')] : []),
     ...leaving.filter((entry) => entry.above).map((entry) => render(entry.route, 'exiting')),
   ];
   return (

@@ -3,8 +3,11 @@ import type { CSSProperties, Ref } from 'react';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 
-/** top: shown and usable; covered: kept mounted but hidden; exiting: on its way out. */
-export type PageState = 'top' | 'covered' | 'exiting';
+/**
+ * top: shown and usable; covered: kept mounted but hidden; exiting: on its way out; pending:
+ * just pushed and drawn hidden for one commit, until its hero transition starts.
+ */
+export type PageState = 'top' | 'covered' | 'exiting' | 'pending';
 
 // The standard "fade upwards" page change; it needs no reading direction.
 const enter = keyframes`
@@ -25,15 +28,18 @@ const fadeOut = keyframes`
   to { opacity: 0; }
 `;
 
-// A fade names its keyframes in the styles below (a keyframes name in an inline style is never
-// inserted by the style engine); the inline style gives only its length.
+// Every change names its keyframes in the styles below (a keyframes name in an inline style is
+// never inserted by the style engine, so the animation would not run); the inline style gives
+// only its length.
 const Frame = styled('div')({
   position: 'absolute',
   inset: 0,
   overflowY: 'auto',
   outline: 'none',
-  '&[data-state="covered"]': { visibility: 'hidden' },
+  '&[data-state="covered"], &[data-state="pending"]': { visibility: 'hidden' },
   '&[data-state="exiting"]': { pointerEvents: 'none' },
+  '&[data-change="enter"][data-transition="standard"]': { animation: `${enter} var(--page-change-ms) ease-out` },
+  '&[data-change="exit"][data-transition="standard"]': { animation: `${exit} var(--page-change-ms) ease-in forwards` },
   '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
   '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
@@ -47,16 +53,16 @@ interface PageFrameProps {
   /** milliseconds of the exit animation */
   exitMs: number;
   frameRef: Ref<HTMLDivElement>;
+  /** shown but deaf to taps and keys: the top page while the page pushed over it gets ready */
+  inert?: boolean;
 }
 
 /** One page of the stack. Covered pages stay mounted (their state lives on) but are hidden from
  * sight, from assistive technology and from focus. */
-export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrameProps) {
+export function PageFrame({ route, state, enterMs, exitMs, frameRef, inert = false }: PageFrameProps) {
   const hidden = state !== 'top';
   const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
-  let style: CSSProperties | undefined;
-  if (change !== null && route.transition.kind === 'fade') style = { '--page-change-ms': `${change.ms}ms` } as CSSProperties;
-  else if (change !== null) style = { animation: change.name === 'exit' ? `${exit} ${change.ms}ms ease-in forwards` : `${enter} ${change.ms}ms ease-out` };
+  const style = change === null ? undefined : ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties);
   return (
     <Frame
       ref={frameRef}
@@ -65,7 +71,7 @@ export function PageFrame({ route, state, enterMs, exitMs, frameRef }: PageFrame
       data-transition={route.transition.kind}
       data-change={change?.name}
       aria-hidden={hidden || undefined}
-      inert={hidden}
+      inert={hidden || inert}
       tabIndex={-1}
       style={style}
     >

@@ -20,6 +20,11 @@ export interface DialogOptions {
   paperSx?: SxProps<Theme>;
   /** Styles the barrier behind the dialog (a blur of what it covers, for instance). */
   backdropSx?: SxProps<Theme>;
+  /**
+   * The hero tag that the dialog's content shares with an element of the page: that element
+   * flies into the dialog when it opens and back when it closes.
+   */
+  heroTag?: string;
 }
 
 export interface BottomSheetOptions {

@@ -5,6 +5,7 @@ import {
   TransformWrapper,
   type ReactZoomPanPinchContentRef,
 } from 'react-zoom-pan-pinch';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
 export interface ImagePreviewScreenProps {
@@ -58,6 +59,7 @@ export function ImagePreviewScreen({ imageUrl, heightFactor, alt = '' }: ImagePr
   return (
     <Box
       data-preview={imageUrl}
+      {...heroTag(imageUrl)}
       sx={{
         inlineSize: '100%',
         blockSize: width * factor,

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ContentFile } from '@/core/model/ContentFile';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { showDialog } from '@/ui/overlay/overlay';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { CachedNetworkImage } from './CachedNetworkImage';
@@ -205,10 +206,11 @@ export function NotesImage({
               boxShadow: 'none',
             },
             backdropSx: { backdropFilter: 'blur(10px)' },
+            heroTag: imageLink,
           },
         );
       return (
-        <Box sx={area}>
+        <Box sx={area} {...heroTag(imageLink)}>
           <CachedNetworkImage
             url={imageLink}
             alt={caption}

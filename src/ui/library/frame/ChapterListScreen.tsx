@@ -1,10 +1,12 @@
 import { Utils } from '@/utils/Utils';
+import { idTag } from '@/ui/navigation/heroTransition';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LibraryCardList, LibraryFixedBarScreen } from './LibraryFixedBarScreen';
 import { LibraryListCard } from './LibraryListCard';
 import { useLibraryOpen } from './useLibraryOpen';
 
 interface ChapterBook {
+  readonly id: number | null;
   readonly chapterCount: number | null;
   readonly nameEng: string | null;
   readonly nameHeb: string | null;
@@ -23,7 +25,7 @@ export function ChapterListScreen({ book, route }: { book: ChapterBook | null; r
   const word = texts.text('chapter') ?? '';
   const number = (n: number) => (english ? String(n) : (new Utils().intToHebrew(n) ?? String(n)));
   return (
-    <LibraryFixedBarScreen title={name}>
+    <LibraryFixedBarScreen title={name} hero={idTag(book?.id)}>
       <LibraryCardList>
         {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
           <LibraryListCard key={n} name={`${word} ${number(n)}`} fontSize={26} onTap={() => open(route, { tag: name, bookModel: book, chapter: n })} />

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 /** logical pixels */
@@ -13,6 +14,8 @@ export const LIBRARY_CARD_HEIGHT = 66;
 
 export interface LibraryListCardProps {
   readonly name: string;
+  /** the name's hero tag: the title of the screen the card opens carries the same */
+  readonly hero?: string | null;
   readonly onTap: () => void;
   /** the part at the start edge (an icon, or an empty square), none when absent */
   readonly leading?: ReactNode;
@@ -30,7 +33,7 @@ export interface LibraryListCardProps {
  * One entry of a library list: a card 66 high with a leading part, the name, an optional arrow
  * and the progress bars along its bottom edge. A tap shows a ripple and calls `onTap`.
  */
-export function LibraryListCard({ name, onTap, leading, arrow = false, bars, nameAtStart = false, fontSize = 20 }: LibraryListCardProps) {
+export function LibraryListCard({ name, hero, onTap, leading, arrow = false, bars, nameAtStart = false, fontSize = 20 }: LibraryListCardProps) {
   const colors = useThemeColors();
   const hebrew = useAppLocalizations().languageCode === 'he';
   return (
@@ -53,6 +56,7 @@ export function LibraryListCard({ name, onTap, leading, arrow = false, bars, nam
         <Box sx={{ flex: 1, minBlockSize: 0, position: 'relative', display: 'flex', alignItems: 'center', px: '10px', gap: nameAtStart ? 3 : 1 }}>
           {leading !== undefined && <Box sx={{ flex: 'none', display: 'flex', zIndex: 1 }}>{leading}</Box>}
           <Typography
+            {...heroTag(hero)}
             sx={{
               fontFamily: 'FiraGO, sans-serif',
               fontSize,

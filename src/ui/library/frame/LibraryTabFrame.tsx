@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { LIBRARY_TOP_BAR_HEIGHT, LibraryTopBar } from './LibraryTopBar';
+import { CollapsingHeader, FLOATING_HEADER } from '@/ui/widget/CollapsingHeader';
+import { LibraryTopBar } from './LibraryTopBar';
 
 export interface LibraryTabFrameProps {
   readonly title: string;
@@ -20,28 +21,18 @@ export interface LibraryTabFrameProps {
  */
 export function LibraryTabFrame({ title, children, onBack }: LibraryTabFrameProps) {
   const navigator = useNavigator();
-  const [barShown, setBarShown] = useState(true);
-  const lastTop = useRef(0);
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const top = event.currentTarget.scrollTop;
-    if (top < lastTop.current || top <= LIBRARY_TOP_BAR_HEIGHT) setBarShown(true);
-    else if (top > lastTop.current) setBarShown(false);
-    lastTop.current = top;
-  };
   const back = () => {
     onBack?.();
     navigator.pop();
   };
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="main" onScroll={onScroll} sx={{ flex: 1, minBlockSize: 0, overflowY: 'scroll' }}>
-        <Box
-          component="header"
-          sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, transition: 'transform 150ms ease-out' }}
-          style={{ transform: barShown ? 'none' : `translateY(-${LIBRARY_TOP_BAR_HEIGHT + 8}px)` }}
-        >
-          <LibraryTopBar title={title} onBack={back} />
-        </Box>
+      <Box component="main" sx={{ flex: 1, minBlockSize: 0, overflowY: 'scroll' }}>
+        <CollapsingHeader expanded={FLOATING_HEADER.expanded} collapsed={FLOATING_HEADER.collapsed} snap>
+          <Box component="header" sx={{ blockSize: '100%' }}>
+            <LibraryTopBar title={title} hero={title} onBack={back} fill />
+          </Box>
+        </CollapsingHeader>
         <Box component="ul" sx={{ m: 0, px: 2, pt: '30px', pb: '30px', minBlockSize: '100%' }}>
           {children}
         </Box>

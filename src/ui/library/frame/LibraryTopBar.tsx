@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { heroTag } from '@/ui/navigation/heroTransition';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
@@ -14,19 +15,20 @@ export const LIBRARY_TOP_BAR_HEIGHT = 72;
  * The contents of the library screens' top bar: the back arrow at the start edge (the right in
  * Hebrew), the centred title and the colour stripe along the bottom.
  */
-export function LibraryTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function LibraryTopBar({ title, hero, onBack, fill = false }: { title: string; /** the title's hero tag */ hero?: string | null; onBack: () => void; /** takes its parent's height (a collapsing header) */ fill?: boolean }) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const hebrew = texts.languageCode === 'he';
   return (
     <Box
-      sx={{ position: 'relative', blockSize: LIBRARY_TOP_BAR_HEIGHT, display: 'flex', flexDirection: 'column' }}
+      sx={{ position: 'relative', blockSize: fill ? '100%' : LIBRARY_TOP_BAR_HEIGHT, display: 'flex', flexDirection: 'column' }}
       style={{ backgroundColor: colors.googleLoginButtonColor.css }}
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 7 }}>
         <Typography
           component="h1"
           noWrap
+          {...heroTag(hero)}
           sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 26, fontWeight: 500, textAlign: 'center' }}
           style={{ color: colors.textColorLight.css }}
         >

@@ -1,11 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { fontStack } from '@/theme/fontFamilies';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { heroTag } from '@/ui/navigation/heroTransition';
+import { LONG_TITLE_LENGTH, showLongTitleDialog } from '@/ui/widget/LongTitleDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 
 /** logical pixels: the bar, and the tab that hangs below it */
@@ -123,6 +127,12 @@ export function UnitBox({
 
 export interface ReaderAppBarProps {
   readonly title: string;
+  /** the title's hero tag: the card or title the reader was opened from */
+  readonly hero?: string | null;
+  /** a title longer than 15 characters shows in its short form, whole in an overlay on a tap */
+  readonly longTitle?: boolean;
+  /** the accessible name of the short form's button, before the title */
+  readonly showTitleLabel?: string;
   readonly tabWidth: number;
   readonly hebrew: boolean;
   readonly backLabel: string;
@@ -137,6 +147,9 @@ export interface ReaderAppBarProps {
 /** The reader's app bar: back arrow, title and settings icon over the bar; the unit boxes in its tab. */
 export function ReaderAppBar({
   title,
+  hero,
+  longTitle = false,
+  showTitleLabel = '',
   tabWidth,
   hebrew,
   backLabel,
@@ -176,15 +189,31 @@ export function ReaderAppBar({
             <ArrowBackIcon sx={{ fontSize: 30 }} />
           )}
         </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontFamily: 'FiraGO, sans-serif' }}
-          style={{ color: tint.css }}
-          title={title}
-        >
-          {title}
-        </Typography>
+        {longTitle && title.length > LONG_TITLE_LENGTH ? (
+          <ButtonBase
+            {...heroTag(hero)}
+            onClick={() => void showLongTitleDialog(title, colors)}
+            aria-label={`${showTitleLabel}: ${title}`}
+            sx={{ flex: 1, minInlineSize: 0, justifyContent: 'center', gap: 0.5, borderRadius: 1 }}
+            style={{ color: tint.css }}
+          >
+            <Typography component="h1" noWrap sx={{ minInlineSize: 0, textAlign: 'center', fontSize: 20, fontFamily: fontStack('FiraGOBook') }}>
+              {title}
+            </Typography>
+            <InfoOutlinedIcon sx={{ fontSize: 20, flex: 'none' }} />
+          </ButtonBase>
+        ) : (
+          <Typography
+            component="h1"
+            noWrap
+            {...heroTag(hero)}
+            sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontFamily: fontStack('FiraGO') }}
+            style={{ color: tint.css }}
+            title={title}
+          >
+            {title}
+          </Typography>
+        )}
         <IconButton
           aria-label={settingsLabel}
           aria-pressed={settingsOpen}
@@ -195,10 +224,15 @@ export function ReaderAppBar({
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
         >
-          {SvgHelper.instance.svgIcon(
-            settingsOpen ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg',
-            { color: tint, width: 28, height: 28 },
-          )}
+          {/* the outline and the filled icon cross-fade over 250 ms */}
+          <Box sx={{ position: 'relative', inlineSize: 28, blockSize: 28, '& > *': { position: 'absolute', inset: 0, transition: 'opacity 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } }}>
+            <Box data-icon="filled" style={{ opacity: settingsOpen ? 1 : 0 }}>
+              {SvgHelper.instance.svgIcon('assets/svg/Settings_filled.svg', { color: tint, width: 28, height: 28 })}
+            </Box>
+            <Box data-icon="outline" style={{ opacity: settingsOpen ? 0 : 1 }}>
+              {SvgHelper.instance.svgIcon('assets/svg/Settings_outline.svg', { color: tint, width: 28, height: 28 })}
+            </Box>
+          </Box>
         </IconButton>
       </Box>
       <Box

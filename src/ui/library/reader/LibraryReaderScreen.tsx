@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import {
   useCallback,
@@ -422,23 +423,29 @@ function Reader({
           {content}
         </Box>
         {settingsOpen && (
-          <>
-            <Box
-              aria-hidden
-              onClick={toggleSettings}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: 2,
-                backdropFilter: 'blur(4px)',
-                WebkitBackdropFilter: 'blur(4px)',
-              }}
-            />
-            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
-          </>
+          <Box
+            aria-hidden
+            onClick={toggleSettings}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              backdropFilter: 'blur(4px)',
+              WebkitBackdropFilter: 'blur(4px)',
+            }}
+          />
         )}
+        {/* the card cross-fades in and out over 250 ms */}
+        <Fade in={settingsOpen} timeout={250} unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
+          </Box>
+        </Fade>
         <ReaderAppBar
           title={bookName}
+          hero={typeof args.tag === 'string' ? args.tag : null}
+          longTitle={d.longTitle}
+          showTitleLabel={texts.text('a11y_show_title')}
           tabWidth={d.tabWidth}
           hebrew={language === 'he'}
           backLabel={texts.text('a11y_back')}

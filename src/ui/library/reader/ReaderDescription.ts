@@ -158,6 +158,8 @@ export interface ReaderDescription<B, U, VM extends ChangeNotifier> {
   readonly sectionWord: string;
   /** width of the tab that hangs below the app bar */
   readonly tabWidth: number;
+  /** the title shows in its short form when long (the Rambam's section names) */
+  readonly longTitle?: boolean;
   /** width of the unit box */
   readonly unitBoxWidth?: number;
 }

@@ -79,5 +79,6 @@ export const rambamReader: ReaderDescription<
   Row: RambamRow,
   sectionWord: 'mishnah',
   tabWidth: 90,
+  longTitle: true,
   unitBoxWidth: 74,
 };

@@ -1,0 +1,168 @@
+// Motion and layout details: swiping the Humash tab's pages, the long-title overlay of the Rambam
+// reader, the fades (the cycle choice's 300 ms, the display-settings card's 250 ms) and the side
+// menu in landscape. Screenshots in test-results/motion/.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+let counter = 0;
+
+async function signUp(page: Page, language: 'en' | 'he' = 'en'): Promise<void> {
+  await page.addInitScript((code) => {
+    localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: code }));
+    if (code === 'he') localStorage.setItem('pref.app_theme', JSON.stringify({ t: 'int', v: 1 }));
+  }, language);
+  await page.goto('/');
+  await expect(frame(page, 'Login')).toBeVisible();
+  await page.evaluate(
+    (email) => (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> } } }).__local.session.signUp(email, 'secret12'),
+    `motion${Date.now()}${++counter}@example.org`,
+  );
+}
+
+/** A finger drawn across `target` from one fraction of its width to another, at its vertical middle. */
+async function swipe(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 150);
+  const at = (fraction: number) => box.x + box.width * fraction;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at(fromX)) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at(fromX + ((toX - fromX) * step) / 8)) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
+for (const look of [
+  { language: 'en', humash: 'Humash', perek: 'Perek', parsha: 'Parsha', next: [0.8, 0.1], back: [0.1, 0.8] },
+  // right to left: the second page lies to the left, so the finger moves the other way
+  { language: 'he', humash: 'חומש', perek: 'פרק', parsha: 'פרשה', next: [0.1, 0.8], back: [0.8, 0.1] },
+] as const) {
+  test(`the Humash tab's two pages swipe beside the segment bar (${look.language})`, async ({ page }) => {
+    // the library's catalogue and both pages load first; under a loaded machine that takes a while
+    test.setTimeout(60_000);
+    await signUp(page, look.language);
+    await page.goto('/?route=LibraryScreen');
+    await frame(page, 'LibraryScreen').getByRole('button', { name: look.humash, exact: true }).click();
+    const tab = frame(page, 'ChumashLibraryTab');
+    // the window the pages slide in (the strip inside it moves); the page out of view is hidden
+    const pages = tab.getByRole('tabpanel').locator('../..');
+    await expect(tab.getByRole('tabpanel', { name: look.perek }).getByRole('listitem').first()).toBeVisible();
+    await expect(tab.getByRole('tab', { name: look.perek })).toHaveAttribute('aria-selected', 'true');
+
+    await swipe(page, pages, look.next[0], look.next[1]);
+    await expect(tab.getByRole('tab', { name: look.parsha })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByRole('tabpanel', { name: look.parsha }).getByRole('listitem').first()).toBeInViewport();
+    await expect(tab.getByRole('tabpanel', { name: look.perek })).toHaveCount(0);
+    await page.screenshot({ path: `test-results/motion/humash-portions-${look.language}.png` });
+
+    await swipe(page, pages, look.back[0], look.back[1]);
+    await expect(tab.getByRole('tab', { name: look.perek })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByRole('tabpanel', { name: look.perek }).getByRole('listitem').first()).toBeInViewport();
+
+    // a tap on the segment turns the pages as well
+    await tab.getByRole('tab', { name: look.parsha }).click();
+    await expect(tab.getByRole('tabpanel', { name: look.parsha }).getByRole('listitem').first()).toBeInViewport();
+  });
+}
+
+test("the Rambam reader shows a long section name short, and whole in an overlay on a tap", async ({ page }) => {
+  await signUp(page);
+  await page.goto('/?route=LibraryScreen');
+  await frame(page, 'LibraryScreen').getByRole('button', { name: 'Rambam', exact: true }).click();
+  await frame(page, 'RambamLibraryTab').getByRole('button', { name: 'Knowledge' }).click();
+  await expect(frame(page, 'RambamSectionsScreen').getByRole('listitem').first()).toBeVisible();
+  const names = (await frame(page, 'RambamSectionsScreen').getByRole('listitem').allInnerTexts()).map((n) => n.trim());
+  const long = names.find((name) => name.length > 15);
+  expect(long, `a section name longer than 15 characters among ${names.join(', ')}`).toBeDefined();
+  await frame(page, 'RambamSectionsScreen').getByRole('button', { name: long }).click();
+
+  const reader = frame(page, 'RambamLibraryContent');
+  const short = reader.getByRole('button', { name: `Show the whole title: ${long}` });
+  await expect(short).toBeVisible();
+  // one line, cut with an ellipsis where it does not fit
+  const title = short.getByRole('heading', { name: long });
+  await expect(title).toHaveCSS('white-space', 'nowrap');
+  await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('FiraGOBook');
+
+  await short.click();
+  const overlay = page.getByTestId('long-title-overlay');
+  await expect(overlay.getByText(long!, { exact: true })).toBeVisible();
+  // no darkened barrier: the reader stays as bright behind it
+  const barrier = await page.locator('.MuiBackdrop-root').last().evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(barrier).toBe('rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/motion/rambam-long-title.png' });
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  await expect(short).toBeVisible();
+});
+
+test('the cycle choice fades in over 300 ms from the home screen', async ({ page }) => {
+  await signUp(page);
+  await page.evaluate(`window.__local.userData.update({ joinedCycles: [{ id: '1', name: 'Daf Yomi' }] })`);
+  await page.goto('/');
+  await frame(page, 'HomeScreen').getByRole('button', { name: 'Add a cycle' }).click();
+  const onboarding = page.locator('[data-state="top"]').filter({ has: page.getByRole('heading', { name: 'Choose your study cycles' }) });
+  await expect(onboarding).toBeVisible();
+  const animation = await onboarding.evaluate((el) => {
+    const a = getComputedStyle(el);
+    return { duration: a.animationDuration, name: a.animationName };
+  });
+  expect(animation.duration).toBe('0.3s');
+  // a plain fade: opacity only, no movement
+  const keyframes = await onboarding.evaluate((el) => {
+    const sheet = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((r) => r instanceof CSSKeyframesRule && r.name === getComputedStyle(el).animationName) as CSSKeyframesRule | undefined;
+    return sheet ? [...sheet.cssRules].map((r) => (r as CSSKeyframeRule).style.cssText) : [];
+  });
+  expect(keyframes).toEqual(['opacity: 0;', 'opacity: 1;']);
+});
+
+test('the library display-settings card cross-fades in and out over 250 ms', async ({ page }) => {
+  await signUp(page);
+  const masechta = { id: 2, eng: 'Peah', heb: 'פאה', pereks: 8, sederId: 1, active: true };
+  await page.evaluate(`void window.__local.navigator.pushNamed('MishnahLibraryContent', ${JSON.stringify({ masechta })})`);
+  const reader = frame(page, 'MishnahLibraryContent');
+  await expect(reader.getByRole('list').getByRole('listitem').first()).toBeVisible();
+  await reader.getByRole('button', { name: 'Display settings' }).click();
+  const card = reader.getByRole('region');
+  await expect(card).toBeVisible();
+  const fading = card.locator('xpath=ancestor::*[contains(@style, "opacity")][1]');
+  expect(await fading.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.25s');
+  await expect.poll(() => fading.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  // the icons cross-fade too: the filled one shows while the card is open
+  await expect(reader.locator('[data-icon="filled"]')).toHaveCSS('opacity', '1');
+  await reader.getByRole('button', { name: 'Display settings' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(reader.locator('[data-icon="outline"]')).toHaveCSS('opacity', '1');
+});
+
+test('in landscape the side menu is one scrolling list with a fixed gap', async ({ page }) => {
+  await signUp(page);
+  await page.goto('/');
+  const menu = async () => {
+    await frame(page, 'HomeScreen').getByRole('button', { name: 'Menu' }).click();
+    const nav = page.getByRole('navigation', { name: 'Menu' });
+    await expect(nav).toBeVisible();
+    return nav;
+  };
+  let nav = await menu();
+  const portraitGap = await nav.getByTestId('menu-gap').evaluate((el) => el.getBoundingClientRect().height);
+  expect(portraitGap).toBeGreaterThan(24);
+  await page.keyboard.press('Escape');
+  await expect(nav).toBeHidden();
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  nav = await menu();
+  expect(await nav.getByTestId('menu-gap').evaluate((el) => el.getBoundingClientRect().height)).toBe(24);
+  expect(await nav.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.screenshot({ path: 'test-results/motion/menu-landscape.png' });
+  await nav.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(nav.getByText('All rights reserved', { exact: false })).toBeInViewport();
+});
