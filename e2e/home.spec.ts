@@ -64,14 +64,14 @@ test.describe('home screen', () => {
   });
 
   test('a failed load offers "Retry", and the retry fills the cards', async ({ page }) => {
-    await homeWith(page, ['1']);
-    // this page only: the positions requests fail until the retry
+    // this page only: the positions requests fail until the retry, from the first start on, so
+    // the device has no earlier answer to fill the cards with
     let failing = true;
     await page.route(/\/v1\/cycles\?/, async (route) => {
       if (!failing) return route.fallback();
       await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Positions are resting.' }) });
     });
-    await page.reload();
+    await homeWith(page, ['1']);
     const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
     await expect(snack).toBeVisible();
     // the joined list is shown without today's unit: no subtitle, an empty bar
@@ -402,10 +402,12 @@ test.describe('home screen', () => {
     await keepConfig(page, { reset_cache: '{"0.1.0": true}' });
     await page.reload();
     await expect(card(page, 'Daf Yomi')).toBeVisible();
+    // the configuration, the reset and the catalogue copy run once the home screen is up
+    await page.evaluate('window.__local.startUp.done');
     const after = await boxFiles();
     for (const gone of ['nakh_library_3.box', 'mishnah_library_7.box', 'daily_tehillim.box']) expect(after).not.toContain(gone);
     for (const kept of ['bookmarksbox.box', 'historyitemsbox.box']) expect(after).toContain(kept);
-    // the catalogue was copied again before the home screen opened
+    // the catalogue was copied again after the reset
     expect(after).toContain('talmudmasechtadata.box');
     expect(await page.evaluate(() => localStorage.getItem('pref.reset_0.1.0'))).toContain('true');
 
@@ -413,6 +415,7 @@ test.describe('home screen', () => {
     await write(['nakh_library_3']);
     await page.reload();
     await expect(card(page, 'Daf Yomi')).toBeVisible();
+    await page.evaluate('window.__local.startUp.done');
     expect(await boxFiles()).toContain('nakh_library_3.box');
   });
 });

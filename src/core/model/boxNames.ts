@@ -19,6 +19,7 @@ export const BoxNames = {
   lastRequestDiaspora: 'lastRequestDiaspora',
   rememberScrollPosition: 'tavlor.rememberScrollPosition',
   announcementDialogInfo: 'announcement_dialog_info',
+  homeCyclesCopy: 'home_cycles_copy',
 } as const;
 
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
@@ -48,4 +49,6 @@ export const BOX_VALUE_CODECS: Readonly<Record<BoxName, FieldCodec>> = {
   // a scroll offset of 300 is still a real number, not an integer
   'tavlor.rememberScrollPosition': codec.real,
   announcement_dialog_info: codec.any,
+  // one JSON text (see homeCyclesCopy.ts), decoded only when the home screen reads it
+  home_cycles_copy: codec.text,
 };

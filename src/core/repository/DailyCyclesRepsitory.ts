@@ -65,6 +65,26 @@ function iconOf(cycleId: string, records: readonly CatalogueRecord[], id: unknow
   return found === undefined ? undefined : found.icon;
 }
 
+/** A good "/v1/cycles" answer as the home screen keeps it, with the Omer start date it was filled with. */
+export interface CyclePositions {
+  readonly contents: Record<string, unknown>;
+  /** "yyyy-MM-dd", or '' when the configuration had none */
+  readonly omerStartDate: string;
+}
+
+/** One load of the home screen's cycles, with what it read, so the caller can keep a copy. */
+export interface CyclesLoad {
+  readonly answer: Response<StudyCycleModel[]>;
+  /** the elements of "joinedCycles" as read from the user document; null when it was not read */
+  readonly joinedCycles: Record<string, unknown>[] | null;
+  /** the positions answer of this load; null when the request failed */
+  readonly positions: CyclePositions | null;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The user's joined cycles for the home screen, each with today's position from one "/v1/cycles"
  * answer. Stateless: every call reads the user document and asks again.
@@ -91,26 +111,65 @@ export class DailyCyclesRepsitory {
    * with the cycles unfilled; a cycle whose entry is missing or unreadable stays unfilled alone.
    */
   async getUserStudyCycles(diaspora: boolean | undefined, uid: string): Promise<Response<StudyCycleModel[]>> {
+    return (await this.loadUserStudyCycles(diaspora, uid, null)).answer;
+  }
+
+  /**
+   * As `getUserStudyCycles`, and when the request fails the cycles are filled from `stored` (an
+   * earlier good answer, still valid for the days it holds) instead of left unfilled; the answer
+   * is an error all the same, so the screen still offers a retry.
+   */
+  async loadUserStudyCycles(diaspora: boolean | undefined, uid: string, stored: CyclePositions | null): Promise<CyclesLoad> {
+    let joinedCycles: Record<string, unknown>[] | null = null;
     try {
       const snapshot = await this.userFirestoreData.getDocumentById(uid);
       const joined = snapshot.data()?.joinedCycles;
-      if (!Array.isArray(joined)) return new Response({ status: Status.success, data: [] });
+      if (!Array.isArray(joined)) return { answer: new Response({ status: Status.success, data: [] }), joinedCycles: [], positions: null };
       const cycles = joined.map((json) => StudyCycleModel.fromJSON(json));
+      joinedCycles = joined.filter(isMap);
       const answer = await this.api().getRequest({ days: 5 }, `${this.baseUrl}/v1/cycles`);
-      if (answer.status !== Status.success) return new Response({ status: Status.error, data: cycles, message: answer.message });
-      const contents = (answer.data as { contents?: unknown } | null)?.contents;
-      const positions = typeof contents === 'object' && contents !== null ? (contents as Record<string, unknown>) : {};
-      const now = this.now();
-      // each entry filled in its own place, duplicates included
-      for (const [index, json] of joined.entries()) {
-        cycles[index] = await this.filledCycle(StudyCycleModel.fromJSON(json), positions, diaspora !== false, now, cycles[index]);
+      if (answer.status !== Status.success) {
+        const data = stored === null ? cycles : await this.fillCycles(joined, stored, diaspora);
+        return { answer: new Response({ status: Status.error, data, message: answer.message }), joinedCycles, positions: null };
       }
-      return new Response({ status: Status.success, data: cycles });
+      const contents = (answer.data as { contents?: unknown } | null)?.contents;
+      let omerStartDate: string | null = null;
+      const positions: CyclePositions = { contents: isMap(contents) ? contents : {}, omerStartDate: '' };
+      const data = await this.fillCycles(joined, positions, diaspora, async () => (omerStartDate ??= await this.omerStartFromConfig()));
+      return {
+        answer: new Response({ status: Status.success, data }),
+        joinedCycles,
+        positions: { contents: positions.contents, omerStartDate: omerStartDate ?? stored?.omerStartDate ?? '' },
+      };
     } catch (error) {
       devLog('message ', error);
       const message = error instanceof Error && error.message !== '' ? error.message : MESSAGE_SOMETHING_WRONG;
-      return new Response({ status: Status.error, message });
+      return { answer: new Response({ status: Status.error, message }), joinedCycles, positions: null };
     }
+  }
+
+  /** The stored joined cycles with today's position from stored positions (unfilled without them). */
+  async storedUserStudyCycles(joined: readonly unknown[], positions: CyclePositions | null, diaspora: boolean | undefined): Promise<StudyCycleModel[]> {
+    if (positions === null) return joined.map((json) => StudyCycleModel.fromJSON(json));
+    return this.fillCycles(joined, positions, diaspora);
+  }
+
+  /**
+   * Each entry filled in its own place, duplicates included; a cycle whose entry cannot be read
+   * stays unfilled. The Omer start date comes from `omerStart`, else the positions' own.
+   */
+  private async fillCycles(
+    joined: readonly unknown[],
+    positions: CyclePositions,
+    diaspora: boolean | undefined,
+    omerStart: () => Promise<string> = () => Promise.resolve(positions.omerStartDate),
+  ): Promise<StudyCycleModel[]> {
+    const now = this.now();
+    const cycles: StudyCycleModel[] = [];
+    for (const json of joined) {
+      cycles.push(await this.filledCycle(StudyCycleModel.fromJSON(json), positions.contents, diaspora !== false, now, StudyCycleModel.fromJSON(json), omerStart));
+    }
+    return cycles;
   }
 
   getThisSundayDate(date: Date): Date {
@@ -124,9 +183,10 @@ export class DailyCyclesRepsitory {
     diaspora: boolean,
     now: Date,
     unfilled: StudyCycleModel,
+    omerStart: () => Promise<string>,
   ): Promise<StudyCycleModel> {
     try {
-      await this.fillPosition(cycle, contents, diaspora, now);
+      await this.fillPosition(cycle, contents, diaspora, now, omerStart);
       return cycle;
     } catch (error) {
       devLog(`cycle ${cycle.id ?? ''} without a position: `, error);
@@ -134,9 +194,12 @@ export class DailyCyclesRepsitory {
     }
   }
 
-  private async fillPosition(cycle: StudyCycleModel, contents: Record<string, unknown>, diaspora: boolean, now: Date): Promise<void> {
+  private async fillPosition(cycle: StudyCycleModel, contents: Record<string, unknown>, diaspora: boolean, now: Date, omerStart: () => Promise<string>): Promise<void> {
     const id = cycle.id ?? '';
-    if (id === '12') return this.fillOmer(cycle, now);
+    if (id === '12') {
+      this.fillOmer(cycle, now, await omerStart());
+      return;
+    }
     const catalogue = CATALOGUE[id];
     const records = catalogue === undefined ? null : (await openFixedBox<CatalogueRecord>(this.boxes(), catalogue.box)).values();
     const key = positionKey(id, diaspora);
@@ -161,10 +224,13 @@ export class DailyCyclesRepsitory {
     return firstDafOf(box.values().find((tractate) => tractate.id === masechtaId));
   }
 
-  private async fillOmer(cycle: StudyCycleModel, now: Date): Promise<void> {
-    const client = await this.remoteConfig.setupRemoteConfig();
-    const startText = client?.getString(OMER_START_DATE_KEY) ?? '';
+  private fillOmer(cycle: StudyCycleModel, now: Date, startText: string): void {
     if (startText === '') return;
     applyOmerPosition(cycle, parseDay(startText), now);
+  }
+
+  private async omerStartFromConfig(): Promise<string> {
+    const client = await this.remoteConfig.setupRemoteConfig();
+    return client?.getString(OMER_START_DATE_KEY) ?? '';
   }
 }

@@ -32,6 +32,7 @@ function parts(failing: readonly string[] = []) {
 const FULL = [
   'stopMedia', 'pushProgress', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime',
   'box:bookmarksBox', 'box:historyItemsBox', 'box:progressDataBox',
+  'box:home_cycles_copy',
 ];
 
 describe('signOutAndClean', () => {

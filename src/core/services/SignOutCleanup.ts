@@ -1,4 +1,4 @@
-import { PERSONAL_BOX_NAMES } from '@/core/model/boxNames';
+import { BoxNames, PERSONAL_BOX_NAMES } from '@/core/model/boxNames';
 import { devLog } from '@/platform/log/devLog';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import { FieldValue } from '@/platform/docdb/FieldValue';
@@ -62,7 +62,8 @@ export async function signOutAndClean(
   await step(() => parts.clearAllStorage());
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastFirebaseUpdateTime));
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastMediaProgressPushTime));
-  for (const name of PERSONAL_BOX_NAMES) await step(() => parts.deleteBox(name));
+  // the home screen's copy of their cycles too, whether or not it was opened in this run
+  for (const name of [...PERSONAL_BOX_NAMES, BoxNames.homeCyclesCopy]) await step(() => parts.deleteBox(name));
   return { signedOut: true, cleanupError };
 }
 

@@ -19,6 +19,7 @@ import { ViewStatus } from '@/utils/ViewStatus';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { HomeViewModel, type HomeViewModelDeps } from './HomeViewModel';
+import { answeringCycles } from './testing/answeringCycles';
 import { catalogueBoxStore, seedDocuments } from './testing/cycleTestBed';
 
 beforeEach(() => setLogSink(() => {}));
@@ -46,7 +47,7 @@ function home(store: BoxStore, deps: HomeViewModelDeps = {}): HomeViewModel {
     boxStore: () => store,
     libraryFirestoreData: library(seedLibrary()),
     userFirestoreData: { updateDocument: async () => undefined, streamDocument: () => () => undefined, getDocumentById: () => Promise.reject(new Error('not read here')) },
-    dailyCyclesRepsitory: { getUserStudyCycles: async () => new Response({ status: Status.success, data: [] }) },
+    dailyCyclesRepsitory: answeringCycles(async () => new Response({ status: Status.success, data: [] })),
     appVersion: async () => '2.3.0',
     preferences: () => new TypedPreferences(new LocalPreferenceStorage(undefined)),
     ...deps,
@@ -223,7 +224,7 @@ describe('getHomeScreenData', () => {
     const joined = [new StudyCycleModel({ id: '1', name: 'Daf Yomi' })];
     const statuses: ViewStatus[] = [];
     const model = home(store, {
-      dailyCyclesRepsitory: { getUserStudyCycles: async () => new Response({ status: Status.error, data: joined, message: 'Request timed out.' }) },
+      dailyCyclesRepsitory: answeringCycles(async () => new Response({ status: Status.error, data: joined, message: 'Request timed out.' })),
     });
     model.addListener(() => statuses.push(model.status));
     const answer = await model.getHomeScreenData(false, UID);
@@ -235,7 +236,7 @@ describe('getHomeScreenData', () => {
 
   it('answers the thrown error of the repository and leaves the list at loading', async () => {
     const store = await catalogueBoxStore();
-    const model = home(store, { dailyCyclesRepsitory: { getUserStudyCycles: () => Promise.reject(new Error('boom')) } });
+    const model = home(store, { dailyCyclesRepsitory: answeringCycles(() => Promise.reject(new Error('boom'))) });
     expect(await model.getHomeScreenData(true, UID)).toMatchObject({ status: Status.error, message: 'boom' });
     expect(model.userCyclesResponse?.status).toBe(Status.loading);
   });
@@ -362,7 +363,7 @@ describe('putStudyCycles and clearCycleData', () => {
 function slowCycles() {
   const pending: ((answer: Response<StudyCycleModel[]>) => void)[] = [];
   return {
-    repository: { getUserStudyCycles: () => new Promise<Response<StudyCycleModel[]>>((resolve) => pending.push(resolve)) },
+    repository: answeringCycles(() => new Promise<Response<StudyCycleModel[]>>((resolve) => pending.push(resolve))),
     answer: (ids: readonly string[], status: Status = Status.success) =>
       pending.shift()?.(new Response({ status, data: ids.map((id) => new StudyCycleModel({ id, name: `cycle ${id}` })) })),
   };

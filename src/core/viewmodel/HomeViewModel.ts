@@ -11,7 +11,8 @@ import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
-import { DailyCyclesRepsitory } from '@/core/repository/DailyCyclesRepsitory';
+import { DailyCyclesRepsitory, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
+import { readHomeCyclesCopy, writeHomeCyclesCopy, type HomeCyclesCopy } from '@/core/repository/homeCyclesCopy';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
@@ -39,15 +40,24 @@ const DAY_BOX_OF_CYCLE: Readonly<Record<string, string>> = {
   '12': 'sotah_omer',
 };
 
+/** Where the home screen's cycles come from: the network load and the stored copy's cards. */
+export type CyclesSource = Pick<DailyCyclesRepsitory, 'loadUserStudyCycles' | 'storedUserStudyCycles'>;
+
+function positionsOf(copy: HomeCyclesCopy | null): CyclePositions | null {
+  return copy?.contents ? { contents: { ...copy.contents }, omerStartDate: copy.omerStartDate } : null;
+}
+
 export interface HomeViewModelDeps {
   readonly userFirestoreData?: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument' | 'getDocumentById'>;
   readonly libraryFirestoreData?: Pick<LibraryFirestoreData, 'getAllLibrary'>;
-  readonly dailyCyclesRepsitory?: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
+  readonly dailyCyclesRepsitory?: CyclesSource;
   readonly boxStore?: () => BoxStore;
   /** the installed version name, without the build number */
   readonly appVersion?: () => Promise<string>;
   readonly preferences?: () => Preferences;
 }
+
+const ICON_BOX_NAMES = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
 
 /** The three catalogue boxes whose records give medal icons (and whose emptiness asks for a copy). */
 interface IconBoxes {
@@ -86,7 +96,7 @@ function messageOf(error: unknown): string {
 export class HomeViewModel extends ChangeNotifier {
   readonly userFirestoreData: Pick<UserFirestoreData, 'updateDocument' | 'streamDocument' | 'getDocumentById'>;
   readonly libraryFirestoreData: Pick<LibraryFirestoreData, 'getAllLibrary'>;
-  readonly dailyCyclesRepsitory: Pick<DailyCyclesRepsitory, 'getUserStudyCycles'>;
+  readonly dailyCyclesRepsitory: CyclesSource;
   status: ViewStatus = ViewStatus.complete;
   userCyclesResponse: Response<StudyCycleModel[]> | null = null;
   latestMedals: Response<MedalModel[]> | null = null;
@@ -102,6 +112,14 @@ export class HomeViewModel extends ChangeNotifier {
   private session = 0;
   /** the ids of the cycles removed so far, in order: a load that read the list before a removal leaves them out */
   private readonly removedIds: string[] = [];
+  /** grows with every cycles load: only the latest load's answer is shown and kept */
+  private loadSeq = 0;
+  /** grows with every write of the joined list from here: a load that read the list before keeps no copy of it */
+  private listWrites = 0;
+  /** the user's stored copy as read or last written in this session; undefined until read */
+  private copy: HomeCyclesCopy | null | undefined = undefined;
+  /** the copy's writes, one after the other (tests await it) */
+  copyWritten: Promise<void> = Promise.resolve();
   private readonly unregisterReset: () => void;
 
   constructor(deps: HomeViewModelDeps = {}) {
@@ -115,17 +133,22 @@ export class HomeViewModel extends ChangeNotifier {
     this.unregisterReset = userSessionReset.register('HomeViewModel', () => this.forgetUser());
   }
 
-  /** Loads the home screen: the catalogue copy when a medal-icon box is empty, the medals, the cycles. */
+  /**
+   * Loads the home screen: the cards of the stored copy first, then the catalogue copy when a
+   * medal-icon box is empty, the medals and the cycles from the network. The progress layer
+   * (status loading) shows only while there are no cards to show.
+   */
   async getHomeScreenData(diaspora: boolean, uid: string): Promise<Response<string>> {
-    this.status = ViewStatus.loading;
-    this.notifyListeners();
     const session = this.session;
     let answer: Response<StudyCycleModel[]>;
+    await this.showStoredCopy(diaspora, uid);
+    const covered = !this.userCyclesResponse?.data;
+    if (covered) this.status = ViewStatus.loading;
+    this.notifyListeners();
     try {
       const store = this.boxStore();
-      const names = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
       let anyEmpty = false;
-      for (const name of names) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
+      for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
       if (anyEmpty) await this.cacheLibraryData();
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
@@ -134,7 +157,7 @@ export class HomeViewModel extends ChangeNotifier {
     } catch (error) {
       answer = new Response({ status: Status.error, message: messageOf(error) });
     }
-    this.status = ViewStatus.complete;
+    if (covered) this.status = ViewStatus.complete;
     this.notifyListeners();
     return answer.status === Status.success
       ? new Response({ status: Status.success, data: '' })
@@ -142,28 +165,80 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   /**
-   * The joined cycles with today's position. A list that came with an error (positions failed) is
-   * shown all the same; the caller still sees the error. An answer that arrives after a sign-out
-   * is dropped, and one that read the list before a removal is shown without the removed cycles.
+   * The joined cycles with today's position. Cards on screen stay while they refresh; with none,
+   * the stored copy's cards are drawn first. A list that came with an error (positions failed,
+   * filled from the stored positions where it can be) is shown all the same; the caller still
+   * sees the error. An answer that arrives after a sign-out or after a newer load started is
+   * dropped, and one that read the list before a removal is shown without the removed cycles.
+   * The latest load keeps its joined list and positions as the stored copy.
    */
   async getUserStudyCycles(diaspora: boolean, uid: string): Promise<Response<StudyCycleModel[]>> {
-    this.userCyclesResponse = new Response({ status: Status.loading });
-    this.notifyListeners();
     const session = this.session;
+    const seq = ++this.loadSeq;
+    const writesBefore = this.listWrites;
     const removalsBefore = this.removedIds.length;
+    const current = () => session === this.session && seq === this.loadSeq;
+    if (!this.userCyclesResponse?.data) {
+      this.userCyclesResponse = new Response({ status: Status.loading });
+      this.notifyListeners();
+    }
     try {
-      const answer = await this.dailyCyclesRepsitory.getUserStudyCycles(diaspora, uid);
-      if (session !== this.session) return answer;
+      await this.showStoredCopy(diaspora, uid);
+      const copy = this.copy ?? null;
+      const { answer, joinedCycles, positions } = await this.dailyCyclesRepsitory.loadUserStudyCycles(diaspora, uid, positionsOf(copy));
+      if (!current()) return answer;
       if (answer !== null && Array.isArray(answer.data)) {
         const removed = new Set(this.removedIds.slice(removalsBefore));
         if (removed.size > 0) answer.data = answer.data.filter((cycle) => !removed.has(cycle.id ?? ''));
         this.userCyclesResponse = answer;
         this.notifyListeners();
       }
+      // a list read before a write from here is not what is stored now: the write kept its own
+      if (this.listWrites === writesBefore && (joinedCycles !== null || positions !== null)) {
+        this.keepCopy(uid, { joinedCycles: joinedCycles ?? copy?.joinedCycles ?? [], positions: positions ?? positionsOf(copy) });
+      }
       return answer;
     } catch (error) {
       return new Response({ status: Status.error, message: messageOf(error) });
     }
+  }
+
+  /**
+   * Draws the cards of the user's stored copy when no cards are shown yet (the first load of a
+   * session; the splash calls it too, so the home screen's first frame has them). A damaged or
+   * old copy, or another user's, is no copy. Never fails.
+   */
+  async showStoredCopy(diaspora: boolean, uid: string): Promise<void> {
+    if (this.userCyclesResponse?.data) return;
+    const session = this.session;
+    try {
+      if (this.copy === undefined) {
+        const copy = await readHomeCyclesCopy(this.boxStore(), uid);
+        if (session !== this.session) return;
+        this.copy ??= copy;
+      }
+      const copy = this.copy;
+      if (copy === null || copy.uid !== uid || this.userCyclesResponse?.data) return;
+      const data = await this.dailyCyclesRepsitory.storedUserStudyCycles(copy.joinedCycles, positionsOf(copy), diaspora);
+      // a fresh answer, a write or a sign-out came first: the copy is older than what is shown
+      if (session !== this.session || this.userCyclesResponse?.data || this.copy !== copy) return;
+      this.userCyclesResponse = new Response({ status: Status.success, data });
+      this.notifyListeners();
+    } catch (error) {
+      devLog('stored cycles not shown: ', error);
+    }
+  }
+
+  /** Replaces the stored copy of the user's cycles, in memory at once and on disk in order. */
+  private keepCopy(uid: string, { joinedCycles, positions }: { joinedCycles: readonly Record<string, unknown>[]; positions: CyclePositions | null }): void {
+    const session = this.session;
+    const copy: HomeCyclesCopy = { uid, joinedCycles, contents: positions?.contents ?? null, omerStartDate: positions?.omerStartDate ?? '' };
+    this.copy = copy;
+    this.copyWritten = this.copyWritten.then(async () => {
+      // signed out meanwhile: the copy was the previous user's
+      if (session !== this.session) return;
+      await writeHomeCyclesCopy(this.boxStore(), copy);
+    });
   }
 
   /** (Re)subscribes to the user document; each snapshot with "latest_medals" replaces the medals. */
@@ -219,7 +294,13 @@ export class HomeViewModel extends ChangeNotifier {
     this.status = ViewStatus.loading;
     this.notifyListeners();
     try {
-      await this.userFirestoreData.updateDocument({ joinedCycles: cycles.map((cycle) => cycle.toJSON()) } as WriteData, uid);
+      const joinedCycles = cycles.map((cycle) => cycle.toJSON());
+      const session = this.session;
+      await this.userFirestoreData.updateDocument({ joinedCycles } as WriteData, uid);
+      if (session === this.session) {
+        this.listWrites++;
+        this.keepCopy(uid, { joinedCycles, positions: positionsOf(this.copy ?? null) });
+      }
       this.userCyclesResponse = new Response({ status: Status.success, data: [...cycles] });
       this.status = ViewStatus.complete;
       this.notifyListeners();
@@ -250,6 +331,8 @@ export class HomeViewModel extends ChangeNotifier {
       await this.userFirestoreData.updateDocument({ joinedCycles: rest } as WriteData, uid);
       if (session !== this.session) return new Response({ status: Status.success, data: [] });
       this.removedIds.push(cycleId);
+      this.listWrites++;
+      this.keepCopy(uid, { joinedCycles: rest as Record<string, unknown>[], positions: positionsOf(this.copy ?? null) });
       // the cards keep today's positions; with none on screen yet, the stored list shows unfilled
       const shown = this.userCyclesResponse?.data;
       const data = shown ? shown.filter((cycle) => cycle.id !== cycleId) : rest.map((entry) => StudyCycleModel.fromJSON(entry));
@@ -273,6 +356,13 @@ export class HomeViewModel extends ChangeNotifier {
     } catch (error) {
       devLog('cycle data not cleared: ', error);
     }
+  }
+
+  /** Whether an earlier start copied the catalogue: the boxes of the medal icons hold records. */
+  async hasLibraryCatalogue(): Promise<boolean> {
+    const store = this.boxStore();
+    for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) return false;
+    return true;
   }
 
   /** Copies the library catalogue into its eight boxes. Never fails. */
@@ -304,6 +394,8 @@ export class HomeViewModel extends ChangeNotifier {
     this.medalsSubscriptionId++;
     this.session++;
     this.removedIds.length = 0;
+    this.loadSeq++;
+    this.copy = undefined;
     this.userCyclesResponse = null;
     this.latestMedals = null;
     this.status = ViewStatus.complete;

@@ -5,6 +5,7 @@ import { Status } from '@/core/model/Status';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
+import { answeringCycles } from '@/core/viewmodel/testing/answeringCycles';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { catalogueBoxStore } from '@/core/viewmodel/testing/cycleTestBed';
 import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
@@ -46,13 +47,11 @@ async function section() {
     userFirestoreData: users,
     libraryFirestoreData: { getAllLibrary: () => Promise.reject(new Error('not read here')) },
     boxStore: await catalogueBoxStore().then((store) => () => store),
-    dailyCyclesRepsitory: {
-      getUserStudyCycles: async () => {
-        // every load reads the document now and answers when the test says so
-        const read = ((await users.getDocumentById(UID)).data()?.joinedCycles as { id: string; name: string }[]).map((json) => StudyCycleModel.fromJSON(json));
-        return new Promise((resolve) => pending.push((answer) => resolve(answer.status === Status.success ? answer : new Response({ ...answer, data: read }))));
-      },
-    },
+    dailyCyclesRepsitory: answeringCycles(async () => {
+      // every load reads the document now and answers when the test says so
+      const read = ((await users.getDocumentById(UID)).data()?.joinedCycles as { id: string; name: string }[]).map((json) => StudyCycleModel.fromJSON(json));
+      return new Promise((resolve) => pending.push((answer) => resolve(answer.status === Status.success ? answer : new Response({ ...answer, data: read }))));
+    }),
   });
   const { appLanguage, appTheme, preferences } = await previewModels('en', Themes.Light);
   const navigator = new AppNavigator({ routes: { HomeScreen: () => <CyclesSection session={() => ({ uid: UID, diaspora: true })} showSnackBar={snacks.push.bind(snacks)} /> }, initialRoute: 'HomeScreen' });

@@ -4,13 +4,15 @@ import { AuthService } from '@/core/services/AuthService';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { registerLocalHook } from '@/platform/localHooks';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
+import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { firstScreenReached } from './firstScreen';
+import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
 
 /** logical pixels */
@@ -32,23 +34,30 @@ export function SplashScreen() {
     };
     // The logo stays until the next screen's code has arrived, so the page after it draws at once
     // instead of showing an empty placeholder first.
-    const replaceWith = (route: string) =>
-      void preloadRoute(route).then(() => {
+    const replaceWith = (route: string, ready?: Promise<void>) =>
+      void Promise.all([preloadRoute(route), ready]).then(() => {
         navigator.pushReplacementNamed(route);
         firstScreenReached();
       });
     const timer = setTimeout(() => {
-      splashDecision({
+      const decided = splashDecision({
         isSignedIn: () => new AuthService().getUser() !== null,
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
+        showStoredCards: () => {
+          const uid = new AuthService().getUser()?.uid ?? '';
+          return tree().get(HomeViewModel).showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid);
+        },
+        afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
       }).catch((error: unknown) => {
         // only the signed-in check itself gets here
         crashReporter().report(error, 'SplashScreen.decision');
         replaceWith('Login');
       });
+      // local builds: tests wait for the start-up steps that run once the home screen is up
+      registerLocalHook('startUp', { done: decided });
     }, 0);
     return () => clearTimeout(timer);
   }, [navigator, registry]);

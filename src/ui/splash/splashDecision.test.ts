@@ -3,7 +3,9 @@ import type { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewMod
 import { setLogSink } from '@/platform/log/devLog';
 import { splashDecision } from './splashDecision';
 
-function run(signedIn: boolean, configuration: object | undefined, failing?: 'setupRemoteConfig' | 'checkIfCacheShouldReset' | 'cacheLibraryData') {
+type Step = 'setupRemoteConfig' | 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue';
+
+function run(signedIn: boolean, configuration: object | undefined, failing?: Step, catalogueStored = false) {
   setLogSink(() => {});
   const calls: string[] = [];
   const step = (name: string) => {
@@ -14,13 +16,16 @@ function run(signedIn: boolean, configuration: object | undefined, failing?: 'se
   const home = {
     checkIfCacheShouldReset: vi.fn(async () => step('checkIfCacheShouldReset')),
     cacheLibraryData: vi.fn(async () => step('cacheLibraryData')),
+    hasLibraryCatalogue: vi.fn(async () => (step('hasLibraryCatalogue'), catalogueStored)),
   };
   const homeLookup = vi.fn(() => home);
   const decided = splashDecision({
     isSignedIn: () => signedIn,
     homeViewModel: homeLookup,
     remoteConfigViewModel: () => remote as unknown as RemoteConfigViewModel,
+    showStoredCards: async () => void calls.push('stored cards'),
     replaceWith: (route) => void calls.push(`replace ${route}`),
+    afterFirstScreen: async () => void calls.push('first screen up'),
     report: (error) => void calls.push(`report ${(error as Error).message}`),
   });
   return { decided, calls, homeLookup };
@@ -35,18 +40,22 @@ describe('splashDecision', () => {
   });
 
   it.each([
-    ['with a configuration', {}, ['setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
-    ['offline, without one', undefined, ['setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
-  ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, expected) => {
-    const { decided, calls } = run(true, configuration);
+    ['with a configuration', {}, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
+    ['offline, without one', undefined, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
+    // a stored catalogue: the home first, the network steps once it is up
+    ['with a stored catalogue', {}, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData']],
+    ['with a stored catalogue, offline', undefined, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'cacheLibraryData']],
+  ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, catalogueStored, expected) => {
+    const { decided, calls } = run(true, configuration, undefined, catalogueStored);
     await decided;
     expect(calls).toEqual(expected);
   });
 
   it.each([
-    ['setupRemoteConfig', ['setupRemoteConfig', 'report setupRemoteConfig broke', 'replace HomeScreen']],
-    ['checkIfCacheShouldReset', ['setupRemoteConfig', 'checkIfCacheShouldReset', 'report checkIfCacheShouldReset broke', 'replace HomeScreen']],
-    ['cacheLibraryData', ['setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'report cacheLibraryData broke', 'replace HomeScreen']],
+    ['hasLibraryCatalogue', ['hasLibraryCatalogue', 'report hasLibraryCatalogue broke', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
+    ['setupRemoteConfig', ['hasLibraryCatalogue', 'setupRemoteConfig', 'report setupRemoteConfig broke', 'replace HomeScreen']],
+    ['checkIfCacheShouldReset', ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'report checkIfCacheShouldReset broke', 'replace HomeScreen']],
+    ['cacheLibraryData', ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'report cacheLibraryData broke', 'replace HomeScreen']],
   ] as const)('reports a failing %s and still takes the signed-in user home', async (failing, expected) => {
     const { decided, calls } = run(true, {}, failing);
     await decided;

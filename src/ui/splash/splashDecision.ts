@@ -7,25 +7,50 @@ export interface SplashDecisionDeps {
   /** whether someone is signed in (a fresh AuthService's getUser) */
   readonly isSignedIn: () => boolean;
   /** the tree's models, looked up only for a signed-in user */
-  readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData'>;
+  readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue'>;
+  /** puts the stored copy's cards on the home model (never fails), so the home's first frame has them */
+  readonly showStoredCards: () => Promise<void>;
   readonly remoteConfigViewModel: () => RemoteConfigViewModel;
-  /** replaces the splash page with the named route */
-  readonly replaceWith: (routeName: 'Login' | 'HomeScreen') => void;
+  /** replaces the splash page with the named route, once `ready` (if given) has settled */
+  readonly replaceWith: (routeName: 'Login' | 'HomeScreen', ready?: Promise<void>) => void;
+  /** resolves once the first screen is up and the main thread is idle (work the home does not draw waits for it) */
+  readonly afterFirstScreen: () => Promise<void>;
   /** where a failed home step goes (the crash reporter) */
   readonly report: (error: unknown, context: string) => void;
 }
 
 /**
- * The start-up decision: signed out goes to "Login" at once; signed in fetches the remote
- * configuration, applies the cache-reset rule when it arrived, copies the library catalogue (also
- * offline) and goes to "HomeScreen". A signed-in user always reaches the home screen: a step
- * that fails all the same is reported and the user goes home with what the device holds.
+ * The start-up decision: signed out goes to "Login" at once. Signed in fetches the remote
+ * configuration, applies the cache-reset rule when it arrived and copies the library catalogue
+ * (also offline); with a catalogue on the device already, the home screen opens first and draws
+ * from what is stored while these steps run once it is up, so a slow network never holds the
+ * start. Without one (the first start) they run before the home screen. A signed-in user always
+ * reaches the home screen: a step that fails all the same is reported and the user goes home
+ * with what the device holds.
  */
 export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
   if (!deps.isSignedIn()) {
     deps.replaceWith('Login');
     return;
   }
+  let stored = false;
+  try {
+    stored = await deps.homeViewModel().hasLibraryCatalogue();
+  } catch (error) {
+    deps.report(error, 'SplashScreen.decision');
+  }
+  if (stored) {
+    deps.replaceWith('HomeScreen', deps.showStoredCards());
+    await deps.afterFirstScreen();
+    await startUpSteps(deps);
+    return;
+  }
+  await startUpSteps(deps);
+  deps.replaceWith('HomeScreen');
+}
+
+/** The remote configuration, the cache-reset rule and the catalogue copy, in this order. Never fails. */
+async function startUpSteps(deps: SplashDecisionDeps): Promise<void> {
   try {
     const home = deps.homeViewModel();
     const remoteConfig = deps.remoteConfigViewModel();
@@ -38,5 +63,4 @@ export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
   } catch (error) {
     deps.report(error, 'SplashScreen.decision');
   }
-  deps.replaceWith('HomeScreen');
 }

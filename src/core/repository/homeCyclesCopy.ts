@@ -1,0 +1,72 @@
+import { BoxNames } from '@/core/model/boxNames';
+import type { BoxStore } from '@/platform/boxstore/BoxStore';
+import { devLog } from '@/platform/log/devLog';
+import { openFixedBox } from './cycleBoxes';
+
+/**
+ * What the home screen last knew of a user's cycles, so the next start draws the cards at once
+ * and refreshes them from the network afterwards: the joined list as last read from (or written
+ * to) the user document, and the last good "/v1/cycles" answer with the Omer start date. The
+ * answer holds five days, so the cards are worked out again for today from it, never replayed.
+ */
+export interface HomeCyclesCopy {
+  /** whose copy it is: a copy of another user is never shown */
+  readonly uid: string;
+  /** the elements of "joinedCycles", as stored */
+  readonly joinedCycles: readonly Record<string, unknown>[];
+  /** the "contents" of the last good "/v1/cycles" answer; null before the first one */
+  readonly contents: Readonly<Record<string, unknown>> | null;
+  /** the remote configuration's "sotah_omer_start_date" at that answer ("yyyy-MM-dd"), or '' */
+  readonly omerStartDate: string;
+}
+
+/** Bumped when the stored shape changes: a copy of another version is ignored. */
+export const HOME_CYCLES_COPY_VERSION = 1;
+const KEY = 'copy';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The copy in a stored text, or null when the text is damaged, of another shape or version. */
+export function parseHomeCyclesCopy(text: unknown): HomeCyclesCopy | null {
+  if (typeof text !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isMap(json) || json.v !== HOME_CYCLES_COPY_VERSION) return null;
+  const { uid, joinedCycles, contents, omerStartDate } = json;
+  if (typeof uid !== 'string' || uid === '') return null;
+  if (!Array.isArray(joinedCycles) || !joinedCycles.every(isMap)) return null;
+  if (contents !== null && !isMap(contents)) return null;
+  return { uid, joinedCycles, contents, omerStartDate: typeof omerStartDate === 'string' ? omerStartDate : '' };
+}
+
+export function serializeHomeCyclesCopy(copy: HomeCyclesCopy): string {
+  return JSON.stringify({ v: HOME_CYCLES_COPY_VERSION, ...copy });
+}
+
+/** The user's copy, or null (none, another user's, unreadable). Never fails. */
+export async function readHomeCyclesCopy(store: BoxStore, uid: string): Promise<HomeCyclesCopy | null> {
+  try {
+    const box = await openFixedBox<string>(store, BoxNames.homeCyclesCopy);
+    const copy = parseHomeCyclesCopy(box.get(KEY));
+    return copy !== null && copy.uid === uid ? copy : null;
+  } catch (error) {
+    devLog('home cycles copy not read: ', error);
+    return null;
+  }
+}
+
+/** Replaces the stored copy (one user's at a time). Never fails: the copy only saves time. */
+export async function writeHomeCyclesCopy(store: BoxStore, copy: HomeCyclesCopy): Promise<void> {
+  try {
+    const box = await openFixedBox<string>(store, BoxNames.homeCyclesCopy);
+    await box.put(KEY, serializeHomeCyclesCopy(copy));
+  } catch (error) {
+    devLog('home cycles copy not written: ', error);
+  }
+}
