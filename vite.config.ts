@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -98,16 +99,19 @@ function hostedBuildSettings(): Plugin {
  * Start-up's chunks. The entry holds only what runs before the hosted services are up. The
  * platform's services that start-up opens at once (`platformRoots`, with the modules they import
  * on demand) go into one "platform" chunk, and everything else start-up fetches meanwhile (the
- * entry's dynamic imports) into one "shell" chunk. Left to itself the bundler cuts these into
- * dozens of small shared chunks, and a web view fetches only a few at a time: the round trips,
- * not the bytes, then hold the first screen up. The platform chunk is made first and never
- * imports from the shell, so the services start while the shell is still arriving. Screens opened
- * later keep their own chunks.
+ * entry's dynamic imports) into one "shell" chunk, with the sign-in screen (`shellScreens`) and
+ * what it imports: a signed-out start then draws its first screen with no chunk fetched after the
+ * splash, and the parts it shares with other screens (icon buttons, the progress dialog) are
+ * there for a signed-in start too. Left to itself the bundler cuts these into dozens of small
+ * shared chunks, and a web view fetches only a few at a time: the round trips, not the bytes,
+ * then hold the first screen up. The platform chunk is made first and never imports from the
+ * shell, so the services start while the shell is still arriving. Screens opened later keep
+ * their own chunks.
  */
 /** the chunks start-up fetches before the first screen, by the names given below */
 const STARTUP_GROUPS = ['start', 'platform', 'shell'];
 
-function startupChunks(entry: string, platformRoots: readonly string[], backend: string) {
+function startupChunks(entry: string, platformRoots: readonly string[], backend: string, shellScreens: readonly string[]) {
   const imports = new Map<string, readonly string[]>();
   const dynamicImports = new Map<string, readonly string[]>();
   let groups: Map<string, string> | null = null;
@@ -134,7 +138,8 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     const roots = ids.filter((id) => platformRoots.some((root) => id.endsWith(root)));
     const engines = ids.filter((id) => id.endsWith(backend)).flatMap((id) => dynamicImports.get(id) ?? []);
     const platform = closure([...roots, ...engines], initial);
-    const shell = closure(dynamicImports.get(entryId) ?? [], new Set([...initial, ...platform]));
+    const shellRoots = [...(dynamicImports.get(entryId) ?? []), ...ids.filter((id) => shellScreens.some((screen) => id.endsWith(screen)))];
+    const shell = closure(shellRoots, new Set([...initial, ...platform]));
     for (const id of initial) made.set(id, 'start');
     for (const id of platform) made.set(id, 'platform');
     for (const id of shell) made.set(id, 'shell');
@@ -145,16 +150,27 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     name: 'startup-chunks',
     apply: 'build',
     // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
-    // the page names them, so they are fetched (and compiled off the main thread) meanwhile.
+    // the page names them (with the small chunks they import and their style sheets), so they
+    // are fetched (and compiled off the main thread) meanwhile.
     transformIndexHtml(_html, context) {
-      const chunks = Object.values(context.bundle ?? {}).filter(
-        (output) => output.type === 'chunk' && STARTUP_GROUPS.includes(output.name),
-      );
-      return chunks.map((chunk) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-        injectTo: 'head' as const,
-      }));
+      const outputs = Object.values(context.bundle ?? {});
+      const chunks = outputs.filter((output) => output.type === 'chunk');
+      const startup = chunks.filter((chunk) => STARTUP_GROUPS.includes(chunk.name));
+      const entry = context.chunk?.fileName;
+      const scripts = new Set(startup.flatMap((chunk) => [chunk.fileName, ...chunk.imports]).filter((file) => file !== entry));
+      const styles = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+      return [
+        ...[...scripts].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...styles].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        })),
+      ];
     },
     configResolved(resolved) {
       base = resolved.base;
@@ -180,10 +196,49 @@ const startup = startupChunks(
   '/src/main_prod.tsx',
   ['/src/platform/devices.ts', '/src/platform/backend.ts', '/src/platform/boxstore/browserBoxStore.ts'],
   '/src/platform/backend.ts',
+  ['/src/ui/login/Login.tsx'],
 );
 
+/** V8's explicit compile hint: compile every function of the file eagerly (and cache them). */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Chromium compiles a function when it is first called, on the main thread, and a script's code
+ * cache keeps only what was compiled by the end of its first run: without a hint every start
+ * compiles React's renderer, MUI and the views again while it draws. With the hint at the top of
+ * a file, V8 compiles all of it while the file streams in, off the main thread, and caches it all.
+ * Given to start-up's chunks (and the small ones they import), which every start runs before its
+ * first screen is drawn. Browsers without the hint ignore it.
+ */
+function compileHints(): Plugin {
+  let outDir = '';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    // Once the files are written: until then the bundler still puts its own lines (the preload
+    // list) at the top of a chunk, and the hint works only before any code.
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const hinted = new Set<string>();
+      const hint = (fileName: string) => {
+        const chunk = byFile.get(fileName);
+        if (chunk === undefined || hinted.has(fileName)) return;
+        hinted.add(fileName);
+        const path = join(outDir, fileName);
+        writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+        chunk.imports.forEach(hint);
+      };
+      for (const chunk of chunks) if (STARTUP_GROUPS.includes(chunk.name)) hint(chunk.fileName);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin, compileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

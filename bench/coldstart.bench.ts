@@ -57,6 +57,11 @@ function describeSize(label: string, size: { files: number; raw: number; gzip: n
   return `${label}: ${size.files} files, ${(size.raw / 1024).toFixed(0)} KiB, ${(size.gzip / 1024).toFixed(0)} KiB gzip`;
 }
 
+/** How many of these scripts start with V8's compile hint (see vite.config.ts). */
+function hinted(outDir: string, paths: Iterable<string>): number {
+  return [...new Set(paths)].filter((path) => readFileSync(join(outDir, path.replace(/^\//, '')), 'utf8').startsWith('//# allFunctionsCalledOnLoad')).length;
+}
+
 type Marks = { splashRoute?: number; firstScreen?: number };
 
 /** Opens the app once and gives its times. */
@@ -166,7 +171,10 @@ export async function run(): Promise<void> {
     // cache, as they are on a phone after installation.
     const warm = await startApp(context, app.url, 1);
     await startBarePage(context, bare.url, 1);
-    console.log(describeSize('JavaScript fetched before the first screen', scriptSizes(outDir, warm.scripts)));
+    console.log(
+      `${describeSize('JavaScript fetched before the first screen', scriptSizes(outDir, warm.scripts))}, ` +
+        `${hinted(outDir, warm.scripts)} of them with the compile hint`,
+    );
     for (const rate of [1, 4]) {
       const runs: StartTimes[] = [];
       const bareRuns: number[] = [];

@@ -247,6 +247,8 @@ test.describe('accounts', () => {
     await signUpWithEmail(page, 'First', firstEmail);
     const firstUid = await local(page, (l) => l.auth.user()!.uid);
     await openRoute(page, 'BookmarksScreen');
+    // the screen itself, not its placeholder while its code arrives: its models (and their seed hooks) are made
+    await expect(page.getByText('No Bookmarks')).toBeVisible();
     await local(page, async (l) => {
       await l.bookmarks.seed({ bookmarkId: 'cycle_1_2024-05-01_1', bookmarkType: 0, bookmarkTitle: { en: 'First user mark', he: 'x' }, cycleId: '1', date: '2024-05-01', contentRowId: 1, timeStamp: 5 });
       await l.history.seed({ historyItemId: 'cycle_1_history', historyType: 0, historyItemTitle: { en: 'First user visit', he: 'x' }, cycleId: '1', date: '2024-05-01', timeStamp: 5 });

@@ -320,6 +320,34 @@ test.describe('media', () => {
     ).toBeVisible();
   });
 
+  test('in Hebrew the video time still reads "position / duration" from the left', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })),
+    );
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /שיעור לדוגמה 1/ })
+      .click();
+    const list = top(page);
+    await list.getByRole('tab', { name: /וידאו/ }).click();
+    await list.getByRole('button', { name: /שיעור וידאו 2/ }).click();
+    const times = list.getByRole('region', { name: 'נגן הווידאו' }).getByText(/^\d\d:\d\d \/ \d\d:\d\d$/);
+    await expect(times).toBeVisible();
+    // the first number of the text (the position) is drawn left of the second (the duration)
+    const positionFirst = await times.evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 5);
+      const position = range.getBoundingClientRect().x;
+      range.setStart(text, 8);
+      range.setEnd(text, 13);
+      return position < range.getBoundingClientRect().x;
+    });
+    expect(positionFirst).toBe(true);
+  });
+
   test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({
     page,
   }) => {

@@ -16,8 +16,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const drawnByPage = await bare.screenshot();
       await still.close();
 
-      // the app: the sign-in screen's code is held back, so the splash route stays on screen
-      await page.route('**/assets/Login-*.js', () => undefined);
+      // the app, for a signed-in user: the home screen's code is held back, so the splash route
+      // stays on screen (the sign-in screen's code comes with start-up's own, nothing holds it)
+      await page.goto('/');
+      await expect(page.locator('[data-route="Login"][data-state="top"]')).toBeVisible();
+      await page.evaluate(`window.__local.session.signUp('splash${Date.now()}@example.org', 'secret12')`);
+      await page.route('**/assets/HomeScreen-*.js', () => undefined);
       await page.addInitScript(() => {
         // from the moment the page's logo is parsed, some logo is in the page at every change
         const watch = { logo: false, withoutLogo: 0 };

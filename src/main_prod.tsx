@@ -51,7 +51,7 @@ const reactDomCode = code(() => import('react-dom/client'));
 const routesCode = code(() => import('@/ui/routes'));
 
 function prefetchCode(): void {
-  for (const load of [reactDomCode, appCode, locatorCode, hiveCode]) load().catch(() => undefined);
+  for (const load of [reactDomCode, appCode, locatorCode, hiveCode, routesCode]) load().catch(() => undefined);
 }
 
 let root: Root | null = null;
@@ -150,10 +150,14 @@ async function showStartupError(error: unknown, onRetry: () => void): Promise<vo
 }
 
 async function main(): Promise<void> {
-  prefetchCode();
   interfaceTexts.prefetch();
   try {
-    await startApp(steps);
+    // Start-up asks for the platform's chunk first: its services begin their work off the main
+    // thread (the database, the box files' worker) before the much larger rest of the app's code
+    // is evaluated, instead of after it.
+    const started = startApp(steps);
+    prefetchCode();
+    await started;
   } catch (error) {
     crashReporter().report(error, 'start-up');
     await showStartupError(error, () => void main());

@@ -49,12 +49,17 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
   ]);
   // IndexedDB in the browser and the web view; memory under Node (tools, tests)
   const persistent = typeof indexedDB !== 'undefined';
+  // Both databases open at once: the documents' opening does not wait for the accounts'.
+  const accountStore = persistent ? IdbAccountStore.open(LOCAL_AUTH_NAME) : Promise.resolve(new MemoryAccountStore());
+  const documentStore = persistent ? IdbDocumentStore.open(LOCAL_DOCDB_NAME) : Promise.resolve(new MemoryDocumentStore());
+  // its failure rejects the start at its own await below; until then it is not unhandled
+  documentStore.catch(() => undefined);
   const auth = await LocalAuthClient.open({
-    store: persistent ? await IdbAccountStore.open(LOCAL_AUTH_NAME) : new MemoryAccountStore(),
+    store: await accountStore,
     chooser: typeof document !== 'undefined' ? domAccountChooser : undefined,
   });
   const docdb = await LocalDocumentDatabase.open({
-    store: persistent ? await IdbDocumentStore.open(LOCAL_DOCDB_NAME) : new MemoryDocumentStore(),
+    store: await documentStore,
     currentUid: () => auth.currentUser?.uid ?? null,
     seed: fetchSeed(settings.localSeedUrl),
   });

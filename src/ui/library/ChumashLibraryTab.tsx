@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ChumashLibraryViewModel } from '@/core/viewmodel/ChumashLibraryViewModel';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -11,8 +11,8 @@ import { useWatch } from '@/utils/state/useWatch';
 import { BookIcon } from './frame/BookIcon';
 import { LibraryCardList, LibraryFixedBarScreen } from './frame/LibraryFixedBarScreen';
 import { LibraryListCard } from './frame/LibraryListCard';
-import { LibraryListIndicator } from './frame/LibraryTabFrame';
-import { startListRead } from './frame/startTabLoad';
+import { LibraryListPlaceholder } from './frame/LibraryTabFrame';
+import { useTabListRead } from './frame/startTabLoad';
 import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
@@ -28,10 +28,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
   const [tabs] = useState(() => new TabController(0, 2));
   useWatch(tabs);
   useWatch(model);
-  useEffect(() => {
-    startListRead(() => model.getSefersList(), 'chumash');
-    startListRead(() => model.getParshasList(), 'chumash portions');
-  }, [model]);
+  const read = useTabListRead(() => Promise.all([model.getSefersList(), model.getParshasList()]), 'chumash');
 
   const tag = args?.tag;
   const sefers = model.sefersList;
@@ -49,7 +46,7 @@ export function ChumashLibraryTab({ args }: { args?: RouteArguments }) {
       </Box>
       {sefers === null ? (
         <LibraryCardList>
-          <LibraryListIndicator />
+          <LibraryListPlaceholder read={read} />
         </LibraryCardList>
       ) : (
         <SwipePages

@@ -6,8 +6,8 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 import { EmptyLeading, LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startProgressListen, useTabListRead } from './frame/startTabLoad';
 import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
@@ -17,8 +17,8 @@ export function MegillotLibraryTab({ args }: { args?: RouteArguments }) {
   const english = useAppLocalizations().languageCode === 'en';
   const open = useLibraryOpen();
   useWatch(model);
+  const read = useTabListRead(() => model.getBooksList(), 'megillot');
   useEffect(() => {
-    startListRead(() => model.getBooksList(), 'megillot');
     startProgressListen((uid) => model.listenToMegillotLibraryProgress(uid), 'megillot');
   }, [model]);
   const books = model.booksList;
@@ -26,7 +26,7 @@ export function MegillotLibraryTab({ args }: { args?: RouteArguments }) {
   return (
     <LibraryTabFrame title={typeof tag === 'string' ? tag : ''}>
       {books === null ? (
-        <LibraryListIndicator />
+        <LibraryListPlaceholder read={read} />
       ) : (
         books.map((book) => (
           <LibraryListCard

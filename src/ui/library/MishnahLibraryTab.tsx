@@ -6,8 +6,8 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 import { EmptyLeading, LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startProgressListen, useTabListRead } from './frame/startTabLoad';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /** The orders of the Mishnah with their progress; an order opens its tractates. */
@@ -16,8 +16,8 @@ export function MishnahLibraryTab({ args }: { args?: RouteArguments }) {
   const english = useAppLocalizations().languageCode === 'en';
   const open = useLibraryOpen();
   useWatch(model);
+  const read = useTabListRead(() => model.getSedersList(), 'mishna');
   useEffect(() => {
-    startListRead(() => model.getSedersList(), 'mishna');
     startProgressListen((uid) => model.listenToMishnaLibraryProgress(uid), 'mishna');
   }, [model]);
   const seders = model.sedersList;
@@ -25,7 +25,7 @@ export function MishnahLibraryTab({ args }: { args?: RouteArguments }) {
   return (
     <LibraryTabFrame title={typeof tag === 'string' ? tag : ''}>
       {seders === null ? (
-        <LibraryListIndicator />
+        <LibraryListPlaceholder read={read} />
       ) : (
         seders.map((seder) => (
           <LibraryListCard

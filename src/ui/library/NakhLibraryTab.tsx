@@ -6,8 +6,8 @@ import { useWatch } from '@/utils/state/useWatch';
 import { BookIcon } from './frame/BookIcon';
 import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startProgressListen, useTabListRead } from './frame/startTabLoad';
 import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
@@ -17,15 +17,15 @@ export function NakhLibraryTab({ tag }: { tag: string | null }) {
   const english = useAppLocalizations().languageCode === 'en';
   const open = useLibraryOpen();
   useWatch(model);
+  const read = useTabListRead(() => model.getBooksList(), 'nakh');
   useEffect(() => {
-    startListRead(() => model.getBooksList(), 'nakh');
     startProgressListen((uid) => model.listenToNakhLibraryProgress(uid), 'nakh');
   }, [model]);
   const books = model.booksList;
   return (
     <LibraryTabFrame title={tag ?? ''}>
       {books === null ? (
-        <LibraryListIndicator size={20} />
+        <LibraryListPlaceholder read={read} size={20} />
       ) : (
         books.map((book) => (
           <LibraryListCard

@@ -7,8 +7,8 @@ import { useWatch } from '@/utils/state/useWatch';
 import { BookIcon } from './frame/BookIcon';
 import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startListRead, startProgressListen } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startProgressListen, useTabListRead } from './frame/startTabLoad';
 import { idTag } from '@/ui/navigation/heroTransition';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
@@ -22,15 +22,15 @@ export function RambamLibraryTab({ tag }: { tag: string | null }) {
   useWatch(model);
   // Read again whenever the tab is drawn anew (opening, a change of language or theme); the
   // model keeps its one progress subscription.
+  const read = useTabListRead(() => model.getBooksList(), 'rambam', `${texts.languageCode} ${theme}`);
   useEffect(() => {
-    startListRead(() => model.getBooksList(), 'rambam');
     startProgressListen((uid) => model.listenToRambamLibraryProgress(uid), 'rambam');
   }, [model, texts.languageCode, theme]);
   const books = model.booksList;
   return (
     <LibraryTabFrame title={tag ?? ''}>
       {books === null ? (
-        <LibraryListIndicator size={20} />
+        <LibraryListPlaceholder read={read} size={20} />
       ) : (
         books.map((book) => (
           <LibraryListCard

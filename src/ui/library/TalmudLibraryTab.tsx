@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { TalmudLibraryProgressViewModel } from '@/core/viewmodel/TalmudLibraryProgressViewModel';
 import { TalmudLibraryViewModel } from '@/core/viewmodel/TalmudLibraryViewModel';
-import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { RouteArguments } from '@/ui/navigation/RouteSettings';
 import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { useProvider } from '@/ui/provider/useProvider';
@@ -10,8 +9,8 @@ import { useWatch } from '@/utils/state/useWatch';
 import { BookIcon } from './frame/BookIcon';
 import { LibraryListCard } from './frame/LibraryListCard';
 import { LibraryProgressBars, sectionOf } from './frame/LibraryProgressBars';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startProgressListen } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { startProgressListen, useTabListRead } from './frame/startTabLoad';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /**
@@ -27,20 +26,13 @@ export function TalmudLibraryTab({ args }: { args?: RouteArguments }) {
   useWatch(progress);
   const listening = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    model
-      .getMasechtas()
-      .then(() => {
-        if (!alive) return;
-        listening.current = true;
-        startProgressListen((uid) => progress.listenToTalmudLibraryProgress(uid), 'talmud');
-      })
-      .catch((error: unknown) => crashReporter().report(error, 'talmud list read'));
-    return () => {
-      alive = false;
-    };
-  }, [model, progress]);
+  // the progress subscription starts once the tractates are there
+  const read = useTabListRead(async (current) => {
+    await model.getMasechtas();
+    if (!current()) return;
+    listening.current = true;
+    startProgressListen((uid) => progress.listenToTalmudLibraryProgress(uid), 'talmud');
+  }, 'talmud');
 
   const stop = () => {
     if (listening.current) void progress.stopListeningToTalmudLibraryProgress();
@@ -56,7 +48,7 @@ export function TalmudLibraryTab({ args }: { args?: RouteArguments }) {
   return (
     <LibraryTabFrame title={typeof tag === 'string' ? tag : ''} onBack={stop}>
       {masechtas.length === 0 ? (
-        <LibraryListIndicator />
+        <LibraryListPlaceholder read={read} />
       ) : (
         masechtas.map((masechta) => {
           const name = (english ? masechta.name?.en : masechta.name?.he) ?? '';

@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
 import { TanyaLibraryViewModel } from '@/core/viewmodel/TanyaLibraryViewModel';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 import { BookIcon } from './frame/BookIcon';
 import { LibraryListCard } from './frame/LibraryListCard';
-import { LibraryListIndicator, LibraryTabFrame } from './frame/LibraryTabFrame';
-import { startListRead } from './frame/startTabLoad';
+import { LibraryListPlaceholder, LibraryTabFrame } from './frame/LibraryTabFrame';
+import { useTabListRead } from './frame/startTabLoad';
 import { useLibraryOpen } from './frame/useLibraryOpen';
 
 /** The Tanya books, active or not; a book opens its reader. No progress is kept for Tanya. */
@@ -15,12 +14,12 @@ export function TanyaLibraryTab({ tag }: { tag: string | null }) {
   const hebrew = useAppLocalizations().languageCode === 'he';
   const open = useLibraryOpen();
   useWatch(model);
-  useEffect(() => startListRead(() => model.getLibraryDataFromFirestore(), 'tanya'), [model]);
+  const read = useTabListRead(() => model.getLibraryDataFromFirestore(), 'tanya');
   const sefers = model.sefersList;
   return (
     <LibraryTabFrame title={tag ?? ''}>
       {sefers.length === 0 ? (
-        <LibraryListIndicator />
+        <LibraryListPlaceholder read={read} />
       ) : (
         sefers.map((sefer) => {
           const name = (hebrew ? sefer.nameHeb : sefer.nameEng) ?? '';

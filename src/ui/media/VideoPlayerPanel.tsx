@@ -330,7 +330,8 @@ function ControlsOverlay({
       </Box>
       <Box sx={{ mb: 2, pb: 'env(safe-area-inset-bottom)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
-          <Typography component="span" sx={{ color: 'white', fontVariantNumeric: 'tabular-nums' }}>
+          {/* "position / duration" reads left to right in Hebrew too */}
+          <Typography component="span" dir="ltr" sx={{ color: 'white', fontVariantNumeric: 'tabular-nums' }}>
             {times}
           </Typography>
           <IconButton

@@ -14,7 +14,8 @@ const caches = {
   rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
 } as const;
 
-const defaultTheme = createTheme();
+// MUI's default theme, for callers that give none; built at its first use, not at start-up.
+let defaultTheme: Theme | null = null;
 
 export interface DirectionCacheProps {
   direction: TextDirection;
@@ -26,16 +27,11 @@ export interface DirectionCacheProps {
 }
 
 /** MUI's theme and the Emotion cache for the reading direction, and `<html dir lang>` to match. */
-export function DirectionCache({
-  direction,
-  lang,
-  theme = defaultTheme,
-  children,
-}: DirectionCacheProps) {
-  const directed = useMemo(
-    () => (theme.direction === direction ? theme : createTheme(theme, { direction })),
-    [theme, direction],
-  );
+export function DirectionCache({ direction, lang, theme, children }: DirectionCacheProps) {
+  const directed = useMemo(() => {
+    const base = theme ?? (defaultTheme ??= createTheme());
+    return base.direction === direction ? base : createTheme(base, { direction });
+  }, [theme, direction]);
 
   useEffect(() => {
     const root = document.documentElement;

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { CollapsingHeader, FLOATING_HEADER } from '@/ui/widget/CollapsingHeader';
 import { LibraryTopBar } from './LibraryTopBar';
+import type { TabListRead } from './startTabLoad';
 
 export interface LibraryTabFrameProps {
   readonly title: string;
@@ -48,6 +51,25 @@ export function LibraryListIndicator({ size = 32 }: { size?: number }) {
   return (
     <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 4 }}>
       <CircularProgress size={size} aria-label={texts.text('a11y_busy') ?? ''} />
+    </Box>
+  );
+}
+
+/**
+ * What stands in the list part while its list is absent: the spinner while the catalogue is
+ * read, and once the read has failed, why (offline, or the list could not be loaded) with a retry.
+ */
+export function LibraryListPlaceholder({ read, size }: { read: TabListRead; size?: number }) {
+  const texts = useAppLocalizations();
+  if (read.failure === null) return <LibraryListIndicator size={size} />;
+  return (
+    <Box component="li" sx={{ listStyle: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4, textAlign: 'center' }}>
+      <Typography role="alert" sx={{ fontSize: 16 }}>
+        {texts.text(read.failure === 'offline' ? 'internet_text' : 'library_list_not_loaded') ?? ''}
+      </Typography>
+      <Button variant="outlined" onClick={read.retry}>
+        {texts.text('retry') ?? ''}
+      </Button>
     </Box>
   );
 }

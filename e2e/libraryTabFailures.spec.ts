@@ -1,0 +1,80 @@
+// A library tab whose catalogue cannot be read: the user sees why (offline, or the list could not
+// be loaded) with a retry in place of an endless spinner, and the list once the catalogue is back.
+import { expect, test, type Page } from '@playwright/test';
+
+type Local = {
+  session: { signUp(email: string, password: string): Promise<string> };
+  docdb: {
+    read(path: string): Record<string, unknown> | undefined;
+    maintain(path: string, data: Record<string, unknown> | null): Promise<void>;
+  };
+};
+
+function local<T, A = undefined>(page: Page, body: (l: Local, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  return page.evaluate(`(${body.toString()})(window.__local, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+let counter = 0;
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+});
+
+/** A new user on the library screen, with the catalogue document `doc` taken away; gives it back. */
+async function libraryWithout(page: Page, doc: string): Promise<Record<string, unknown>> {
+  await page.goto('/');
+  await expect(topPage(page, 'Login')).toBeVisible();
+  await local(page, (l, email) => l.session.signUp(email, 'secret12'), `tabs${Date.now()}${++counter}@example.org`);
+  await page.goto('/?route=LibraryScreen');
+  await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+  const kept = await local(page, (l, path) => l.docdb.read(path), `library/${doc}`);
+  expect(kept).toBeDefined();
+  await local(page, (l, path) => l.docdb.maintain(path, null), `library/${doc}`);
+  return kept!;
+}
+
+for (const tab of [
+  { tile: 'Talmud', route: 'TalmudLibraryTab', doc: 'talmud', first: 'Berachot' },
+  { tile: 'Humash', route: 'ChumashLibraryTab', doc: 'chumash', first: 'Genesis' },
+  { tile: 'Tanya', route: 'TanyaLibraryTab', doc: 'tanya', first: null },
+  { tile: 'Nakh', route: 'NakhLibraryTab', doc: 'nach', first: 'Joel' },
+] as const) {
+  test(`${tab.tile}: a catalogue that cannot be read shows why with a retry, and the retry brings the list`, async ({ page }) => {
+    const kept = await libraryWithout(page, tab.doc);
+    await topPage(page, 'LibraryScreen').getByRole('button', { name: tab.tile, exact: true }).click();
+    const frame = topPage(page, tab.route);
+    await expect(frame.getByRole('alert')).toHaveText('This list could not be loaded.');
+    await expect(frame.getByRole('progressbar')).toHaveCount(0);
+
+    await local(page, (l, [path, data]) => l.docdb.maintain(path as string, data as Record<string, unknown>), [`library/${tab.doc}`, kept]);
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await expect(frame.getByRole('alert')).toHaveCount(0);
+    if (tab.first !== null) await expect(frame.getByRole('button', { name: tab.first }).first()).toBeVisible();
+    else await expect(frame.getByRole('listitem').first().getByRole('button')).toBeVisible();
+  });
+}
+
+test('offline, the tab says so, and reads again by itself once the device is back online', async ({ page, context }) => {
+  const kept = await libraryWithout(page, 'nach');
+  await topPage(page, 'LibraryScreen').getByRole('button', { name: 'Nakh', exact: true }).click();
+  const frame = topPage(page, 'NakhLibraryTab');
+  await expect(frame.getByRole('alert')).toHaveText('This list could not be loaded.');
+  await context.setOffline(true);
+  await frame.getByRole('button', { name: 'Retry' }).click();
+  await expect(frame.getByRole('alert')).toHaveText('No internet connection. Please check your connection and try again.');
+  await local(page, (l, [path, data]) => l.docdb.maintain(path as string, data as Record<string, unknown>), ['library/nach', kept]);
+  await context.setOffline(false);
+  await expect(frame.getByRole('button', { name: 'Joel' })).toBeVisible();
+  await expect(frame.getByRole('alert')).toHaveCount(0);
+});
+
+test('in Hebrew the message and the retry are in Hebrew', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })));
+  await libraryWithout(page, 'mishna');
+  await topPage(page, 'LibraryScreen').getByRole('button', { name: 'משנה', exact: true }).click();
+  const frame = topPage(page, 'MishnahLibraryTab');
+  await expect(frame.getByRole('alert')).toHaveText('לא ניתן היה לטעון את הרשימה.');
+  await expect(frame.getByRole('button', { name: 'נסה שוב' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/library-tab-failure-he.png' });
+});
