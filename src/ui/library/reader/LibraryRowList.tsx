@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -11,7 +10,6 @@ import {
   type Ref,
 } from 'react';
 import type { Content } from '@/core/model/Content';
-import { warmRowTexts } from '@/ui/content/warmRowTexts';
 
 /** logical pixels above the first row */
 const TOP_SPACE = 30;
@@ -25,8 +23,6 @@ const END_PUSH = 40;
 const SETTLE_MS = 600;
 /** a first guess of a row's height until it is measured */
 const ESTIMATED_ROW = 160;
-/** rows past the drawn ones (in the way of the scroll) whose texts are parsed ahead in idle time */
-const WARM_AHEAD = 12;
 
 /** What the reader asks of its list. */
 export interface RowListHandle {
@@ -120,26 +116,9 @@ export function LibraryRowList({
     return true;
   };
 
-  /**
-   * The rows just past the drawn ones in the way of the scroll, parsed in idle time: a row that
-   * scrolls in then draws from parsed fragments instead of sanitising its texts in the scroll.
-   */
-  const warm = useRef<{ rows: readonly Content[]; from: number; stop: () => void } | null>(null);
-  useEffect(() => () => warm.current?.stop(), []);
-  const warmAhead = (instance: Virtualizer<HTMLDivElement, Element>, current: readonly Content[]) => {
-    const range = instance.range;
-    if (range === null) return;
-    const from = instance.scrollDirection === 'backward' ? Math.max(0, range.startIndex - WARM_AHEAD) : range.endIndex + 1;
-    const held = warm.current;
-    if (held !== null && held.rows === current && held.from === from) return;
-    held?.stop();
-    warm.current = { rows: current, from, stop: warmRowTexts(current.slice(from, from + WARM_AHEAD)) };
-  };
-
   const onChange = useCallback((instance: Virtualizer<HTMLDivElement, Element>) => {
     const { rows: current, onTopRow: top, onNearEnd: nearEnd } = latest.current;
     if (current.length === 0) return;
-    warmAhead(instance, current);
     if (holdAnchor(instance)) return;
     const index = topRowOf(instance);
     const item = index >= 0 ? instance.measurementsCache[index] : undefined;
