@@ -145,6 +145,8 @@ const CASES: readonly {
 
 test.describe('text layouts in the gallery', () => {
   test('columns, directions, sizes and colours of a table of rows', async ({ page }, testInfo) => {
+    // 23 layouts, each measured and photographed: a long walk on a busy machine
+    test.slow();
     await openGallery(page);
     for (const { name, first, second, looks } of CASES) {
       const section = row(page, name);
