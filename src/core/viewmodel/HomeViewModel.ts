@@ -229,6 +229,15 @@ export class HomeViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * After the home wrote the joined cycles itself: the copy takes the written list with the
+   * positions it holds, and a load that read the list before this write will not store its own.
+   */
+  private keepWrittenList(uid: string, joinedCycles: readonly Record<string, unknown>[]): void {
+    this.listWrites++;
+    this.keepCopy(uid, { joinedCycles, positions: positionsOf(this.copy ?? null) });
+  }
+
   /** Replaces the stored copy of the user's cycles, in memory at once and on disk in order. */
   private keepCopy(uid: string, { joinedCycles, positions }: { joinedCycles: readonly Record<string, unknown>[]; positions: CyclePositions | null }): void {
     const session = this.session;
@@ -298,8 +307,7 @@ export class HomeViewModel extends ChangeNotifier {
       const session = this.session;
       await this.userFirestoreData.updateDocument({ joinedCycles } as WriteData, uid);
       if (session === this.session) {
-        this.listWrites++;
-        this.keepCopy(uid, { joinedCycles, positions: positionsOf(this.copy ?? null) });
+        this.keepWrittenList(uid, joinedCycles);
       }
       this.userCyclesResponse = new Response({ status: Status.success, data: [...cycles] });
       this.status = ViewStatus.complete;
@@ -331,8 +339,7 @@ export class HomeViewModel extends ChangeNotifier {
       await this.userFirestoreData.updateDocument({ joinedCycles: rest } as WriteData, uid);
       if (session !== this.session) return new Response({ status: Status.success, data: [] });
       this.removedIds.push(cycleId);
-      this.listWrites++;
-      this.keepCopy(uid, { joinedCycles: rest as Record<string, unknown>[], positions: positionsOf(this.copy ?? null) });
+      this.keepWrittenList(uid, rest as Record<string, unknown>[]);
       // the cards keep today's positions; with none on screen yet, the stored list shows unfilled
       const shown = this.userCyclesResponse?.data;
       const data = shown ? shown.filter((cycle) => cycle.id !== cycleId) : rest.map((entry) => StudyCycleModel.fromJSON(entry));
