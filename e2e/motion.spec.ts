@@ -24,6 +24,12 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number): P
   const box = (await target.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 150);
   const at = (fraction: number) => box.x + box.width * fraction;
+  // while the page change's view transition runs, touches land on the document, not on the page
+  // (and a sideways swipe there is the browser's own back or forward): wait, as a finger would, until
+  // the pages are what lies under the starting point
+  await expect
+    .poll(() => target.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [at(fromX), y] as const))
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at(fromX)) });
