@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FootnoteModel } from '@/core/model/FootnoteModel';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
@@ -76,6 +77,37 @@ describe('the sanitiser', () => {
   it('keeps the footnote number and drops every other data attribute and handler', () => {
     expect(sanitizeFragment('<footnote data-num="2" data-x="1" onclick="x()">t</footnote>')).toBe(
       '<footnote data-num="2">t</footnote>',
+    );
+  });
+
+  // the elements are built from the sanitiser's own nodes: they must be what its text says
+  it.each([
+    ['nested markup and entities', '<p dir="rtl"><b>a &amp; <i>b</i></b> &lt;c&gt;</p> tail'],
+    [
+      'styles kept and dropped',
+      '<span style="COLOR: #a60000;font-weight:bold; position: fixed">x</span><p style="background: url(x)">y</p>',
+    ],
+    [
+      'handlers, classes and data attributes go',
+      '<div onclick="x()" class="c" data-x="1" id="i">d</div>',
+    ],
+    ['lists, breaks and headings', '<ul><li>one<br>two</li></ul><h3>h</h3><sup>1</sup>'],
+    ['a marker span in capitals', '<Span>א</Span> מתני׳'],
+    [
+      'dropped elements keep their text',
+      '<script>x()</script><font color="red">kept</font><img src=x onerror=y()>',
+    ],
+    ['broken markup', '<b><i>unclosed <p>para'],
+  ])('%s: the elements are those of the sanitised text', (_name, html) => {
+    const normalised = (markup: string) =>
+      markup
+        .replaceAll('<br/>', '<br>')
+        .replace(
+          /style="([^"]*)"/g,
+          (_, style: string) => `style="${style.replace(/\s+/g, '').replace(/;$/, '')}"`,
+        );
+    expect(normalised(renderToStaticMarkup(<>{parseFragment(html)}</>))).toBe(
+      normalised(sanitizeFragment(html)),
     );
   });
 

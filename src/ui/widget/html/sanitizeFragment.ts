@@ -43,10 +43,21 @@ const STYLE_PROPERTIES = new Set([
 // Colours, keywords and numbers only: no quotes, backslashes, comments or "url(".
 const STYLE_VALUE = /^[#a-zA-Z0-9\s.,%()-]+$/;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: /^https?:/i,
+  ALLOW_DATA_ATTR: false,
+  // "footnote" is no standard element: listed above, it stays as an unknown inline element.
+  KEEP_CONTENT: true,
+};
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
+/** One sanitiser per output: text (with the settings passed on each call) or nodes (set once). */
+const purifiers: { text?: ReturnType<typeof DOMPurify>; nodes?: ReturnType<typeof DOMPurify> } = {};
+
+function instance(kind: 'text' | 'nodes'): ReturnType<typeof DOMPurify> {
+  const held = purifiers[kind];
+  if (held) return held;
   const made = DOMPurify(window);
   made.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
@@ -59,7 +70,9 @@ function instance(): ReturnType<typeof DOMPurify> {
       data.forceKeepAttr = true;
     }
   });
-  purifier = made;
+  // the settings read once, not again for every fragment of a day
+  if (kind === 'nodes') made.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  purifiers[kind] = made;
   return made;
 }
 
@@ -92,14 +105,21 @@ export function cleanStyle(style: string): string {
   return kept.join('; ');
 }
 
+/** The elements and attributes the allow-list keeps: what may be built from a sanitised fragment. */
+export const KEPT_TAGS: ReadonlySet<string> = new Set(ALLOWED_TAGS);
+export const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set(ALLOWED_ATTR);
+
 /** The fragment with only the allowed text markup left, as HTML text. Needs a DOM (page or jsdom). */
 export function sanitizeFragment(html: string): string {
-  return instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:/i,
-    ALLOW_DATA_ATTR: false,
-    // "footnote" is no standard element: listed above, it stays as an unknown inline element.
-    KEEP_CONTENT: true,
-  });
+  return instance('text').sanitize(html, CONFIG);
+}
+
+/**
+ * The same sanitised fragment as nodes of the sanitiser's own inert document, never attached to
+ * the page: the renderer builds its elements from them, so the text is parsed once and what was
+ * checked is what is drawn (no serialising and parsing again).
+ */
+export function sanitizeToNodes(html: string): DocumentFragment {
+  // the settings set on this instance ask for a fragment (the typings know only those passed)
+  return instance('nodes').sanitize(html) as unknown as DocumentFragment;
 }
