@@ -9,7 +9,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import type { Content } from '@/core/model/Content';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -202,6 +203,29 @@ const ROW_ESTIMATE = 320;
 const OVERSCAN = 1;
 
 /**
+ * The items drawn beyond the screen's edge for `rows`: none until the day's first frame has been
+ * painted, then `OVERSCAN`. A page turn or a newly opened day lays out only what is on screen
+ * before that frame (rows are laid out as they are measured, inside the turn), and the row below
+ * the screen follows just after it, in a transition.
+ */
+function useOverscanAfterFirstFrame(rows: readonly Content[]): number {
+  const [aheadFor, setAheadFor] = useState<readonly Content[] | null>(null);
+  useEffect(() => {
+    if (aheadFor === rows || rows.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame's callback runs before it is painted, the timer's after
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAheadFor(rows)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows, aheadFor]);
+  return aheadFor === rows ? OVERSCAN : 0;
+}
+
+/**
  * The shown day's page: the top navigation bar, the rows, the completion button (or nothing) and
  * the bottom navigation bar; a day without rows shows the top bar and, for the five-day cycles on
  * a Friday or Saturday, the fixed sentence. The list draws only the items on screen and a few
@@ -213,13 +237,14 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   const rows = state.contentList;
   const count = rows.length === 0 ? 0 : rows.length + 3;
   // one function per day: the list rebuilds its measurements of every item when it changes
+  const overscan = useOverscanAfterFirstFrame(rows);
   const getItemKey = useCallback((index: number) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)), [rows]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
     getItemKey,
-    overscan: OVERSCAN,
+    overscan,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
     // heavy row drawn there is one long task in the middle of the scroll
     useFlushSync: false,
