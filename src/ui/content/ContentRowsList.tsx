@@ -260,6 +260,9 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       stopScroll.current = null;
       if (count === 0) return;
       const target = Math.min(index, count - 1);
+      // a page turn asks for the top of a day the list already shows from its top: going there
+      // again would read the list's size (a layout forced inside the turn) and settle over frames
+      if (!animated && target === 0 && virtualizer.scrollOffset === 0) return;
       const element = scroller.current;
       if (!animated || reducedMotion() || element === null) {
         virtualizer.scrollToIndex(target, { align: 'start' });
