@@ -236,8 +236,8 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
   const scroller = useRef<HTMLDivElement>(null);
   const rows = state.contentList;
   const count = rows.length === 0 ? 0 : rows.length + 3;
-  // one function per day: the list rebuilds its measurements of every item when it changes
   const overscan = useOverscanAfterFirstFrame(rows);
+  // one function per day: the list rebuilds its measurements of every item when it changes
   const getItemKey = useCallback((index: number) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)), [rows]);
   const virtualizer = useVirtualizer({
     count,
