@@ -202,24 +202,34 @@ const ROW_ESTIMATE = 320;
  */
 const OVERSCAN = 1;
 
+/** Runs `run` when the main thread is idle (within half a second); the result cancels it. */
+const requestIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+};
+
 /**
  * The items drawn beyond the screen's edge for `rows`: none until the day's first frame has been
- * painted, then `OVERSCAN`. A page turn or a newly opened day lays out only what is on screen
- * before that frame (rows are laid out as they are measured, inside the turn), and the row below
- * the screen follows just after it, in a transition.
+ * painted and the reader is idle, then `OVERSCAN`. A page turn or a newly opened day lays out
+ * only what is on screen before that frame (rows are laid out as they are measured, inside the
+ * turn); the row below the screen follows in a transition once nothing else waits.
  */
 function useOverscanAfterFirstFrame(rows: readonly Content[]): number {
   const [aheadFor, setAheadFor] = useState<readonly Content[] | null>(null);
   useEffect(() => {
     if (aheadFor === rows || rows.length === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame's callback runs before it is painted, the timer's after
+    let cancelIdle: (() => void) | undefined;
+    // the frame's callback runs before it is painted, idle time comes after it
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAheadFor(rows)), 0);
+      cancelIdle = requestIdle(() => startTransition(() => setAheadFor(rows)));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle?.();
     };
   }, [rows, aheadFor]);
   return aheadFor === rows ? OVERSCAN : 0;
