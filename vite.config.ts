@@ -221,6 +221,37 @@ const startup = startupChunks(
   ['/src/ui/login/Login.tsx'],
 );
 
+/**
+ * Emotion decides which props of a styled element reach the page by one regular expression of
+ * some 400 attribute names (`@emotion/is-prop-valid`). Its first test compiles it, and each new
+ * prop name then backtracks through the names: tens of milliseconds of start-up on a slow phone,
+ * spread over every styled element's props. `fastPropValid` gives the same answers from a set of
+ * the names and the expression's own rule for the rest (data-, aria- and x- attributes). A file
+ * of another shape is left as it is.
+ */
+export function fastPropValid(code: string): string | null {
+  const declaration = /var reactPropsRegex = \/\^\(\(([A-Za-z0-9|]+)\)\|(\(.*\))\)\$\/;/.exec(code);
+  if (declaration === null) return null;
+  const [whole, names, rest] = declaration;
+  const fast =
+    `var reactPropNames = new Set(${JSON.stringify(names)}.split("|"));\n` +
+    `var reactPropsRest = /^${rest}$/;\n` +
+    'var reactPropsRegex = { test: function (prop) { return reactPropNames.has(prop) || reactPropsRest.test(prop); } };';
+  return code.replace(whole, () => fast);
+}
+
+function fastPropValidPlugin(): Plugin {
+  return {
+    name: 'fast-prop-valid',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@emotion[\\/]is-prop-valid[\\/]dist[\\/][^\\/]+\.js$/.test(id)) return null;
+      const fast = fastPropValid(code);
+      return fast === null ? null : { code: fast, map: null };
+    },
+  };
+}
+
 /** V8's explicit compile hint: compile every function of the file eagerly (and cache them). */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -263,7 +294,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin, compileHints()],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
