@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { LOOKS, SCREENS, startApp, TEXTS, type TextKey } from './screens';
+import { startWith } from './session';
 
 /** the content service of the e2e lane */
 const LANE = { contentBase: `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}` };
@@ -114,9 +115,7 @@ async function textsOutsideTheDesignFonts(page: Page): Promise<string[]> {
 }
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('accessibility walk', () => {
   for (const look of LOOKS) {

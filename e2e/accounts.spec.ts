@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startWith, top, topPage, uniqueEmail } from './session';
 
 type Local = {
   navigator: { pages: readonly { name?: string }[] };
@@ -14,19 +15,14 @@ type Local = {
 const local = <T,>(page: Page, read: (l: Local) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${read.toString()})(window.__local)`) as Promise<T>;
 const stack = (page: Page) => local(page, (l) => l.navigator.pages.map((p) => p.name ?? ''));
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
 /** The argument map the page on top was opened with. */
 const topArguments = (page: Page) => page.evaluate('window.__local.navigator.pages.at(-1).settings.arguments') as Promise<Record<string, unknown>>;
-let counter = 0;
-const freshEmail = () => `reader${Date.now()}${++counter}@example.org`;
+const freshEmail = () => uniqueEmail('reader');
 
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
 }
-
-/** The page on top of the navigator (a page leaving with its animation is not). */
-const top = (page: Page) => page.locator('[data-state="top"]');
 
 async function signUpWithEmail(page: Page, name: string, email: string, password = 'secret12') {
   await page.getByRole('button', { name: 'Continue with email' }).click();
@@ -68,9 +64,7 @@ async function logOut(page: Page) {
 }
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('accounts', () => {
   test('e-mail sign-up leaves the cycle choice alone and writes exactly the four keys', async ({ page }) => {

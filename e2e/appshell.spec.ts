@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Session = { signUp(email: string, password: string): Promise<string> };
-
-/** The page frame of the top route, whatever the screen inside draws. */
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
+import { signUp, startWith, topPage } from './session';
 
 /** Records, from the first script on, every route frame and whether the splash logo was drawn. */
 async function watchRoutes(page: Page): Promise<void> {
@@ -22,17 +18,8 @@ async function watchRoutes(page: Page): Promise<void> {
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: { routes: string[]; splashLogo: boolean } }).__seen);
 
-async function signUp(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const session = (window as unknown as { __local: { session: Session } }).__local.session;
-    await session.signUp(`reader${Date.now()}@example.org`, 'correct horse battery');
-  });
-}
-
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('app shell', () => {
   test('a signed-out cold start shows the splash logo, then the sign-in screen alone', async ({ page }) => {
@@ -47,8 +34,6 @@ test.describe('app shell', () => {
   });
 
   test('a signed-in cold start goes from the splash to the home screen', async ({ page }) => {
-    await page.goto('/');
-    await expect(topPage(page, 'Login')).toBeVisible();
     await signUp(page);
     await watchRoutes(page);
     await page.reload();
@@ -65,8 +50,6 @@ test.describe('app shell', () => {
   });
 
   test('theme and language persist across a reload and the language flips the page direction', async ({ page }) => {
-    await page.goto('/');
-    await expect(topPage(page, 'Login')).toBeVisible();
     await signUp(page);
     await page.evaluate(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
     await page.reload();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startWith } from './session';
 
 /** Runs `read` (the source of a function of window.__local) in the page. */
 const local = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(${read})(window.__local)`) as Promise<T>;
@@ -24,9 +25,7 @@ const reader = (page: Page) => topPage(page, 'MishnaCampaignContentScreen');
 const learnedBox = (page: Page) => reader(page).getByRole('checkbox', { name: 'I learned this Mishnah' });
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('Mishnah campaign', () => {
   test('learn a Mishnah: hand-over, one count for a double tap, another Mishnah, share', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startWith } from './session';
 
 // The daily reader against the local backend and the development content service.
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
@@ -58,9 +59,7 @@ async function completionBox(page: Page) {
 }
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('daily reader', () => {
   test('Daf Yomi from a cycle card: title, subtitle, rows, completion box; next and previous move one day', async ({ page }) => {
@@ -95,6 +94,8 @@ test.describe('daily reader', () => {
   });
 
   test('the date picker reaches a year either side of today and no further', async ({ page }) => {
+    // thirty-six taps on the month arrows: a long test on a busy machine
+    test.slow();
     await signedInAtHome(page);
     await openReader(page, { cycleId: '1', tag: '0' });
     await expect(subtitle(page)).toBeVisible();

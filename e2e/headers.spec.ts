@@ -3,18 +3,7 @@
 // lesson catalogue and the achievements screen (72 at the top, 56 once scrolled, away while
 // scrolling down, back whole as soon as the user scrolls up). Screenshots in test-results/headers/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-let counter = 0;
-
-async function signUp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(frame(page, 'Login')).toBeVisible();
-  await page.evaluate(
-    (email) => (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> } } }).__local.session.signUp(email, 'secret12'),
-    `headers${Date.now()}${++counter}@example.org`,
-  );
-}
+import { signUp, startWith, topPage as frame } from './session';
 
 const height = async (header: Locator) => Math.round((await header.boundingBox())?.height ?? -1);
 /** How much of the header is on screen (its bottom edge; 0 when it has moved away). */
@@ -27,9 +16,7 @@ async function wheel(page: Page, dy: number): Promise<void> {
   await page.waitForTimeout(250);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test('the home header collapses from 150 to 56, stays pinned, and opens again on the way up', async ({ page }) => {
   await signUp(page);

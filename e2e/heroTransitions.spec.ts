@@ -4,6 +4,7 @@
 // page simply changes. Each run leaves a screenshot taken halfway through in
 // test-results/hero/.
 import { expect, test, type Page } from '@playwright/test';
+import { signUp as signUpFresh, startWith, top, topPage as frame } from './session';
 
 interface Named {
   readonly name: string;
@@ -91,18 +92,7 @@ async function expectOneHero(page: Page, tag: string): Promise<void> {
     .toBe(0);
 }
 
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
-
-async function signUp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(frame(page, 'Login')).toBeVisible();
-  await page.evaluate(
-    (email) => (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> } } }).__local.session.signUp(email, 'secret12'),
-    `hero${Date.now()}${++counter}@example.org`,
-  );
-}
+const signUp = (page: Page) => signUpFresh(page, 'hero');
 
 async function homeWithCycles(page: Page): Promise<void> {
   await signUp(page);
@@ -112,7 +102,7 @@ async function homeWithCycles(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  await startWith(page, { tourDone: true });
   await page.addInitScript(RECORDER);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { startWith } from './session';
 
 // The home screen draws the cards of the last positions answer it kept, then refreshes them from
 // the network: a slow, failing or missing network never leaves it blank.
@@ -12,9 +13,7 @@ const card = (page: Page, title: string) => topPage(page, 'HomeScreen').getByRol
 const FILLED = (title: string) => new RegExp(`^${title} [^0\\s]`);
 let counter = 0;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 async function signUpWith(page: Page, cycleIds: readonly string[]): Promise<string> {
   const uid = await local<string>(page, `(l) => l.session.signUp('stored${Date.now()}${++counter}@example.org', 'secret12')`);

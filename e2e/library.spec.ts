@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { localHooks, signUp, startWith, top, topPage } from './session';
 
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 
@@ -18,20 +19,11 @@ type Local = {
   navigator: { pages: readonly { name?: string }[] };
 };
 
-/** Runs `body` in the page with `window.__local` and the JSON argument. */
-function local<T, A = undefined>(page: Page, body: (l: Local, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
-  return page.evaluate(`(${body.toString()})(window.__local, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
-
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
+const local = localHooks<Local>();
 
 /** A new user on the home screen; then the library screen on top of it. Gives the uid. */
 async function signUpAndOpenLibrary(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(topPage(page, 'Login')).toBeVisible();
-  const uid = await local(page, (l, email) => l.session.signUp(email, 'secret12'), `library${Date.now()}${++counter}@example.org`);
+  const uid = await signUp(page, 'library');
   await page.goto('/?route=LibraryScreen');
   await expect(topPage(page, 'LibraryScreen')).toBeVisible();
   return uid;
@@ -56,9 +48,7 @@ async function leaveReader(page: Page) {
 const cardNames = (page: Page) => top(page).getByRole('listitem').allInnerTexts();
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('library', () => {
   test('the seven libraries; Nakh lists its books in order, a book its chapters, a chapter opens the reader', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { localHooks, signUp as signUpFresh, startWith, top } from './session';
 
 // What a library reader shows when its requests fail, come late or find no connection, and
 // where it opens on a device that has nothing stored. Each test fails only its own book's
@@ -17,15 +18,7 @@ type Local = {
   libraryReader: { rowIds(): (number | null)[] };
 };
 
-function local<T, A = undefined>(
-  page: Page,
-  body: (l: Local, arg: A) => T | Promise<T>,
-  arg?: A,
-): Promise<T> {
-  return page.evaluate(
-    `(${body.toString()})(window.__local, ${JSON.stringify(arg ?? null)})`,
-  ) as Promise<T>;
-}
+const local = localHooks<Local>();
 
 interface Switch {
   readonly path: string;
@@ -61,18 +54,7 @@ async function unitRowIds(
   return body.contents[0].content.map((row) => row.id);
 }
 
-let counter = 0;
-const top = (page: Page) => page.locator('[data-state="top"]');
-
-async function signUp(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(top(page)).toBeVisible();
-  return local(
-    page,
-    (l, email) => l.session.signUp(email, 'secret12'),
-    `failures${Date.now()}${++counter}@example.org`,
-  );
-}
+const signUp = (page: Page) => signUpFresh(page, 'failures');
 
 /** The library screen, reached through the splash as a person reaches it. */
 async function openLibrary(page: Page) {
@@ -153,11 +135,7 @@ class ReaderPage {
 const FAILED = 'This part of the book could not be loaded.';
 const OFFLINE = /^No internet connection/;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })),
-  );
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('a failed first load shows the message with a retry', () => {
   const cases = [

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { localHooks, signUp as signUpFresh, startWith, top } from './session';
 
 type Local = {
   session: { signUp(email: string, password: string): Promise<string> };
@@ -11,18 +12,7 @@ type Local = {
   navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
 };
 
-function local<T, A = undefined>(
-  page: Page,
-  body: (l: Local, arg: A) => T | Promise<T>,
-  arg?: A,
-): Promise<T> {
-  return page.evaluate(
-    `(${body.toString()})(window.__local, ${JSON.stringify(arg ?? null)})`,
-  ) as Promise<T>;
-}
-
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
+const local = localHooks<Local>();
 
 /** One reader as a person reaches it, and what it stores. */
 interface ReaderCase {
@@ -193,15 +183,7 @@ const CASES: readonly ReaderCase[] = [
   },
 ];
 
-async function signUp(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(top(page)).toBeVisible();
-  return local(
-    page,
-    (l, email) => l.session.signUp(email, 'secret12'),
-    `reader${Date.now()}${++counter}@example.org`,
-  );
-}
+const signUp = (page: Page) => signUpFresh(page, 'reader');
 
 async function openLibrary(page: Page) {
   // through the splash, which fetches the configuration that enables the Megillot
@@ -281,9 +263,7 @@ async function visibleRows(
 }
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 for (const c of CASES) {
   test.describe(`${c.name} reader`, () => {

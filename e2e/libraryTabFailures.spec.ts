@@ -1,6 +1,7 @@
 // A library tab whose catalogue cannot be read: the user sees why (offline, or the list could not
 // be loaded) with a retry in place of an endless spinner, and the list once the catalogue is back.
 import { expect, test, type Page } from '@playwright/test';
+import { localHooks, signUp, startWith, topPage } from './session';
 
 type Local = {
   session: { signUp(email: string, password: string): Promise<string> };
@@ -10,22 +11,13 @@ type Local = {
   };
 };
 
-function local<T, A = undefined>(page: Page, body: (l: Local, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
-  return page.evaluate(`(${body.toString()})(window.__local, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+const local = localHooks<Local>();
 
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-let counter = 0;
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 /** A new user on the library screen, with the catalogue document `doc` taken away; gives it back. */
 async function libraryWithout(page: Page, doc: string): Promise<Record<string, unknown>> {
-  await page.goto('/');
-  await expect(topPage(page, 'Login')).toBeVisible();
-  await local(page, (l, email) => l.session.signUp(email, 'secret12'), `tabs${Date.now()}${++counter}@example.org`);
+  await signUp(page, 'tabs');
   await page.goto('/?route=LibraryScreen');
   await expect(topPage(page, 'LibraryScreen')).toBeVisible();
   const kept = await local(page, (l, path) => l.docdb.read(path), `library/${doc}`);

@@ -2,18 +2,13 @@
 // is not enough), never cut off, on a 390-pixel phone in both languages.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-const top = (page: Page) => page.locator('[data-state="top"]');
+import { signUp as signUpFresh, startWith, top, topPage } from './session';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 async function signUp(page: Page, language: 'en' | 'he'): Promise<void> {
-  await page.addInitScript((code) => localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: code })), language);
-  await page.goto('/');
-  await expect(topPage(page, 'Login')).toBeVisible();
-  await page.evaluate(`window.__local.session.signUp('names${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.org', 'secret12')`);
+  await startWith(page, { language });
+  await signUpFresh(page, 'names');
 }
 
 /** The texts of `names` that their box cuts off (the text runs past the box that shows it). */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signUp, startWith, top, topPage } from './session';
 
 // Lessons play on their own once asked: the browser may start audio and video without a gesture.
 test.use({
@@ -19,19 +20,7 @@ const AUDIO_2 = 'Audio lesson 2 (sample)';
 
 const local = <T>(page: Page, code: string): Promise<T> =>
   page.evaluate(`(${code})(window.__local)`) as Promise<T>;
-const topPage = (page: Page, route: string) =>
-  page.locator(`[data-route="${route}"][data-state="top"]`);
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
-
-async function signedIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(topPage(page, 'Login')).toBeVisible();
-  return local<string>(
-    page,
-    `(l) => l.session.signUp('listener${Date.now()}${++counter}@example.org', 'secret12')`,
-  );
-}
+const signedIn = (page: Page) => signUp(page, 'listener');
 
 async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
   const query = args ? `&args=${encodeURIComponent(JSON.stringify(args))}` : '';
@@ -97,11 +86,7 @@ async function countToasts(page: Page) {
 }
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })),
-  );
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('media', () => {
   test('download, play, control and keep the place of an audio lesson', async ({ page }) => {

@@ -3,20 +3,12 @@
 // menu in landscape. Screenshots in test-results/motion/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-let counter = 0;
+import { signUp as signUpFresh, startWith, topPage as frame } from './session';
 
+/** A new user, in English and the light theme or in Hebrew and the dark one. */
 async function signUp(page: Page, language: 'en' | 'he' = 'en'): Promise<void> {
-  await page.addInitScript((code) => {
-    localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: code }));
-    if (code === 'he') localStorage.setItem('pref.app_theme', JSON.stringify({ t: 'int', v: 1 }));
-  }, language);
-  await page.goto('/');
-  await expect(frame(page, 'Login')).toBeVisible();
-  await page.evaluate(
-    (email) => (window as unknown as { __local: { session: { signUp(e: string, p: string): Promise<string> } } }).__local.session.signUp(email, 'secret12'),
-    `motion${Date.now()}${++counter}@example.org`,
-  );
+  await startWith(page, { language, dark: language === 'he' });
+  await signUpFresh(page, 'motion');
 }
 
 /** A finger drawn across `target` from one fraction of its width to another, at its vertical middle. */
@@ -41,9 +33,7 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number): P
   await cdp.detach();
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 for (const look of [
   { language: 'en', humash: 'Humash', perek: 'Perek', parsha: 'Parsha', next: [0.8, 0.1], back: [0.1, 0.8] },

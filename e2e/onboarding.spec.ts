@@ -1,19 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import { top, topPage, uniqueEmail } from './session';
 
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
-const top = (page: Page) => page.locator('[data-state="top"]');
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __local: { navigator: { pages: { name?: string }[] } } }).__local.navigator.pages.map((p) => p.name ?? ''));
 const uidOf = (page: Page) => page.evaluate(() => (window as unknown as { __local: { auth: { user(): { uid: string } | null } } }).__local.auth.user()?.uid ?? '');
 const userDocument = (page: Page, uid: string) =>
   page.evaluate((id) => (window as unknown as { __local: { docdb: { read(path: string): Record<string, unknown> | undefined } } }).__local.docdb.read(`users/${id}`), uid);
-let counter = 0;
 
 async function signUp(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await top(page).getByRole('button', { name: 'Sign up' }).click();
   await top(page).getByLabel('Name').fill('Noa Cohen');
-  await top(page).getByLabel('Email').fill(`chooser${Date.now()}${++counter}@example.org`);
+  await top(page).getByLabel('Email').fill(uniqueEmail('chooser'));
   await top(page).getByLabel('Password', { exact: true }).fill('secret12');
   await top(page).getByRole('button', { name: 'Sign up' }).click();
   await expect(topPage(page, 'OnboardingScreen')).toBeVisible();
@@ -24,7 +22,7 @@ async function signUp(page: Page) {
  * document at all, as after a sign-up whose document write was lost).
  */
 async function signInWithDocument(page: Page, data: Record<string, unknown> | null): Promise<string> {
-  const email = `returning${Date.now()}${++counter}@example.org`;
+  const email = uniqueEmail('returning');
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
   const local = (source: string, arg: unknown) => page.evaluate(([src, a]) => new Function('l', 'a', `return (${src})(l, a)`)((window as unknown as { __local: unknown }).__local, a), [source, arg] as const);

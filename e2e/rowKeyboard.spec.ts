@@ -1,11 +1,12 @@
 // A row's actions from the keyboard: Tab reaches the rows, and Enter, Space or Shift+F10 on one
 // opens the sheet a long press opens, in the daily reader and in a library reader.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startWith } from './session';
 
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
+  await startWith(page, { tourDone: true });
   await page.goto('/');
   await expect(topPage(page, 'Login')).toBeVisible();
   await page.evaluate(`window.__local.session.signUp('keys${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.org', 'secret12')`);

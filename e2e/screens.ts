@@ -5,6 +5,7 @@
 // signed in when `signedIn` is set) and ends when the screen is on top; `ready` is a locator the
 // walks wait for before checking.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { signUp, top } from './session';
 
 export interface Look {
   readonly name: string;
@@ -60,7 +61,6 @@ export interface Lane {
   readonly contentBase: string;
 }
 
-export const top = (page: Page) => page.locator('[data-state="top"]');
 export const routeFrame = (route: string) => (page: Page) => page.locator(`[data-route="${route}"][data-state="top"]`);
 const launch = (route: string) => async (page: Page) => {
   await page.evaluate(`void window.__local.navigator.pushNamed(${JSON.stringify(route)})`);
@@ -315,14 +315,12 @@ export async function startApp(page: Page, look: Look, signedIn: boolean): Promi
     },
     [look.language, look.theme] as const,
   );
-  await page.goto('/');
-  await expect(routeFrame('Login')(page)).toBeVisible();
-  if (!signedIn) return;
-  await page.evaluate(async () => {
-    type Session = { signUp(email: string, password: string): Promise<string> };
-    const session = (window as unknown as { __local: { session: Session } }).__local.session;
-    await session.signUp(`walker${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.org`, 'correct horse battery');
-  });
+  if (!signedIn) {
+    await page.goto('/');
+    await expect(routeFrame('Login')(page)).toBeVisible();
+    return;
+  }
+  await signUp(page, 'walker');
   await page.reload();
   await expect(routeFrame('HomeScreen')(page)).toBeVisible();
 }

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signUp, startWith, top } from './session';
 
 // Kinnim, Tamid and Middot carry on the folio numbers of Meilah: the reader opens each at the
 // side a of its own first folio with rows, its page wheel runs over its own sides, and its last
 // side has rows and the "Times Learned" button.
 
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
 
 const CASES = [
   { name: 'Kinnim', first: '23a', last: '25b', sides: 6 },
@@ -13,16 +12,12 @@ const CASES = [
   { name: 'Midot', first: '34a', last: '37b', sides: 8 },
 ] as const;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 for (const c of CASES) {
   test(`${c.name} opens at ${c.first} with rows and reads on to ${c.last}`, async ({ page }) => {
     test.setTimeout(60_000);
-    await page.goto('/');
-    await expect(top(page)).toBeVisible();
-    await page.evaluate(`window.__local.session.signUp(${JSON.stringify(`folio${Date.now()}${++counter}@example.org`)}, 'secret12')`);
+    await signUp(page, 'folio');
     await page.goto('/?route=LibraryScreen');
     await expect(page.locator('[data-route="LibraryScreen"][data-state="top"]')).toBeVisible();
     for (const name of ['Talmud', c.name]) await top(page).getByRole('button', { name, exact: true }).first().click();

@@ -1,11 +1,10 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { signUp, startWith, top } from './session';
 
 // The library readers' unit picker as a finger meets it: a wheel 250 px high of 65-px entries,
 // turned by the mouse wheel and by touch, tapped entry by entry, opened on the current unit.
 
 const ITEM = 65;
-const top = (page: Page) => page.locator('[data-state="top"]');
-let counter = 0;
 
 interface WheelCase {
   readonly name: string;
@@ -29,11 +28,7 @@ const CASES: readonly WheelCase[] = [
 ];
 
 async function openReader(page: Page, c: WheelCase) {
-  await page.goto('/');
-  await expect(top(page)).toBeVisible();
-  await page.evaluate(
-    `window.__local.session.signUp(${JSON.stringify(`wheel${Date.now()}${++counter}@example.org`)}, 'secret12')`,
-  );
+  await signUp(page, 'wheel');
   await page.goto('/?route=LibraryScreen');
   await expect(page.locator('[data-route="LibraryScreen"][data-state="top"]')).toBeVisible();
   for (const step of c.path) {
@@ -112,9 +107,7 @@ async function swipe(page: Page, cdp: CDPSession, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.app_tour_complete', JSON.stringify({ t: 'bool', v: true })));
-});
+test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 for (const c of CASES) {
   test(`the unit wheel of ${c.name}: every entry by turning and by tapping, each opening centred`, async ({ page }) => {

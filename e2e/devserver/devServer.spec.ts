@@ -4,7 +4,8 @@
 // readers must show their content in time, with no page error and no console error on the way.
 import { readFileSync } from 'node:fs';
 import { expect, test as base, type Page } from '@playwright/test';
-import { LOOKS, routeFrame, SCREENS, startApp, TEXTS, top, type TextKey } from '../screens';
+import { LOOKS, routeFrame, SCREENS, startApp, TEXTS, type TextKey } from '../screens';
+import { top } from '../session';
 
 const LANE = { contentBase: `http://127.0.0.1:${process.env.E2E_DEV_CONTENT_PORT ?? 8789}` };
 const ENGLISH = LOOKS[0];
