@@ -42,9 +42,9 @@ describe('CachedSVGImage', () => {
     const { container } = render(<CachedSVGImage imageUrl={ICON} width={120} height={120} color={new Color(0xffffffff)} cache={cache} />);
     const mask = () => {
       const tinted = container.firstElementChild as HTMLElement | null;
-      return tinted?.style.maskImage || tinted?.style.getPropertyValue('-webkit-mask-image') || '';
+      return tinted?.style.maskImage || tinted?.style.getPropertyValue('-webkit-mask-image');
     };
-    await waitFor(() => expect(mask()).not.toBe(''));
+    await waitFor(() => expect(mask()).toMatch(/^url\("blob:/));
     expect(container.querySelector('svg script, script, circle')).toBeNull();
     expect(container.innerHTML).not.toContain('alert');
     // Re-typed as an image whatever the server called it, so the browser draws it.

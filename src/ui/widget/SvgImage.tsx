@@ -22,10 +22,9 @@ export function assetUrl(path: string): string {
 
 /**
  * A vector image drawn as an <img>, never inlined into the page: an SVG's scripts and links do
- * not run inside an image. A tint is a CSS mask of the image over a box of the colour; the
- * hidden <img> inside gives the box the image's own size when a side is not given in pixels.
- * With both sides in pixels the box takes them itself: each image element of an SVG costs the
- * browser a document of its own, a few tens of milliseconds on a slow phone.
+ * not run inside an image. A tint is a CSS mask of the image over a box of the colour; when only
+ * one side is given, a hidden <img> inside gives the box the image's own proportions. With both
+ * sides in pixels the box takes them itself: the mask and an <img> are two separate fetches of the file.
  */
 export function SvgImage({ src, color, width, height, keepProportions = true, alt = '', style }: SvgImageProps) {
   const url = assetUrl(src);
@@ -44,7 +43,7 @@ export function SvgImage({ src, color, width, height, keepProportions = true, al
     );
   }
   const mask = `url("${url.replace(/["\\]/g, '')}")`;
-  const fixedSize = typeof width === 'number' && typeof height === 'number';
+  const sized = typeof width === 'number' && typeof height === 'number';
   const maskSize = keepProportions ? 'contain' : '100% 100%';
   return (
     <span
@@ -61,11 +60,11 @@ export function SvgImage({ src, color, width, height, keepProportions = true, al
         WebkitMaskRepeat: 'no-repeat',
         maskPosition: 'center',
         WebkitMaskPosition: 'center',
-        ...(fixedSize ? size : undefined),
+        ...(sized && size),
         ...style,
       }}
     >
-      {!fixedSize && <img src={url} alt="" draggable={false} style={{ ...size, display: 'block', visibility: 'hidden' }} />}
+      {!sized && <img src={url} alt="" draggable={false} style={{ ...size, display: 'block', visibility: 'hidden' }} />}
     </span>
   );
 }
