@@ -99,17 +99,26 @@ function hostedBuildSettings(): Plugin {
  * Start-up's chunks. The entry holds only what runs before the hosted services are up. The
  * platform's services that start-up opens at once (`platformRoots`, with the modules they import
  * on demand) go into one "platform" chunk, and everything else start-up fetches meanwhile (the
- * entry's dynamic imports) into one "shell" chunk, with the sign-in screen (`shellScreens`) and
+ * entry's dynamic imports) into the "shell" chunk, with the sign-in screen (`shellScreens`) and
  * what it imports: a signed-out start then draws its first screen with no chunk fetched after the
  * splash, and the parts it shares with other screens (icon buttons, the progress dialog) are
- * there for a signed-in start too. Left to itself the bundler cuts these into dozens of small
- * shared chunks, and a web view fetches only a few at a time: the round trips, not the bytes,
- * then hold the first screen up. The platform chunk is made first and never imports from the
- * shell, so the services start while the shell is still arriving. Screens opened later keep
- * their own chunks.
+ * there for a signed-in start too. Of the shell, the app's core (records, view models, services:
+ * `CORE_FOLDERS` and what they import) is one "core" chunk of its own: the browser parses and
+ * compiles each script on one background thread, so two halves arrive sooner than one whole,
+ * and the core, whose code mostly waits for later screens, gets no compile hint. Left to itself
+ * the bundler cuts these into dozens of small shared chunks, and a web view fetches only a few
+ * at a time: the round trips, not the bytes, then hold the first screen up. The platform chunk
+ * is made first and never imports from the others, so the services start while they are still
+ * arriving. Screens opened later keep their own chunks.
  */
 /** the chunks start-up fetches before the first screen, by the names given below */
-const STARTUP_GROUPS = ['start', 'platform', 'shell'];
+const STARTUP_GROUPS = ['platform', 'start', 'core', 'shell'];
+/** start-up's chunk whose code mostly waits for later screens: no compile hint (see compileHints) */
+const UNHINTED_GROUP = 'core';
+/** the folders of the app's core, below the views */
+const CORE_FOLDERS = ['/src/core/'];
+/** the script index.html names */
+const PAGE_ENTRY = '/src/boot.ts';
 
 function startupChunks(entry: string, platformRoots: readonly string[], backend: string, shellScreens: readonly string[]) {
   const imports = new Map<string, readonly string[]>();
@@ -135,14 +144,24 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     const entryId = ids.find((id) => id.endsWith(entry));
     if (entryId === undefined) return made;
     const initial = closure([entryId], new Set());
+    // The page's own entry (and the little it imports: the box files' early worker) stays with
+    // the page's script, so that script never waits for a start-up chunk.
+    const pageEntry = ids.find((id) => id.endsWith(PAGE_ENTRY));
+    const page = pageEntry === undefined ? new Set<string>() : closure([pageEntry], new Set());
     const roots = ids.filter((id) => platformRoots.some((root) => id.endsWith(root)));
     const engines = ids.filter((id) => id.endsWith(backend)).flatMap((id) => dynamicImports.get(id) ?? []);
-    const platform = closure([...roots, ...engines], initial);
+    const platform = closure([...roots, ...engines], new Set([...initial, ...page]));
     const shellRoots = [...(dynamicImports.get(entryId) ?? []), ...ids.filter((id) => shellScreens.some((screen) => id.endsWith(screen)))];
-    const shell = closure(shellRoots, new Set([...initial, ...platform]));
+    const shell = closure(shellRoots, new Set([...initial, ...page, ...platform]));
+    // The app's core (records, view models, services) and what it imports, out of the shell: the
+    // core never imports a view, so the shell imports from it and never the other way round.
+    const core = closure(
+      [...shell].filter((id) => CORE_FOLDERS.some((folder) => id.includes(folder))),
+      new Set([...initial, ...page, ...platform]),
+    );
     for (const id of initial) made.set(id, 'start');
     for (const id of platform) made.set(id, 'platform');
-    for (const id of shell) made.set(id, 'shell');
+    for (const id of shell) made.set(id, core.has(id) ? 'core' : 'shell');
     return made;
   };
 
@@ -155,7 +174,10 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     transformIndexHtml(_html, context) {
       const outputs = Object.values(context.bundle ?? {});
       const chunks = outputs.filter((output) => output.type === 'chunk');
-      const startup = chunks.filter((chunk) => STARTUP_GROUPS.includes(chunk.name));
+      // in the order of the groups: the platform's first
+      const startup = chunks
+        .filter((chunk) => STARTUP_GROUPS.includes(chunk.name))
+        .sort((a, b) => STARTUP_GROUPS.indexOf(a.name) - STARTUP_GROUPS.indexOf(b.name));
       const entry = context.chunk?.fileName;
       const scripts = new Set(startup.flatMap((chunk) => [chunk.fileName, ...chunk.imports]).filter((file) => file !== entry));
       const styles = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
@@ -199,6 +221,37 @@ const startup = startupChunks(
   ['/src/ui/login/Login.tsx'],
 );
 
+/**
+ * Emotion decides which props of a styled element reach the page by one regular expression of
+ * some 400 attribute names (`@emotion/is-prop-valid`). Its first test compiles it, and each new
+ * prop name then backtracks through the names: tens of milliseconds of start-up on a slow phone,
+ * spread over every styled element's props. `fastPropValid` gives the same answers from a set of
+ * the names and the expression's own rule for the rest (data-, aria- and x- attributes). A file
+ * of another shape is left as it is.
+ */
+export function fastPropValid(code: string): string | null {
+  const declaration = /var reactPropsRegex = \/\^\(\(([A-Za-z0-9|]+)\)\|(\(.*\))\)\$\/;/.exec(code);
+  if (declaration === null) return null;
+  const [whole, names, rest] = declaration;
+  const fast =
+    `var reactPropNames = new Set(${JSON.stringify(names)}.split("|"));\n` +
+    `var reactPropsRest = /^${rest}$/;\n` +
+    'var reactPropsRegex = { test: function (prop) { return reactPropNames.has(prop) || reactPropsRest.test(prop); } };';
+  return code.replace(whole, () => fast);
+}
+
+function fastPropValidPlugin(): Plugin {
+  return {
+    name: 'fast-prop-valid',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@emotion[\\/]is-prop-valid[\\/]dist[\\/][^\\/]+\.js$/.test(id)) return null;
+      const fast = fastPropValid(code);
+      return fast === null ? null : { code: fast, map: null };
+    },
+  };
+}
+
 /** V8's explicit compile hint: compile every function of the file eagerly (and cache them). */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -208,7 +261,10 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * compiles React's renderer, MUI and the views again while it draws. With the hint at the top of
  * a file, V8 compiles all of it while the file streams in, off the main thread, and caches it all.
  * Given to start-up's chunks (and the small ones they import), which every start runs before its
- * first screen is drawn. Browsers without the hint ignore it.
+ * first screen is drawn, except the core (`UNHINTED_GROUP`): few of its functions run before the
+ * first screen, and compiling all of them would only make it arrive later where no code cache
+ * is kept (a start that revalidates its files, a web view serving them itself). Browsers without
+ * the hint ignore it.
  */
 function compileHints(): Plugin {
   let outDir = '';
@@ -226,7 +282,7 @@ function compileHints(): Plugin {
       const hinted = new Set<string>();
       const hint = (fileName: string) => {
         const chunk = byFile.get(fileName);
-        if (chunk === undefined || hinted.has(fileName)) return;
+        if (chunk === undefined || hinted.has(fileName) || chunk.name === UNHINTED_GROUP) return;
         hinted.add(fileName);
         const path = join(outDir, fileName);
         writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
@@ -238,7 +294,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), startup.plugin, compileHints()],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -251,7 +307,7 @@ export default defineConfig({
     // Source maps would ship the whole source with the app. For the crash reporter's upload,
     // build with `--sourcemap hidden` and move the .map files out of dist/ before shipping.
     sourcemap: false,
-    // kB; the shell chunk is one piece on purpose (see startupChunks), a little over 600 kB
+    // kB; the shell chunk is one piece on purpose (see startupChunks), a little under 500 kB
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',

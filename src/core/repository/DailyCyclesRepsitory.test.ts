@@ -3,6 +3,7 @@ import { calculate929, DafYomi, dailyPsalms, dailyRambam1, dailyRambam3, MishnaY
 import { getLeyningForParsha } from '@hebcal/leyning';
 import { addDays, nextSaturday } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BoxNames } from '@/core/model/boxNames';
 import { Status } from '@/core/model/Status';
 import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
@@ -312,5 +313,25 @@ describe('the Daf Yomi card of a tractate that does not start at folio 2', () =>
       expect(card).toMatchObject({ number: folio, cycleSubTextEn: `${tractate}, Daf ${folio}`, progress: expect.closeTo(progress, 10) });
     }
     expect(answer.data).toHaveLength(2);
+  });
+});
+
+describe('the stored cards', () => {
+  it('open every catalogue box the twelve cycles read at once, and fill the cards as from the network', async () => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const inner = await catalogueBoxStore();
+    const slow = { openBox: (name: string, codec: unknown) => (asked.push(name), held.then(() => inner.openBox(name, codec as never))) } as unknown as BoxStore;
+    const contents = await cyclesAnswer();
+    const cards = new DailyCyclesRepsitory({ userFirestoreData: new UserFirestoreData(db, () => TEST_UID), remoteConfig: omerConfig('2025-04-13'), boxes: () => slow, api: new RecordingApi().create, baseUrl: service.baseUrl, now: () => NOW });
+    const stored = cards.storedUserStudyCycles(ALL_TWELVE, { contents, omerStartDate: '2025-04-13' }, true);
+    await Promise.resolve();
+    const { talmudMasechtaData, chumashSefersData, rambamBooksData, mishnaSedersData, tanyaSefersData, nakhBooksData } = BoxNames;
+    expect(new Set(asked)).toEqual(new Set([talmudMasechtaData, chumashSefersData, rambamBooksData, mishnaSedersData, tanyaSefersData, nakhBooksData]));
+    release();
+    await joined(ALL_TWELVE);
+    const network = (await repository().getUserStudyCycles(true, TEST_UID)).data!;
+    expect((await stored).map((cycle) => cycle.toJSON())).toEqual(network.map((cycle) => cycle.toJSON()));
   });
 });

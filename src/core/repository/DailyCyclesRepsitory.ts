@@ -165,11 +165,30 @@ export class DailyCyclesRepsitory {
     omerStart: () => Promise<string> = () => Promise.resolve(positions.omerStartDate),
   ): Promise<StudyCycleModel[]> {
     const now = this.now();
+    this.openCatalogues(joined);
     const cycles: StudyCycleModel[] = [];
     for (const json of joined) {
       cycles.push(await this.filledCycle(StudyCycleModel.fromJSON(json), positions.contents, diaspora !== false, now, StudyCycleModel.fromJSON(json), omerStart));
     }
     return cycles;
+  }
+
+  /**
+   * Starts opening, all at once, the catalogue boxes the cycles' positions will read: the cycles
+   * are then filled one after the other from boxes already open or on their way, instead of
+   * waiting for each box in turn. A box that fails to open fails its cycles' reads as before.
+   */
+  private openCatalogues(joined: readonly unknown[]): void {
+    const names = new Set<BoxName>();
+    for (const json of joined) {
+      const id = isMap(json) && typeof json.id === 'string' ? json.id : '';
+      const catalogue = CATALOGUE[id];
+      if (catalogue !== undefined) names.add(catalogue.box);
+      if (TALMUD_CYCLES.has(id)) names.add(BoxNames.talmudMasechtaData);
+    }
+    if (names.size === 0) return;
+    const store = this.boxes();
+    for (const name of names) openFixedBox(store, name).catch(() => undefined);
   }
 
   getThisSundayDate(date: Date): Date {

@@ -451,3 +451,35 @@ describe('a sign-out while the cycles load', () => {
     expect(model.userCyclesResponse).toBeNull();
   });
 });
+
+describe('the boxes of the first frame', () => {
+  /** A store that keeps every open pending until it is let go, and says which boxes were asked for. */
+  function heldStore(inner: BoxStore) {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = {
+      openBox: (name: string, codec: unknown) => {
+        asked.push(name);
+        return held.then(() => inner.openBox(name, codec as never));
+      },
+    } as unknown as BoxStore;
+    return { store, asked, release };
+  }
+
+  it('opens the catalogue of the medal icons and the stored copy together, before any of them is open', async () => {
+    const { store, asked, release } = heldStore(await catalogueBoxStore({ catalogue: true }));
+    const model = home(store);
+    model.openStoredBoxes();
+    const stored = model.hasLibraryCatalogue();
+    expect(new Set(asked)).toEqual(new Set([BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData, BoxNames.homeCyclesCopy]));
+    release();
+    expect(await stored).toBe(true);
+  });
+
+  it('answers no catalogue when one of its boxes is empty', async () => {
+    const store = await catalogueBoxStore({ catalogue: true });
+    await (await openFixedBox(store, BoxNames.nakhBooksData)).clear();
+    expect(await home(store).hasLibraryCatalogue()).toBe(false);
+  });
+});

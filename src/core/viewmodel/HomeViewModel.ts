@@ -67,9 +67,11 @@ interface IconBoxes {
 }
 
 export async function openIconBoxes(store: BoxStore): Promise<IconBoxes> {
-  const tractates = await openFixedBox<Masechtas>(store, BoxNames.talmudMasechtaData);
-  const humashBooks = await openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData);
-  const nakhBooks = await openFixedBox<NakhLibraryBookModel>(store, BoxNames.nakhBooksData);
+  const [tractates, humashBooks, nakhBooks] = await Promise.all([
+    openFixedBox<Masechtas>(store, BoxNames.talmudMasechtaData),
+    openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData),
+    openFixedBox<NakhLibraryBookModel>(store, BoxNames.nakhBooksData),
+  ]);
   return { tractates: tractates.values(), humashBooks: humashBooks.values(), nakhBooks: nakhBooks.values() };
 }
 
@@ -146,10 +148,7 @@ export class HomeViewModel extends ChangeNotifier {
     if (covered) this.status = ViewStatus.loading;
     this.notifyListeners();
     try {
-      const store = this.boxStore();
-      let anyEmpty = false;
-      for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) anyEmpty = true;
-      if (anyEmpty) await this.cacheLibraryData();
+      if (!(await this.hasLibraryCatalogue())) await this.cacheLibraryData();
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
       this.getLatestMedals(uid);
@@ -368,8 +367,23 @@ export class HomeViewModel extends ChangeNotifier {
   /** Whether an earlier start copied the catalogue: the boxes of the medal icons hold records. */
   async hasLibraryCatalogue(): Promise<boolean> {
     const store = this.boxStore();
-    for (const name of ICON_BOX_NAMES) if ((await openFixedBox(store, name)).length === 0) return false;
-    return true;
+    const boxes = await Promise.all(ICON_BOX_NAMES.map((name) => openFixedBox(store, name)));
+    return boxes.every((box) => box.length > 0);
+  }
+
+  /**
+   * Starts opening, all at once, the boxes the home screen's first frame reads: the medal icons'
+   * catalogue and the stored copy of the cards (the splash calls it before it asks whether the
+   * catalogue is there). The reads after it then find them open or on their way instead of
+   * waiting for each in turn. Never fails: a box that fails to open fails its own read as before.
+   */
+  openStoredBoxes(): void {
+    try {
+      const store = this.boxStore();
+      for (const name of [...ICON_BOX_NAMES, BoxNames.homeCyclesCopy]) openFixedBox(store, name).catch(() => undefined);
+    } catch (error) {
+      devLog('stored boxes not opened: ', error);
+    }
   }
 
   /** Copies the library catalogue into its eight boxes. Never fails. */

@@ -2,25 +2,21 @@
 // in a worker, else asynchronous OPFS handles, else memory (nothing survives a reload; reported).
 import { AsyncOpfsBoxFiles } from './AsyncOpfsBoxFiles';
 import type { BoxFiles } from './BoxFiles';
+import { startWorkerBoxFiles, takeEarlyBoxFiles, type ProbedBoxFiles } from './earlyBoxFiles';
 import { MemoryBoxFiles } from './MemoryBoxFiles';
-import { WorkerBoxFiles } from './WorkerBoxFiles';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { devLog } from '@/platform/log/devLog';
 
-/** milliseconds the worker gets to prove it can use synchronous handles */
-const PROBE_TIMEOUT_MS = 5_000;
-
 export async function createOpfsBoxFiles(): Promise<BoxFiles> {
   if (typeof Worker !== 'undefined') {
-    let files: WorkerBoxFiles | null = null;
+    let started: ProbedBoxFiles | null = null;
     try {
-      files = new WorkerBoxFiles(
-        new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module' }),
-      );
-      await files.probe(PROBE_TIMEOUT_MS);
-      return files;
+      // the worker the page's entry started, if it did
+      started = takeEarlyBoxFiles() ?? startWorkerBoxFiles();
+      await started.probed;
+      return started.files;
     } catch (error) {
-      files?.terminate();
+      started?.files.terminate();
       devLog('boxstore: no synchronous OPFS handles in a worker, using asynchronous ones: ', error);
     }
   }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -12,6 +10,7 @@ import { AnimatedLinearProgressBar } from '@/ui/widget/AnimatedLinearProgressBar
 import { ChumashLinearProgressBar } from '@/ui/widget/ChumashLinearProgressBar';
 import { cycleIcon, cycleProgressColor, cycleProgressValue } from './cycleCardLook';
 import { useLongPress } from './useLongPress';
+import './CycleCard.css';
 
 export interface CycleCardProps {
   readonly cycle: StudyCycleModel;
@@ -21,7 +20,12 @@ export interface CycleCardProps {
   readonly onOptions: () => void;
 }
 
-/** One joined cycle: its icon, title, today's unit and its bar. A tap opens the day; a long press the options. */
+/**
+ * One joined cycle: its icon, title, today's unit and its bar. A tap opens the day; a long press
+ * the options. The home draws up to twelve at once in its first frame, so the card's look is a
+ * fixed style sheet (CycleCard.css) with only the theme's colours inline, not styles worked out
+ * per element and per draw.
+ */
 export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
@@ -30,28 +34,9 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   const color = colors[cycleProgressColor(cycle.id)];
   const title = texts.text(`cycle_${cycle.id ?? ''}`) ?? cycle.name ?? '';
   const subtitle = (texts.languageCode === 'en' ? cycle.cycleSubTextEn : cycle.cycleSubTextHe) ?? '';
-  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
   return (
-    <ButtonBase
-      {...press}
-      sx={{
-        inlineSize: '100%',
-        blockSize: 140,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'start',
-        gap: 2,
-        px: 2,
-        borderRadius: 5,
-        bgcolor: colors.cardColor.css,
-        boxShadow: `0 6px 16px ${colors.shadowColor.css}`,
-        textAlign: 'start',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <Box sx={{ inlineSize: 85, blockSize: 85, flexShrink: 0, borderRadius: 3, bgcolor: colors.cycleIconColor.css, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <ButtonBase {...press} className="cycle-card" style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 6px 16px ${colors.shadowColor.css}` }}>
+      <div className="cycle-card__icon" style={{ backgroundColor: colors.cycleIconColor.css }}>
         {icon.kind === 'remote' ? (
           <CachedSVGImage imageUrl={icon.path} width={icon.width} height={icon.height} />
         ) : (
@@ -60,25 +45,24 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
         {/* "/7", "x1", "x3": the title beside it says the same in words, so screen readers skip it;
             left to right in Hebrew too, where "/7" would otherwise be drawn "7/" */}
         {icon.label !== undefined && (
-          <Typography aria-hidden sx={{ alignSelf: 'end', pe: 1.5, fontSize: 12, fontWeight: 700, lineHeight: 1 }} style={{ color: AppColors.colorBackgroundLanguage.css }}>
+          <p aria-hidden className="cycle-card__label" style={{ color: AppColors.colorBackgroundLanguage.css }}>
             <span dir="ltr">{icon.label}</span>
-          </Typography>
+          </p>
         )}
-      </Box>
-      <Box sx={{ flex: 1, minInlineSize: 0, blockSize: '100%', py: 2.5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-        {/* a long name ("Daily Rambam (1 chapter)") takes a second line rather than losing its end */}
-        <Typography component="h3" {...heroTag(tag)} sx={{ fontFamily: 'FiraGO, sans-serif', fontSize: 24, lineHeight: 1.2, ...twoLines }} style={{ color: colors.textColor.css }}>
+      </div>
+      <div className="cycle-card__text">
+        <h3 {...heroTag(tag)} className="cycle-card__title" style={{ color: colors.textColor.css }}>
           {title}
-        </Typography>
-        <Typography sx={{ fontSize: 15, ...ellipsis }} style={{ color: color.css }}>
+        </h3>
+        <p className="cycle-card__subtitle" style={{ color: color.css }}>
           {subtitle}
-        </Typography>
+        </p>
         {cycle.id === '3' ? (
           <ChumashLinearProgressBar color={color} completedCount={cycle.number ?? 0} label={title} />
         ) : (
           <AnimatedLinearProgressBar color={color} value={cycleProgressValue(cycle)} height={7} fillLabel="" trackLabel="" label={title} />
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

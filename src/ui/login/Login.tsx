@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import { useEffect } from 'react';
 import type { UserModel } from '@/core/model/UserModel';
 import { AuthService } from '@/core/services/AuthService';
@@ -23,11 +23,15 @@ import { ProgressDialog } from '@/ui/widget/ProgressDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { LOGIN_LOGO_ASSET } from './AuthPage';
+import './Login.css';
 import { loginWithEmailScreen } from './loginWithEmailScreen';
 import { signInProfile } from './signInProfile';
 import { LOGIN_ERROR_TITLE, useSignInNavigation } from './useSignInNavigation';
 
 const EMAIL_BUTTON_COLOR = '#EB4335';
+/** logical pixels: the sign-in logo's box, its image's own 5:2 proportions at this height */
+const LOGIN_LOGO_HEIGHT = 120;
+const LOGIN_LOGO_WIDTH = 300;
 
 /**
  * The first screen of a signed-out user: Google, Apple and e-mail. After a Google or Apple
@@ -37,6 +41,7 @@ const EMAIL_BUTTON_COLOR = '#EB4335';
 export function Login() {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
+  const theme = useTheme();
   const navigator = useNavigator();
   const authModel = useProviderWatch(AuthServiceViewModel);
   const userViewModel = useProvider(UserViewModel);
@@ -88,10 +93,12 @@ export function Login() {
   };
 
   return (
-    <Box component="main" sx={{ blockSize: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+    <main className="login-screen" style={{ backgroundColor: theme.palette.background.default }}>
       {SvgHelper.instance.topColorStripe()}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 6 }}>
-        <Box sx={{ mb: 4 }}>{SvgHelper.instance.svgIcon(LOGIN_LOGO_ASSET, { color: colors.loginLogoColor, height: 120 })}</Box>
+      <div className="login-screen-column">
+        <div className="login-screen-logo">
+          {SvgHelper.instance.svgIcon(LOGIN_LOGO_ASSET, { color: colors.loginLogoColor, width: LOGIN_LOGO_WIDTH, height: LOGIN_LOGO_HEIGHT })}
+        </div>
         <LoginButton
           icon={<img src={assetUrl('assets/image/google-icon.png')} alt="" width={24} height={24} />}
           background={colors.googleLoginButtonColor.css}
@@ -117,9 +124,9 @@ export function Login() {
         >
           {text('loginWithEmail')}
         </LoginButton>
-      </Box>
+      </div>
       {authModel.isLoading && <ProgressDialog />}
-    </Box>
+    </main>
   );
 }
 
@@ -140,12 +147,26 @@ function userOf(model: UserModel): Pick<AuthUser, 'uid' | 'email' | 'displayName
   return { uid: model.id ?? '', email: model.email, displayName: model.name };
 }
 
+// One style for the three buttons, their colours given by each button's own variables: the style
+// engine then writes the button's rules once instead of once per colour.
+const LOGIN_BUTTON_STYLE = {
+  inlineSize: 300,
+  maxInlineSize: '100%',
+  py: 1.5,
+  fontSize: 17,
+  textTransform: 'none',
+  bgcolor: 'var(--login-button-background)',
+  color: 'var(--login-button-color)',
+  '&:hover': { bgcolor: 'var(--login-button-background)' },
+} as const;
+
 function LoginButton({ icon, background, color, onClick, children }: { icon: ReactNode; background: string; color: string; onClick: () => void; children: ReactNode }) {
   return (
     <Button
       onClick={onClick}
       startIcon={icon}
-      sx={{ inlineSize: 300, maxInlineSize: '100%', py: 1.5, fontSize: 17, textTransform: 'none', bgcolor: background, color, '&:hover': { bgcolor: background } }}
+      sx={LOGIN_BUTTON_STYLE}
+      style={{ '--login-button-background': background, '--login-button-color': color } as CSSProperties}
     >
       {children}
     </Button>

@@ -1,6 +1,6 @@
-import { keyframes, styled } from '@mui/material/styles';
 import type { CSSProperties, Ref } from 'react';
 import type { AppRoute } from './AppRoute';
+import './PageFrame.css';
 import { RouteContext } from './RouteContext';
 
 /**
@@ -8,42 +8,6 @@ import { RouteContext } from './RouteContext';
  * just pushed and drawn hidden for one commit, until its hero transition starts.
  */
 export type PageState = 'top' | 'covered' | 'exiting' | 'pending';
-
-// The standard "fade upwards" page change; it needs no reading direction.
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(4%); }
-  to { opacity: 1; transform: none; }
-`;
-const exit = keyframes`
-  from { opacity: 1; transform: none; }
-  to { opacity: 0; transform: translateY(4%); }
-`;
-// a plain fade, for pages that open with one
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-const fadeOut = keyframes`
-  from { opacity: 1; }
-  to { opacity: 0; }
-`;
-
-// Every change names its keyframes in the styles below (a keyframes name in an inline style is
-// never inserted by the style engine, so the animation would not run); the inline style gives
-// only its length.
-const Frame = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  outline: 'none',
-  '&[data-state="covered"], &[data-state="pending"]': { visibility: 'hidden' },
-  '&[data-state="exiting"]': { pointerEvents: 'none' },
-  '&[data-change="enter"][data-transition="standard"]': { animation: `${enter} var(--page-change-ms) ease-out` },
-  '&[data-change="exit"][data-transition="standard"]': { animation: `${exit} var(--page-change-ms) ease-in forwards` },
-  '&[data-change="enter"][data-transition="fade"]': { animation: `${fadeIn} var(--page-change-ms) ease-out` },
-  '&[data-change="exit"][data-transition="fade"]': { animation: `${fadeOut} var(--page-change-ms) ease-in forwards` },
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
-});
 
 interface PageFrameProps {
   route: AppRoute;
@@ -64,7 +28,8 @@ export function PageFrame({ route, state, enterMs, exitMs, frameRef, inert = fal
   const change = state === 'exiting' ? (exitMs > 0 ? { name: 'exit', ms: exitMs } : null) : enterMs > 0 ? { name: 'enter', ms: enterMs } : null;
   const style = change === null ? undefined : ({ '--page-change-ms': `${change.ms}ms` } as CSSProperties);
   return (
-    <Frame
+    <div
+      className="page-frame"
       ref={frameRef}
       data-state={state}
       data-route={route.name ?? ''}
@@ -76,6 +41,6 @@ export function PageFrame({ route, state, enterMs, exitMs, frameRef, inert = fal
       style={style}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
-    </Frame>
+    </div>
   );
 }

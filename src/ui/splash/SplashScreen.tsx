@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect } from 'react';
 import { AuthService } from '@/core/services/AuthService';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
@@ -14,6 +14,7 @@ import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
+import './SplashScreen.css';
 
 /** logical pixels */
 const LOGO_SIZE = 140;
@@ -21,6 +22,7 @@ const LOGO_SIZE = 140;
 /** The first route: the product logo while start-up decides where the user goes. */
 export function SplashScreen() {
   const colors = useThemeColors();
+  const theme = useTheme();
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   // Looked up only when the decision needs them: a signed-out start creates no home model.
@@ -63,13 +65,10 @@ export function SplashScreen() {
   }, [navigator, registry]);
 
   return (
-    <Box
-      component="main"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minBlockSize: '100%', bgcolor: 'background.default' }}
-    >
-      <Box role="img" aria-label={localizations.text('app_title') ?? ''} sx={{ lineHeight: 0 }}>
+    <main className="splash-screen" style={{ backgroundColor: theme.palette.background.default }}>
+      <div role="img" aria-label={localizations.text('app_title') ?? ''} className="splash-screen-logo">
         {SvgHelper.instance.svgIcon(APP_LOGO_ASSET, { color: colors.textColorLight, width: LOGO_SIZE, height: LOGO_SIZE })}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

@@ -17,6 +17,7 @@ function run(signedIn: boolean, configuration: object | undefined, failing?: Ste
     checkIfCacheShouldReset: vi.fn(async () => step('checkIfCacheShouldReset')),
     cacheLibraryData: vi.fn(async () => step('cacheLibraryData')),
     hasLibraryCatalogue: vi.fn(async () => (step('hasLibraryCatalogue'), catalogueStored)),
+    openStoredBoxes: vi.fn(() => void calls.push('openStoredBoxes')),
   };
   const homeLookup = vi.fn(() => home);
   const decided = splashDecision({
@@ -40,11 +41,11 @@ describe('splashDecision', () => {
   });
 
   it.each([
-    ['with a configuration', {}, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
-    ['offline, without one', undefined, false, ['hasLibraryCatalogue', 'setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
+    ['with a configuration', {}, false, ['openStoredBoxes', 'hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
+    ['offline, without one', undefined, false, ['openStoredBoxes', 'hasLibraryCatalogue', 'setupRemoteConfig', 'cacheLibraryData', 'replace HomeScreen']],
     // a stored catalogue: the home first, the network steps once it is up
-    ['with a stored catalogue', {}, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData']],
-    ['with a stored catalogue, offline', undefined, true, ['hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'cacheLibraryData']],
+    ['with a stored catalogue', {}, true, ['openStoredBoxes', 'hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData']],
+    ['with a stored catalogue, offline', undefined, true, ['openStoredBoxes', 'hasLibraryCatalogue', 'stored cards', 'replace HomeScreen', 'first screen up', 'setupRemoteConfig', 'cacheLibraryData']],
   ])('takes a signed-in user to "HomeScreen" %s', async (_label, configuration, catalogueStored, expected) => {
     const { decided, calls } = run(true, configuration, undefined, catalogueStored);
     await decided;
@@ -52,10 +53,10 @@ describe('splashDecision', () => {
   });
 
   it.each([
-    ['hasLibraryCatalogue', ['hasLibraryCatalogue', 'report hasLibraryCatalogue broke', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
-    ['setupRemoteConfig', ['hasLibraryCatalogue', 'setupRemoteConfig', 'report setupRemoteConfig broke', 'replace HomeScreen']],
-    ['checkIfCacheShouldReset', ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'report checkIfCacheShouldReset broke', 'replace HomeScreen']],
-    ['cacheLibraryData', ['hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'report cacheLibraryData broke', 'replace HomeScreen']],
+    ['hasLibraryCatalogue', ['openStoredBoxes', 'hasLibraryCatalogue', 'report hasLibraryCatalogue broke', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'replace HomeScreen']],
+    ['setupRemoteConfig', ['openStoredBoxes', 'hasLibraryCatalogue', 'setupRemoteConfig', 'report setupRemoteConfig broke', 'replace HomeScreen']],
+    ['checkIfCacheShouldReset', ['openStoredBoxes', 'hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'report checkIfCacheShouldReset broke', 'replace HomeScreen']],
+    ['cacheLibraryData', ['openStoredBoxes', 'hasLibraryCatalogue', 'setupRemoteConfig', 'checkIfCacheShouldReset', 'cacheLibraryData', 'report cacheLibraryData broke', 'replace HomeScreen']],
   ] as const)('reports a failing %s and still takes the signed-in user home', async (failing, expected) => {
     const { decided, calls } = run(true, {}, failing);
     await decided;

@@ -7,7 +7,7 @@ export interface SplashDecisionDeps {
   /** whether someone is signed in (a fresh AuthService's getUser) */
   readonly isSignedIn: () => boolean;
   /** the tree's models, looked up only for a signed-in user */
-  readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue'>;
+  readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue' | 'openStoredBoxes'>;
   /** puts the stored copy's cards on the home model (never fails), so the home's first frame has them */
   readonly showStoredCards: () => Promise<void>;
   readonly remoteConfigViewModel: () => RemoteConfigViewModel;
@@ -35,6 +35,8 @@ export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
   }
   let stored = false;
   try {
+    // the boxes of the home's first frame open together while the catalogue question waits for its own
+    deps.homeViewModel().openStoredBoxes();
     stored = await deps.homeViewModel().hasLibraryCatalogue();
   } catch (error) {
     deps.report(error, 'SplashScreen.decision');

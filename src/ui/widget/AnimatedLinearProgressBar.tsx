@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Color } from '@/theme/Color';
 import { AnimationController } from '@/ui/animation/AnimationController';
 import { animationClock, Curves } from '@/ui/animation/animationClock';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
+import './progressBars.css';
 
 /** milliseconds every progress bar takes to fill */
 export const animDurationMs = 1200;
@@ -64,60 +63,42 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
   // The epsilon keeps 0.29 at 29 shares instead of the 28.999… of binary fractions.
   const shares = animatedTo === target ? Math.trunc(controller.value * target * 100 + 1e-9) : 0;
   const labelInFill = target >= 0.1;
-  const labelSx = { px: '8px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: Math.min(14, Math.max(10, height - 8)), lineHeight: 1 } as const;
+  const fontSize = Math.min(14, Math.max(10, height - 8));
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}
       dir={english ? 'ltr' : 'rtl'}
-      sx={{ position: 'relative', blockSize: height, inlineSize: '100%' }}
+      className="linear-progress"
+      style={{ blockSize: height }}
     >
-      <Box
-        data-part="track"
-        sx={{ position: 'absolute', inset: 0, borderRadius: '15px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
-        style={{ backgroundColor: color.withOpacity(0.1).css }}
-      >
+      <div data-part="track" className="linear-progress__track" style={{ backgroundColor: color.withOpacity(0.1).css }}>
         {trackLabel !== '' && (
-          <Typography component="span" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
+          <span className="linear-progress__label linear-progress__label--bold" style={{ fontSize, color: color.css }}>
             {trackLabel}
-          </Typography>
+          </span>
         )}
-      </Box>
+      </div>
       {target !== 0 && shares !== 0 && (
-        <Box data-part="fill-row" sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <Box
-            data-part="fill"
-            data-shares={shares}
-            sx={{
-              flexGrow: shares,
-              flexBasis: 0,
-              minInlineSize: 0,
-              borderRadius: '15px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              transition: 'flex-grow 300ms',
-              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-            }}
-            style={{ backgroundColor: color.css }}
-          >
-            <Typography component="span" sx={{ ...labelSx, color: '#FFFFFF' }}>
+        <div data-part="fill-row" className="linear-progress__fill-row">
+          <div data-part="fill" data-shares={shares} className="linear-progress__fill" style={{ flexGrow: shares, backgroundColor: color.css }}>
+            <span className="linear-progress__label linear-progress__label--in-fill" style={{ fontSize }}>
               {labelInFill ? fillLabel : ''}
-            </Typography>
-          </Box>
-          <Box sx={{ flexGrow: 100 - shares, flexBasis: 0, minInlineSize: 0, display: 'flex', alignItems: 'center' }}>
+            </span>
+          </div>
+          <div className="linear-progress__rest" style={{ flexGrow: 100 - shares }}>
             {/* a fill too short for its label: the label follows it on the track, so the count still shows */}
             {!labelInFill && fillLabel !== '' && (
-              <Typography component="span" data-part="fill-label-outside" sx={{ ...labelSx, fontWeight: 700 }} style={{ color: color.css }}>
+              <span data-part="fill-label-outside" className="linear-progress__label linear-progress__label--bold" style={{ fontSize, color: color.css }}>
                 {fillLabel}
-              </Typography>
+              </span>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

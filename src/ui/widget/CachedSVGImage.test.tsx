@@ -40,13 +40,16 @@ describe('CachedSVGImage', () => {
   it('draws a downloaded SVG as an image, never as page markup, tinted through a mask', async () => {
     const cache = cacheWith(stored, () => Promise.reject(new Error('unused')));
     const { container } = render(<CachedSVGImage imageUrl={ICON} width={120} height={120} color={new Color(0xffffffff)} cache={cache} />);
-    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const mask = () => {
+      const tinted = container.firstElementChild as HTMLElement | null;
+      return tinted?.style.maskImage || tinted?.style.getPropertyValue('-webkit-mask-image');
+    };
+    await waitFor(() => expect(mask()).toMatch(/^url\("blob:/));
     expect(container.querySelector('svg script, script, circle')).toBeNull();
     expect(container.innerHTML).not.toContain('alert');
     // Re-typed as an image whatever the server called it, so the browser draws it.
     const svgUrl = `blob:test/${made.findIndex((blob) => blob.type === 'image/svg+xml') + 1}`;
-    const tinted = container.firstElementChild as HTMLElement;
-    expect(tinted.style.maskImage || tinted.style.getPropertyValue('-webkit-mask-image')).toBe(`url("${svgUrl}")`);
+    expect(mask()).toBe(`url("${svgUrl}")`);
     expect(cache.downloadFile).not.toHaveBeenCalled();
   });
 

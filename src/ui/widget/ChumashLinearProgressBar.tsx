@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { Color } from '@/theme/Color';
 import { AnimationController } from '@/ui/animation/AnimationController';
 import { animationClock, Curves } from '@/ui/animation/animationClock';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
+import './progressBars.css';
 
 /** milliseconds one segment takes to light up */
 const SEGMENT_MS = 250;
@@ -21,28 +21,12 @@ export interface ChumashLinearProgressBarProps {
   readonly label?: string;
 }
 
-function Segment({ controller, color, index }: { controller: AnimationController; color: Color; index: number }) {
+function Segment({ controller, color }: { controller: AnimationController; color: Color }) {
   useWatch(controller);
-  // The outer ends have no margin: the first segment none at its start, the last none at its end
-  // (ml and mr turn round with the reading direction).
   return (
-    <Box
-      data-part="segment"
-      sx={{ flex: 1, position: 'relative', blockSize: 7, borderRadius: '15px', ml: index === 0 ? 0 : '2px', mr: index === 6 ? 0 : '2px' }}
-      style={{ backgroundColor: color.withOpacity(0.1).css }}
-    >
-      <Box
-        data-part="segment-fill"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '15px',
-          transition: 'opacity 250ms',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-        style={{ backgroundColor: color.css, opacity: controller.value }}
-      />
-    </Box>
+    <div data-part="segment" className="week-progress__segment" style={{ backgroundColor: color.withOpacity(0.1).css }}>
+      <div data-part="segment-fill" className="week-progress__fill" style={{ backgroundColor: color.css, opacity: controller.value }} />
+    </div>
   );
 }
 
@@ -78,18 +62,18 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
   }, [controllers]);
 
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={7}
       aria-valuenow={Math.min(7, Math.max(0, Math.trunc(completedCount) || 0))}
       dir={english ? 'ltr' : 'rtl'}
-      sx={{ display: 'flex', blockSize: 7, inlineSize: '100%', justifyContent: 'space-evenly' }}
+      className="week-progress"
     >
       {controllers.map((controller, index) => (
-        <Segment key={SEGMENTS[index]} controller={controller} color={color} index={index} />
+        <Segment key={SEGMENTS[index]} controller={controller} color={color} />
       ))}
-    </Box>
+    </div>
   );
 }

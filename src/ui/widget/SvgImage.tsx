@@ -22,8 +22,9 @@ export function assetUrl(path: string): string {
 
 /**
  * A vector image drawn as an <img>, never inlined into the page: an SVG's scripts and links do
- * not run inside an image. A tint is a CSS mask of the image over a box of the colour; the
- * hidden <img> inside gives the box the image's own size when only one side is given.
+ * not run inside an image. A tint is a CSS mask of the image over a box of the colour; when only
+ * one side is given, a hidden <img> inside gives the box the image's own proportions. With both
+ * sides in pixels the box takes them itself: the mask and an <img> are two separate fetches of the file.
  */
 export function SvgImage({ src, color, width, height, keepProportions = true, alt = '', style }: SvgImageProps) {
   const url = assetUrl(src);
@@ -42,6 +43,7 @@ export function SvgImage({ src, color, width, height, keepProportions = true, al
     );
   }
   const mask = `url("${url.replace(/["\\]/g, '')}")`;
+  const sized = typeof width === 'number' && typeof height === 'number';
   const maskSize = keepProportions ? 'contain' : '100% 100%';
   return (
     <span
@@ -58,10 +60,11 @@ export function SvgImage({ src, color, width, height, keepProportions = true, al
         WebkitMaskRepeat: 'no-repeat',
         maskPosition: 'center',
         WebkitMaskPosition: 'center',
+        ...(sized && size),
         ...style,
       }}
     >
-      <img src={url} alt="" draggable={false} style={{ ...size, display: 'block', visibility: 'hidden' }} />
+      {!sized && <img src={url} alt="" draggable={false} style={{ ...size, display: 'block', visibility: 'hidden' }} />}
     </span>
   );
 }
