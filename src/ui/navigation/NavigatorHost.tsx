@@ -213,8 +213,7 @@ export function NavigatorHost({
       if (!navigator.pages.some((page) => page.id === id)) savedFocus.current.delete(id);
     }
     if (restore instanceof HTMLElement && restore.isConnected) restore.focus();
-    // the frame fills the screen: nothing to scroll into view, so no layout is forced for it
-    else frames.current.get(top.id)?.focus({ preventScroll: true });
+    else frames.current.get(top.id)?.focus();
   }, [navigator, top]);
 
   const frameRef = (id: number) => (element: HTMLDivElement | null) => {
