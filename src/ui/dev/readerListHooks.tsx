@@ -66,6 +66,15 @@ export function registerReaderListHooks(models: {
 
   const list = () => mounted?.container.querySelector('[role="list"]') as HTMLElement | null;
 
+  // The gallery these hooks are reached from holds thousands of elements and running spinners; a
+  // reader's list never sits over it. While the list is mounted the app's own page is hidden, so
+  // the figures are the list's, not the gallery's painting.
+  const appPage = () => document.getElementById('root');
+  const hideApp = (hidden: boolean) => {
+    const page = appPage();
+    if (page !== null) page.style.display = hidden ? 'none' : '';
+  };
+
   registerLocalHook('readerList', {
     /** Mounts the list with rows `from` to `to` of a content API "contents" element; gives the row count. */
     mount(contentsElement: unknown, from: number, to: number): number {
@@ -76,6 +85,7 @@ export function registerReaderListHooks(models: {
       const container = document.createElement('div');
       document.body.prepend(container);
       mounted = { container, root: createRoot(container) };
+      hideApp(true);
       render();
       return rows.length;
     },
@@ -132,6 +142,7 @@ export function registerReaderListHooks(models: {
       mounted?.root.unmount();
       mounted?.container.remove();
       mounted = null;
+      hideApp(false);
     },
   });
 }
