@@ -9,8 +9,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
+import type { RowPiece } from './layout/rowPieces';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -29,7 +30,9 @@ export interface RowsListProps {
   readonly state: ContentScreenState;
   readonly colors: ThemeColorSet;
   readonly text: (key: string) => string;
-  readonly renderRow: (index: number) => ReactNode;
+  /** the pieces each row of the shown day is drawn in, one list item each (`rowPieces`) */
+  readonly pieces: readonly (readonly RowPiece[])[];
+  readonly renderRow: (index: number, piece: RowPiece) => ReactNode;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly onCalendar: () => void;
@@ -192,10 +195,13 @@ function glideToItem(element: HTMLElement, goal: () => number | null, land: () =
   return () => cancelAnimationFrame(frame);
 }
 
-/** estimated heights before a row is measured, logical pixels */
+/** estimated heights before an item is measured, logical pixels */
 const BAR_HEIGHT = 60;
 const COMPLETION_HEIGHT = 110;
 const ROW_ESTIMATE = 320;
+const HEAD_ESTIMATE = 200;
+const ENTRY_ESTIMATE = 150;
+const TAIL_ESTIMATE = 16;
 /**
  * Items drawn beyond the screen's edge. One: a heavy row is taller than the screen, and every
  * row drawn ahead is drawn inside the scroll (or the page turn) that needs the rows on screen.
@@ -236,53 +242,48 @@ function useOverscanAfterFirstFrame(rows: readonly Content[]): number {
 }
 
 /**
+ * One item of the list: a bar, the completion button, or a piece of a row. `item` is what the
+ * readers and tests count (0 the top bar, rows from 1, then the completion and the bottom bar),
+ * set on the first piece of a row only.
+ */
+interface ListItem {
+  readonly key: string;
+  readonly item: number | null;
+  readonly row: number | null;
+  readonly piece: RowPiece;
+  readonly estimate: number;
+}
+
+const ESTIMATES: Readonly<Record<string, number>> = { whole: ROW_ESTIMATE, head: HEAD_ESTIMATE, tail: TAIL_ESTIMATE };
+
+/** The day's list items, and the list item of each counted item. */
+function listItems(rows: readonly Content[], pieces: readonly (readonly RowPiece[])[]): { items: readonly ListItem[]; firstOf: readonly number[] } {
+  const items: ListItem[] = [{ key: 'top', item: 0, row: null, piece: 'whole', estimate: BAR_HEIGHT }];
+  const firstOf = [0];
+  rows.forEach((content, row) => {
+    const id = content.id ?? `row${row + 1}`;
+    firstOf.push(items.length);
+    (pieces[row] ?? ['whole']).forEach((piece, n) => {
+      items.push({ key: piece === 'whole' ? String(id) : `${id}:${piece}`, item: n === 0 ? row + 1 : null, row, piece, estimate: ESTIMATES[piece] ?? ENTRY_ESTIMATE });
+    });
+  });
+  firstOf.push(items.length, items.length + 1);
+  items.push({ key: 'end1', item: rows.length + 1, row: null, piece: 'whole', estimate: COMPLETION_HEIGHT });
+  items.push({ key: 'end2', item: rows.length + 2, row: null, piece: 'whole', estimate: BAR_HEIGHT });
+  return { items, firstOf };
+}
+
+/**
  * The shown day's page: the top navigation bar, the rows, the completion button (or nothing) and
  * the bottom navigation bar; a day without rows shows the top bar and, for the five-day cycles on
  * a Friday or Saturday, the fixed sentence. The list draws only the items on screen and a few
  * around them: a heavy day's rows drawn all at once cost far more than the reader's budgets allow.
+ * Each day is a list of its own, from its top: a page turn from the bottom bar draws the new day
+ * once, where it is shown, not first at the old day's scroll position and again at the top.
  */
 export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(function ContentRowsList(props, ref) {
   const { state, colors } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = state.contentList;
-  const count = rows.length === 0 ? 0 : rows.length + 3;
-  const overscan = useOverscanAfterFirstFrame(rows);
-  // one function per day: the list rebuilds its measurements of every item when it changes
-  const getItemKey = useCallback((index: number) => (index === 0 ? 'top' : index > rows.length ? `end${index - rows.length}` : (rows[index - 1].id ?? `row${index}`)), [rows]);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 || index === rows.length + 2 ? BAR_HEIGHT : index === rows.length + 1 ? COMPLETION_HEIGHT : ROW_ESTIMATE),
-    getItemKey,
-    overscan,
-    // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
-    // heavy row drawn there is one long task in the middle of the scroll
-    useFlushSync: false,
-    // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
-    // browser report a "ResizeObserver loop" error
-    useAnimationFrameWithResizeObserver: true,
-  });
-  const stopScroll = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopScroll.current?.(), []);
-  useImperativeHandle(ref, () => ({
-    scrollToItem(index, animated) {
-      stopScroll.current?.();
-      stopScroll.current = null;
-      if (count === 0) return;
-      const target = Math.min(index, count - 1);
-      // a page turn asks for the top of a day the list already shows from its top: going there
-      // again would read the list's size (a layout forced inside the turn) and settle over frames
-      if (!animated && target === 0 && virtualizer.scrollOffset === 0) return;
-      const element = scroller.current;
-      if (!animated || reducedMotion() || element === null) {
-        virtualizer.scrollToIndex(target, { align: 'start' });
-        return;
-      }
-      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }));
-    },
-  }));
-
-  if (rows.length === 0) {
+  if (state.contentList.length === 0) {
     const skipsDay = (state.cycleId === '2' || state.cycleId === '9') && isFridayOrSaturday(state.currentDateTime);
     return (
       <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -299,27 +300,77 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       </Box>
     );
   }
-  const item = (index: number): ReactNode => {
-    if (index === 0) return <NavigationBar colors={colors} text={props.text} withCalendar onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
-    if (index === rows.length + 1)
+  return <DayItems key={state.currentDate} ref={ref} {...props} />;
+});
+
+const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(props, ref) {
+  const { state, colors } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = state.contentList;
+  const { items, firstOf } = useMemo(() => listItems(rows, props.pieces), [rows, props.pieces]);
+  const overscan = useOverscanAfterFirstFrame(rows);
+  // one function per set of items: the list rebuilds its measurements of every item when it changes
+  const getItemKey = useCallback((index: number) => items[index].key, [items]);
+  const estimateSize = useCallback((index: number) => items[index].estimate, [items]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan,
+    // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
+    // heavy row drawn there is one long task in the middle of the scroll
+    useFlushSync: false,
+    // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
+    // browser report a "ResizeObserver loop" error
+    useAnimationFrameWithResizeObserver: true,
+  });
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
+  useImperativeHandle(ref, () => ({
+    scrollToItem(index, animated) {
+      stopScroll.current?.();
+      stopScroll.current = null;
+      const target = firstOf[Math.max(0, Math.min(index, firstOf.length - 1))];
+      // a page turn asks for the top of a day the list already shows from its top: going there
+      // again would read the list's size (a layout forced inside the turn) and settle over frames
+      if (!animated && target === 0 && virtualizer.scrollOffset === 0) return;
+      const element = scroller.current;
+      if (!animated || reducedMotion() || element === null) {
+        virtualizer.scrollToIndex(target, { align: 'start' });
+        return;
+      }
+      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }));
+    },
+  }));
+
+  const draw = ({ item, row, piece }: ListItem): ReactNode => {
+    if (item === 0) return <NavigationBar colors={colors} text={props.text} withCalendar onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
+    if (item === rows.length + 1)
       return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton colors={colors} label={props.text('page_completed')} done={state.isPageCompleted} onCompletion={props.onCompletion} /> : null;
-    if (index === rows.length + 2) return <NavigationBar colors={colors} text={props.text} withCalendar={false} onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
-    return state.isLoading ? <RowSpinner /> : props.renderRow(index - 1);
+    if (item === rows.length + 2) return <NavigationBar colors={colors} text={props.text} withCalendar={false} onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
+    if (row === null) return null;
+    // one spinner per row while the next day loads, in its first piece
+    if (state.isLoading) return item === null ? null : <RowSpinner />;
+    return props.renderRow(row, piece);
   };
   return (
-    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}>
+    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', willChange: 'scroll-position' }}>
       <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-        {virtualizer.getVirtualItems().map((virtual) => (
-          <div
-            key={virtual.key}
-            data-index={virtual.index}
-            data-item={virtual.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${virtual.start}px)` }}
-          >
-            {item(virtual.index)}
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((virtual) => {
+          const listItem = items[virtual.index];
+          return (
+            <div
+              key={virtual.key}
+              data-index={virtual.index}
+              data-item={listItem.item ?? undefined}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${virtual.start}px)` }}
+            >
+              {draw(listItem)}
+            </div>
+          );
+        })}
       </div>
     </Box>
   );

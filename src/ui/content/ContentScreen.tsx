@@ -39,6 +39,8 @@ import { readerHebrewDates } from './hebrewDates';
 import { medalDialogContent } from './medalDialogContent';
 import { showMedalReceivedDialog } from './MedalReceivedDialog';
 import { onContentRowLongPress, type RowActionsContext } from './RowActions';
+import { rowPieces, type RowPiece } from './layout/rowPieces';
+import { isOn } from './layout/rowSettings';
 import { layoutWidgetForCycle } from './layoutWidgetForCycle';
 import { SettingsDialog } from './SettingsDialog';
 import { warmRowTexts } from './warmRowTexts';
@@ -146,10 +148,22 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const onLongPress = (row: Content) => void onContentRowLongPress(row, rowActions).catch((error: unknown) => devLog('row sheet failed ', error));
   const RowView = layoutWidgetForCycle(state.cycleId);
 
-  /** The view of one row of the shown day, in the open cycle's layout and settings. */
-  const getLayout = (index: number) => (
+  // the pieces of each row change with the day, the row layout and the commentaries shown (the
+  // settings map is changed in place, so its values are the memo's key)
+  const layout = contentViewModel.textAlignment;
+  const settings = contentViewModel.settings;
+  const piecesKey = `${layout}|${isOn(settings, 'Rashi')}|${isOn(settings, 'Tosafos')}`;
+  const pieces = useMemo(
+    () => shownRows.map((row) => rowPieces(row, settings, layout)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key holds the settings' values read
+    [shownRows, piecesKey],
+  );
+
+  /** The view of one row of the shown day (or a piece of it), in the open cycle's layout and settings. */
+  const getLayout = (index: number, piece: RowPiece) => (
     <RowView
       content={state.contentList[index]}
+      piece={piece}
       layout={contentViewModel.textAlignment}
       settings={contentViewModel.settings}
       language={english ? 'en' : 'he'}
@@ -215,6 +229,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
                 state={state}
                 colors={colors}
                 text={text}
+                pieces={pieces}
                 renderRow={getLayout}
                 onPrevious={actions.onPrevious}
                 onNext={actions.onNext}

@@ -107,77 +107,35 @@ function commentBox(background: Color, key: number, children: ReactNode): ReactN
   );
 }
 
-export function rashiListWidget(
-  settings: CycleSettings,
-  content: Content,
-  theme: Themes,
-): ReactNode {
+/** A row's Rashi entry `i`, keyed by its place: a title and a text, each shown when not empty. */
+export function rashiEntry(settings: CycleSettings, content: Content, theme: Themes, i: number): ReactNode {
   const colors = ThemeColors.of(theme);
   const size = textSizeOf(settings);
-  const entries = (content.rashi ?? []).map((rashi, i) => {
-    const title = rashi.title ?? '';
-    const text = rashi.text ?? '';
-    // an entry with neither is nothing, though the gaps around it remain
-    if (title === '' && text === '') return <div key={i} />;
-    return commentBox(
-      colors.rashiBoxColor,
-      i,
-      <>
-        {title !== '' && (
-          <HtmlText
-            part="rashi-title"
-            html={removeAllHtmlTags(title)}
-            font="SBL_Hbrw"
-            size={size}
-            bold
-            lineHeight={1.7}
-            color={colors.contentTextColor}
-            dir="rtl"
-          />
-        )}
-        {text !== '' && (
-          <HtmlText
-            part="rashi-text"
-            html={removeAllHtmlTags(text)}
-            font="SBL_Hbrw"
-            size={size - 2}
-            lineHeight={1.7}
-            color={colors.contentTextColor}
-            dir="rtl"
-            alignStart
-          />
-        )}
-      </>,
-    );
-  });
-  return <List label="rashi" entries={entries} marginTop={LIST_GAP} />;
-}
-
-export function tosafosListWidget(
-  settings: CycleSettings,
-  content: Content,
-  theme: Themes,
-): ReactNode {
-  const colors = ThemeColors.of(theme);
-  const size = textSizeOf(settings);
-  const entries = (content.tosafot ?? []).map((tosafot, i) =>
-    commentBox(
-      colors.tosafosBoxColor,
-      i,
-      <>
+  const rashi = content.rashi?.[i];
+  const title = rashi?.title ?? '';
+  const text = rashi?.text ?? '';
+  // an entry with neither is nothing, though the gaps around it remain
+  if (title === '' && text === '') return <div key={i} />;
+  return commentBox(
+    colors.rashiBoxColor,
+    i,
+    <>
+      {title !== '' && (
         <HtmlText
-          part="tosafot-title"
-          html={removeAllHtmlTags(tosafot.title)}
+          part="rashi-title"
+          html={removeAllHtmlTags(title)}
           font="SBL_Hbrw"
           size={size}
+          bold
           lineHeight={1.7}
           color={colors.contentTextColor}
           dir="rtl"
-          alignStart
         />
+      )}
+      {text !== '' && (
         <HtmlText
-          part="tosafot-text"
-          html={removeAllHtmlTags(tosafot.text)}
+          part="rashi-text"
+          html={removeAllHtmlTags(text)}
           font="SBL_Hbrw"
           size={size - 2}
           lineHeight={1.7}
@@ -185,9 +143,59 @@ export function tosafosListWidget(
           dir="rtl"
           alignStart
         />
-      </>,
-    ),
+      )}
+    </>,
   );
+}
+
+export function rashiListWidget(
+  settings: CycleSettings,
+  content: Content,
+  theme: Themes,
+): ReactNode {
+  const entries = (content.rashi ?? []).map((_, i) => rashiEntry(settings, content, theme, i));
+  return <List label="rashi" entries={entries} marginTop={LIST_GAP} />;
+}
+
+/** A row's Tosafot entry `i`, keyed by its place: its title and its text. */
+export function tosafotEntry(settings: CycleSettings, content: Content, theme: Themes, i: number): ReactNode {
+  const colors = ThemeColors.of(theme);
+  const size = textSizeOf(settings);
+  const tosafot = content.tosafot?.[i];
+  return commentBox(
+    colors.tosafosBoxColor,
+    i,
+    <>
+      <HtmlText
+        part="tosafot-title"
+        html={removeAllHtmlTags(tosafot?.title)}
+        font="SBL_Hbrw"
+        size={size}
+        lineHeight={1.7}
+        color={colors.contentTextColor}
+        dir="rtl"
+        alignStart
+      />
+      <HtmlText
+        part="tosafot-text"
+        html={removeAllHtmlTags(tosafot?.text)}
+        font="SBL_Hbrw"
+        size={size - 2}
+        lineHeight={1.7}
+        color={colors.contentTextColor}
+        dir="rtl"
+        alignStart
+      />
+    </>,
+  );
+}
+
+export function tosafosListWidget(
+  settings: CycleSettings,
+  content: Content,
+  theme: Themes,
+): ReactNode {
+  const entries = (content.tosafot ?? []).map((_, i) => tosafotEntry(settings, content, theme, i));
   return <List label="tosafot" entries={entries} marginTop={LIST_GAP} />;
 }
 

@@ -1,5 +1,6 @@
 import type { Content } from '@/core/model/Content';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
+import type { RowPiece } from './rowPieces';
 
 /** The row layout, settings key "text_alignment". */
 export const RowLayouts = { centerHalf: 0, fullWidth: 1, edgeHalf: 2 } as const;
@@ -15,6 +16,8 @@ export interface RowViewProps {
   readonly language: string;
   readonly cycleId: string;
   readonly onLongPress: (content: Content) => void;
+  /** the share of the row to draw (`rowPieces`); the whole row when absent */
+  readonly piece?: RowPiece;
 }
 
 /** What a layout view holds: the row view's values but the layout. */

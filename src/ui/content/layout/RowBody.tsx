@@ -5,11 +5,14 @@ import type { Themes } from '@/theme/Themes';
 import {
   contentImagesList,
   englishNotesList,
+  rashiEntry,
   rashiListWidget,
   tosafosListWidget,
+  tosafotEntry,
 } from '@/ui/widget/commonLayoutWidgets';
 import type { RowLayout } from './LayoutProps';
 import { FullWidth, RowFrame } from './RowFrame';
+import { entryOf, showsRashi, showsTosafot, type RowPiece } from './rowPieces';
 import { isOn } from './rowSettings';
 import { TextBlock } from './TextBlock';
 
@@ -33,48 +36,59 @@ export interface RowBodyProps {
   readonly englishNotesMargin: number;
   readonly images: boolean;
   readonly align?: 'center' | 'end';
+  /** the share of the row to draw (`rowPieces`); the whole row when absent */
+  readonly piece?: RowPiece;
 }
 
 /**
  * A row's column: the text block in the row layout's order, then the Rashi and Tosafot lists,
  * the Hebrew notes, the English notes and the images, each where the settings ask for it and
- * the row has it.
+ * the row has it. With a `piece`, only that share of the column, in a frame of its own.
  */
 export function RowBody(props: RowBodyProps) {
-  const {
-    layout,
-    content,
-    settings,
-    language,
-    theme,
-    source,
-    translation,
-    sourceFirst,
-    header,
-    hebrewNotes,
-  } = props;
+  const { layout, content, settings, language, theme, source, translation, sourceFirst, header } = props;
+  const piece = props.piece ?? 'whole';
+  const frame = (share: 'whole' | 'head' | 'entry' | 'tail', children: ReactNode) => (
+    <RowFrame content={content} onLongPress={props.onLongPress} align={props.align} share={share}>
+      {children}
+    </RowFrame>
+  );
   const side = layout !== 1;
   const [first, second] =
     layout === 2 || (layout === 0 && !sourceFirst) ? [translation, source] : [source, translation];
-  const showEnglishNotes =
-    language === 'en' && (content.notesEng?.length ?? 0) > 0 && isOn(settings, 'Notes');
-  return (
-    <RowFrame content={content} onLongPress={props.onLongPress} align={props.align}>
+  const head = (
+    <>
       {side && header}
       <TextBlock side={side} first={first} second={second} head={side ? undefined : header} />
-      {isOn(settings, 'Rashi') &&
-        (content.rashi?.length ?? 0) > 0 &&
-        rashiListWidget(settings, content, theme)}
-      {isOn(settings, 'Tosafos') &&
-        (content.tosafot?.length ?? 0) > 0 &&
-        tosafosListWidget(settings, content, theme)}
-      <FullWidth>{hebrewNotes}</FullWidth>
+    </>
+  );
+  const showEnglishNotes =
+    language === 'en' && (content.notesEng?.length ?? 0) > 0 && isOn(settings, 'Notes');
+  const tail = (
+    <>
+      <FullWidth>{props.hebrewNotes}</FullWidth>
       {showEnglishNotes && (
         <FullWidth marginTop={props.englishNotesMargin}>
           {englishNotesList(settings, content, language, theme)}
         </FullWidth>
       )}
       {props.images && contentImagesList(content, settings, language)}
-    </RowFrame>
+    </>
+  );
+  if (piece === 'head') return frame('head', head);
+  if (piece === 'tail') return frame('tail', tail);
+  const entry = entryOf(piece);
+  if (entry !== null) {
+    const draw = entry.list === 'rashi' ? rashiEntry : tosafotEntry;
+    return frame('entry', <FullWidth>{draw(settings, content, theme, entry.index)}</FullWidth>);
+  }
+  return frame(
+    'whole',
+    <>
+      {head}
+      {showsRashi(settings, content) && rashiListWidget(settings, content, theme)}
+      {showsTosafot(settings, content) && tosafosListWidget(settings, content, theme)}
+      {tail}
+    </>,
   );
 }

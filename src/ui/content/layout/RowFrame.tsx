@@ -1,12 +1,29 @@
 import type { ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
+import { LIST_GAP } from '@/ui/widget/commonLayoutWidgets';
 import { useLongPress } from './useLongPress';
+
+/**
+ * Which share of the row a frame holds: all of it, or (the daily reader draws a heavy row an
+ * entry per list item) its top, one commentary entry, or its bottom. Only the whole row and its
+ * top are stops of the keyboard's focus, so Tab goes from row to row.
+ */
+export type FrameShare = 'whole' | 'head' | 'entry' | 'tail';
+
+/** the insets of each share, so that the shares stacked make the whole row's 12 above and 16 below */
+const PADDING: Readonly<Record<FrameShare, string>> = {
+  whole: '12px 20px 16px',
+  head: '12px 20px 0',
+  entry: `${LIST_GAP}px 20px 0`,
+  tail: '0 20px 16px',
+};
 
 export interface RowFrameProps {
   readonly content: Content;
   readonly onLongPress: (content: Content) => void;
   /** how the column places its children across the row */
   readonly align?: 'center' | 'end';
+  readonly share?: FrameShare;
   readonly children: ReactNode;
 }
 
@@ -17,16 +34,18 @@ export interface RowFrameProps {
  * stop of the keyboard's focus whose Enter or Space reports it too. No
  * text selection or touch callout starts on it, so the press is not taken for a selection.
  */
-export function RowFrame({ content, onLongPress, align = 'center', children }: RowFrameProps) {
+export function RowFrame({ content, onLongPress, align = 'center', share = 'whole', children }: RowFrameProps) {
   const press = useLongPress(() => onLongPress(content));
+  const stop = share === 'whole' || share === 'head';
   return (
     <div
       dir="ltr"
-      data-row={content.id ?? undefined}
+      data-row={stop ? (content.id ?? undefined) : undefined}
+      data-row-share={share === 'whole' ? undefined : share}
       {...press}
       // a row is reached with the Tab key; Enter or Space on it (or the context-menu key, or
       // Shift+F10, which raise the context menu) opens its actions as a long press does
-      tabIndex={0}
+      tabIndex={stop ? 0 : undefined}
       // a press or a tap keeps the focus where it was (the keyboard's way in is Tab): focusing a
       // row would restyle the list under the finger while a long press is timed
       onMouseDown={(event) => {
@@ -41,7 +60,7 @@ export function RowFrame({ content, onLongPress, align = 'center', children }: R
         display: 'flex',
         flexDirection: 'column',
         alignItems: align === 'end' ? 'flex-end' : 'center',
-        padding: '12px 20px 16px',
+        padding: PADDING[share],
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
