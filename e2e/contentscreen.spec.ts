@@ -406,6 +406,35 @@ test.describe('daily reader', () => {
     expect(Math.abs(rowTop - listTop)).toBeLessThan(2);
   });
 
+  test('a page turn from the bottom bar draws the next day once, from its top', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-05' });
+    await expect(subtitle(page)).toHaveText(/ \| Thu, /);
+    const bottomBar = rows(page).getByRole('navigation', { name: 'Day navigation, end of the day' });
+    await rows(page).hover();
+    for (let i = 0; i < 60 && !(await bottomBar.isVisible()); i++) await page.mouse.wheel(0, 2500);
+    await expect(bottomBar).toBeInViewport();
+    // every list item put on the page from the tap on: the new day's, by their item number
+    await page.evaluate(() => {
+      const drawn: number[] = [];
+      (window as unknown as { drawn: number[] }).drawn = drawn;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement)
+              for (const item of [node, ...node.querySelectorAll<HTMLElement>('[data-item]')]) if (item.dataset.item !== undefined) drawn.push(Number(item.dataset.item));
+      }).observe(document.querySelector('[data-route="ContentScreen"][data-state="top"]')!, { childList: true, subtree: true });
+    });
+    await bottomBar.getByRole('button', { name: 'Next' }).click();
+    await expect(subtitle(page)).toHaveText(/ \| Fri, /);
+    await expect(rows(page).getByRole('navigation', { name: 'Day navigation', exact: true })).toBeInViewport();
+    await page.waitForTimeout(1000);
+    const drawn = await evaluate<number[]>(page, 'window.drawn');
+    // the top bar and the first rows, with the row below the screen: never the rows where the old day was scrolled to
+    expect(drawn).toContain(1);
+    expect(drawn.filter((item) => item > 6)).toEqual([]);
+  });
+
   test('a reader opened with nobody signed in goes to the sign-in screen', async ({ page }) => {
     await page.goto(`/?route=ContentScreen&args=${encodeURIComponent(JSON.stringify({ cycleId: '1', tag: '0' }))}`);
     await expect(topPage(page, 'Login')).toBeVisible();

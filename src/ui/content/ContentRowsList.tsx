@@ -8,7 +8,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { RowPiece } from './layout/rowPieces';
@@ -312,12 +312,26 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
   // one function per set of items: the list rebuilds its measurements of every item when it changes
   const getItemKey = useCallback((index: number) => items[index].key, [items]);
   const estimateSize = useCallback((index: number) => items[index].estimate, [items]);
+  // Once the day's first frame is painted (with the row ahead), the completion button and the
+  // bottom bar are drawn too, wherever the list is: their controls are the costliest items to
+  // draw (a task of some 60 ms on a slow phone), which the scroll would otherwise meet at the end.
+  const withEnd = overscan > 0;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      if (!withEnd) return shown;
+      for (const index of [range.count - 2, range.count - 1]) if (index > 0 && !shown.includes(index)) shown.push(index);
+      return shown;
+    },
+    [withEnd],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     overscan,
+    rangeExtractor,
     // a scroll's new rows are drawn in React's own time, not forced inside the scroll event: a
     // heavy row drawn there is one long task in the middle of the scroll
     useFlushSync: false,
