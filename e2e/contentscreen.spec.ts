@@ -408,11 +408,14 @@ test.describe('daily reader', () => {
 
   test('a page turn from the bottom bar draws the next day once, from its top', async ({ page }) => {
     await signedInAtHome(page);
+    const next = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
     await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-05' });
     await expect(subtitle(page)).toHaveText(/ \| Thu, /);
     const bottomBar = rows(page).getByRole('navigation', { name: 'Day navigation, end of the day' });
     await rows(page).hover();
-    for (let i = 0; i < 60 && !(await bottomBar.isVisible()); i++) await page.mouse.wheel(0, 2500);
+    const onScreen = async () =>
+      (await bottomBar.count()) > 0 && (await bottomBar.evaluate((bar) => bar.getBoundingClientRect().bottom <= window.innerHeight && bar.getBoundingClientRect().top >= 0));
+    for (let i = 0; i < 60 && !(await onScreen()); i++) await page.mouse.wheel(0, 2500);
     await expect(bottomBar).toBeInViewport();
     // every list item put on the page from the tap on: the new day's, by their item number
     await page.evaluate(() => {
@@ -430,9 +433,10 @@ test.describe('daily reader', () => {
     await expect(rows(page).getByRole('navigation', { name: 'Day navigation', exact: true })).toBeInViewport();
     await page.waitForTimeout(1000);
     const drawn = await evaluate<number[]>(page, 'window.drawn');
-    // the top bar and the first rows, with the row below the screen: never the rows where the old day was scrolled to
+    // the top bar and the first rows, with the row below the screen (and the list's end, drawn
+    // after the first frame): never the rows where the old day was scrolled to
     expect(drawn).toContain(1);
-    expect(drawn.filter((item) => item > 6)).toEqual([]);
+    expect(drawn.filter((item) => item > 6 && item <= next.content.length)).toEqual([]);
   });
 
   test('a reader opened with nobody signed in goes to the sign-in screen', async ({ page }) => {
