@@ -8,7 +8,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { RowPiece } from './layout/rowPieces';
@@ -278,8 +278,9 @@ function listItems(rows: readonly Content[], pieces: readonly (readonly RowPiece
  * the bottom navigation bar; a day without rows shows the top bar and, for the five-day cycles on
  * a Friday or Saturday, the fixed sentence. The list draws only the items on screen and a few
  * around them: a heavy day's rows drawn all at once cost far more than the reader's budgets allow.
- * Each day is a list of its own, from its top: a page turn from the bottom bar draws the new day
- * once, where it is shown, not first at the old day's scroll position and again at the top.
+ * A page turn goes to the top before the new day is drawn (`scrollToItem(0, false)`), so a turn
+ * from the bottom bar draws the new day once, at its top, not first at the old day's scroll
+ * position and again at the top; the bars stay drawn across days.
  */
 export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(function ContentRowsList(props, ref) {
   const { state, colors } = props;
@@ -300,7 +301,7 @@ export const ContentRowsList = forwardRef<RowsListHandle, RowsListProps>(functio
       </Box>
     );
   }
-  return <DayItems key={state.currentDate} ref={ref} {...props} />;
+  return <DayItems ref={ref} {...props} />;
 });
 
 const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(props, ref) {
@@ -315,7 +316,9 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
   // Once the day's first frame is painted (with the row ahead), the completion button and the
   // bottom bar are drawn too, wherever the list is: their controls are the costliest items to
   // draw (a task of some 60 ms on a slow phone), which the scroll would otherwise meet at the end.
-  const withEnd = overscan > 0;
+  // once drawn they stay, across days too
+  const [withEnd, setWithEnd] = useState(false);
+  if (overscan > 0 && !withEnd) setWithEnd(true);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const shown = defaultRangeExtractor(range);
@@ -325,8 +328,20 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
     },
     [withEnd],
   );
+  // the list's own report of its scroll position, so that a jump to the top is known before the
+  // next draw and not only at the scroll event of the frame after it
+  const reportOffset = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  const observeOffset = useCallback((instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) => {
+    reportOffset.current = report;
+    const stop = observeElementOffset(instance, report);
+    return () => {
+      reportOffset.current = null;
+      stop?.();
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
+    observeElementOffset: observeOffset,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -346,10 +361,17 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
       stopScroll.current?.();
       stopScroll.current = null;
       const target = firstOf[Math.max(0, Math.min(index, firstOf.length - 1))];
-      // a page turn asks for the top of a day the list already shows from its top: going there
-      // again would read the list's size (a layout forced inside the turn) and settle over frames
-      if (!animated && target === 0 && virtualizer.scrollOffset === 0) return;
       const element = scroller.current;
+      if (!animated && target === 0 && element !== null && reportOffset.current !== null) {
+        // the top (a page turn, just before the new day is drawn): the list knows it at once and
+        // draws the new day there. A list already at its top is left alone: going there again
+        // would read the list's size (a layout forced inside the turn) and settle over frames.
+        if (virtualizer.scrollOffset === 0 && element.scrollTop === 0) return;
+        virtualizer.cancelScroll();
+        element.scrollTop = 0;
+        reportOffset.current(0, false);
+        return;
+      }
       if (!animated || reducedMotion() || element === null) {
         virtualizer.scrollToIndex(target, { align: 'start' });
         return;

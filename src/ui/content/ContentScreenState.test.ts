@@ -116,6 +116,27 @@ describe('ContentScreenState', () => {
     state.dispose();
   });
 
+  it.each([
+    ['next', (state: ContentScreenState) => state.onNextPressed()],
+    ['previous', (state: ContentScreenState) => state.onPreviousPressed()],
+    ['a picked date', (state: ContentScreenState) => state.datePicked(new Date(2026, 10, 20))],
+  ])('%s: the view goes to the top before the new day is drawn, so it draws that day once', async (_, turn) => {
+    const deps = setUp();
+    const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    // what the listeners had been told when the view was asked for the top
+    let drawnBefore: string | null = null;
+    let drawnNow = '2026-11-06';
+    state.addListener(() => (drawnNow = state.currentDate));
+    vi.mocked(deps.view.scrollToItem).mockImplementation(() => (drawnBefore = drawnNow));
+    await turn(state);
+    expect(vi.mocked(deps.view.scrollToItem).mock.calls).toEqual([[0, false]]);
+    expect(drawnBefore).toBe('2026-11-06');
+    expect(drawnNow).not.toBe('2026-11-06');
+    state.dispose();
+  });
+
   it('a page turn before the bookmark scroll fires cancels it: the next day stays at its top', async () => {
     const deps = setUp();
     const state = open({ cycleId: '1', date: '2026-11-06', bookmarkRowId: 102 }, deps);

@@ -76,7 +76,10 @@ export interface ReaderServices {
 
 /** What the screen's view does for the state. */
 export interface ReaderView {
-  /** item 0 is the top navigation bar, rows start at item 1 */
+  /**
+   * Item 0 is the top navigation bar, rows start at item 1. A page turn asks for item 0 just
+   * before its day is drawn, so that the new day is drawn once, at its top.
+   */
   scrollToItem(index: number, animated: boolean): void;
   /**
    * A failed day request: the empty day is shown, the view tells of the failure and offers
@@ -278,7 +281,7 @@ export class ContentScreenState extends ChangeNotifier {
     if (this.isLoading || this.contentModel === null || this.closed) return;
     const target = stepDay(this.currentDate, step);
     if (!isDateValid(parseDay(target), this.now())) return;
-    if (await this.load(target)) this.view?.scrollToItem(0, false);
+    await this.load(target, () => this.view?.scrollToItem(0, false));
   }
 
   /** The date the picker marks: the shown day; null before the first day has arrived. */
@@ -291,7 +294,7 @@ export class ContentScreenState extends ChangeNotifier {
   async datePicked(picked: Date | null | undefined): Promise<void> {
     const marked = this.markedDate();
     if (picked === null || picked === undefined || marked === null || formatDay(picked) === formatDay(marked) || this.closed) return;
-    if (await this.load(formatDay(picked))) this.view?.scrollToItem(0, false);
+    await this.load(formatDay(picked), () => this.view?.scrollToItem(0, false));
   }
 
   /** The page's retry after a failed day (also run when the connection comes back): that day is asked for again. */
@@ -304,12 +307,15 @@ export class ContentScreenState extends ChangeNotifier {
    * Fetches a day and shows it, unless a later request was made meanwhile or the screen closed.
    * A failed request shows the empty day and the failure with a retry. True when it was shown.
    */
-  private async load(date: string): Promise<boolean> {
-    return (await this.loadSequence(date)) !== null;
+  private async load(date: string, beforeShown?: () => void): Promise<boolean> {
+    return (await this.loadSequence(date, beforeShown)) !== null;
   }
 
-  /** `load`, answering the request's sequence number when its day was shown, else null. */
-  private async loadSequence(date: string): Promise<number | null> {
+  /**
+   * `load`, answering the request's sequence number when its day was shown, else null.
+   * `beforeShown` runs once the day is in, just before the view is told to draw it.
+   */
+  private async loadSequence(date: string, beforeShown?: () => void): Promise<number | null> {
     if (this.closed) return null;
     const sequence = ++this.requestSequence;
     this.bookmarkScroll = null;
@@ -341,6 +347,7 @@ export class ContentScreenState extends ChangeNotifier {
     await this.getHebrewDate(dayDate);
     if (sequence !== this.requestSequence || this.closed) return null;
     this.isLoading = false;
+    beforeShown?.();
     this.notifyListeners();
     if (answer.error !== null && this.view !== null) {
       // the message's retry is void once another load has started or the screen has closed
