@@ -47,9 +47,10 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
-        showStoredCards: () => {
+        showStoredCards: async () => {
           const uid = new AuthService().getUser()?.uid ?? '';
-          return tree().get(HomeViewModel).showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid);
+          const home = tree().get(HomeViewModel);
+          await Promise.all([home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid), home.showStoredMedals(uid)]);
         },
         afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
