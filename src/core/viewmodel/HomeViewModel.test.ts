@@ -307,7 +307,7 @@ describe('getLatestMedals', () => {
     const store = await catalogueBoxStore();
     const tractate = (await openFixedBox<{ id: number; iconWhite: string }>(store, BoxNames.talmudMasechtaData)).values()[0];
     const { model, emit, cancelled } = streaming(store);
-    const statuses: (Status | undefined)[] = [];
+    const statuses: (Status | null | undefined)[] = [];
     model.addListener(() => statuses.push(model.latestMedals?.status));
     const shown = model.showStoredMedals(UID);
     emit({ latest_medals: [medal({ masechta_id: tractate.id }, 'a')] });

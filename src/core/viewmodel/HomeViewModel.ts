@@ -22,6 +22,7 @@ import type { Unsubscribe, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { devLog } from '@/platform/log/devLog';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { settleWithin } from '@/utils/settleWithin';
 import { ViewStatus } from '@/utils/ViewStatus';
 import { checkCacheReset } from './cacheReset';
 import { copyLibraryCatalogue } from './libraryCatalogueCopy';
@@ -265,15 +266,8 @@ export class HomeViewModel extends ChangeNotifier {
    * user's medals and waits for the stream's first answer, which the database gives from its copy
    * on the device, at most `waitMs`. Never fails.
    */
-  async showStoredMedals(uid: string, waitMs = STORED_MEDALS_WAIT_MS): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      await Promise.race([this.followLatestMedals(uid), new Promise<void>((done) => (timer = setTimeout(done, waitMs)))]);
-    } catch (error) {
-      devLog('stored medals not shown: ', error);
-    } finally {
-      clearTimeout(timer);
-    }
+  showStoredMedals(uid: string, waitMs = STORED_MEDALS_WAIT_MS): Promise<void> {
+    return settleWithin(this.followLatestMedals(uid), waitMs);
   }
 
   /**

@@ -7,10 +7,14 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { registerLocalHook } from '@/platform/localHooks';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
+import { HOME_FONTS_WAIT_MS, loadHomeFonts } from '@/ui/home/homeFonts';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
+import { settleWithin } from '@/utils/settleWithin';
+import { canonicalLanguageCode } from '@/utils/localization/Locale';
+import { AppLanguageContext } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
@@ -24,6 +28,7 @@ export function SplashScreen() {
   const colors = useThemeColors();
   const theme = useTheme();
   const localizations = useAppLocalizations();
+  const appLanguage = useContext(AppLanguageContext);
   const navigator = useNavigator();
   // Looked up only when the decision needs them: a signed-out start creates no home model.
   const registry = useContext(ProviderContext);
@@ -50,7 +55,11 @@ export function SplashScreen() {
         showStoredCards: async () => {
           const uid = new AuthService().getUser()?.uid ?? '';
           const home = tree().get(HomeViewModel);
-          await Promise.all([home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid), home.showStoredMedals(uid)]);
+          await Promise.all([
+            home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid),
+            home.showStoredMedals(uid),
+            settleWithin(loadHomeFonts(canonicalLanguageCode(appLanguage?.appLocale.languageCode ?? 'en')), HOME_FONTS_WAIT_MS),
+          ]);
         },
         afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
@@ -63,7 +72,7 @@ export function SplashScreen() {
       registerLocalHook('startUp', { done: decided });
     }, 0);
     return () => clearTimeout(timer);
-  }, [navigator, registry]);
+  }, [navigator, registry, appLanguage]);
 
   return (
     <main className="splash-screen" style={{ backgroundColor: theme.palette.background.default }}>
