@@ -107,7 +107,8 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const configuration = remoteConfig.remoteConfig;
+  // the values of the last run until this run's arrive, so the cards they decide do not push in later
+  const configuration = remoteConfig.lastRemoteConfig;
   const showCampaign = configuration !== undefined && !configuration.getBoolean('hide_mishna_campaign');
   const showEsther = configuration !== undefined && configuration.getBoolean('show_megillat_esther_cycle');
 

@@ -22,6 +22,8 @@ import './SplashScreen.css';
 
 /** logical pixels */
 const LOGO_SIZE = 140;
+/** milliseconds a signed-in start waits for the remote configuration's values kept on the device */
+const STORED_CONFIG_WAIT_MS = 200;
 
 /** The first route: the product logo while start-up decides where the user goes. */
 export function SplashScreen() {
@@ -58,6 +60,7 @@ export function SplashScreen() {
           await Promise.all([
             home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid),
             home.showStoredMedals(uid),
+            settleWithin(tree().get(RemoteConfigViewModel).readStoredConfig(), STORED_CONFIG_WAIT_MS),
             settleWithin(loadHomeFonts(canonicalLanguageCode(appLanguage?.appLocale.languageCode ?? 'en')), HOME_FONTS_WAIT_MS),
           ]);
         },
