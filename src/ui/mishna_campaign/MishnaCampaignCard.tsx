@@ -12,6 +12,9 @@ import { CampaignProgressBar } from './CampaignProgressBar';
 import { purposeTexts } from './campaignTexts';
 import './MishnaCampaignCard.css';
 
+/** logical pixels */
+const BAR_HEIGHT = 7;
+
 /** The home screen's campaign card: its purpose, the shared progress, and the way to the campaign page. */
 export function MishnaCampaignCard() {
   const campaign = useProvider(MishnaCampaignViewModel);
@@ -40,7 +43,10 @@ export function MishnaCampaignCard() {
             {purposeDescription}
           </p>
         )}
-        <CampaignProgressBar height={7} numbers={false} />
+        {/* the bar's room is kept while the totals load: the cards below never move down for it */}
+        <div className="campaign-card__bar">
+          <CampaignProgressBar height={BAR_HEIGHT} numbers={false} />
+        </div>
       </ButtonBase>
     </section>
   );
