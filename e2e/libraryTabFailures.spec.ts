@@ -62,7 +62,7 @@ test('offline, the tab says so, and reads again by itself once the device is bac
 });
 
 test('in Hebrew the message and the retry are in Hebrew', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })));
+  await startWith(page, { language: 'he' });
   await libraryWithout(page, 'mishna');
   await topPage(page, 'LibraryScreen').getByRole('button', { name: 'משנה', exact: true }).click();
   const frame = topPage(page, 'MishnahLibraryTab');

@@ -306,9 +306,7 @@ test.describe('media', () => {
   });
 
   test('in Hebrew the video time still reads "position / duration" from the left', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })),
-    );
+    await startWith(page, { language: 'he' });
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
     await top(page)
@@ -382,9 +380,7 @@ test.describe('media', () => {
   test('in Hebrew the video progress line fills from the right, and a touch near the right seeks near the start', async ({
     page,
   }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('pref.language_code', JSON.stringify({ t: 'string', v: 'he' })),
-    );
+    await startWith(page, { language: 'he' });
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
     await top(page)

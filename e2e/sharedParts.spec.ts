@@ -50,11 +50,20 @@ test.describe('shared parts in the browser', () => {
   });
 
   test('the bookmark confirmation ignores a tap outside and closes itself after a second', async ({ page }) => {
-    await page.getByRole('button', { name: 'BookmarkAddedDialog (1 s)' }).click();
+    // the page's clock stands still between the steps, so a slow machine cannot run the second out
+    const opener = page.getByRole('button', { name: 'BookmarkAddedDialog (1 s)' });
+    await opener.scrollIntoViewIfNeeded();
+    const at = await box(opener);
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
     const dialog = page.getByRole('dialog', { name: 'Line bookmarked' });
     await expect(dialog).toBeVisible();
     await page.mouse.click(5, 5);
+    await page.clock.runFor(900);
     await expect(dialog).toBeVisible();
-    await expect(dialog).toBeHidden({ timeout: 2500 });
+    // past the second, and the overlay's closing fade
+    await page.clock.runFor(600);
+    await expect(dialog).toBeHidden();
   });
 });

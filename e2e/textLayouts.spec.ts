@@ -234,14 +234,18 @@ test.describe('text layouts in the gallery', () => {
     const box = await target.boundingBox();
     if (!box) throw new Error('no source text');
     const report = page.getByTestId('long-pressed').first();
+    // presses are timed on the page's clock, which stands still between the steps: a slow
+    // machine cannot stretch a short tap into a long press
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.mouse.move(box.x + 5, box.y + 5);
     await page.mouse.down();
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await expect(report).toHaveText('long-pressed: -');
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.up();
     await expect(report).toHaveText(`long-pressed: ${name} #501`);
     expect(

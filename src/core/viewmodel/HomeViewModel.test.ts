@@ -8,17 +8,20 @@ import { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import type { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { openFixedBox } from '@/core/repository/cycleBoxes';
 import { userSessionReset } from '@/core/services/UserSessionReset';
-import type { BoxStore } from '@/platform/boxstore/BoxStore';
+import { BoxStore } from '@/platform/boxstore/BoxStore';
+import { MemoryBoxFiles } from '@/platform/boxstore/MemoryBoxFiles';
 import type { DocumentData, DocumentSnapshot, QuerySnapshot } from '@/platform/docdb/DocumentDatabase';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { recentLogLines, setLogSink } from '@/platform/log/devLog';
 import { LocalPreferenceStorage } from '@/platform/preferences/LocalPreferenceStorage';
 import { TypedPreferences } from '@/platform/preferences/TypedPreferences';
 import type { RemoteConfigClient } from '@/platform/remoteconfig/RemoteConfigClient';
+import { initHive } from '@/utils/initHive';
 import { ViewStatus } from '@/utils/ViewStatus';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
 import { HomeViewModel, type HomeViewModelDeps } from './HomeViewModel';
+import { CATALOGUE_STEPS } from './libraryCatalogueCopy';
 import { answeringCycles } from './testing/answeringCycles';
 import { catalogueBoxStore, seedDocuments } from './testing/cycleTestBed';
 
@@ -26,6 +29,7 @@ beforeEach(() => setLogSink(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 const UID = 'reader-1';
+const CATALOGUE_BOXES = CATALOGUE_STEPS.map((step) => step.box);
 
 /** The library collection as the database answers it: one snapshot per document. */
 function library(documents: Record<string, DocumentData>): Pick<LibraryFirestoreData, 'getAllLibrary'> {
@@ -71,6 +75,39 @@ describe('cacheLibraryData', () => {
     expect(await ids(store, BoxNames.chumashParshasData)).toEqual(before);
     // unchanged lists are not written again at every start
     expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('a later start, reading the boxes from their files, writes none whose list is unchanged', async () => {
+    // records keep fields they do not store ("active"): the comparison is of what is stored
+    const files = new MemoryBoxFiles();
+    const start = () => initHive(() => Promise.resolve(new BoxStore(files, { locks: null })));
+    await home(await start()).cacheLibraryData();
+    const second = await start();
+    // opened first: an open tidies files of its own (an unfinished compaction)
+    for (const name of CATALOGUE_BOXES) await openFixedBox(second, name);
+    const writes = (['append', 'write', 'truncate', 'rename', 'delete'] as const).map((op) => vi.spyOn(files, op));
+    await home(second).cacheLibraryData();
+    expect(writes.flatMap((spy) => spy.mock.calls.map((call) => `${spy.getMockName()} ${String(call[0])}`))).toEqual([]);
+    expect(await ids(second, BoxNames.talmudMasechtaData)).toEqual((seedLibrary().talmud.masechtas as { id: number }[]).map((m) => m.id));
+  });
+
+  it('a changed list replaces the old one without the box ever reading empty', async () => {
+    const files = new MemoryBoxFiles();
+    const store = await initHive(() => Promise.resolve(new BoxStore(files, { locks: null })));
+    await home(store).cacheLibraryData();
+    const box = await openFixedBox<{ id: number | null }>(store, BoxNames.talmudMasechtaData);
+    const before = box.values().map((m) => m.id).join();
+    const seen = new Set<string>();
+    for (const op of ['append', 'write', 'truncate', 'rename'] as const) {
+      const original = files[op].bind(files) as (...args: unknown[]) => Promise<void>;
+      vi.spyOn(files, op).mockImplementation(async (...args: unknown[]) => (seen.add(box.values().map((m) => m.id).join()), original(...args)));
+    }
+    const docs = seedLibrary();
+    (docs.talmud.masechtas as DocumentData[]).reverse();
+    await home(store, { libraryFirestoreData: library(docs) }).cacheLibraryData();
+    const after = box.values().map((m) => m.id).join();
+    expect(after).not.toBe(before);
+    expect([...seen].filter((ids) => ids !== before && ids !== after)).toEqual([]);
   });
 
   it('rewrites a box whose list changed on the server', async () => {

@@ -42,12 +42,6 @@ export const CATALOGUE_STEPS: readonly CatalogueStep[] = [
   { document: 'rambam', box: BoxNames.rambamBooksData, read: listOf('rambam', 'books', RambamLibraryBookModel.fromJSON) },
 ];
 
-/** Whether two record lists have the same records in the same order (field by field). */
-function sameRecords(stored: readonly unknown[], fresh: readonly unknown[]): boolean {
-  if (stored.length !== fresh.length) return false;
-  return stored.every((record, i) => JSON.stringify(record) === JSON.stringify(fresh[i]));
-}
-
 export interface CatalogueCopySources {
   readonly library: Pick<LibraryFirestoreData, 'getAllLibrary'>;
   readonly boxStore: () => BoxStore;
@@ -55,8 +49,8 @@ export interface CatalogueCopySources {
 
 /**
  * Copies the library catalogue into its eight boxes, in the server's list order (every start runs
- * it, so a box whose list has not changed is not written again). Each list is read whole before
- * its box is cleared, so a damaged document keeps the old records; the copy stops at
+ * it, so a box whose list has not changed, as it is stored, is not written again). Each list is
+ * read whole before its box is written, so a damaged document keeps the old records; the copy stops at
  * the first failure (the boxes before it keep their new records, those after it their old ones).
  * An absent document is skipped. Never fails.
  */
@@ -69,11 +63,9 @@ export async function copyLibraryCatalogue({ library, boxStore }: CatalogueCopyS
       const data = documents.get(document);
       if (data === undefined) continue;
       const box = await openFixedBox<unknown>(store, name);
-      const records = read(data);
-      // an unchanged list is left as it is: the same records in the same order, and no writes
-      if (sameRecords(box.values(), records)) continue;
-      await box.clear();
-      await box.addAll(records);
+      // an unchanged list is not written again; a changed one replaces the old in one step, so
+      // a screen reading the box meanwhile finds the old list or the new, never an empty box
+      await box.replaceAll(read(data));
     }
   } catch (error) {
     devLog('caching library failed: ', error);

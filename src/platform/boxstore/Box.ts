@@ -244,19 +244,29 @@ export class Box<T> {
       const before = this.keys();
       const kept = before.map((key) => this.valueOf(key)).filter((value) => keep(value));
       if (kept.length === before.length) return 0;
-      const w = new ByteWriter(this.liveBytes + 32);
-      const spans = kept.map((value, key) => {
-        const offset = w.length;
-        writeFrame(w, key, (out) => out.bytes(this.encode(value)));
-        return { offset, length: w.length - offset };
-      });
-      await this.replaceFile(w.subarray());
-      this.reset();
-      kept.forEach((value, key) => this.applyPut(key, value, spans[key]));
-      this.fileLength = w.length;
-      for (const key of before) this.emit({ key, value: null, deleted: true });
-      kept.forEach((value, key) => this.emit({ key, value, deleted: false }));
+      await this.writeValuesFromZero(before, kept, kept.map((value) => this.encode(value)));
       return before.length - kept.length;
+    });
+  }
+
+  /**
+   * Puts `values` in place of everything the box holds, in their order under automatic keys
+   * from 0, as one step of the write queue: a reader sees the old values until the new ones are
+   * all there, never an empty box between them. When the box already holds exactly these values
+   * as they are stored (fields a record does not store may differ), nothing is written. Gives
+   * whether the box was written.
+   */
+  async replaceAll(values: readonly T[]): Promise<boolean> {
+    return this.enqueue(async () => {
+      this.checkWritable();
+      const encoded = values.map((value) => this.encode(value));
+      const before = this.keys();
+      const unchanged =
+        before.length === encoded.length &&
+        before.every((key, i) => key === i && sameBytes(this.encode(this.valueOf(key)), encoded[i]));
+      if (unchanged) return false;
+      await this.writeValuesFromZero(before, values, encoded);
+      return true;
     });
   }
 
@@ -429,6 +439,26 @@ export class Box<T> {
     this.fileLength = w.length;
   }
 
+  /**
+   * Replaces the box's file and entries with `values` (already encoded) under keys from 0: the
+   * new file is written beside the box file and renamed over it, then the old keys are reported
+   * deleted and the new ones put.
+   */
+  private async writeValuesFromZero(before: readonly BoxKey[], values: readonly T[], encoded: readonly Uint8Array[]): Promise<void> {
+    const w = new ByteWriter(encoded.reduce((sum, bytes) => sum + bytes.length + 16, 32));
+    const spans = encoded.map((bytes, key) => {
+      const offset = w.length;
+      writeFrame(w, key, (out) => out.bytes(bytes));
+      return { offset, length: w.length - offset };
+    });
+    await this.replaceFile(w.subarray());
+    this.reset();
+    values.forEach((value, key) => this.applyPut(key, value, spans[key]));
+    this.fileLength = w.length;
+    for (const key of before) this.emit({ key, value: null, deleted: true });
+    values.forEach((value, key) => this.emit({ key, value, deleted: false }));
+  }
+
   /** Writes `bytes` beside the box file and renames them over it. */
   private async replaceFile(bytes: Uint8Array): Promise<void> {
     const { files, fileName } = this.context;
@@ -526,4 +556,10 @@ function lowerBound<K extends BoxKey>(list: readonly K[], key: K): number {
 
 function closedError(name: string): BoxStoreError {
   return new BoxStoreError('closed', `Box ${name} has already been closed.`);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

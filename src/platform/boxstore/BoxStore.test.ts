@@ -166,6 +166,34 @@ describe.each(lanes)('box store on %s', (_, makeLane) => {
       expect((await reopen<string>(boxes, 'queue')).values()).toEqual(['c', 'd']);
     });
 
+    it('replaces every value in one step, from key 0, and writes nothing for the same values', async () => {
+      const boxes = store();
+      const box = await boxes.openBox<string>('replaced');
+      await box.addAll(['a', 'b', 'c']);
+      await box.put('name', 'x');
+      // what a reader finds at each file operation of the replacement, and at each change event
+      const seen: string[] = [];
+      const look = () => void seen.push(box.values().join());
+      for (const op of ['append', 'write', 'truncate', 'rename'] as const) {
+        const original = lane.files[op].bind(lane.files) as (...args: unknown[]) => Promise<void>;
+        vi.spyOn(lane.files, op).mockImplementation(async (...args: unknown[]) => (look(), original(...args)));
+      }
+      const stop = box.watch(look);
+      expect(await box.replaceAll(['d', 'e'])).toBe(true);
+      stop();
+      vi.restoreAllMocks();
+      expect(new Set(seen)).toEqual(new Set(['a,b,c,x', 'd,e']));
+      expect([box.keys(), box.values()]).toEqual([[0, 1], ['d', 'e']]);
+      expect(await box.add('f')).toBe(2);
+      const again = await reopen<string>(boxes, 'replaced');
+      expect([again.keys(), again.values()]).toEqual([[0, 1, 2], ['d', 'e', 'f']]);
+      const writes = ['append', 'write', 'truncate', 'rename', 'delete'].map((op) => vi.spyOn(lane.files, op as 'append'));
+      expect(await again.replaceAll(['d', 'e', 'f'])).toBe(false);
+      expect(writes.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
+      expect(await again.replaceAll([])).toBe(true);
+      expect((await reopen<string>(boxes, 'replaced')).length).toBe(0);
+    });
+
     it('gives automatic keys one above the highest ever held, 0 after a clear', async () => {
       const boxes = store();
       const box = await boxes.openBox<string>('auto');
