@@ -1,7 +1,7 @@
 // Cold start, in Chromium with a persistent profile, at 1x and under a 4x CPU slowdown, median
 // of 7 starts each: when the splash logo is on screen (the page draws it itself, before any
 // script: its first paint once the logo image has arrived), when the splash route has taken it
-// over, and when the first screen after it is drawn (the sign-in screen of a signed-out user:
+// over (if it is drawn at all), and when the first screen after it is drawn (the sign-in screen of a signed-out user:
 // its buttons, not a placeholder). In the same run a bare page of the same stack (React and MUI
 // drawing one line of text, built by the same bundler) is opened the same way, and the first
 // screen is printed as a multiple of it, a figure that survives a noisy or slower machine. Also
@@ -12,7 +12,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { budgetLine, buildOnce, CHROMIUM, CHROMIUM_ARGS, freePort, iterations, median, skip } from './benchKit';
 import { waitForServer } from './browserBench';
 
@@ -26,6 +26,7 @@ const STEP_MARKS = ['begin', 'initHostedServices', 'preferences', 'initHive', 'r
 interface StartTimes {
   /** milliseconds from navigation start */
   readonly logo: number;
+  /** NaN when the splash route was never drawn */
   readonly splashRoute: number;
   readonly firstScreen: number;
   /** start-up's own marks ("startup:<step>"), by step */
@@ -64,29 +65,40 @@ function hinted(outDir: string, paths: Iterable<string>): number {
 
 type Marks = { splashRoute?: number; firstScreen?: number };
 
+/**
+ * What the page says on its console once the watched element is there. The benchmark waits for
+ * this message rather than polling the page: a poll evaluates Playwright's own script in the page
+ * (some 100 ms of main thread at 4x), which would land in the app's start-up, still running, and
+ * after the bare page's line, already drawn, and so weigh on one side only.
+ */
+const DRAWN_MESSAGE = 'coldstart:drawn';
+
+/** Resolves once the page has said that its watched element is there. */
+function drawn(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_MESSAGE, timeout: 30_000 });
+}
+
 /** Opens the app once and gives its times. */
 async function startApp(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(() => {
+  await page.addInitScript((message) => {
     const marks: { splashRoute?: number; firstScreen?: number } = {};
     (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
-    new MutationObserver(() => {
+    new MutationObserver((_changes, observer) => {
       if (marks.splashRoute === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.splashRoute = performance.now();
-      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button')) marks.firstScreen = performance.now();
+      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button')) {
+        marks.firstScreen = performance.now();
+        observer.disconnect();
+        console.log(message);
+      }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, DRAWN_MESSAGE);
+  const screen = drawn(page);
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => {
-      const marks = (window as unknown as { __coldStart: { firstScreen?: number } }).__coldStart;
-      return marks.firstScreen !== undefined && marks;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  const marks = (await handle.jsonValue()) as Required<Marks>;
+  await screen;
+  const marks = await page.evaluate(() => (window as unknown as { __coldStart: Marks }).__coldStart);
   const rest = await page.evaluate((until) => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -100,9 +112,9 @@ async function startApp(context: BrowserContext, url: string, cpuRate: number): 
       steps,
       scripts: resources.filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
     };
-  }, marks.firstScreen);
+  }, marks.firstScreen!);
   await page.close();
-  return { ...marks, ...rest };
+  return { splashRoute: marks.splashRoute ?? Number.NaN, firstScreen: marks.firstScreen!, ...rest };
 }
 
 /** Opens the bare page once and gives when its line of text was drawn. */
@@ -110,18 +122,23 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(() => {
+  await page.addInitScript((message) => {
     const marks: { line?: number } = {};
     (window as unknown as { __bare: typeof marks }).__bare = marks;
-    new MutationObserver(() => {
-      if (marks.line === undefined && document.querySelector('[data-bare-line]')) marks.line = performance.now();
+    new MutationObserver((_changes, observer) => {
+      if (marks.line === undefined && document.querySelector('[data-bare-line]')) {
+        marks.line = performance.now();
+        observer.disconnect();
+        console.log(message);
+      }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, DRAWN_MESSAGE);
+  const line = drawn(page);
   await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as unknown as { __bare: { line?: number } }).__bare.line, undefined, { timeout: 30_000 });
-  const line = (await handle.jsonValue()) as number;
+  await line;
+  const drawnAt = await page.evaluate(() => (window as unknown as { __bare: { line: number } }).__bare.line);
   await page.close();
-  return line;
+  return drawnAt;
 }
 
 async function serve(outDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; server: ChildProcess }> {
@@ -185,9 +202,12 @@ export async function run(): Promise<void> {
       }
       const first = median(runs.map((r) => r.firstScreen));
       const bareLine = median(bareRuns);
+      // a signed-out start may go from the page's logo straight to the sign-in screen
+      const splashRoutes = runs.map((r) => r.splashRoute).filter((time) => Number.isFinite(time));
+      const splashRoute = splashRoutes.length === 0 ? 'not drawn' : `${median(splashRoutes).toFixed(0)} ms`;
       console.log(
         `CPU ${rate}x, median of ${RUNS}: splash logo ${median(runs.map((r) => r.logo)).toFixed(0)} ms, ` +
-          `splash route ${median(runs.map((r) => r.splashRoute)).toFixed(0)} ms, first screen ${first.toFixed(0)} ms; ` +
+          `splash route ${splashRoute}, first screen ${first.toFixed(0)} ms; ` +
           `bare page's line ${bareLine.toFixed(0)} ms`,
       );
       budgetLine({

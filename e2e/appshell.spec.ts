@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signUp, startWith, topPage } from './session';
 
-/** Records, from the first script on, every route frame and whether the splash logo was drawn. */
+/** Records, from the first script on, every route frame and whether the page's and the splash route's logos were drawn. */
 async function watchRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { routes: [] as string[], splashLogo: false };
+    const seen = { routes: [] as string[], splashLogo: false, pageLogo: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       for (const frame of document.querySelectorAll<HTMLElement>('[data-route]')) {
@@ -12,24 +12,28 @@ async function watchRoutes(page: Page): Promise<void> {
         if (!seen.routes.includes(route)) seen.routes.push(route);
       }
       if (document.querySelector('[data-route="Splash"] [role="img"]')) seen.splashLogo = true;
+      if (document.querySelector('.boot-splash [role="img"]')) seen.pageLogo = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: { routes: string[]; splashLogo: boolean } }).__seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: { routes: string[]; splashLogo: boolean; pageLogo: boolean } }).__seen);
 
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('app shell', () => {
-  test('a signed-out cold start shows the splash logo, then the sign-in screen alone', async ({ page }) => {
+  test('a signed-out cold start goes from the page\'s logo straight to the sign-in screen, alone', async ({ page }) => {
     await watchRoutes(page);
     await page.goto('/');
     await expect(topPage(page, 'Login')).toBeVisible();
-    const { routes, splashLogo } = await seen(page);
-    expect(splashLogo).toBe(true);
-    expect(routes.slice(0, 2)).toEqual(['Splash', 'Login']);
-    // The splash replaced itself: going back cannot return to it.
+    const { routes, splashLogo, pageLogo } = await seen(page);
+    // nobody is signed in: the decision needs no splash page, so none is drawn before the sign-in screen
+    expect(pageLogo).toBe(true);
+    expect(splashLogo).toBe(false);
+    expect(routes[0]).toBe('Login');
+    // The splash is not on the stack either: going back cannot return to it.
     await expect(page.locator('[data-route="Splash"]')).toHaveCount(0);
   });
 

@@ -3,6 +3,7 @@ import { appProviders, type StartupModels } from '@/appProviders';
 import { config } from '@/config';
 import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { AuthService } from '@/core/services/AuthService';
 import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppTheme } from '@/core/viewmodel/AppTheme';
 import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
@@ -23,8 +24,10 @@ import { AppProvider } from '@/ui/provider/AppProvider';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { DirectionCache } from '@/ui/root/DirectionCache';
-import { Routes } from '@/ui/routes';
+import { isRouteLoaded, Routes } from '@/ui/routes';
+import { firstScreenReached } from '@/ui/splash/firstScreen';
 import { interfaceTexts } from '@/ui/splash/interfaceTexts';
+import { decideSignedOutAtOnce } from '@/ui/splash/splashDecision';
 import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
 import { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { AppLocalizationsScope } from '@/utils/localization/AppLocalizationsScope';
@@ -70,6 +73,16 @@ function createNavigator(): AppNavigator {
       if (oldRoute.name === INITIAL_ROUTE) routeLauncher(navigator);
     },
   });
+  const decided = decideSignedOutAtOnce({
+    isSignedIn: () => new AuthService().getUser() !== null,
+    loginReady: () => isRouteLoaded('Login'),
+    replaceLogin: () => {
+      void navigator.pushReplacementNamed('Login');
+      firstScreenReached();
+    },
+  });
+  // local builds: tests wait for the start-up steps that run once the first screen is up (none here)
+  if (decided) registerLocalHook('startUp', { done: Promise.resolve() });
   return navigator;
 }
 

@@ -3,10 +3,13 @@
 // to itself the browser runs a cached module before it paints). Costs one frame of start-up.
 //
 // The box files' worker starts first of all, off the main thread: its start and its probe then
-// overlap the fetching and evaluating of the app's code.
+// overlap the fetching and evaluating of the app's code. So does the opening of the local
+// backend's databases, asked for at once (a request of a few microseconds).
 import { startBoxFilesEarly } from '@/platform/boxstore/earlyBoxFiles';
+import { openLocalDatabasesEarly } from '@/platform/earlyDatabases';
 
 performance.mark('startup:boot');
+openLocalDatabasesEarly();
 requestAnimationFrame(() =>
   setTimeout(() => {
     performance.mark('startup:code');

@@ -56,6 +56,9 @@ function prefetchCode(): void {
 
 let root: Root | null = null;
 
+/** Settles once the code of the screen after the splash that the root view waits for has arrived. */
+let firstScreenCode: Promise<void> = Promise.resolve();
+
 async function reactRoot(): Promise<Root> {
   const { createRoot } = await reactDomCode();
   root ??= createRoot(document.getElementById('root')!, {
@@ -90,7 +93,11 @@ const steps: StartupSteps = {
     // The screen after the splash is known now (the splash asks the same sign-in state): its code
     // is fetched during the remaining steps instead of after the splash has decided.
     const next = backend.auth.currentUser === null ? 'Login' : 'HomeScreen';
-    void routesCode().then(({ preloadRoute }) => preloadRoute(next), () => undefined);
+    const preloaded = routesCode().then(({ preloadRoute }) => preloadRoute(next), () => undefined);
+    // The sign-in screen comes with start-up's own code, so the root view waits for it: a
+    // signed-out start then draws it as its first frame (see decideSignedOutAtOnce). The home
+    // screen's code is fetched while the splash shows.
+    firstScreenCode = next === 'Login' ? preloaded : Promise.resolve();
   },
   registerBackgroundHandler() {
     platform().backend.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
@@ -118,7 +125,7 @@ const steps: StartupSteps = {
   loadDatesData: () => afterFirstScreen().then(() => loadedLocator().locator.get(JewishDatesUtil).loadDatesData()),
   async runApp(models) {
     lastModels = models;
-    const [app, target] = await Promise.all([appCode(), reactRoot()]);
+    const [app, target] = await Promise.all([appCode(), reactRoot(), firstScreenCode]);
     const texts = await app.loadStartupTexts(models.language);
     target.render(
       <StrictMode>

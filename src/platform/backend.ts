@@ -4,6 +4,7 @@
 import { config, type AppConfig } from '@/config';
 import type { AuthClient, AuthUser } from './auth/AuthClient';
 import type { DocumentDatabase, WriteData } from './docdb/DocumentDatabase';
+import { LOCAL_AUTH_DATABASE, LOCAL_DOCDB_DATABASE } from './earlyDatabases';
 import { registerLocalHook } from './localHooks';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { RemoteConfigClient } from './remoteconfig/RemoteConfigClient';
@@ -19,8 +20,8 @@ export interface Backend {
 type BackendSettings = Pick<AppConfig, 'backend' | 'localSeedUrl' | 'firebaseConfigJson'>;
 
 /** Names of the local IndexedDB databases (kept apart from the box store's files). */
-const LOCAL_DOCDB_NAME = 'local-docdb';
-const LOCAL_AUTH_NAME = 'local-auth';
+const LOCAL_DOCDB_NAME = LOCAL_DOCDB_DATABASE.name;
+const LOCAL_AUTH_NAME = LOCAL_AUTH_DATABASE.name;
 
 export async function createBackend(settings: BackendSettings): Promise<Backend> {
   return settings.backend === 'firebase' ? createHostedBackend(settings) : createLocalBackend(settings);

@@ -83,7 +83,7 @@ export async function createDeviceServices(
 
   const documents: Documents = native
     ? (new CapacitorDocuments() satisfies Documents)
-    : ((await createLocalDocuments()) satisfies Documents);
+    : (createLocalDocuments() satisfies Documents);
 
   const preferences = new TypedPreferences(
     native ? new CapacitorPreferenceStorage() : new LocalPreferenceStorage(),

@@ -143,6 +143,12 @@ export const Routes = {
   },
 } as const;
 
+/** Whether the code of a route's screen has arrived (true for the splash and unknown names). */
+export function isRouteLoaded(name: string): boolean {
+  const loaders: Readonly<Record<string, { readonly loaded: unknown }>> = screens;
+  return !Object.hasOwn(loaders, name) || loaders[name].loaded !== null;
+}
+
 /**
  * Starts fetching the code of a route's screen without opening it; resolves when it has arrived
  * (at once for the splash and unknown names). A failed fetch is reported, not thrown: opening the

@@ -1,6 +1,7 @@
 // Where local accounts and the signed-in session live between runs: IndexedDB in the browser,
 // memory under Node. Password hashes only, never a password or a token.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { unwrap, wrap, type DBSchema, type IDBPDatabase } from 'idb';
+import { LOCAL_AUTH_DATABASE, openDatabase, readSignIn, takeEarlySignIn, type StoredSignIn } from '../earlyDatabases';
 import type { PasswordHash } from './passwordHash';
 
 export interface LocalAccount {
@@ -48,22 +49,24 @@ interface AuthSchema extends DBSchema {
 }
 
 export class IdbAccountStore implements AccountStore {
-  private constructor(private readonly db: IDBPDatabase<AuthSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<AuthSchema>,
+    /** the page's entry's read of the same database, for the first load */
+    private early: Promise<StoredSignIn> | null,
+  ) {}
 
   static async open(name: string): Promise<IdbAccountStore> {
-    const db = await openDB<AuthSchema>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('accounts', { keyPath: 'uid' });
-        database.createObjectStore('session');
-      },
-    });
-    return new IdbAccountStore(db);
+    const early = takeEarlySignIn(name);
+    const db = await openDatabase({ ...LOCAL_AUTH_DATABASE, name });
+    return new IdbAccountStore(wrap(db) as IDBPDatabase<AuthSchema>, early);
   }
 
   async load(): Promise<{ accounts: LocalAccount[]; session: Session | null }> {
-    const accounts = (await this.db.getAll('accounts')).filter(isAccount);
-    const session = (await this.db.get('session', 'current')) ?? null;
-    return { accounts, session: session && typeof session.uid === 'string' ? session : null };
+    const early = this.early;
+    this.early = null;
+    const read = () => readSignIn(unwrap(this.db));
+    const { accounts, session } = await (early === null ? read() : early.catch(read));
+    return { accounts: accounts.filter(isAccount), session: isSession(session) ? session : null };
   }
 
   async saveAccount(account: LocalAccount): Promise<void> {
@@ -74,6 +77,10 @@ export class IdbAccountStore implements AccountStore {
     if (session) await this.db.put('session', session, 'current');
     else await this.db.delete('session', 'current');
   }
+}
+
+function isSession(value: unknown): value is Session {
+  return typeof (value as Session | null)?.uid === 'string';
 }
 
 /** A damaged record is skipped (and left in place) rather than failing every sign-in. */

@@ -1,6 +1,7 @@
 // Keeps documents in IndexedDB (browser and web view): one record per document path, one
 // IndexedDB transaction per commit so a commit is stored whole or not at all.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { unwrap, wrap, type DBSchema, type IDBPDatabase } from 'idb';
+import { LOCAL_DOCDB_DATABASE, openDatabase, readDocuments, takeEarlyDocuments, type StoredDocuments } from '../earlyDatabases';
 import { devLog } from '@/platform/log/devLog';
 import type { DocumentData } from './DocumentDatabase';
 import type { DocumentChange, DocumentStore } from './DocumentStore';
@@ -31,26 +32,29 @@ interface DocDbSchema extends DBSchema {
 }
 
 export class IdbDocumentStore implements DocumentStore {
-  private constructor(private readonly db: IDBPDatabase<DocDbSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<DocDbSchema>,
+    /** the page's entry's read of the same database, for the first loadAll */
+    private early: Promise<StoredDocuments> | null,
+  ) {}
 
   static async open(name: string): Promise<IdbDocumentStore> {
-    const db = await openDB<DocDbSchema>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('documents');
-        database.createObjectStore('meta');
-      },
-    });
-    return new IdbDocumentStore(db);
+    const early = takeEarlyDocuments(name);
+    const db = await openDatabase({ ...LOCAL_DOCDB_DATABASE, name });
+    return new IdbDocumentStore(wrap(db) as IDBPDatabase<DocDbSchema>, early);
   }
 
   /** Every stored document; those stored as JSON text are decoded at their first read. */
   async loadAll(): Promise<Map<string, DocumentData>> {
     const out = new LazyDocumentMap();
-    const tx = this.db.transaction('documents');
-    const [paths, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    const early = this.early;
+    this.early = null;
+    const read = () => readDocuments(unwrap(this.db));
+    const { paths, records } = await (early === null ? read() : early.catch(read));
     // a damaged record is kept as it is: a later version may read it, and nothing here overwrites it
     const damaged = (path: string) => devLog('local docdb: skipped a damaged stored document ', path);
-    for (const [index, path] of paths.entries()) {
+    for (const [index, key] of paths.entries()) {
+      const path = String(key);
       const record = records[index];
       if (typeof record === 'string') {
         out.setStored(path, () => {

@@ -544,9 +544,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   static async open(options: LocalDocumentDatabaseOptions = {}): Promise<LocalDocumentDatabase> {
     const store = options.store ?? new MemoryDocumentStore();
     const engine = new Engine(store, options.clock ?? Date.now);
-    engine.load(await store.loadAll());
+    // one wait for both reads
+    const [documents, seeded] = await Promise.all([store.loadAll(), options.seed ? store.getMeta(SEEDED_KEY) : true]);
+    engine.load(documents);
     const db = new LocalDocumentDatabase(engine, options.currentUid ?? (() => null));
-    if (options.seed && (await store.getMeta(SEEDED_KEY)) !== true) {
+    if (options.seed && seeded !== true) {
       const seeding = db.applySeed(options.seed).catch((error: unknown) => devLog('local docdb: seeding failed: ', error));
       engine.seeding = seeding.then(() => {
         engine.seeding = null;

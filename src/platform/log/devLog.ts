@@ -3,7 +3,21 @@
 
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.log(line);
+// Lines reach the console after the task that wrote them, together and in order. With an
+// inspector attached (DevTools, the benchmarks' browser, a web view's remote debugging) every
+// console line records the whole call stack, and from deep inside start-up or a render that cost
+// tens of milliseconds of a slow phone's main thread; from a task of their own the stack is one
+// frame deep. Without an inspector the saving is small.
+const waiting: string[] = [];
+
+function toConsole(line: string): void {
+  if (waiting.push(line) > 1) return;
+  setTimeout(() => {
+    for (const next of waiting.splice(0)) console.log(next);
+  }, 0);
+}
+
+let sink: LogSink = toConsole;
 const recent: string[] = [];
 const RECENT_LIMIT = 200;
 
@@ -30,7 +44,7 @@ export function recentLogLines(): readonly string[] {
   return recent;
 }
 
-/** Replaces where lines go (tests silence or capture them). */
-export function setLogSink(next: LogSink): void {
-  sink = next;
+/** Replaces where lines go (tests silence or capture them); null for the console again. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? toConsole;
 }

@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect } from 'react';
@@ -147,28 +147,21 @@ function userOf(model: UserModel): Pick<AuthUser, 'uid' | 'email' | 'displayName
   return { uid: model.id ?? '', email: model.email, displayName: model.name };
 }
 
-// One style for the three buttons, their colours given by each button's own variables: the style
-// engine then writes the button's rules once instead of once per colour.
-const LOGIN_BUTTON_STYLE = {
-  inlineSize: 300,
-  maxInlineSize: '100%',
-  py: 1.5,
-  fontSize: 17,
-  textTransform: 'none',
-  bgcolor: 'var(--login-button-background)',
-  color: 'var(--login-button-color)',
-  '&:hover': { bgcolor: 'var(--login-button-background)' },
-} as const;
-
+/**
+ * The three sign-in buttons: MUI's text button as it looks here (Login.css holds its layout and
+ * type), drawn on MUI's bare button, which keeps the ripple and the keyboard focus ring. The
+ * style engine then writes one small rule for the three instead of the text button's own with all
+ * its variants, at the first screen's first render. The colours are each button's variables.
+ */
 function LoginButton({ icon, background, color, onClick, children }: { icon: ReactNode; background: string; color: string; onClick: () => void; children: ReactNode }) {
   return (
-    <Button
+    <ButtonBase
+      className="login-button"
       onClick={onClick}
-      startIcon={icon}
-      sx={LOGIN_BUTTON_STYLE}
       style={{ '--login-button-background': background, '--login-button-color': color } as CSSProperties}
     >
+      <span className="login-button-icon">{icon}</span>
       {children}
-    </Button>
+    </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { setLogSink } from '@/platform/log/devLog';
-import { splashDecision } from './splashDecision';
+import { decideSignedOutAtOnce, splashDecision } from './splashDecision';
 
 type Step = 'setupRemoteConfig' | 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue';
 
@@ -61,5 +61,21 @@ describe('splashDecision', () => {
     const { decided, calls } = run(true, {}, failing);
     await decided;
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('decideSignedOutAtOnce', () => {
+  const broken = () => {
+    throw new Error('no sign-in state');
+  };
+  it.each([
+    ['signed out, with the sign-in screen\'s code', () => false, true, true],
+    ['signed in', () => true, true, false],
+    ['signed out, the sign-in screen\'s code still on its way', () => false, false, false],
+    ['the sign-in state unreadable', broken, true, false],
+  ])('%s: replaces the splash with "Login" before any build only when it can', (_label, isSignedIn, loginReady, decides) => {
+    const replaceLogin = vi.fn();
+    expect(decideSignedOutAtOnce({ isSignedIn, loginReady: () => loginReady, replaceLogin })).toBe(decides);
+    expect(replaceLogin).toHaveBeenCalledTimes(decides ? 1 : 0);
   });
 });

@@ -19,6 +19,33 @@ export interface SplashDecisionDeps {
   readonly report: (error: unknown, context: string) => void;
 }
 
+/** What the decision before the first build needs. */
+export interface SignedOutDecisionDeps {
+  /** whether someone is signed in (a fresh AuthService's getUser) */
+  readonly isSignedIn: () => boolean;
+  /** whether the sign-in screen's code has arrived, so that it draws at its first render */
+  readonly loginReady: () => boolean;
+  /** replaces the splash page with "Login" */
+  readonly replaceLogin: () => void;
+}
+
+/**
+ * The signed-out half of the decision, taken before the root view's first build: it needs only
+ * the sign-in state ("Login", no request, no home model), so the splash page is never drawn and
+ * the sign-in screen is the first frame after the page's own logo. Returns whether it decided; a
+ * signed-in user, a sign-in state that cannot be read or a sign-in screen whose code has not
+ * arrived leave the decision to the splash page, which makes it (and reports a failure) itself.
+ */
+export function decideSignedOutAtOnce(deps: SignedOutDecisionDeps): boolean {
+  try {
+    if (deps.isSignedIn() || !deps.loginReady()) return false;
+  } catch {
+    return false;
+  }
+  deps.replaceLogin();
+  return true;
+}
+
 /**
  * The start-up decision: signed out goes to "Login" at once. Signed in fetches the remote
  * configuration, applies the cache-reset rule when it arrived and copies the library catalogue
