@@ -117,6 +117,14 @@ const STARTUP_GROUPS = ['platform', 'start', 'core', 'shell'];
 const UNHINTED_GROUP = 'core';
 /** the folders of the app's core, below the views */
 const CORE_FOLDERS = ['/src/core/'];
+/**
+ * The signed-in user's first screen, whose own modules (its app bar, cards, medals row, mini
+ * player, menu) are one "home" chunk: left to the bundler they are some twenty-five small chunks,
+ * and the page inserts a preload link for each and evaluates each as its own module while the
+ * splash waits for them. Every other screen is reached from the home screen, which has them
+ * already, so they lose nothing by sharing its chunk.
+ */
+const HOME_SCREEN = '/src/ui/home/HomeScreen.tsx';
 /** the script index.html names */
 const PAGE_ENTRY = '/src/boot.ts';
 
@@ -159,9 +167,14 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
       [...shell].filter((id) => CORE_FOLDERS.some((folder) => id.includes(folder))),
       new Set([...initial, ...page, ...platform]),
     );
+    // The home screen and every module it imports beyond start-up's chunks: one chunk, fetched
+    // during the splash of a signed-in start (see HOME_SCREEN).
+    const homeRoots = ids.filter((id) => id.endsWith(HOME_SCREEN));
+    const home = closure(homeRoots, new Set([...initial, ...page, ...platform, ...shell]));
     for (const id of initial) made.set(id, 'start');
     for (const id of platform) made.set(id, 'platform');
     for (const id of shell) made.set(id, core.has(id) ? 'core' : 'shell');
+    for (const id of home) made.set(id, 'home');
     return made;
   };
 

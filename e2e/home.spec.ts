@@ -276,6 +276,42 @@ test.describe('home screen', () => {
     await expect(homeMenu.getByRole('button', { name: 'My studies' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('the next start draws the medals, the campaign and the Book of Esther in the home\u2019s first frame: nothing pushes the cards down afterwards', async ({ page }) => {
+    await homeWith(page, ['1', '3'], { show_megillat_esther_cycle: 'true' });
+    await (await openMenu(page, 'HomeScreen')).getByRole('button', { name: 'Achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    const talmud = await local<{ id: number }[]>(page, "(l) => l.docdb.read('library/talmud').masechtas");
+    await local(page, `(l) => l.medals.award({ masechta_id: ${talmud[0].id}, type: 'bronze', title: { en: 'First Page Talmud Berakhot', he: 'עמוד ראשון' }, medal_identifier: 'a', timestamp: 1700000000000 })`);
+    // what the home shows in the frame its title first appears in, and where the first card stands then
+    await page.addInitScript(() => {
+      const seen: { first?: { parts: string[]; top: number } } = {};
+      (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
+      new MutationObserver(() => {
+        const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
+        const cards = home?.querySelector('[data-hero-tag]');
+        if (seen.first !== undefined || !home?.querySelector('h1') || !cards) return;
+        const parts = [...home.querySelectorAll('section')].map(
+          (part) => part.getAttribute('aria-label') ?? document.getElementById(part.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
+        );
+        // from the list's top: the page still moves in as a whole during its entrance
+        seen.first = { parts, top: cards.getBoundingClientRect().top - home.querySelector('main')!.getBoundingClientRect().top };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const home = topPage(page, 'HomeScreen');
+    await expect(home.getByRole('region', { name: 'Recent achievements' }).getByText('First Page Talmud Berakhot')).toBeVisible();
+    const first = await page.evaluate(() => (window as unknown as { __firstFrame: { first?: { parts: string[]; top: number } } }).__firstFrame.first);
+    expect(first?.parts).toEqual(['Mishnah campaign', 'Recent achievements', 'Megillat Esther', 'Cycles']);
+    // the start-up steps (this run's configuration, the catalogue copy, the positions) change no place
+    await local(page, '(l) => l.startUp.done');
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(/^Daf Yomi \S+/);
+    const top = await home
+      .locator('[data-hero-tag]')
+      .first()
+      .evaluate((element) => element.getBoundingClientRect().top - element.closest('main')!.getBoundingClientRect().top);
+    expect(top).toBeCloseTo(first?.top ?? Number.NaN, 0);
+  });
+
   test('every menu entry opens its screen in place, settings on top; the version shows in the menu and in settings', async ({ page }) => {
     await homeWith(page, ['1']);
     let menu = await openMenu(page, 'HomeScreen');

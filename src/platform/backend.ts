@@ -8,6 +8,7 @@ import { LOCAL_AUTH_DATABASE, LOCAL_DOCDB_DATABASE } from './earlyDatabases';
 import { registerLocalHook } from './localHooks';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { RemoteConfigClient } from './remoteconfig/RemoteConfigClient';
+import type { ActivatedValuesStore } from './remoteconfig/LocalRemoteConfig';
 
 export interface Backend {
   readonly docdb: DocumentDatabase;
@@ -65,7 +66,7 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
     seed: fetchSeed(settings.localSeedUrl),
   });
   auth.onAuthStateChanged(() => docdb.authChanged());
-  const remoteConfig = new LocalRemoteConfig(storedRemoteConfigValues());
+  const remoteConfig = new LocalRemoteConfig(storedRemoteConfigValues(), Date.now, activatedValuesStore());
   const keptFailure = storedFetchFailure();
   if (keptFailure !== null) remoteConfig.failFetches(new Error(keptFailure));
   const messaging = new LocalPushMessaging();
@@ -115,6 +116,14 @@ async function createLocalBackend(settings: BackendSettings): Promise<Backend> {
 
 /** localStorage key of the remote-configuration values a test kept for later starts */
 const KEPT_REMOTE_CONFIG = 'local.remoteConfig';
+
+/** localStorage key of the remote-configuration values the last fetch activated */
+const ACTIVATED_REMOTE_CONFIG = 'local.remoteConfigActivated';
+
+function activatedValuesStore(): ActivatedValuesStore | undefined {
+  if (typeof localStorage === 'undefined') return undefined;
+  return { read: () => localStorage.getItem(ACTIVATED_REMOTE_CONFIG), write: (text) => localStorage.setItem(ACTIVATED_REMOTE_CONFIG, text) };
+}
 
 /** localStorage key of a remote-configuration failure a test kept for later starts */
 const KEPT_FETCH_FAILURE = 'local.remoteConfigFailure';

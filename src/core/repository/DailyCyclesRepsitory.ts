@@ -14,8 +14,9 @@ import { config } from '@/config';
 import { parseDay } from '@/core/viewmodel/cycleDates';
 import { OMER_START_DATE_KEY } from '@/core/viewmodel/OmerCycle';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
+import type { Box } from '@/platform/boxstore/Box';
 import { devLog } from '@/platform/log/devLog';
-import { openFixedBox, platformBoxStore, type BoxStoreSource } from './cycleBoxes';
+import { findRecord, openFixedBox, platformBoxStore, type BoxStoreSource } from './cycleBoxes';
 import { applyEntry, applyHumashEntry, applyOmerPosition, chooseEntry, getThisSundayDate, positionKey, type CycleEntry } from './cyclePosition';
 
 export interface DailyCyclesRepsitoryDeps {
@@ -53,15 +54,12 @@ type CatalogueRecord =
   | NakhLibraryBookModel;
 
 /** The icon of the first catalogue record with the id; the Mishnah box is searched order by order. */
-function iconOf(cycleId: string, records: readonly CatalogueRecord[], id: unknown): string | null | undefined {
+function iconOf(cycleId: string, records: Pick<Box<CatalogueRecord>, 'keys' | 'get'>, id: unknown): string | null | undefined {
   if (cycleId === '6') {
-    for (const seder of records as MishnahLibrarySederModel[]) {
-      const tractate = seder.masechtas?.find((entry) => entry.id === id);
-      if (tractate !== undefined) return tractate.icon;
-    }
-    return undefined;
+    const seder = findRecord(records as Pick<Box<MishnahLibrarySederModel>, 'keys' | 'get'>, (entry) => entry.masechtas?.some((tractate) => tractate.id === id) === true);
+    return seder?.masechtas?.find((entry) => entry.id === id)?.icon;
   }
-  const found = (records as readonly { id: number | null; icon: string | null }[]).find((entry) => entry.id === id);
+  const found = findRecord(records as Pick<Box<{ id: number | null; icon: string | null }>, 'keys' | 'get'>, (entry) => entry.id === id);
   return found === undefined ? undefined : found.icon;
 }
 
@@ -220,7 +218,7 @@ export class DailyCyclesRepsitory {
       return;
     }
     const catalogue = CATALOGUE[id];
-    const records = catalogue === undefined ? null : (await openFixedBox<CatalogueRecord>(this.boxes(), catalogue.box)).values();
+    const records = catalogue === undefined ? null : await openFixedBox<CatalogueRecord>(this.boxes(), catalogue.box);
     const key = positionKey(id, diaspora);
     if (key === null) return;
     const details = (contents[key] as { details?: unknown } | undefined)?.details;
@@ -240,7 +238,7 @@ export class DailyCyclesRepsitory {
   /** The first folio of the tractate in the catalogue box; 2 where the box lacks it. */
   private async firstDaf(masechtaId: unknown): Promise<number> {
     const box = await openFixedBox<Masechtas>(this.boxes(), BoxNames.talmudMasechtaData);
-    return firstDafOf(box.values().find((tractate) => tractate.id === masechtaId));
+    return firstDafOf(findRecord(box, (tractate) => tractate.id === masechtaId));
   }
 
   private fillOmer(cycle: StudyCycleModel, now: Date, startText: string): void {

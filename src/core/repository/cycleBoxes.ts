@@ -15,6 +15,19 @@ export function openFixedBox<T>(store: Pick<BoxStore, 'openBox'>, name: BoxName)
   return store.openBox<T>(name, BOX_VALUE_CODECS[name]);
 }
 
+/**
+ * The first value in key order that `matches`. A box builds each record at its first read, so
+ * the values after the match are never built (a catalogue box holds whole books when a card or a
+ * medal needs one of them).
+ */
+export function findRecord<T>(box: Pick<Box<T>, 'keys' | 'get'>, matches: (value: T) => boolean): T | undefined {
+  for (const key of box.keys()) {
+    const value = box.get(key);
+    if (value !== null && matches(value)) return value;
+  }
+  return undefined;
+}
+
 /** A box with a fixed name in the run's store, waiting for the store to open if it has not yet. */
 export function openRunBox<T>(name: BoxName): Promise<Box<T>> {
   return platform()

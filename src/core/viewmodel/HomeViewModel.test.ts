@@ -340,6 +340,41 @@ describe('getLatestMedals', () => {
     expect(model.latestMedals).toMatchObject({ status: Status.error, message: 'Something went wrong.' });
   });
 
+  it('shows the medals of the first snapshot for the first frame, and the home load keeps that stream: the row never goes back to loading', async () => {
+    const store = await catalogueBoxStore();
+    const tractate = (await openFixedBox<{ id: number; iconWhite: string }>(store, BoxNames.talmudMasechtaData)).values()[0];
+    const { model, emit, cancelled } = streaming(store);
+    const statuses: (Status | null | undefined)[] = [];
+    model.addListener(() => statuses.push(model.latestMedals?.status));
+    const shown = model.showStoredMedals(UID);
+    emit({ latest_medals: [medal({ masechta_id: tractate.id }, 'a')] });
+    await shown;
+    expect(model.latestMedals?.data?.map((m) => [m.titleEn, m.iconURL])).toEqual([['a', tractate.iconWhite]]);
+    statuses.length = 0;
+    await model.getHomeScreenData(true, UID);
+    expect(statuses.every((status) => status === Status.success)).toBe(true);
+    expect(cancelled).toEqual([]);
+    // the kept stream still brings a new medal
+    emit({ latest_medals: [medal({ masechta_id: tractate.id }, 'b')] });
+    await settle();
+    expect(model.latestMedals?.data?.map((m) => m.titleEn)).toEqual(['b']);
+  });
+
+  it('waits no longer than its limit for a silent stream; a failed stream is followed again by the next load, another user gets a stream of their own', async () => {
+    const { model, fail, emit, cancelled } = streaming(await catalogueBoxStore());
+    await model.showStoredMedals(UID, 5);
+    expect(model.latestMedals?.status).toBe(Status.loading);
+    fail(new Error('offline'));
+    expect(model.latestMedals?.status).toBe(Status.error);
+    await model.getHomeScreenData(true, UID);
+    expect(cancelled).toEqual([1]);
+    emit({ latest_medals: [] });
+    await settle();
+    expect(model.latestMedals).toMatchObject({ status: Status.success, data: [] });
+    void model.followLatestMedals('reader-2');
+    expect(cancelled).toEqual([1, 2]);
+  });
+
   it('forgets the medals and closes the stream at sign-out', async () => {
     const { model, emit, cancelled } = streaming(await catalogueBoxStore());
     model.getLatestMedals(UID);

@@ -10,17 +10,19 @@ import { MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
-import { openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
+import { findRecord, openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
 import { DailyCyclesRepsitory, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
 import { readHomeCyclesCopy, writeHomeCyclesCopy, type HomeCyclesCopy } from '@/core/repository/homeCyclesCopy';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
+import type { Box } from '@/platform/boxstore/Box';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
 import type { Unsubscribe, WriteData } from '@/platform/docdb/DocumentDatabase';
 import { devLog } from '@/platform/log/devLog';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { settleWithin } from '@/utils/settleWithin';
 import { ViewStatus } from '@/utils/ViewStatus';
 import { checkCacheReset } from './cacheReset';
 import { copyLibraryCatalogue } from './libraryCatalogueCopy';
@@ -57,13 +59,19 @@ export interface HomeViewModelDeps {
   readonly preferences?: () => Preferences;
 }
 
+/**
+ * milliseconds the splash waits for the medals of the user document's copy on the device, so the
+ * home's first frame has their row (it answers in a few milliseconds; a slow one never holds the start)
+ */
+export const STORED_MEDALS_WAIT_MS = 200;
+
 const ICON_BOX_NAMES = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData] as const;
 
 /** The three catalogue boxes whose records give medal icons (and whose emptiness asks for a copy). */
 interface IconBoxes {
-  readonly tractates: readonly Masechtas[];
-  readonly humashBooks: readonly ChumashLibrarySeferModel[];
-  readonly nakhBooks: readonly NakhLibraryBookModel[];
+  readonly tractates: Box<Masechtas>;
+  readonly humashBooks: Box<ChumashLibrarySeferModel>;
+  readonly nakhBooks: Box<NakhLibraryBookModel>;
 }
 
 export async function openIconBoxes(store: BoxStore): Promise<IconBoxes> {
@@ -72,7 +80,7 @@ export async function openIconBoxes(store: BoxStore): Promise<IconBoxes> {
     openFixedBox<ChumashLibrarySeferModel>(store, BoxNames.chumashSefersData),
     openFixedBox<NakhLibraryBookModel>(store, BoxNames.nakhBooksData),
   ]);
-  return { tractates: tractates.values(), humashBooks: humashBooks.values(), nakhBooks: nakhBooks.values() };
+  return { tractates, humashBooks, nakhBooks };
 }
 
 /**
@@ -80,9 +88,9 @@ export async function openIconBoxes(store: BoxStore): Promise<IconBoxes> {
  * Undefined for a medal that names no book; null when its book is not in the catalogue.
  */
 export function medalIcon(medal: MedalModel, boxes: IconBoxes): string | null | undefined {
-  if (medal.masechtaId !== null) return boxes.tractates.find((t) => t.id === medal.masechtaId)?.iconWhite ?? null;
-  if (medal.seferId !== null) return boxes.humashBooks.find((b) => b.id === medal.seferId)?.iconWhite ?? null;
-  if (medal.nakhBookId !== null) return boxes.nakhBooks.find((b) => b.id === medal.nakhBookId)?.icon ?? null;
+  if (medal.masechtaId !== null) return findRecord(boxes.tractates, (t) => t.id === medal.masechtaId)?.iconWhite ?? null;
+  if (medal.seferId !== null) return findRecord(boxes.humashBooks, (b) => b.id === medal.seferId)?.iconWhite ?? null;
+  if (medal.nakhBookId !== null) return findRecord(boxes.nakhBooks, (b) => b.id === medal.nakhBookId)?.icon ?? null;
   return undefined;
 }
 
@@ -108,6 +116,10 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly preferences: () => Preferences;
   /** grows with every subscription: handlers of a cancelled one change nothing */
   private medalsSubscriptionId = 0;
+  /** whose document the medal stream follows */
+  private medalsUid: string | null = null;
+  /** settles at the current medal stream's first answer (medals, none yet, or a failure) */
+  private medalsAnswered: Promise<void> = Promise.resolve();
   /** grows with every snapshot, so a slow handler never overwrites a newer snapshot's medals */
   private medalsSnapshotSeq = 0;
   /** grows at every sign-out: an answer for the user before it changes nothing */
@@ -151,7 +163,7 @@ export class HomeViewModel extends ChangeNotifier {
       if (!(await this.hasLibraryCatalogue())) await this.cacheLibraryData();
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
-      this.getLatestMedals(uid);
+      void this.followLatestMedals(uid);
       answer = await this.getUserStudyCycles(diaspora, uid);
     } catch (error) {
       answer = new Response({ status: Status.error, message: messageOf(error) });
@@ -249,14 +261,38 @@ export class HomeViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * The medals of the user document's last copy, for the home screen's first frame: follows the
+   * user's medals and waits for the stream's first answer, which the database gives from its copy
+   * on the device, at most `waitMs`. Never fails.
+   */
+  showStoredMedals(uid: string, waitMs = STORED_MEDALS_WAIT_MS): Promise<void> {
+    return settleWithin(this.followLatestMedals(uid), waitMs);
+  }
+
+  /**
+   * Follows the user's medals: a live stream of this user's document is kept (its medals stay on
+   * screen), else it subscribes again (the first time, after a failure, for another user).
+   * Resolves at the stream's first answer.
+   */
+  followLatestMedals(uid: string): Promise<void> {
+    const live = this.latestMedalsSubscription !== null && this.medalsUid === uid && this.latestMedals?.status !== Status.error;
+    if (!live) this.getLatestMedals(uid);
+    return this.medalsAnswered;
+  }
+
   /** (Re)subscribes to the user document; each snapshot with "latest_medals" replaces the medals. */
   getLatestMedals(uid: string): void {
     this.latestMedals = new Response({ status: Status.loading });
     this.notifyListeners();
     this.latestMedalsSubscription?.();
+    this.medalsUid = uid;
     const subscription = ++this.medalsSubscriptionId;
+    let answered: () => void = () => undefined;
+    this.medalsAnswered = new Promise<void>((done) => (answered = done));
     const current = (seq?: number) => subscription === this.medalsSubscriptionId && (seq === undefined || seq === this.medalsSnapshotSeq);
     const failed = () => {
+      answered();
       if (!current()) return;
       this.latestMedals = new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
       this.notifyListeners();
@@ -290,6 +326,8 @@ export class HomeViewModel extends ChangeNotifier {
               this.latestMedals = new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
               this.notifyListeners();
             }
+          } finally {
+            answered();
           }
         })();
       },
@@ -413,6 +451,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.latestMedalsSubscription?.();
     this.latestMedalsSubscription = null;
     this.medalsSubscriptionId++;
+    this.medalsUid = null;
     this.session++;
     this.removedIds.length = 0;
     this.loadSeq++;

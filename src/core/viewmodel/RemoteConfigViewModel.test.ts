@@ -58,3 +58,33 @@ describe('RemoteConfigViewModel.setupRemoteConfig', () => {
     await expect(viewModel.setupRemoteConfig()).resolves.toBe(client);
   });
 });
+
+describe('RemoteConfigViewModel.readStoredConfig', () => {
+  function started(kept: { text: string | null }, online = true) {
+    const client = new LocalRemoteConfig({ hide_mishna_campaign: 'true' }, Date.now, { read: () => kept.text, write: (text) => void (kept.text = text) });
+    const fetches = vi.spyOn(client, 'fetchAndActivate');
+    const viewModel = new RemoteConfigViewModel({
+      client: () => client,
+      connectivity: () => ({ current: async () => ({ connected: online, type: online ? 'wifi' : 'none' }) }),
+    });
+    return { client, fetches, viewModel };
+  }
+
+  it('gives the last run\'s values without fetching; a first start has none; the fetched client takes over', async () => {
+    const kept = { text: null as string | null };
+    const first = started(kept);
+    await first.viewModel.readStoredConfig();
+    expect(first.viewModel.lastRemoteConfig).toBeUndefined();
+    await first.viewModel.setupRemoteConfig();
+    expect(first.viewModel.lastRemoteConfig).toBe(first.client);
+
+    const next = started(kept, false);
+    const notified = vi.fn();
+    next.viewModel.addListener(notified);
+    await next.viewModel.readStoredConfig();
+    expect(next.viewModel.lastRemoteConfig?.getBoolean('hide_mishna_campaign')).toBe(true);
+    expect(next.viewModel.remoteConfig).toBeUndefined();
+    expect(next.fetches).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});

@@ -24,6 +24,8 @@ const platformSources: RemoteConfigSources = {
  */
 export class RemoteConfigViewModel extends ChangeNotifier {
   private client: RemoteConfigClient | undefined;
+  /** the client with the values an earlier run activated, read before this run's fetch */
+  private stored: RemoteConfigClient | undefined;
   /** The setup under way, shared by calls that overlap so the server is asked once. */
   private pending: Promise<RemoteConfigClient | undefined> | null = null;
 
@@ -34,6 +36,32 @@ export class RemoteConfigViewModel extends ChangeNotifier {
   /** The client after the first successful setup of the run; undefined before. */
   get remoteConfig(): RemoteConfigClient | undefined {
     return this.client;
+  }
+
+  /**
+   * What a screen's first frame may draw from before this run's fetch: the fetched client once
+   * there, else the values an earlier run activated (`readStoredConfig`); undefined before either.
+   */
+  get lastRemoteConfig(): RemoteConfigClient | undefined {
+    return this.client ?? this.stored;
+  }
+
+  /**
+   * Reads the values an earlier run activated, without asking the server (the client keeps them
+   * on the device), so the home screen's first frame has the cards they decide. Nothing on a first
+   * start. Never fails.
+   */
+  async readStoredConfig(): Promise<void> {
+    if (this.client !== undefined || this.stored !== undefined) return;
+    try {
+      const client = this.sources.client();
+      await client.ensureInitialized();
+      if (this.client !== undefined || client.getKeys().length === 0) return;
+      this.stored = client;
+      this.notifyListeners();
+    } catch (error) {
+      devLog('stored remote config not read: ', error);
+    }
   }
 
   setupRemoteConfig(): Promise<RemoteConfigClient | undefined> {

@@ -76,3 +76,40 @@ describe('LocalRemoteConfig', () => {
     expect(client.getString('feedback_email')).toBe('new@example.org');
   });
 });
+
+describe('LocalRemoteConfig keeps what it activated for the next start', () => {
+  function storage(text: string | null = null) {
+    const store = { text, read: () => store.text, write: (next: string) => void (store.text = next) };
+    return store;
+  }
+
+  it('has the last run\'s values from ensureInitialized, before any fetch, and a fetch of this run replaces them', async () => {
+    const kept = storage();
+    const first = new LocalRemoteConfig({ probe_key: 'old' }, Date.now, kept);
+    await first.ensureInitialized();
+    expect(first.getKeys()).toEqual([]);
+    await first.fetchAndActivate();
+    const next = new LocalRemoteConfig({ probe_key: 'new' }, Date.now, kept);
+    await next.ensureInitialized();
+    expect(next.getString('probe_key')).toBe('old');
+    await next.fetchAndActivate();
+    await next.ensureInitialized();
+    expect(next.getString('probe_key')).toBe('new');
+  });
+
+  it.each([
+    ['damaged text', '{"probe_key": '],
+    ['a list', '["old"]'],
+    ['a value that is not a text', '{"probe_key": 3}'],
+  ])('a kept %s gives no values, as on a first start', async (_name, text) => {
+    const client = new LocalRemoteConfig({}, Date.now, storage(text));
+    await client.ensureInitialized();
+    expect(client.getKeys()).toEqual([]);
+  });
+
+  it('storage that refuses the write leaves the fetched values active', async () => {
+    const client = new LocalRemoteConfig({ probe_key: 'on' }, Date.now, { read: () => null, write: () => { throw new Error('quota'); } });
+    await expect(client.fetchAndActivate()).resolves.toBe(true);
+    expect(client.getString('probe_key')).toBe('on');
+  });
+});

@@ -1,9 +1,31 @@
 // The embedded remote configuration: the values of defaults.json (plus test overrides) become
 // active at the first fetch, as the hosted service's do; before that every key reads as empty.
+// As the hosted client does, it keeps what it activated (in `kept`, when given) and has it again
+// from `ensureInitialized` at the next start, before any fetch.
 import { readBoolean, readNumber, type RemoteConfigClient, type RemoteConfigSettings } from './RemoteConfigClient';
 import defaults from './defaults.json';
 
 type Values = Readonly<Record<string, unknown>>;
+
+/** Where the activated values last until the next start (the browser's storage); absent keeps none. */
+export interface ActivatedValuesStore {
+  /** the JSON text last written, or null */
+  read(): string | null;
+  write(text: string): void;
+}
+
+/** The activated values in a kept text; an unreadable text or a value that is not a text keeps none. */
+function parseActivated(text: string | null): Record<string, string> {
+  if (text === null) return {};
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
+    const values = Object.entries(json as Record<string, unknown>);
+    return values.every(([, value]) => typeof value === 'string') ? Object.fromEntries(values as [string, string][]) : {};
+  } catch {
+    return {};
+  }
+}
 
 /** Values that are not texts (written as JSON in an override) are stored as their JSON text. */
 function asText(value: unknown): string {
@@ -19,13 +41,25 @@ export class LocalRemoteConfig implements RemoteConfigClient {
   private failure: Error | null = null;
   private fetchDelayMs = 0;
 
-  constructor(overrides: Values = {}, private readonly clock: () => number = Date.now) {
+  constructor(
+    overrides: Values = {},
+    private readonly clock: () => number = Date.now,
+    private readonly kept?: ActivatedValuesStore,
+  ) {
     this.server = {};
     // an override of null (or undefined) removes the key
     for (const [key, value] of Object.entries({ ...defaults, ...overrides })) if (value !== null && value !== undefined) this.server[key] = asText(value);
   }
 
-  async ensureInitialized(): Promise<void> {}
+  /** Has the values the last run activated, unless this run activated its own already. */
+  async ensureInitialized(): Promise<void> {
+    if (this.kept === undefined || Number.isFinite(this.lastFetch)) return;
+    try {
+      this.active = parseActivated(this.kept.read());
+    } catch {
+      // storage that cannot be read keeps nothing, as on a first start
+    }
+  }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.settings = settings;
@@ -37,6 +71,11 @@ export class LocalRemoteConfig implements RemoteConfigClient {
     this.lastFetch = this.clock();
     const changed = JSON.stringify(this.active) !== JSON.stringify(this.server);
     this.active = { ...this.server };
+    try {
+      this.kept?.write(JSON.stringify(this.active));
+    } catch {
+      // full or refused storage: the next start fetches before it has values, as on a first start
+    }
     return changed;
   }
 

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { MedalModel } from '@/core/model/MedalModel';
 import { StandardColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { CachedSVGImage } from '@/ui/widget/CachedSVGImage';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import './MedalTile.css';
 
 const BADGES: Readonly<Record<string, string>> = {
   bronze: 'assets/medals/bronze.svg',
@@ -29,33 +28,18 @@ export function MedalTile({ medal }: { readonly medal: MedalModel }) {
   const colors = useThemeColors();
   const title = (texts.languageCode === 'en' ? medal.titleEn : medal.titleHe) ?? '';
   return (
-    <Box component="figure" sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', minInlineSize: 0, maxInlineSize: '100%' }}>
-      <Box sx={{ position: 'relative', inlineSize: 70, blockSize: 70, flexShrink: 0 }}>
+    <figure className="medal-tile">
+      <div className="medal-tile__badge">
         {SvgHelper.instance.svgIcon(medalBadge(medal.type), { width: 70, height: 70 })}
         {medal.iconURL ? (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="medal-tile__icon">
             <CachedSVGImage imageUrl={medal.iconURL} width={40} height={40} color={StandardColors.white} />
-          </Box>
+          </div>
         ) : null}
-      </Box>
-      <Typography
-        component="figcaption"
-        // at most three whole lines, the last one ending in an ellipsis: never a line cut through
-        sx={{
-          fontSize: 13,
-          lineHeight: 1.3,
-          textAlign: 'center',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          inlineSize: '100%',
-        }}
-        style={{ color: colors.medalsTextColorLight.css }}
-      >
+      </div>
+      <figcaption className="medal-tile__title" style={{ color: colors.medalsTextColorLight.css }}>
         {title}
-      </Typography>
-    </Box>
+      </figcaption>
+    </figure>
   );
 }

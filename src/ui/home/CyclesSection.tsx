@@ -24,6 +24,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { CycleCard } from './CycleCard';
 import { useLinkColor } from './useLinkColor';
+import './HomeScreen.css';
 
 const onboarding = lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
 
@@ -106,24 +107,22 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   };
 
   return (
-    <Box component="section" aria-labelledby="home-cycles" sx={{ px: 2, pt: 2, pb: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography id="home-cycles" component="h2" sx={{ fontSize: 18, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
+    <section aria-labelledby="home-cycles" className="home-cycles">
+      <div className="home-section-header">
+        <h2 id="home-cycles" className="home-text home-section-title" style={{ color: colors.textColor.css }}>
           {text('cycles')}
-        </Typography>
+        </h2>
         <ButtonBase
           disabled={!canAdd}
           onClick={() => void addCycle().catch((error: unknown) => crashReporter().report(error, 'add cycle'))}
-          sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: 1, opacity: canAdd ? 1 : 0.4, transition: 'opacity 1s', '&.Mui-disabled': { opacity: 0.4 } }}
-          style={{ color: linkColor.css }}
+          className="home-add-cycle"
+          style={{ color: linkColor.css, opacity: canAdd ? 1 : 0.4 }}
         >
           <AddIcon aria-hidden fontSize="small" />
-          <Typography component="span" sx={{ fontSize: 15 }}>
-            {text('add_cycle')}
-          </Typography>
+          <span className="home-text home-add-cycle__text">{text('add_cycle')}</span>
         </ButtonBase>
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      </div>
+      <ul className="home-cycles__list">
         {cycles.map((cycle, index) => (
           <li key={`${cycle.id ?? ''}-${index}`}>
             <CycleCard
@@ -137,7 +136,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
             />
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 }

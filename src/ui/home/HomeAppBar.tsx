@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { locator } from '@/locator';
@@ -15,6 +13,7 @@ import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { hebrewDateLine } from './hebrewDateLine';
+import './HomeScreen.css';
 
 /** Today's date line, drawn again once the calendar table has loaded if it had not yet. */
 function useDateLine(): string {
@@ -58,8 +57,8 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
   return (
     <CollapsingHeader expanded={HOME_HEADER.expanded} collapsed={HOME_HEADER.collapsed} pinned>
       {/* collapsed, the menu row and the stripe stay; the title and the date fade as they go */}
-      <Box component="header" sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.cardColor.css }}>
-        <Box dir={rowLeftToRight ? 'ltr' : undefined} sx={{ flex: 'none', blockSize: 49, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+      <header className="home-app-bar" style={{ backgroundColor: colors.cardColor.css }}>
+        <div dir={rowLeftToRight ? 'ltr' : undefined} className="home-app-bar__row">
           {wrapMenuButton(
             <IconButton
               aria-label={texts.text('a11y_menu') ?? ''}
@@ -73,20 +72,17 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
           )}
           {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
           {wrapLanguageToggle(<LanguageToggleButton />)}
-        </Box>
-        <Box
-          sx={{ flex: 1, minBlockSize: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-          style={{ opacity: 'var(--header-expansion)' }}
-        >
-          <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }} style={{ color: colors.textColor.css }}>
+        </div>
+        <div className="home-app-bar__titles" style={{ opacity: 'var(--header-expansion)' }}>
+          <h1 className="home-text home-app-bar__title" style={{ color: colors.textColor.css }}>
             {texts.text('my_studies') ?? ''}
-          </Typography>
-          <Typography sx={{ textAlign: 'center', fontSize: dateLineSize, minBlockSize: 21 }} style={{ color: colors.textColor.withOpacity(0.55).css }}>
+          </h1>
+          <p className="home-text home-app-bar__date" style={{ fontSize: dateLineSize, color: colors.textColor.withOpacity(0.55).css }}>
             {dateLine}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 'none' }}>{SvgHelper.instance.topColorStripe()}</Box>
-      </Box>
+          </p>
+        </div>
+        <div className="home-app-bar__stripe">{SvgHelper.instance.topColorStripe()}</div>
+      </header>
     </CollapsingHeader>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Status } from '@/core/model/Status';
 import { AuthService } from '@/core/services/AuthService';
@@ -28,6 +28,7 @@ import { LatestMedalsRow } from './LatestMedalsRow';
 import { setupDynamicLinks } from './homeDynamicLinks';
 import { homeStart } from './homeStart';
 import { showInformationDialog } from './showInformationDialog';
+import './HomeScreen.css';
 
 /** milliseconds: a snack bar that stays until it is dismissed or replaced */
 const UNTIL_DISMISSED_MS = 86_400_000;
@@ -55,6 +56,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   const texts = useAppLocalizations();
+  const theme = useTheme();
   const menu = useMenuDrawer();
   const shown = useRef(true);
   const stopConfetti = useRef<(() => void) | null>(null);
@@ -105,22 +107,23 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const configuration = remoteConfig.remoteConfig;
+  // the values of the last run until this run's arrive, so the cards they decide do not push in later
+  const configuration = remoteConfig.lastRemoteConfig;
   const showCampaign = configuration !== undefined && !configuration.getBoolean('hide_mishna_campaign');
   const showEsther = configuration !== undefined && configuration.getBoolean('show_megillat_esther_cycle');
 
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div className="home-screen" style={{ backgroundColor: theme.palette.background.default }}>
+      <main className="home-screen__list">
         <HomeAppBar onMenu={menu.openMenu} />
         {showCampaign && <MishnaCampaignCard />}
         <LatestMedalsRow />
         {showEsther && <MegillatEstherCard />}
         <CyclesSection session={session} showSnackBar={(text) => showSnackBar(text)} />
-      </Box>
+      </main>
       <MediaPlayerWidget />
       {menu.drawer}
       {status === ViewStatus.loading && <ProgressDialog />}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Status } from '@/core/model/Status';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { MenuDrawerModel, MenuItems } from '@/core/viewmodel/MenuDrawerModel';
@@ -11,6 +9,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useLinkColor } from './useLinkColor';
+import './HomeScreen.css';
 
 /**
  * The recent achievements: present only while the latest medals have been read; "see all"
@@ -26,14 +25,14 @@ export function LatestMedalsRow() {
   if (latest?.status !== Status.success) return null;
   const medals = latest.data ?? [];
   return (
-    <Box component="section" aria-labelledby="recent-achievements" sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography id="recent-achievements" component="h2" sx={{ fontSize: 18, fontWeight: 600 }} style={{ color: colors.textColor.css }}>
+    <section aria-labelledby="recent-achievements" className="home-medals">
+      <div className="home-section-header">
+        <h2 id="recent-achievements" className="home-text home-section-title" style={{ color: colors.textColor.css }}>
           {texts.text('recent_achievements') ?? ''}
-        </Typography>
+        </h2>
         <Button
           variant="text"
-          sx={{ textTransform: 'none' }}
+          className="home-see-all"
           style={{ color: linkColor.css }}
           onClick={() => {
             menu.selectMenuItem(MenuItems.achievements);
@@ -42,31 +41,14 @@ export function LatestMedalsRow() {
         >
           {texts.text('see_all') ?? ''}
         </Button>
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: '0 auto',
-          p: 1.5,
-          maxInlineSize: 500,
-          maxBlockSize: 180,
-          minBlockSize: 120,
-          boxSizing: 'border-box',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          alignItems: 'start',
-          borderRadius: 2,
-          bgcolor: colors.cardColor.css,
-          overflow: 'hidden',
-        }}
-      >
+      </div>
+      <ul className="home-medals__list" style={{ backgroundColor: colors.cardColor.css }}>
         {medals.map((medal, index) => (
-          <Box component="li" key={`${medal.medalIdentifier ?? ''}-${index}`} sx={{ flex: '0 1 90px', minInlineSize: 0 }}>
+          <li key={`${medal.medalIdentifier ?? ''}-${index}`} className="home-medals__item">
             <MedalTile medal={medal} />
-          </Box>
+          </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
@@ -17,6 +15,7 @@ import type { Locale } from '@/utils/localization/Locale';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
+import './MegillatEstherCard.css';
 
 /** The Book of Esther as the Megillot reader opens it. */
 export function estherBook(): MegillotLibraryBookModel {
@@ -28,16 +27,10 @@ export function estherShareText(webBaseUrl: string = config.webBaseUrl): string 
   return `${webBaseUrl}/megillat_esther`;
 }
 
-const LABEL = { fontSize: 12, textTransform: 'none', lineHeight: 1 } as const;
-
 /** A small raised button, 60 by 24, in the theme's button colour. */
 function buttonWrapper(theme: ThemeColorSet, label: ReactNode, action: () => void): ReactNode {
   return (
-    <Button
-      variant="contained"
-      onClick={action}
-      sx={{ ...LABEL, inlineSize: 60, blockSize: 24, minInlineSize: 0, minBlockSize: 0, p: 0, bgcolor: theme.buttonColor.css, color: '#FFFFFF' }}
-    >
+    <Button variant="contained" onClick={action} className="esther-card__button" style={{ ['--esther-button' as string]: theme.buttonColor.css, ['--esther-label' as string]: '#FFFFFF' }}>
       {label}
     </Button>
   );
@@ -76,35 +69,34 @@ export function MegillatEstherCard() {
   const failSafe = (visit: Promise<void>) => void visit.catch((error: unknown) => crashReporter().report(error, 'esther reader'));
 
   return (
-    <Box component="section" aria-labelledby="megillat-esther" sx={{ px: 2, pt: 2 }}>
-      <Typography id="megillat-esther" component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1 }} style={{ color: colors.textColor.css }}>
+    <section aria-labelledby="megillat-esther" className="esther-card">
+      <h2 id="megillat-esther" className="esther-card__title" style={{ color: colors.textColor.css }}>
         {text('megillat_esther')}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: colors.cardColor.css }}>
-        <Box sx={{ inlineSize: 85, blockSize: 85, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {SvgHelper.instance.svgIcon('assets/svg/five_megillot_library.svg', { width: 85, height: 85 })}
-        </Box>
-        <Box sx={{ blockSize: 85, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', gap: 1 }}>
+      </h2>
+      <div className="esther-card__body" style={{ backgroundColor: colors.cardColor.css }}>
+        <div className="esther-card__icon">{SvgHelper.instance.svgIcon('assets/svg/five_megillot_library.svg', { width: 85, height: 85 })}</div>
+        <div className="esther-card__buttons">
+          <div className="esther-card__row">
             {buttonWrapper(colors, text('english'), () => failSafe(read({ languageCode: 'en' })))}
             {buttonWrapper(colors, text('hebrew'), () => failSafe(read({ languageCode: 'he' })))}
             {buttonWrapper(colors, <span lang="zh">中国人</span>, pdf(config.estherPdfUrls.chinese))}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          </div>
+          <div className="esther-card__row">
             {buttonWrapper(colors, <span lang="fr">Français</span>, pdf(config.estherPdfUrls.french, false))}
             {buttonWrapper(colors, <span lang="it">Italiana</span>, pdf(config.estherPdfUrls.italian))}
             <Button
               variant="contained"
               disableElevation
               onClick={share}
-              sx={{ ...LABEL, inlineSize: 60, blockSize: 24, minInlineSize: 0, minBlockSize: 0, p: 0, gap: 0.5, bgcolor: AppColors.buttonColor.css, color: AppColors.colorText.css }}
+              className="esther-card__button esther-card__button--share"
+              style={{ ['--esther-button' as string]: AppColors.buttonColor.css, ['--esther-label' as string]: AppColors.colorText.css }}
             >
               {SvgHelper.instance.svgIcon('assets/svg/share.svg', { width: 8, height: 8, color: AppColors.colorText })}
               {text('share')}
             </Button>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </section>
   );
 }

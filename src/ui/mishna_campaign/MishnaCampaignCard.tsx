@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
@@ -12,11 +10,15 @@ import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { CampaignProgressBar } from './CampaignProgressBar';
 import { purposeTexts } from './campaignTexts';
+import './MishnaCampaignCard.css';
+
+/** logical pixels */
+const BAR_HEIGHT = 7;
 
 /** The home screen's campaign card: its purpose, the shared progress, and the way to the campaign page. */
 export function MishnaCampaignCard() {
   const campaign = useProvider(MishnaCampaignViewModel);
-  const { remoteConfig } = useProviderWatch(RemoteConfigViewModel);
+  const { lastRemoteConfig: remoteConfig } = useProviderWatch(RemoteConfigViewModel);
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const navigator = useNavigator();
@@ -29,24 +31,23 @@ export function MishnaCampaignCard() {
     navigator.pushNamed('MishnaCampaign').catch((error: unknown) => crashReporter().report(error, 'open campaign'));
   };
   return (
-    <Box component="section" aria-label={texts.text('mishna_campaign') ?? ''} sx={{ mx: 2, mt: 2 }}>
-      <ButtonBase
-        onClick={open}
-        sx={{ inlineSize: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1, p: 2, borderRadius: 2, border: 1, textAlign: 'center' }}
-        style={{ backgroundColor: colors.cardColor.css, borderColor: colors.borderColor.css }}
-      >
+    <section aria-label={texts.text('mishna_campaign') ?? ''} className="campaign-card">
+      <ButtonBase onClick={open} className="campaign-card__button" style={{ backgroundColor: colors.cardColor.css, borderColor: colors.borderColor.css }}>
         {purposeTitle !== '' && (
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }} style={{ color: colors.textColor.css }}>
+          <h2 className="campaign-card__title" style={{ color: colors.textColor.css }}>
             {purposeTitle}
-          </Typography>
+          </h2>
         )}
         {purposeDescription !== '' && (
-          <Typography sx={{ fontSize: 14 }} style={{ color: colors.textColorSecondary.css }}>
+          <p className="campaign-card__description" style={{ color: colors.textColorSecondary.css }}>
             {purposeDescription}
-          </Typography>
+          </p>
         )}
-        <CampaignProgressBar height={7} numbers={false} />
+        {/* the bar's room is kept while the totals load: the cards below never move down for it */}
+        <div className="campaign-card__bar">
+          <CampaignProgressBar height={BAR_HEIGHT} numbers={false} />
+        </div>
       </ButtonBase>
-    </Box>
+    </section>
   );
 }

@@ -56,12 +56,13 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('detail 42')).toBeNull();
   });
 
-  it('moves focus into a new page and gives it back to the opener after the pop', () => {
+  it('moves focus into a new page and gives it back to the opener after the pop', async () => {
     const navigator = renderApp();
     const opener = screen.getByRole('button', { name: 'open detail' });
     opener.focus();
     fireEvent.click(opener);
-    expect(screen.getByText('detail 42').closest('[data-state]')).toHaveFocus();
+    // before the new page's first frame
+    await waitFor(() => expect(screen.getByText('detail 42').closest('[data-state]')).toHaveFocus());
     act(() => void navigator.pop());
     expect(opener).toHaveFocus();
   });

@@ -212,8 +212,20 @@ export function NavigatorHost({
     for (const id of savedFocus.current.keys()) {
       if (!navigator.pages.some((page) => page.id === id)) savedFocus.current.delete(id);
     }
-    if (restore instanceof HTMLElement && restore.isConnected) restore.focus();
-    else frames.current.get(top.id)?.focus();
+    if (restore instanceof HTMLElement && restore.isConnected) {
+      restore.focus();
+      return;
+    }
+    // A new page takes the focus just before its first frame, not while React commits it: focusing
+    // makes the browser work out the styles and the layout of the whole new page at once, and the
+    // frame does that work anyway. A page that took the focus inside itself meanwhile keeps it.
+    const focusFrame = () => {
+      const frame = frames.current.get(top.id);
+      if (shownTop.current !== top || !frame?.isConnected || frame.contains(document.activeElement)) return;
+      frame.focus();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(focusFrame);
+    else focusFrame();
   }, [navigator, top]);
 
   const frameRef = (id: number) => (element: HTMLDivElement | null) => {

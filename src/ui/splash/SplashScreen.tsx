@@ -7,10 +7,14 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { registerLocalHook } from '@/platform/localHooks';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
+import { HOME_FONTS_WAIT_MS, loadHomeFonts } from '@/ui/home/homeFonts';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
+import { settleWithin } from '@/utils/settleWithin';
+import { canonicalLanguageCode } from '@/utils/localization/Locale';
+import { AppLanguageContext } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
@@ -18,12 +22,15 @@ import './SplashScreen.css';
 
 /** logical pixels */
 const LOGO_SIZE = 140;
+/** milliseconds a signed-in start waits for the remote configuration's values kept on the device */
+const STORED_CONFIG_WAIT_MS = 200;
 
 /** The first route: the product logo while start-up decides where the user goes. */
 export function SplashScreen() {
   const colors = useThemeColors();
   const theme = useTheme();
   const localizations = useAppLocalizations();
+  const appLanguage = useContext(AppLanguageContext);
   const navigator = useNavigator();
   // Looked up only when the decision needs them: a signed-out start creates no home model.
   const registry = useContext(ProviderContext);
@@ -47,9 +54,15 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
-        showStoredCards: () => {
+        showStoredCards: async () => {
           const uid = new AuthService().getUser()?.uid ?? '';
-          return tree().get(HomeViewModel).showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid);
+          const home = tree().get(HomeViewModel);
+          await Promise.all([
+            home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid),
+            home.showStoredMedals(uid),
+            settleWithin(tree().get(RemoteConfigViewModel).readStoredConfig(), STORED_CONFIG_WAIT_MS),
+            settleWithin(loadHomeFonts(canonicalLanguageCode(appLanguage?.appLocale.languageCode ?? 'en')), HOME_FONTS_WAIT_MS),
+          ]);
         },
         afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
@@ -62,7 +75,7 @@ export function SplashScreen() {
       registerLocalHook('startUp', { done: decided });
     }, 0);
     return () => clearTimeout(timer);
-  }, [navigator, registry]);
+  }, [navigator, registry, appLanguage]);
 
   return (
     <main className="splash-screen" style={{ backgroundColor: theme.palette.background.default }}>

@@ -8,7 +8,7 @@ export interface SplashDecisionDeps {
   readonly isSignedIn: () => boolean;
   /** the tree's models, looked up only for a signed-in user */
   readonly homeViewModel: () => Pick<HomeViewModel, 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue' | 'openStoredBoxes'>;
-  /** puts the stored copy's cards on the home model (never fails), so the home's first frame has them */
+  /** puts the stored copy's cards and the medals of the user document's copy on the home model (never fails), so the home's first frame has them */
   readonly showStoredCards: () => Promise<void>;
   readonly remoteConfigViewModel: () => RemoteConfigViewModel;
   /** replaces the splash page with the named route, once `ready` (if given) has settled */

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import './CollapsingHeader.css';
 
 /** logical pixels of each kind of header */
 export const HOME_HEADER = { expanded: 150, collapsed: 56 } as const;
@@ -57,23 +57,41 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** Runs `task` before the next frame is drawn (at once where frames are not drawn); gives its cancel. */
+function beforeNextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * A header that sits at the top of its scrolling parent and collapses with the scroll. It takes
  * `expanded` of room at the top of the list; the list's own content follows. The scroll is
  * followed outside React (one style write per scroll event), so nothing re-renders.
+ *
+ * It finds its scrolling parent and reads where the list stands just before the first frame, not
+ * while React commits: a style or layout read in the commit makes the browser work out the whole
+ * new page there and then, and again for the frame once the rest of the commit has changed it. The
+ * first draw is the expanded header, as the first frame shows it; no scroll can come before that
+ * frame. Only a change of height, shift or animation writes styles.
  */
 export function CollapsingHeader(props: CollapsingHeaderProps) {
   const { expanded, collapsed, pinned = false, snap = false, children } = props;
   const header = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = header.current;
-    const scroller = element ? scrollParent(element) : null;
-    if (!element || !scroller) return;
-    // the header's height changes under the list: the browser must not scroll to make up for it
-    scroller.style.overflowAnchor = 'none';
+    if (!element) return;
+    let scroller: HTMLElement | null = null;
     let offset = 0;
-    let last = scroller.scrollTop;
+    let last = 0;
+    // what the element shows now: the first draw's expanded header
+    let shown = { height: expanded, shift: 0, animate: false };
     const apply = (frame: HeaderFrame, animate: boolean) => {
+      if (frame.height === shown.height && frame.shift === shown.shift && animate === shown.animate) return;
+      shown = { height: frame.height, shift: frame.shift, animate };
       element.style.setProperty('--header-height', `${frame.height}px`);
       element.style.setProperty('--header-expansion', String((frame.height - collapsed) / (expanded - collapsed || 1)));
       element.style.blockSize = `${frame.height}px`;
@@ -83,6 +101,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
       element.dataset.collapsed = String(frame.height === collapsed || frame.shift > 0);
     };
     const onScroll = () => {
+      if (!scroller) return;
       const top = scroller.scrollTop;
       const frame = nextHeaderFrame(offset, top - last, top, { expanded, collapsed, pinned, snap });
       const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -90,21 +109,31 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
       offset = frame.offset;
       last = top;
     };
-    onScroll();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    const cancel = beforeNextFrame(() => {
+      scroller = scrollParent(element);
+      if (!scroller) return;
+      // the header's height changes under the list: the browser must not scroll to make up for it
+      scroller.style.overflowAnchor = 'none';
+      last = scroller.scrollTop;
+      onScroll();
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancel();
+      scroller?.removeEventListener('scroll', onScroll);
+    };
   }, [expanded, collapsed, pinned, snap]);
   return (
     <>
-      <Box
+      <div
         ref={header}
         data-collapsed="false"
-        sx={{ position: 'sticky', insetBlockStart: 0, zIndex: 2, overflow: 'hidden', flex: 'none', overflowAnchor: 'none' }}
+        className="collapsing-header"
         style={{ blockSize: expanded, marginBlockEnd: -expanded, ['--header-height' as string]: `${expanded}px`, ['--header-expansion' as string]: '1' }}
       >
         {children}
-      </Box>
-      <Box aria-hidden sx={{ flex: 'none' }} style={{ blockSize: expanded }} />
+      </div>
+      <div aria-hidden className="collapsing-header__room" style={{ blockSize: expanded }} />
     </>
   );
 }
