@@ -21,7 +21,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.locator('[data-route="Login"][data-state="top"]')).toBeVisible();
       await page.evaluate(`window.__local.session.signUp('splash${Date.now()}@example.org', 'secret12')`);
-      await page.route('**/assets/HomeScreen-*.js', () => undefined);
+      await page.route('**/assets/home-*.js', () => undefined);
       await page.addInitScript(() => {
         // from the moment the page's logo is parsed, some logo is in the page at every change
         const watch = { logo: false, withoutLogo: 0 };

@@ -1,11 +1,15 @@
 /**
- * Resolves once `work` settles or `ms` milliseconds have passed, whichever comes first; never
- * rejects. For work a first frame would like to have but must not wait long for.
+ * Resolves once `work` settles or `ms` milliseconds have passed, whichever comes first, with
+ * whether the work settled in time; never rejects. For work a caller would like to have but must
+ * not wait long for.
  */
-export async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+export async function settleWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await Promise.race([work.then(() => undefined, () => undefined), new Promise<void>((done) => (timer = setTimeout(done, ms)))]);
+    return await Promise.race([
+      work.then(() => true, () => true),
+      new Promise<boolean>((done) => (timer = setTimeout(() => done(false), ms))),
+    ]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,6 @@
 import { BoxNames, PERSONAL_BOX_NAMES } from '@/core/model/boxNames';
 import { devLog } from '@/platform/log/devLog';
+import { settleWithin } from '@/utils/settleWithin';
 import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
 import { FieldValue } from '@/platform/docdb/FieldValue';
 import { userSessionReset } from './UserSessionReset';
@@ -40,7 +41,8 @@ export async function signOutAndClean(
   sessionReset: Pick<typeof userSessionReset, 'resetAll'> = userSessionReset,
 ): Promise<SignOutResult> {
   await parts.stopMedia().catch((error: unknown) => devLog('sign-out: stopping playback failed: ', error));
-  await withinLimit(parts.pushProgress(), SIGN_OUT_PUSH_LIMIT_MS).catch((error: unknown) => devLog('sign-out: the playback positions stayed on the device: ', error));
+  const push = parts.pushProgress().catch((error: unknown) => devLog('sign-out: the playback positions stayed on the device: ', error));
+  if (!(await settleWithin(push, SIGN_OUT_PUSH_LIMIT_MS))) devLog('sign-out: the playback positions are still being sent; signing out');
   const uid = parts.currentUid();
   if (uid !== null) {
     await parts.updateUserDocument({ fcm_token: FieldValue.delete() }, uid).catch((error: unknown) => devLog('sign-out: the push token stayed: ', error));
@@ -65,16 +67,4 @@ export async function signOutAndClean(
   // the home screen's copy of their cycles too, whether or not it was opened in this run
   for (const name of [...PERSONAL_BOX_NAMES, BoxNames.homeCyclesCopy]) await step(() => parts.deleteBox(name));
   return { signedOut: true, cleanupError };
-}
-
-/** Resolves with the work, or after `ms` milliseconds while it still runs. */
-function withinLimit(work: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      devLog('sign-out: the playback positions are still being sent; signing out');
-      resolve();
-    }, ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -266,8 +266,8 @@ export class HomeViewModel extends ChangeNotifier {
    * user's medals and waits for the stream's first answer, which the database gives from its copy
    * on the device, at most `waitMs`. Never fails.
    */
-  showStoredMedals(uid: string, waitMs = STORED_MEDALS_WAIT_MS): Promise<void> {
-    return settleWithin(this.followLatestMedals(uid), waitMs);
+  async showStoredMedals(uid: string, waitMs = STORED_MEDALS_WAIT_MS): Promise<void> {
+    await settleWithin(this.followLatestMedals(uid), waitMs);
   }
 
   /**
