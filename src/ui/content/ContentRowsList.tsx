@@ -333,7 +333,9 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
   const reportOffset = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
   const observeOffset = useCallback((instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) => {
     reportOffset.current = report;
-    const stop = observeElementOffset(instance, report);
+    // the rows a scroll brings on screen are drawn as a transition: React builds them in short
+    // slices between the scroll's frames instead of in one task that holds the scroll
+    const stop = observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling)));
     return () => {
       reportOffset.current = null;
       stop?.();
@@ -380,34 +382,53 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
     },
   }));
 
-  const draw = ({ item, row, piece }: ListItem): ReactNode => {
-    if (item === 0) return <NavigationBar colors={colors} text={props.text} withCalendar onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
-    if (item === rows.length + 1)
-      return COMPLETION_CYCLES.includes(state.cycleId) ? <CompletionButton colors={colors} label={props.text('page_completed')} done={state.isPageCompleted} onCompletion={props.onCompletion} /> : null;
-    if (item === rows.length + 2) return <NavigationBar colors={colors} text={props.text} withCalendar={false} onPrevious={props.onPrevious} onNext={props.onNext} onCalendar={props.onCalendar} />;
-    if (row === null) return null;
-    // one spinner per row while the next day loads, in its first piece
-    if (state.isLoading) return item === null ? null : <RowSpinner />;
-    return props.renderRow(row, piece);
-  };
+  const { text, onPrevious, onNext, onCalendar, onCompletion, renderRow } = props;
+  const { isLoading, cycleId, isPageCompleted } = state;
+  // one function for as long as what the items draw stays: a scroll then draws only the items
+  // that come on screen, the others keep their elements (`ListRow` is memoised)
+  const draw = useCallback(
+    ({ item, row, piece }: ListItem): ReactNode => {
+      if (item === 0) return <NavigationBar colors={colors} text={text} withCalendar onPrevious={onPrevious} onNext={onNext} onCalendar={onCalendar} />;
+      if (item === rows.length + 1)
+        return COMPLETION_CYCLES.includes(cycleId) ? <CompletionButton colors={colors} label={text('page_completed')} done={isPageCompleted} onCompletion={onCompletion} /> : null;
+      if (item === rows.length + 2) return <NavigationBar colors={colors} text={text} withCalendar={false} onPrevious={onPrevious} onNext={onNext} onCalendar={onCalendar} />;
+      if (row === null) return null;
+      // one spinner per row while the next day loads, in its first piece
+      if (isLoading) return item === null ? null : <RowSpinner />;
+      return renderRow(row, piece);
+    },
+    [colors, text, onPrevious, onNext, onCalendar, onCompletion, renderRow, rows, cycleId, isPageCompleted, isLoading],
+  );
   return (
     <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', willChange: 'scroll-position' }}>
       <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-        {virtualizer.getVirtualItems().map((virtual) => {
-          const listItem = items[virtual.index];
-          return (
-            <div
-              key={virtual.key}
-              data-index={virtual.index}
-              data-item={listItem.item ?? undefined}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${virtual.start}px)` }}
-            >
-              {draw(listItem)}
-            </div>
-          );
-        })}
+        {virtualizer.getVirtualItems().map((virtual) => (
+          <ListRow key={virtual.key} index={virtual.index} start={virtual.start} listItem={items[virtual.index]} measure={virtualizer.measureElement} draw={draw} />
+        ))}
       </div>
     </Box>
+  );
+});
+
+interface ListRowProps {
+  readonly index: number;
+  /** logical pixels from the list's top */
+  readonly start: number;
+  readonly listItem: ListItem;
+  readonly measure: (element: HTMLDivElement | null) => void;
+  readonly draw: (item: ListItem) => ReactNode;
+}
+
+/** One placed item of the list, drawn again only when its place or what it draws changes. */
+const ListRow = memo(function ListRow({ index, start, listItem, measure, draw }: ListRowProps) {
+  return (
+    <div
+      data-index={index}
+      data-item={listItem.item ?? undefined}
+      ref={measure}
+      style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${start}px)` }}
+    >
+      {draw(listItem)}
+    </div>
   );
 });
