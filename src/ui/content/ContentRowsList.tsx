@@ -400,15 +400,18 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
     [colors, text, onPrevious, onNext, onCalendar, onCompletion, renderRow, rows, cycleId, isPageCompleted, isLoading],
   );
   return (
-    <Box ref={scroller} data-testid="rows-list" sx={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', willChange: 'scroll-position' }}>
+    <div ref={scroller} data-testid="rows-list" style={SCROLLER}>
       <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
         {virtualizer.getVirtualItems().map((virtual) => (
           <ListRow key={virtual.key} index={virtual.index} start={virtual.start} listItem={items[virtual.index]} measure={virtualizer.measureElement} draw={draw} />
         ))}
       </div>
-    </Box>
+    </div>
   );
 });
+
+/** the list's scrolling box: plain style, since the list draws again on every frame of a scroll */
+const SCROLLER = { blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', willChange: 'scroll-position' } as const;
 
 interface ListRowProps {
   readonly index: number;
@@ -419,7 +422,10 @@ interface ListRowProps {
   readonly draw: (item: ListItem) => ReactNode;
 }
 
-/** One placed item of the list, drawn again only when its place or what it draws changes. */
+/**
+ * One placed item of the list, drawn again only when its place or what it draws changes; a new
+ * place alone (the items above it measured) moves it without drawing what it holds again.
+ */
 const ListRow = memo(function ListRow({ index, start, listItem, measure, draw }: ListRowProps) {
   return (
     <div
@@ -428,7 +434,11 @@ const ListRow = memo(function ListRow({ index, start, listItem, measure, draw }:
       ref={measure}
       style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${start}px)` }}
     >
-      {draw(listItem)}
+      <ItemContent listItem={listItem} draw={draw} />
     </div>
   );
+});
+
+const ItemContent = memo(function ItemContent({ listItem, draw }: Pick<ListRowProps, 'listItem' | 'draw'>) {
+  return draw(listItem);
 });

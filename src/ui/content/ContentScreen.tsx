@@ -220,8 +220,8 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
 
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        <Box component="main" sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }} inert={state.isSettingsCardVisible || undefined}>
+      <div style={BODY}>
+        <main style={MAIN} inert={state.isSettingsCardVisible || undefined}>
           {!state.isFirstLoadPending && (
             <DayPager colors={colors} rtl={!english} onPrevious={actions.onPrevious} onNext={actions.onNext}>
               <ContentRowsList
@@ -239,7 +239,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
               />
             </DayPager>
           )}
-        </Box>
+        </main>
         {state.isSettingsCardVisible && (
           <Box data-testid="settings-blur" onClick={toggleSettings} sx={{ position: 'absolute', inset: 0, zIndex: 1, backdropFilter: 'blur(4px)', backgroundColor: 'rgba(255,255,255,0)' }} />
         )}
@@ -272,11 +272,15 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
             {text('jump_to_daf')}
           </Fab>
         )}
-      </Box>
+      </div>
       <MiniPlayer />
     </Box>
   );
 }
+
+/** The screen's body under the top bar, and the day's place in it: plain styles, drawn with every day. */
+const BODY = { flex: 1, position: 'relative', overflow: 'hidden' } as const;
+const MAIN = { position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 } as const;
 
 /** The top bar and the mini player draw again only when what they show changes. */
 const ShownTopBar = memo(ContentTopBar);

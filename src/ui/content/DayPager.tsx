@@ -42,15 +42,19 @@ export function DayPager({ colors, rtl, children, onPrevious, onNext }: DayPager
   }, [embla]);
 
   return (
-    <Box ref={viewport} sx={{ overflow: 'hidden', blockSize: '100%' }}>
-      <Box sx={{ display: 'flex', blockSize: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    // plain styles: the pager draws again with every day it holds
+    <div ref={viewport} style={VIEWPORT}>
+      <div style={TRACK}>
         <ArrowPage colors={colors} rtl={rtl} side="previous" />
-        <Box sx={PAGE}>{children}</Box>
+        <div style={PAGE}>{children}</div>
         <ArrowPage colors={colors} rtl={rtl} side="next" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const VIEWPORT = { overflow: 'hidden', blockSize: '100%' } as const;
+const TRACK = { display: 'flex', blockSize: '100%', touchAction: 'pan-y pinch-zoom' } as const;
 
 const PAGE = { flex: '0 0 100%', minInlineSize: 0, blockSize: '100%', position: 'relative' } as const;
 
