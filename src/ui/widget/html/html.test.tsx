@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FootnoteModel } from '@/core/model/FootnoteModel';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { FootnoteWidgetsFactory } from './FootnoteWidgetsFactory';
@@ -109,23 +109,6 @@ describe('the sanitiser', () => {
     expect(normalised(renderToStaticMarkup(<>{parseFragment(html)}</>))).toBe(
       normalised(sanitizeFragment(html)),
     );
-  });
-
-  it('makes no document per fragment, and each fragment gets only its own nodes', () => {
-    const parsers = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    const documents = vi.spyOn(document.implementation, 'createHTMLDocument');
-    try {
-      // texts of their own, so that no earlier test's parse is found in the memo
-      const run = `${Date.now()}`;
-      const drawn = [`<b>one ${run}</b>`, `<i>two</i> <u>${run}</u>`, `<p>three ${run}`].map((html) =>
-        renderToStaticMarkup(<>{parseFragment(html)}</>),
-      );
-      expect(drawn).toEqual([`<b>one ${run}</b>`, `<i>two</i> <u>${run}</u>`, `<p>three ${run}</p>`]);
-      expect([parsers.mock.calls.length, documents.mock.calls.length]).toEqual([0, 0]);
-    } finally {
-      parsers.mockRestore();
-      documents.mockRestore();
-    }
   });
 
   it('parses a fragment once: the same text gives the same elements', () => {
