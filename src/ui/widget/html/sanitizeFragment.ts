@@ -128,20 +128,20 @@ export function sanitizeFragment(html: string): string {
 }
 
 /**
- * The sanitised fragment's nodes, handed to `read` as the children of an element of an inert
+ * The sanitised fragment's nodes, handed to `use` as the children of an element of an inert
  * document that is never attached to the page: the renderer builds its elements from them, so
  * the text is parsed once and what was checked is what is drawn (no serialising and parsing
- * again). The nodes are only valid during `read`: the element is emptied and reused after it.
+ * again). The nodes are only valid during `use`: the element is emptied and reused after it.
  */
-export function withSanitizedNodes<T>(html: string, read: (parent: Node) => T): T {
-  // a fragment cleaned while another one's nodes are read (`read` never does so) gets its own
+export function withSanitizedNodes<T>(html: string, use: (parent: Node) => T): T {
+  // a fragment cleaned while another one's nodes are read (`use` never does so) gets its own
   const reuse = !holderBusy;
   const parent = reuse ? (holder ??= inertElement()) : inertElement();
   if (reuse) holderBusy = true;
   try {
     parent.innerHTML = html;
     instance('inPlace').sanitize(parent);
-    return read(parent);
+    return use(parent);
   } finally {
     parent.replaceChildren();
     if (reuse) holderBusy = false;
