@@ -10,7 +10,7 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { FootnoteMark } from './FootnoteMark';
 import { LruCache } from './LruCache';
 import { SafeLink } from './SafeLink';
-import { cleanStyle, KEPT_ATTRIBUTES, KEPT_TAGS, withSanitizedNodes } from './sanitizeFragment';
+import { cleanStyle, KEPT_ATTRIBUTES, KEPT_TAGS, sanitizeToNodes } from './sanitizeFragment';
 
 /** fragments kept parsed: a heavy day has some 80 rows and 800 commentaries, each a few texts */
 const CAPACITY = 4000;
@@ -102,7 +102,7 @@ export function parseFragment(html: string): ReactNode {
     const hit = parsed.get(html);
     if (hit !== undefined) return hit;
   }
-  const made = withSanitizedNodes(html, childrenOf);
+  const made = childrenOf(sanitizeToNodes(html));
   if (memoOn) parsed.set(html, made);
   return made;
 }

@@ -52,10 +52,10 @@ const CONFIG = {
   KEEP_CONTENT: true,
 };
 
-/** One sanitiser per way of use: text (with the settings passed on each call) or in place (set once). */
-const purifiers: { text?: ReturnType<typeof DOMPurify>; inPlace?: ReturnType<typeof DOMPurify> } = {};
+/** One sanitiser per output: text (with the settings passed on each call) or nodes (set once). */
+const purifiers: { text?: ReturnType<typeof DOMPurify>; nodes?: ReturnType<typeof DOMPurify> } = {};
 
-function instance(kind: 'text' | 'inPlace'): ReturnType<typeof DOMPurify> {
+function instance(kind: 'text' | 'nodes'): ReturnType<typeof DOMPurify> {
   const held = purifiers[kind];
   if (held) return held;
   const made = DOMPurify(window);
@@ -71,22 +71,9 @@ function instance(kind: 'text' | 'inPlace'): ReturnType<typeof DOMPurify> {
     }
   });
   // the settings read once, not again for every fragment of a day
-  if (kind === 'inPlace') made.setConfig({ ...CONFIG, IN_PLACE: true });
+  if (kind === 'nodes') made.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
   purifiers[kind] = made;
   return made;
-}
-
-/**
- * The element every fragment is parsed into: a child of an inert document (a template's
- * contents' owner, which runs no script and loads nothing) made once. Parsing into it does not
- * make a document per fragment, which on a heavy day (some two thousand fragments) was most of
- * what the sanitiser left to the garbage collector.
- */
-let holder: HTMLElement | null = null;
-let holderBusy = false;
-
-function inertElement(): HTMLElement {
-  return document.createElement('template').content.ownerDocument.createElement('div');
 }
 
 /** Only absolute http(s) addresses survive as link targets. */
@@ -128,22 +115,11 @@ export function sanitizeFragment(html: string): string {
 }
 
 /**
- * The sanitised fragment's nodes, handed to `use` as the children of an element of an inert
- * document that is never attached to the page: the renderer builds its elements from them, so
- * the text is parsed once and what was checked is what is drawn (no serialising and parsing
- * again). The nodes are only valid during `use`: the element is emptied and reused after it.
+ * The same sanitised fragment as nodes of the sanitiser's own inert document, never attached to
+ * the page: the renderer builds its elements from them, so the text is parsed once and what was
+ * checked is what is drawn (no serialising and parsing again).
  */
-export function withSanitizedNodes<T>(html: string, use: (parent: Node) => T): T {
-  // a fragment cleaned while another one's nodes are read (`use` never does so) gets its own
-  const reuse = !holderBusy;
-  const parent = reuse ? (holder ??= inertElement()) : inertElement();
-  if (reuse) holderBusy = true;
-  try {
-    parent.innerHTML = html;
-    instance('inPlace').sanitize(parent);
-    return use(parent);
-  } finally {
-    parent.replaceChildren();
-    if (reuse) holderBusy = false;
-  }
+export function sanitizeToNodes(html: string): DocumentFragment {
+  // the settings set on this instance ask for a fragment (the typings know only those passed)
+  return instance('nodes').sanitize(html) as unknown as DocumentFragment;
 }
