@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppDailyCycles } from '@/core/constants/AppDailyCycles';
 import { Status } from '@/core/model/Status';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
@@ -23,7 +23,7 @@ import { lazyScreen } from '@/ui/lazyscreen/lazyScreen';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
-import { CycleCard } from './CycleCard';
+import { ListedCycleCard } from './CycleCard';
 import { useLinkColor } from './useLinkColor';
 import './HomeScreen.css';
 
@@ -61,6 +61,11 @@ function useAllCardsAfterFirstFrame(hasCards: boolean): boolean {
   return all;
 }
 
+interface CardHandlers {
+  readonly open: (cycle: StudyCycleModel, index: number) => void;
+  readonly options: (cycle: StudyCycleModel) => void;
+}
+
 const onboarding = lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
 
 export interface CyclesSectionProps {
@@ -87,9 +92,24 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const text = (key: string) => texts.text(key) ?? '';
   const haptic = (pulse: (utils: Utils) => Promise<void>) => void pulse(new Utils()).catch((error: unknown) => crashReporter().report(error, 'cycle haptic'));
 
+  // The cards' handlers run the latest draw's code through stable functions, so a refresh of the
+  // list does not draw again the cards whose look is unchanged (see ListedCycleCard).
+  const latest = useRef<CardHandlers>({ open: () => undefined, options: () => undefined });
+  const openCard = useCallback((cycle: StudyCycleModel, index: number) => latest.current.open(cycle, index), []);
+  const cardOptions = useCallback((cycle: StudyCycleModel) => latest.current.options(cycle), []);
   const cycles = response?.data;
   const allCards = useAllCardsAfterFirstFrame(cycles !== undefined && cycles !== null && cycles.length > 0);
   const [firstCards] = useState(cardsOnScreen);
+  const handlers: CardHandlers = {
+    open: (cycle, index) => {
+      haptic((u) => u.impactVibration(vibration));
+      void navigator.pushNamed('ContentScreen', { cycleId: cycle.id, tag: String(index) });
+    },
+    options: (cycle) => showCycleOptionsDialog(cycle),
+  };
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
   if (!cycles) return null;
   const drawn = allCards ? cycles : cycles.slice(0, firstCards);
   const offered = AppDailyCycles.cyclesList.length;
@@ -163,15 +183,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
       <ul className="home-cycles__list">
         {drawn.map((cycle, index) => (
           <li key={`${cycle.id ?? ''}-${index}`}>
-            <CycleCard
-              cycle={cycle}
-              tag={String(index)}
-              onOpen={() => {
-                haptic((u) => u.impactVibration(vibration));
-                void navigator.pushNamed('ContentScreen', { cycleId: cycle.id, tag: String(index) });
-              }}
-              onOptions={() => showCycleOptionsDialog(cycle)}
-            />
+            <ListedCycleCard cycle={cycle} index={index} onOpen={openCard} onOptions={cardOptions} />
           </li>
         ))}
       </ul>
