@@ -103,18 +103,4 @@ describe('CyclesSection', () => {
     expect(screen.getAllByRole('button', { name: /^(Daf Yomi|Daily Humash|Daily Mishnah)/ })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /^Daily Humash/ })).toBeNull();
   });
-
-  it('draws the cards a short screen shows in its first frame, and every card once that frame is painted', { timeout: 20_000 }, async () => {
-    // room for two cards of 156 px: the third follows after the first frame
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(300);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    await section();
-    const cards = () => screen.queryAllByRole('button', { name: /^(Daf Yomi|Daily Humash|Daily Mishnah)/ });
-    expect(cards()).toHaveLength(2);
-    await new Promise((settled) => setTimeout(settled, 20));
-    expect(cards()).toHaveLength(2);
-    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
-    await waitFor(() => expect(cards()).toHaveLength(3));
-  });
 });

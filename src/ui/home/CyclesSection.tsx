@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { AppDailyCycles } from '@/core/constants/AppDailyCycles';
 import { Status } from '@/core/model/Status';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
@@ -26,40 +26,6 @@ import { Utils } from '@/utils/Utils';
 import { ListedCycleCard } from './CycleCard';
 import { useLinkColor } from './useLinkColor';
 import './HomeScreen.css';
-
-/** logical pixels: a card's height with the gap below it (CycleCard.css, HomeScreen.css) */
-const CARD_PITCH_PX = 156;
-
-/**
- * How many cards the first frame of the list draws: as many as the screen could show if the
- * list began at its top. The rest are drawn once that frame is painted, so the home's first frame
- * does not wait for cards below the screen's edge.
- */
-function cardsOnScreen(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return height > 0 ? Math.ceil(height / CARD_PITCH_PX) : Number.POSITIVE_INFINITY;
-}
-
-/**
- * Whether every card may be drawn: false until the list's first frame with cards has been
- * painted (a frame's callback runs before its paint, a task queued there after it), then true
- * for good.
- */
-function useAllCardsAfterFirstFrame(hasCards: boolean): boolean {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (all || !hasCards) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAll(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [all, hasCards]);
-  return all;
-}
 
 interface CardHandlers {
   readonly open: (cycle: StudyCycleModel, index: number) => void;
@@ -98,8 +64,6 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const openCard = useCallback((cycle: StudyCycleModel, index: number) => latest.current.open(cycle, index), []);
   const cardOptions = useCallback((cycle: StudyCycleModel) => latest.current.options(cycle), []);
   const cycles = response?.data;
-  const allCards = useAllCardsAfterFirstFrame(cycles !== undefined && cycles !== null && cycles.length > 0);
-  const [firstCards] = useState(cardsOnScreen);
   const handlers: CardHandlers = {
     open: (cycle, index) => {
       haptic((u) => u.impactVibration(vibration));
@@ -111,7 +75,6 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
     latest.current = handlers;
   });
   if (!cycles) return null;
-  const drawn = allCards ? cycles : cycles.slice(0, firstCards);
   const offered = AppDailyCycles.cyclesList.length;
   const canAdd = cycles.length < offered;
 
@@ -181,7 +144,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
         </ButtonBase>
       </div>
       <ul className="home-cycles__list">
-        {drawn.map((cycle, index) => (
+        {cycles.map((cycle, index) => (
           <li key={`${cycle.id ?? ''}-${index}`}>
             <ListedCycleCard cycle={cycle} index={index} onOpen={openCard} onOptions={cardOptions} />
           </li>
