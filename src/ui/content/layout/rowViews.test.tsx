@@ -220,6 +220,11 @@ describe('row views', () => {
       fireEvent.pointerDown(frame, { pointerType: 'mouse', button: 2 });
       fireEvent.contextMenu(frame);
       expect(pressed).toHaveBeenCalledTimes(3);
+      // a mouse leaving the row while a finger holds it does not end the finger's press
+      fireEvent.pointerDown(frame, { pointerType: 'touch', pointerId: 7, clientX: 10, clientY: 10 });
+      fireEvent.pointerLeave(frame, { pointerType: 'mouse', pointerId: 1 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      expect(pressed).toHaveBeenCalledTimes(4);
     } finally {
       vi.useRealTimers();
     }
