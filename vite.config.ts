@@ -190,8 +190,11 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     name: 'startup-chunks',
     apply: 'build',
     // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
-    // the page names them (with the small chunks they import and their style sheets), so they
-    // are fetched (and compiled off the main thread) meanwhile.
+    // the page names them (with the small chunks they import), so they are fetched (and compiled
+    // off the main thread) meanwhile. Their style sheets (a few kilobytes, class rules and font
+    // faces, none of which the page's logo uses) are linked by the page itself: the bundler's
+    // import of a chunk first waits for the load of each style sheet the chunk needs that is not
+    // linked yet, a round trip and a style recalculation between the logo and the first screen.
     transformIndexHtml(_html, context) {
       const outputs = Object.values(context.bundle ?? {});
       const chunks = outputs.filter((output) => output.type === 'chunk');
