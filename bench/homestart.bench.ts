@@ -1,7 +1,8 @@
 // Cold start of a signed-in user to a filled home screen: twelve joined cycles, the catalogue
 // boxes filled, the development content service answering today's positions. Time from
 // navigation to the home screen drawn (its title) and to every card filled (twelve cards, the
-// loading layer gone), in Chromium with and without a 4x CPU slowdown.
+// loading layer gone), in Chromium with and without a 4x CPU slowdown. The page itself says when
+// the cards are filled (see FILLED_MESSAGE): nothing polls it while it starts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -24,14 +25,21 @@ interface HomeTimes {
   readonly filled: number;
 }
 
+/**
+ * What the page says on its console once the cards are filled. The benchmark waits for this
+ * message rather than polling the page: a poll (`waitForFunction`) evaluates Playwright's own
+ * script in the page on every frame, main-thread work inside the very start-up it times.
+ */
+const FILLED_MESSAGE = 'homestart:filled';
+
 async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(() => {
+  await page.addInitScript((message) => {
     const marks: { logo?: number; firstScreen?: number; filled?: number } = {};
     (window as unknown as { __homeStart: typeof marks }).__homeStart = marks;
-    new MutationObserver(() => {
+    new MutationObserver((_changes, observer) => {
       if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
       const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
       if (home === null) return;
@@ -39,19 +47,15 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
       const cards = home.querySelectorAll('[data-hero-tag]');
       if (marks.filled === undefined && cards.length === 12 && document.querySelector('[role="progressbar"][aria-busy="true"]') === null) {
         marks.filled = performance.now();
+        observer.disconnect();
+        console.log(message);
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
-  });
+  }, FILLED_MESSAGE);
+  const filled = page.waitForEvent('console', { predicate: (message) => message.text() === FILLED_MESSAGE, timeout: 60_000 });
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => {
-      const marks = (window as unknown as { __homeStart: { firstScreen?: number; filled?: number } }).__homeStart;
-      return marks.filled !== undefined && marks.firstScreen !== undefined && marks;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  const times = (await handle.jsonValue()) as HomeTimes;
+  await filled;
+  const times = await page.evaluate(() => (window as unknown as { __homeStart: HomeTimes }).__homeStart);
   await page.close();
   return times;
 }

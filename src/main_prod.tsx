@@ -49,6 +49,7 @@ const locatorCode = code(() => import('@/locator'));
 const hiveCode = code(() => import('@/utils/initHive'));
 const reactDomCode = code(() => import('react-dom/client'));
 const routesCode = code(() => import('@/ui/routes'));
+const homeModelCode = code(() => import('@/core/viewmodel/HomeViewModel'));
 
 function prefetchCode(): void {
   for (const load of [reactDomCode, appCode, locatorCode, hiveCode, routesCode]) load().catch(() => undefined);
@@ -110,7 +111,11 @@ const steps: StartupSteps = {
     // The locator's classes are needed by the next step, which does not wait: they arrive here.
     const [{ initHive }, locator] = await Promise.all([hiveCode(), locatorCode()]);
     locatorModule = locator;
-    await initHive(() => platform().openBoxStore());
+    const store = await initHive(() => platform().openBoxStore());
+    // A signed-in start draws the home screen from boxes: their files are read from here on,
+    // while the root view and the splash are drawn, instead of once the splash has decided.
+    const user = platform().backend.auth.currentUser;
+    if (user !== null) homeModelCode().then(({ openHomeBoxesEarly }) => openHomeBoxesEarly(store, user.uid), () => undefined);
   },
   deleteOldFiles: () => deleteOldFiles({ store: platform().boxStore(), evictImage }),
   setupLocator() {

@@ -15,6 +15,7 @@ import { parseDay } from '@/core/viewmodel/cycleDates';
 import { OMER_START_DATE_KEY } from '@/core/viewmodel/OmerCycle';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import type { Box } from '@/platform/boxstore/Box';
+import type { BoxStore } from '@/platform/boxstore/BoxStore';
 import { devLog } from '@/platform/log/devLog';
 import { findRecord, openFixedBox, platformBoxStore, type BoxStoreSource } from './cycleBoxes';
 import { applyEntry, applyHumashEntry, applyOmerPosition, chooseEntry, getThisSundayDate, positionKey, type CycleEntry } from './cyclePosition';
@@ -61,6 +62,25 @@ function iconOf(cycleId: string, records: Pick<Box<CatalogueRecord>, 'keys' | 'g
   }
   const found = findRecord(records as Pick<Box<{ id: number | null; icon: string | null }>, 'keys' | 'get'>, (entry) => entry.id === id);
   return found === undefined ? undefined : found.icon;
+}
+
+/**
+ * Starts opening, all at once, the catalogue boxes the positions of these joined cycles (the
+ * elements of "joinedCycles") will read: the cycles are then filled one after the other from
+ * boxes already open or on their way, instead of waiting for each box in turn. A box that fails
+ * to open fails its cycles' reads as before.
+ */
+export function openCycleCatalogues(boxes: () => Pick<BoxStore, 'openBox'>, joined: readonly unknown[]): void {
+  const names = new Set<BoxName>();
+  for (const json of joined) {
+    const id = isMap(json) && typeof json.id === 'string' ? json.id : '';
+    const catalogue = CATALOGUE[id];
+    if (catalogue !== undefined) names.add(catalogue.box);
+    if (TALMUD_CYCLES.has(id)) names.add(BoxNames.talmudMasechtaData);
+  }
+  if (names.size === 0) return;
+  const store = boxes();
+  for (const name of names) openFixedBox(store, name).catch(() => undefined);
 }
 
 /** A good "/v1/cycles" answer as the home screen keeps it, with the Omer start date it was filled with. */
@@ -171,22 +191,8 @@ export class DailyCyclesRepsitory {
     return cycles;
   }
 
-  /**
-   * Starts opening, all at once, the catalogue boxes the cycles' positions will read: the cycles
-   * are then filled one after the other from boxes already open or on their way, instead of
-   * waiting for each box in turn. A box that fails to open fails its cycles' reads as before.
-   */
   private openCatalogues(joined: readonly unknown[]): void {
-    const names = new Set<BoxName>();
-    for (const json of joined) {
-      const id = isMap(json) && typeof json.id === 'string' ? json.id : '';
-      const catalogue = CATALOGUE[id];
-      if (catalogue !== undefined) names.add(catalogue.box);
-      if (TALMUD_CYCLES.has(id)) names.add(BoxNames.talmudMasechtaData);
-    }
-    if (names.size === 0) return;
-    const store = this.boxes();
-    for (const name of names) openFixedBox(store, name).catch(() => undefined);
+    openCycleCatalogues(this.boxes, joined);
   }
 
   getThisSundayDate(date: Date): Date {

@@ -20,7 +20,8 @@ import { initHive } from '@/utils/initHive';
 import { ViewStatus } from '@/utils/ViewStatus';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { LocalDocumentDatabase } from '@/platform/docdb/LocalDocumentDatabase';
-import { HomeViewModel, type HomeViewModelDeps } from './HomeViewModel';
+import { writeHomeCyclesCopy } from '@/core/repository/homeCyclesCopy';
+import { HomeViewModel, openHomeBoxesEarly, type HomeViewModelDeps } from './HomeViewModel';
 import { CATALOGUE_STEPS } from './libraryCatalogueCopy';
 import { answeringCycles } from './testing/answeringCycles';
 import { catalogueBoxStore, seedDocuments } from './testing/cycleTestBed';
@@ -547,6 +548,30 @@ describe('the boxes of the first frame', () => {
     expect(new Set(asked)).toEqual(new Set([BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData, BoxNames.homeCyclesCopy]));
     release();
     expect(await stored).toBe(true);
+  });
+
+  it.each([
+    // Daf Yomi reads the tractates, Rambam and Tanya their own catalogues; the Omer none
+    ['the signed-in user', 'u1', [BoxNames.rambamBooksData, BoxNames.tanyaSefersData]],
+    ['another user, whose copy is not this one', 'u2', []],
+  ])('opens early the first frame boxes and the catalogues of the stored copy of %s', async (_who, uid, catalogues) => {
+    const inner = await catalogueBoxStore({ catalogue: true });
+    await writeHomeCyclesCopy(inner, { uid: 'u1', joinedCycles: [{ id: '1' }, { id: '4' }, { id: '7' }, { id: '12' }], contents: null, omerStartDate: '' });
+    const { store, asked, release } = heldStore(inner);
+    openHomeBoxesEarly(store, uid);
+    const firstFrame = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData, BoxNames.homeCyclesCopy];
+    // nothing waits for the first ones: they are asked for at once, side by side
+    expect(new Set(asked)).toEqual(new Set(firstFrame));
+    release();
+    await vi.waitFor(() => expect(new Set(asked)).toEqual(new Set([...firstFrame, ...catalogues])));
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(new Set(asked)).toEqual(new Set([...firstFrame, ...catalogues]));
+  });
+
+  it('opens nothing more early, and never throws, when the stored copy cannot be read', async () => {
+    const failing = { openBox: () => Promise.reject(new Error('disk gone')) } as unknown as BoxStore;
+    expect(() => openHomeBoxesEarly(failing, 'u1')).not.toThrow();
+    await new Promise((settled) => setTimeout(settled, 10));
   });
 
   it('answers no catalogue when one of its boxes is empty', async () => {

@@ -11,7 +11,7 @@ import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { findRecord, openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
-import { DailyCyclesRepsitory, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
+import { DailyCyclesRepsitory, openCycleCatalogues, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
 import { readHomeCyclesCopy, writeHomeCyclesCopy, type HomeCyclesCopy } from '@/core/repository/homeCyclesCopy';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
@@ -92,6 +92,27 @@ export function medalIcon(medal: MedalModel, boxes: IconBoxes): string | null | 
   if (medal.seferId !== null) return findRecord(boxes.humashBooks, (b) => b.id === medal.seferId)?.iconWhite ?? null;
   if (medal.nakhBookId !== null) return findRecord(boxes.nakhBooks, (b) => b.id === medal.nakhBookId)?.icon ?? null;
   return undefined;
+}
+
+/** The boxes the home's first frame reads whoever is signed in: the medal icons' catalogue and the stored copy of the cards. */
+const FIRST_FRAME_BOXES = [...ICON_BOX_NAMES, BoxNames.homeCyclesCopy] as const;
+
+/**
+ * Starts opening the boxes the home screen's first frame will read for this user: those of
+ * `FIRST_FRAME_BOXES` at once, then the catalogue boxes of the cycles in the user's stored copy.
+ * Start-up calls it for a signed-in user as soon as the box store is open, so the files are read
+ * while the splash is drawn; the home model's own reads then find them open or on their way.
+ * Never fails: a box that fails to open fails its own read later, as before.
+ */
+export function openHomeBoxesEarly(store: BoxStore, uid: string): void {
+  try {
+    for (const name of FIRST_FRAME_BOXES) openFixedBox(store, name).catch(() => undefined);
+    void readHomeCyclesCopy(store, uid).then((copy) => {
+      if (copy !== null) openCycleCatalogues(() => store, copy.joinedCycles);
+    });
+  } catch (error) {
+    devLog('home boxes not opened early: ', error);
+  }
 }
 
 function messageOf(error: unknown): string {
@@ -418,7 +439,7 @@ export class HomeViewModel extends ChangeNotifier {
   openStoredBoxes(): void {
     try {
       const store = this.boxStore();
-      for (const name of [...ICON_BOX_NAMES, BoxNames.homeCyclesCopy]) openFixedBox(store, name).catch(() => undefined);
+      for (const name of FIRST_FRAME_BOXES) openFixedBox(store, name).catch(() => undefined);
     } catch (error) {
       devLog('stored boxes not opened: ', error);
     }

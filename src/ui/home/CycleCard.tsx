@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
@@ -66,3 +67,32 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
     </ButtonBase>
   );
 }
+
+/** What a card draws of its cycle (`cycleIcon`, the title, the subtitle, the bar). */
+const DRAWN_FIELDS = ['id', 'name', 'iconURL', 'cycleSubTextEn', 'cycleSubTextHe', 'number', 'total', 'progress'] as const;
+
+/** Whether two cycles give the same card. */
+export function sameCardLook(a: StudyCycleModel, b: StudyCycleModel): boolean {
+  return a === b || DRAWN_FIELDS.every((field) => Object.is(a[field], b[field]));
+}
+
+export interface ListedCycleCardProps {
+  readonly cycle: StudyCycleModel;
+  readonly index: number;
+  /** the same function from draw to draw: a card is not drawn again for a new one */
+  readonly onOpen: (cycle: StudyCycleModel, index: number) => void;
+  /** the same function from draw to draw, as `onOpen` */
+  readonly onOptions: (cycle: StudyCycleModel) => void;
+}
+
+/**
+ * A card of the home's list, drawn again only when what it shows changes: a refresh of the list
+ * brings new cycle objects for every card, most of them unchanged (the language and the theme
+ * still redraw it, through their own contexts).
+ */
+export const ListedCycleCard = memo(
+  function ListedCycleCard({ cycle, index, onOpen, onOptions }: ListedCycleCardProps) {
+    return <CycleCard cycle={cycle} tag={String(index)} onOpen={() => onOpen(cycle, index)} onOptions={() => onOptions(cycle)} />;
+  },
+  (before, after) => before.index === after.index && before.onOpen === after.onOpen && before.onOptions === after.onOptions && sameCardLook(before.cycle, after.cycle),
+);

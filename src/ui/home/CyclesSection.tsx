@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { AppDailyCycles } from '@/core/constants/AppDailyCycles';
 import { Status } from '@/core/model/Status';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
@@ -22,9 +23,14 @@ import { lazyScreen } from '@/ui/lazyscreen/lazyScreen';
 import { ChoiceDialog } from '@/ui/widget/ChoiceDialog';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
-import { CycleCard } from './CycleCard';
+import { ListedCycleCard } from './CycleCard';
 import { useLinkColor } from './useLinkColor';
 import './HomeScreen.css';
+
+interface CardHandlers {
+  readonly open: (cycle: StudyCycleModel, index: number) => void;
+  readonly options: (cycle: StudyCycleModel) => void;
+}
 
 const onboarding = lazyScreen(() => import('@/ui/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
 
@@ -52,7 +58,22 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
   const text = (key: string) => texts.text(key) ?? '';
   const haptic = (pulse: (utils: Utils) => Promise<void>) => void pulse(new Utils()).catch((error: unknown) => crashReporter().report(error, 'cycle haptic'));
 
+  // The cards' handlers run the latest draw's code through stable functions, so a refresh of the
+  // list does not draw again the cards whose look is unchanged (see ListedCycleCard).
+  const latest = useRef<CardHandlers>({ open: () => undefined, options: () => undefined });
+  const openCard = useCallback((cycle: StudyCycleModel, index: number) => latest.current.open(cycle, index), []);
+  const cardOptions = useCallback((cycle: StudyCycleModel) => latest.current.options(cycle), []);
   const cycles = response?.data;
+  const handlers: CardHandlers = {
+    open: (cycle, index) => {
+      haptic((u) => u.impactVibration(vibration));
+      void navigator.pushNamed('ContentScreen', { cycleId: cycle.id, tag: String(index) });
+    },
+    options: (cycle) => showCycleOptionsDialog(cycle),
+  };
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
   if (!cycles) return null;
   const offered = AppDailyCycles.cyclesList.length;
   const canAdd = cycles.length < offered;
@@ -125,15 +146,7 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
       <ul className="home-cycles__list">
         {cycles.map((cycle, index) => (
           <li key={`${cycle.id ?? ''}-${index}`}>
-            <CycleCard
-              cycle={cycle}
-              tag={String(index)}
-              onOpen={() => {
-                haptic((u) => u.impactVibration(vibration));
-                void navigator.pushNamed('ContentScreen', { cycleId: cycle.id, tag: String(index) });
-              }}
-              onOptions={() => showCycleOptionsDialog(cycle)}
-            />
+            <ListedCycleCard cycle={cycle} index={index} onOpen={openCard} onOptions={cardOptions} />
           </li>
         ))}
       </ul>
