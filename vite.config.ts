@@ -127,6 +127,14 @@ const CORE_FOLDERS = ['/src/core/'];
 const HOME_SCREEN = '/src/ui/home/HomeScreen.tsx';
 /** the script index.html names */
 const PAGE_ENTRY = '/src/boot.ts';
+/**
+ * Modules that a library's barrel re-exports and start-up never calls, whose own imports would
+ * otherwise bring parts no first screen draws into start-up's chunks (the closure below follows
+ * every import of a barrel, used or not): MUI's styles barrel re-exports its theme enhancers,
+ * which import the class names of some twenty components and, through them, the text field's
+ * input. Left out, they go where the screens that use them go.
+ */
+const NOT_AT_STARTUP = [/\/@mui\/material\/styles\/enhance(?:HighContrast|Density)\.mjs$/];
 
 function startupChunks(entry: string, platformRoots: readonly string[], backend: string, shellScreens: readonly string[]) {
   const imports = new Map<string, readonly string[]>();
@@ -139,7 +147,7 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     const queue = [...roots];
     while (queue.length > 0) {
       const id = queue.pop()!;
-      if (found.has(id) || outside.has(id) || id.startsWith('\0')) continue;
+      if (found.has(id) || outside.has(id) || id.startsWith('\0') || NOT_AT_STARTUP.some((pattern) => pattern.test(id))) continue;
       found.add(id);
       queue.push(...(imports.get(id) ?? []));
     }
@@ -182,8 +190,11 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     name: 'startup-chunks',
     apply: 'build',
     // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
-    // the page names them (with the small chunks they import and their style sheets), so they
-    // are fetched (and compiled off the main thread) meanwhile.
+    // the page names them (with the small chunks they import), so they are fetched (and compiled
+    // off the main thread) meanwhile. Their style sheets (a few kilobytes, class rules and font
+    // faces, none of which the page's logo uses) are linked by the page itself: the bundler's
+    // import of a chunk first waits for the load of each style sheet the chunk needs that is not
+    // linked yet, a round trip and a style recalculation between the logo and the first screen.
     transformIndexHtml(_html, context) {
       const outputs = Object.values(context.bundle ?? {});
       const chunks = outputs.filter((output) => output.type === 'chunk');
@@ -202,7 +213,7 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
         })),
         ...[...styles].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         })),
       ];

@@ -39,7 +39,8 @@ export async function openPreview(options: {
   readonly profileDirectory: string;
   readonly previewArgs?: readonly string[];
 }): Promise<PreviewBrowser> {
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', options.outDir, '--port', String(options.port), '--strictPort', ...(options.previewArgs ?? [])], {
+  // without the lock check: a development server or a browser-test run in the same folder must not stop the benchmark
+  const preview = spawn('npx', ['vite', 'preview', '--outDir', options.outDir, '--port', String(options.port), '--strictPort', '--bypass-lock', ...(options.previewArgs ?? [])], {
     env: options.env,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

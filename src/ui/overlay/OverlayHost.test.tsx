@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { ModalRoute } from '@/ui/navigation/ModalRoute';
 import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { OverlayController } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
+import { overlayParts, overlayPartsLoader, type OverlayParts, type OverlayPartsLoader } from './overlayParts';
 
 const routes = {
   '/': () => <button>opener</button>,
@@ -12,16 +13,19 @@ const routes = {
   Login: () => <p>login</p>,
 };
 
-function setUp() {
+function setUp(parts: OverlayPartsLoader = overlayParts) {
   const controller = new OverlayController();
   const navigator = new AppNavigator({ routes, initialRoute: '/' });
   render(
     <NavigatorHost navigator={navigator} syncBrowserHistory={false} transitionMs={0}>
-      <OverlayHost controller={controller} />
+      <OverlayHost controller={controller} parts={parts} />
     </NavigatorHost>,
   );
   return { controller, navigator };
 }
+
+// as in the app once the first screen is up: the views are there before the first overlay
+beforeAll(() => overlayParts.load());
 
 function Question({ close }: { close: (answer?: boolean) => void }) {
   return (
@@ -179,5 +183,43 @@ describe('OverlayHost snack bars and toasts', () => {
     expect(done).toBe(false);
     await act(async () => vi.advanceTimersByTime(600));
     expect(done).toBe(true);
+  });
+});
+
+describe('OverlayHost before its views have arrived', () => {
+  it('draws the overlays asked for meanwhile once they are there, and they close as usual', async () => {
+    let arrive: () => void = () => undefined;
+    const parts = overlayPartsLoader(
+      () => new Promise<void>((resolve) => (arrive = resolve)).then(() => import('./OverlayViews')),
+    );
+    const { controller } = setUp(parts);
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = controller.showDialog<boolean>((done) => <Question close={done} />, { label: 'Question' });
+      void controller.showToast('Saved');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByRole('dialog', { name: 'Question' })).toHaveTextContent('Delete?');
+    // the open modal hides the rest of the page from assistive technology
+    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('Saved');
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('fetches them again at the next overlay after a failed fetch', async () => {
+    const importViews = vi
+      .fn<() => Promise<OverlayParts>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => import('./OverlayViews'));
+    const { controller } = setUp(overlayPartsLoader(importViews));
+    act(() => void controller.showSnackBar('Synced'));
+    await waitFor(() => expect(importViews).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Synced')).toBeNull();
+    act(() => void controller.showToast('Saved'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved');
+    expect(screen.getByText('Synced')).toBeInTheDocument();
+    expect(importViews).toHaveBeenCalledTimes(2);
   });
 });

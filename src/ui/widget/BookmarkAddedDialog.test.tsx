@@ -7,12 +7,15 @@ import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { overlayController } from '@/ui/overlay/overlay';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { overlayParts } from '@/ui/overlay/overlayParts';
 import { showBookmarkAddedDialog } from './BookmarkAddedDialog';
 
 afterEach(() => vi.useRealTimers());
 
 async function setUp(routes: ConstructorParameters<typeof AppNavigator>[0]['routes'] = { '/': () => <p>reader</p> }) {
   const { appLanguage, appTheme } = await previewModels('en', Themes.Light);
+  // loaded as in the app once the first screen is up
+  await overlayParts.load();
   const navigator = new AppNavigator({ routes, initialRoute: '/' });
   render(
     <ShellPreview appLanguage={appLanguage} appTheme={appTheme}>
