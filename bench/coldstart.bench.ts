@@ -1,8 +1,10 @@
 // Cold start, in Chromium with a persistent profile, at 1x and under a 4x CPU slowdown, median
 // of 7 starts each: when the splash logo is on screen (the page draws it itself, before any
 // script: its first paint once the logo image has arrived), when the splash route has taken it
-// over (if it is drawn at all), and when the first screen after it is drawn (the sign-in screen of a signed-out user:
-// its buttons, not a placeholder). In the same run a bare page of the same stack (React and MUI
+// over (if it is drawn at all), and when the first screen after it is painted (the sign-in screen of a signed-out user:
+// its buttons, not a placeholder; painted as the browser reports it (Element Timing, the name set
+// by the benchmark as the element is inserted), after whatever ran between the insertion and that
+// frame: the budgets weigh it, and the insertion is printed beside it). In the same run a bare page of the same stack (React and MUI
 // drawing one line of text, built by the same bundler) is opened the same way, and the first
 // screen is printed as a multiple of it, a figure that survives a noisy or slower machine. Also
 // the start-up steps as the app marks them, and the JavaScript fetched before the first screen.
@@ -29,6 +31,8 @@ interface StartTimes {
   /** NaN when the splash route was never drawn */
   readonly splashRoute: number;
   readonly firstScreen: number;
+  /** when the first screen's elements were put in the page, before the frame that paints them */
+  readonly inserted: number;
   /** start-up's own marks ("startup:<step>"), by step */
   readonly steps: Readonly<Record<string, number>>;
   /** the scripts fetched until the first screen, as paths under the build folder */
@@ -63,10 +67,10 @@ function hinted(outDir: string, paths: Iterable<string>): number {
   return [...new Set(paths)].filter((path) => readFileSync(join(outDir, path.replace(/^\//, '')), 'utf8').startsWith('//# allFunctionsCalledOnLoad')).length;
 }
 
-type Marks = { splashRoute?: number; firstScreen?: number };
+type Marks = { splashRoute?: number; inserted?: number; firstScreen?: number };
 
 /**
- * What the page says on its console once the watched element is there. The benchmark waits for
+ * What the page says on its console once the watched element is painted. The benchmark waits for
  * this message rather than polling the page: a poll evaluates Playwright's own script in the page
  * (some 100 ms of main thread at 4x), which would land in the app's start-up, still running, and
  * after the bare page's line, already drawn, and so weigh on one side only.
@@ -84,14 +88,25 @@ async function startApp(context: BrowserContext, url: string, cpuRate: number): 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript((message) => {
-    const marks: { splashRoute?: number; firstScreen?: number } = {};
+    const marks: { splashRoute?: number; inserted?: number; firstScreen?: number } = {};
     (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
+    // painted: the browser's own report of the first paint of a sign-in button, which the observer
+    // below names for it ("elementtiming"), after whatever ran between its insertion and that frame
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
+      if (entry === undefined) return;
+      observer.disconnect();
+      marks.firstScreen = entry.renderTime || entry.loadTime;
+      console.log(message);
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_changes, observer) => {
       if (marks.splashRoute === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.splashRoute = performance.now();
-      if (marks.firstScreen === undefined && document.querySelector('[data-route="Login"][data-state="top"] button')) {
-        marks.firstScreen = performance.now();
+      const button = document.querySelector('[data-route="Login"][data-state="top"] button');
+      if (marks.inserted === undefined && button !== null) {
+        marks.inserted = performance.now();
         observer.disconnect();
-        console.log(message);
+        // named before its first paint (this callback runs before the page renders again)
+        button.setAttribute('elementtiming', 'first-screen');
       }
     }).observe(document, { childList: true, subtree: true });
   }, DRAWN_MESSAGE);
@@ -114,10 +129,10 @@ async function startApp(context: BrowserContext, url: string, cpuRate: number): 
     };
   }, marks.firstScreen!);
   await page.close();
-  return { splashRoute: marks.splashRoute ?? Number.NaN, firstScreen: marks.firstScreen!, ...rest };
+  return { splashRoute: marks.splashRoute ?? Number.NaN, inserted: marks.inserted!, firstScreen: marks.firstScreen!, ...rest };
 }
 
-/** Opens the bare page once and gives when its line of text was drawn. */
+/** Opens the bare page once and gives when its line of text was painted. */
 async function startBarePage(context: BrowserContext, url: string, cpuRate: number): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -126,12 +141,18 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
     const marks: { line?: number } = {};
     (window as unknown as { __bare: typeof marks }).__bare = marks;
     new MutationObserver((_changes, observer) => {
-      if (marks.line === undefined && document.querySelector('[data-bare-line]')) {
-        marks.line = performance.now();
-        observer.disconnect();
-        console.log(message);
-      }
+      const line = document.querySelector('[data-bare-line]');
+      if (line === null) return;
+      observer.disconnect();
+      line.setAttribute('elementtiming', 'first-screen');
     }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
+      if (entry === undefined) return;
+      observer.disconnect();
+      marks.line = entry.renderTime || entry.loadTime;
+      console.log(message);
+    }).observe({ type: 'element', buffered: true });
   }, DRAWN_MESSAGE);
   const line = drawn(page);
   await page.goto(url);
@@ -207,11 +228,11 @@ export async function run(): Promise<void> {
       const splashRoute = splashRoutes.length === 0 ? 'not drawn' : `${median(splashRoutes).toFixed(0)} ms`;
       console.log(
         `CPU ${rate}x, median of ${RUNS}: splash logo ${median(runs.map((r) => r.logo)).toFixed(0)} ms, ` +
-          `splash route ${splashRoute}, first screen ${first.toFixed(0)} ms; ` +
-          `bare page's line ${bareLine.toFixed(0)} ms`,
+          `splash route ${splashRoute}, first screen in the page ${median(runs.map((r) => r.inserted)).toFixed(0)} ms, painted ${first.toFixed(0)} ms; ` +
+          `bare page's line painted ${bareLine.toFixed(0)} ms`,
       );
       budgetLine({
-        what: `cold start, first screen (Login), CPU ${rate}x`,
+        what: `cold start, first screen (Login) painted, CPU ${rate}x`,
         value: first,
         samples: runs.map((r) => r.firstScreen),
         budget: BUDGET_MS,

@@ -1,8 +1,11 @@
 // Cold start of a signed-in user to a filled home screen: twelve joined cycles, the catalogue
 // boxes filled, the development content service answering today's positions. Time from
-// navigation to the home screen drawn (its title) and to every card filled (twelve cards, the
-// loading layer gone), in Chromium with and without a 4x CPU slowdown. The page itself says when
-// the cards are filled (see FILLED_MESSAGE): nothing polls it while it starts.
+// navigation to the home screen painted (its title) and to every card filled and painted (twelve
+// cards, the loading layer gone), in Chromium with and without a 4x CPU slowdown. Painted is the
+// browser's own report of the header's first paint (Element Timing), after whatever ran
+// between the insertion and that frame (the images' documents, style and layout); the budgets
+// weigh it, and the insertion times are printed beside it. The page itself says when the cards are painted (see FILLED_MESSAGE): nothing polls
+// it while it starts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -23,10 +26,13 @@ interface HomeTimes {
   readonly logo: number;
   readonly firstScreen: number;
   readonly filled: number;
+  /** when the title and the filled cards were put in the page, before the frames that paint them */
+  readonly firstInserted: number;
+  readonly filledInserted: number;
 }
 
 /**
- * What the page says on its console once the cards are filled. The benchmark waits for this
+ * What the page says on its console once the filled cards are painted. The benchmark waits for this
  * message rather than polling the page: a poll (`waitForFunction`) evaluates Playwright's own
  * script in the page on every frame, main-thread work inside the very start-up it times.
  */
@@ -37,18 +43,49 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript((message) => {
-    const marks: { logo?: number; firstScreen?: number; filled?: number } = {};
+    const marks: { logo?: number; firstScreen?: number; filled?: number; firstInserted?: number; filledInserted?: number; nextFrame?: number } = {};
     (window as unknown as { __homeStart: typeof marks }).__homeStart = marks;
+    // The filled cards are painted with the title when they were in the page by the title's first
+    // paint (as on every start from stored cards); filled later, they are painted by the frame
+    // after the next one has begun. No named functions here: the page gets this source as it stands,
+    // and a name given by the bundler would be undefined there.
+    addEventListener('homestart:check', () => {
+      if (marks.filled !== undefined || marks.firstScreen === undefined || marks.filledInserted === undefined) return;
+      if (marks.firstScreen >= marks.filledInserted) marks.filled = marks.firstScreen;
+      else if (marks.nextFrame !== undefined) marks.filled = marks.nextFrame;
+      else return;
+      console.log(message);
+    });
+    // the screen painted: the browser's own report (Element Timing) for the element named below as it is inserted
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'home-title') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
+      if (entry === undefined) return;
+      observer.disconnect();
+      marks.firstScreen = entry.renderTime || entry.loadTime;
+      dispatchEvent(new Event('homestart:check'));
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_changes, observer) => {
       if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
       const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
       if (home === null) return;
-      if (marks.firstScreen === undefined && home.querySelector('h1')) marks.firstScreen = performance.now();
+      // the header's date line stands for the screen: it is drawn in the title's frame, and the
+      // browser reports its paint (the title's own paint goes unreported in this Chromium)
+      const dateLine = home.querySelector('.home-app-bar__date');
+      if (marks.firstInserted === undefined && home.querySelector('h1') && dateLine !== null) {
+        marks.firstInserted = performance.now();
+        dateLine.setAttribute('elementtiming', 'home-title');
+      }
       const cards = home.querySelectorAll('[data-hero-tag]');
-      if (marks.filled === undefined && cards.length === 12 && document.querySelector('[role="progressbar"][aria-busy="true"]') === null) {
-        marks.filled = performance.now();
+      if (marks.filledInserted === undefined && cards.length === 12 && document.querySelector('[role="progressbar"][aria-busy="true"]') === null) {
+        marks.filledInserted = performance.now();
         observer.disconnect();
-        console.log(message);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            marks.nextFrame = performance.now();
+            dispatchEvent(new Event('homestart:check'));
+          }),
+        );
+        dispatchEvent(new Event('homestart:check'));
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
   }, FILLED_MESSAGE);
@@ -107,10 +144,14 @@ export async function run(): Promise<void> {
       const logo = median(runs.map((r) => r.logo));
       const first = median(runs.map((r) => r.firstScreen));
       const filled = median(runs.map((r) => r.filled));
-      console.log(`CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen ${first.toFixed(0)} ms, twelve cards filled ${filled.toFixed(0)} ms`);
+      const inserted = (pick: (r: HomeTimes) => number) => median(runs.map(pick)).toFixed(0);
+      console.log(
+        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen in the page ${inserted((r) => r.firstInserted)} ms, painted ${first.toFixed(0)} ms, ` +
+          `twelve cards filled in the page ${inserted((r) => r.filledInserted)} ms, painted ${filled.toFixed(0)} ms`,
+      );
       if (rate === 4) {
-        budgetLine({ what: 'signed-in home, twelve cycles, screen drawn, CPU 4x', value: first, samples: runs.map((r) => r.firstScreen), budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
-        budgetLine({ what: 'signed-in home, twelve cards filled, CPU 4x', value: filled, samples: runs.map((r) => r.filled), budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({ what: 'signed-in home, twelve cycles, screen painted, CPU 4x', value: first, samples: runs.map((r) => r.firstScreen), budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({ what: 'signed-in home, twelve cards filled and painted, CPU 4x', value: filled, samples: runs.map((r) => r.filled), budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
       }
     }
   } finally {
