@@ -67,8 +67,6 @@ function hinted(outDir: string, paths: Iterable<string>): number {
   return [...new Set(paths)].filter((path) => readFileSync(join(outDir, path.replace(/^\//, '')), 'utf8').startsWith('//# allFunctionsCalledOnLoad')).length;
 }
 
-type Marks = { splashRoute?: number; inserted?: number; firstScreen?: number };
-
 /**
  * What the page says on its console once the watched element is painted. The benchmark waits for
  * this message rather than polling the page: a poll evaluates Playwright's own script in the page
@@ -82,38 +80,60 @@ function drawn(page: Page): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_MESSAGE, timeout: 30_000 });
 }
 
+interface FirstScreenMarks {
+  /** when the watched element was put in the page */
+  inserted?: number;
+  /** when the browser painted it */
+  painted?: number;
+}
+
+/**
+ * The page's side of a first screen's timing, run before any of its scripts: the element matching
+ * `selector` is named for Element Timing as soon as it is put in the page (the observer's callback
+ * runs before the page renders again, so before its first paint), and once the browser reports
+ * that paint, whatever ran in between included, the page says `message` on its console. No named
+ * functions inside: the page gets this source as it stands.
+ */
+function watchFirstScreen({ message, selector }: { message: string; selector: string }): void {
+  const marks: FirstScreenMarks = {};
+  (window as unknown as { __firstScreen: FirstScreenMarks }).__firstScreen = marks;
+  new MutationObserver((_changes, observer) => {
+    const element = document.querySelector(selector);
+    if (element === null) return;
+    marks.inserted = performance.now();
+    observer.disconnect();
+    element.setAttribute('elementtiming', 'first-screen');
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
+    if (entry === undefined) return;
+    observer.disconnect();
+    marks.painted = entry.renderTime || entry.loadTime;
+    console.log(message);
+  }).observe({ type: 'element', buffered: true });
+}
+
 /** Opens the app once and gives its times. */
 async function startApp(context: BrowserContext, url: string, cpuRate: number): Promise<StartTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript((message) => {
-    const marks: { splashRoute?: number; inserted?: number; firstScreen?: number } = {};
-    (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
-    // painted: the browser's own report of the first paint of a sign-in button, which the observer
-    // below names for it ("elementtiming"), after whatever ran between its insertion and that frame
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
-      if (entry === undefined) return;
-      observer.disconnect();
-      marks.firstScreen = entry.renderTime || entry.loadTime;
-      console.log(message);
-    }).observe({ type: 'element', buffered: true });
+  await page.addInitScript(() => {
+    const marks: { splashRoute?: number } = {};
+    (window as unknown as { __splash: typeof marks }).__splash = marks;
     new MutationObserver((_changes, observer) => {
-      if (marks.splashRoute === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.splashRoute = performance.now();
-      const button = document.querySelector('[data-route="Login"][data-state="top"] button');
-      if (marks.inserted === undefined && button !== null) {
-        marks.inserted = performance.now();
-        observer.disconnect();
-        // named before its first paint (this callback runs before the page renders again)
-        button.setAttribute('elementtiming', 'first-screen');
-      }
+      if (document.querySelector('[data-route="Splash"] [role="img"]')) marks.splashRoute = performance.now();
+      if (marks.splashRoute !== undefined || document.querySelector('[data-route="Login"]')) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-  }, DRAWN_MESSAGE);
+  });
+  await page.addInitScript(watchFirstScreen, { message: DRAWN_MESSAGE, selector: '[data-route="Login"][data-state="top"] button' });
   const screen = drawn(page);
   await page.goto(url);
   await screen;
-  const marks = await page.evaluate(() => (window as unknown as { __coldStart: Marks }).__coldStart);
+  const marks = await page.evaluate(() => ({
+    ...(window as unknown as { __splash: { splashRoute?: number } }).__splash,
+    ...(window as unknown as { __firstScreen: FirstScreenMarks }).__firstScreen,
+  }));
   const rest = await page.evaluate((until) => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -127,9 +147,9 @@ async function startApp(context: BrowserContext, url: string, cpuRate: number): 
       steps,
       scripts: resources.filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
     };
-  }, marks.firstScreen!);
+  }, marks.painted!);
   await page.close();
-  return { splashRoute: marks.splashRoute ?? Number.NaN, inserted: marks.inserted!, firstScreen: marks.firstScreen!, ...rest };
+  return { splashRoute: marks.splashRoute ?? Number.NaN, inserted: marks.inserted!, firstScreen: marks.painted!, ...rest };
 }
 
 /** Opens the bare page once and gives when its line of text was painted. */
@@ -137,27 +157,11 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript((message) => {
-    const marks: { line?: number } = {};
-    (window as unknown as { __bare: typeof marks }).__bare = marks;
-    new MutationObserver((_changes, observer) => {
-      const line = document.querySelector('[data-bare-line]');
-      if (line === null) return;
-      observer.disconnect();
-      line.setAttribute('elementtiming', 'first-screen');
-    }).observe(document, { childList: true, subtree: true });
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
-      if (entry === undefined) return;
-      observer.disconnect();
-      marks.line = entry.renderTime || entry.loadTime;
-      console.log(message);
-    }).observe({ type: 'element', buffered: true });
-  }, DRAWN_MESSAGE);
+  await page.addInitScript(watchFirstScreen, { message: DRAWN_MESSAGE, selector: '[data-bare-line]' });
   const line = drawn(page);
   await page.goto(url);
   await line;
-  const drawnAt = await page.evaluate(() => (window as unknown as { __bare: { line: number } }).__bare.line);
+  const drawnAt = await page.evaluate(() => (window as unknown as { __firstScreen: { painted: number } }).__firstScreen.painted);
   await page.close();
   return drawnAt;
 }
