@@ -107,6 +107,14 @@ function commentBox(background: Color, key: number, children: ReactNode): ReactN
   );
 }
 
+/**
+ * A line of a commentary entry (its title or its text): the commentaries' Hebrew face, right to
+ * left, in the row's text colour; a text two sizes below the title.
+ */
+function commentLine(part: string, html: string | null | undefined, size: number, color: Color, options: { bold?: boolean; alignStart?: boolean } = {}): ReactNode {
+  return <HtmlText part={part} html={removeAllHtmlTags(html)} font="SBL_Hbrw" size={size} bold={options.bold} lineHeight={1.7} color={color} dir="rtl" alignStart={options.alignStart} />;
+}
+
 /** A row's Rashi entry `i`, keyed by its place: a title and a text, each shown when not empty. */
 export function rashiEntry(settings: CycleSettings, content: Content, theme: Themes, i: number): ReactNode {
   const colors = ThemeColors.of(theme);
@@ -120,30 +128,8 @@ export function rashiEntry(settings: CycleSettings, content: Content, theme: The
     colors.rashiBoxColor,
     i,
     <>
-      {title !== '' && (
-        <HtmlText
-          part="rashi-title"
-          html={removeAllHtmlTags(title)}
-          font="SBL_Hbrw"
-          size={size}
-          bold
-          lineHeight={1.7}
-          color={colors.contentTextColor}
-          dir="rtl"
-        />
-      )}
-      {text !== '' && (
-        <HtmlText
-          part="rashi-text"
-          html={removeAllHtmlTags(text)}
-          font="SBL_Hbrw"
-          size={size - 2}
-          lineHeight={1.7}
-          color={colors.contentTextColor}
-          dir="rtl"
-          alignStart
-        />
-      )}
+      {title !== '' && commentLine('rashi-title', title, size, colors.contentTextColor, { bold: true })}
+      {text !== '' && commentLine('rashi-text', text, size - 2, colors.contentTextColor, { alignStart: true })}
     </>,
   );
 }
@@ -166,26 +152,8 @@ export function tosafotEntry(settings: CycleSettings, content: Content, theme: T
     colors.tosafosBoxColor,
     i,
     <>
-      <HtmlText
-        part="tosafot-title"
-        html={removeAllHtmlTags(tosafot?.title)}
-        font="SBL_Hbrw"
-        size={size}
-        lineHeight={1.7}
-        color={colors.contentTextColor}
-        dir="rtl"
-        alignStart
-      />
-      <HtmlText
-        part="tosafot-text"
-        html={removeAllHtmlTags(tosafot?.text)}
-        font="SBL_Hbrw"
-        size={size - 2}
-        lineHeight={1.7}
-        color={colors.contentTextColor}
-        dir="rtl"
-        alignStart
-      />
+      {commentLine('tosafot-title', tosafot?.title, size, colors.contentTextColor, { alignStart: true })}
+      {commentLine('tosafot-text', tosafot?.text, size - 2, colors.contentTextColor, { alignStart: true })}
     </>,
   );
 }
