@@ -134,6 +134,10 @@ const steps: StartupSteps = {
     lastModels = models;
     const [app, target] = await Promise.all([appCode(), reactRoot(), firstScreenCode]);
     const [texts, home] = await Promise.all([app.loadStartupTexts(models.language), storedHome(models)]);
+    // The home screen opens at the first build only once its code is here (its fetch began with
+    // the hosted services); until then the page's own logo stays, as the splash page's would. A
+    // failed fetch settles too: the splash page then decides and fetches it again.
+    if (home !== undefined) await routesCode().then(({ preloadRoute }) => preloadRoute('HomeScreen'));
     target.render(
       <StrictMode>
         <app.MyApp {...models} home={home} texts={texts} />
