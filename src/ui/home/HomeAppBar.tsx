@@ -100,7 +100,9 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
               {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
             </IconButton>
           )}
-          {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
+          {/* both sides (the file's 150 by 40): the tint's mask alone draws it, with no hidden image
+              built beside it to find its width before the first frame */}
+          {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40, width: 150 })}
           {wrapLanguageToggle(<LanguageToggleButton />)}
         </div>
         <div className="home-app-bar__titles" style={{ opacity: 'var(--header-expansion)' }}>
