@@ -28,6 +28,54 @@ test.describe('shared parts in the browser', () => {
     }
   });
 
+  // The fill's share of the bar on every frame for 1.8 s from a tap on "replay the bars".
+  const fillFrames = async (page: Page) => {
+    // the first panel's button (English, light)
+    const replay = page.getByRole('button', { name: 'replay the bars' }).first();
+    await replay.scrollIntoViewIfNeeded();
+    await panelPart(page, 0, 'AnimatedLinearProgressBar').evaluate((part) => {
+      const watched = window as unknown as { fillFrames?: Promise<{ at: number; share: number }[]> };
+      watched.fillFrames = new Promise((done) =>
+        addEventListener(
+          'pointerdown',
+          () => {
+            const start = performance.now();
+            const frames: { at: number; share: number }[] = [];
+            const sample = () => {
+              // the tap draws the bar anew: it is looked up at each frame
+              const bar = part.querySelector('[role="progressbar"][aria-label="0.5"]');
+              const fill = bar?.querySelector('[data-part="fill"]');
+              const seen = bar && fill && getComputedStyle(fill).visibility === 'visible';
+              frames.push({ at: performance.now() - start, share: seen ? fill.getBoundingClientRect().width / bar.getBoundingClientRect().width : 0 });
+              if (performance.now() - start < 1800) requestAnimationFrame(sample);
+              else done(frames);
+            };
+            requestAnimationFrame(sample);
+          },
+          { once: true },
+        ),
+      );
+    });
+    await replay.click();
+    return page.evaluate(() => (window as unknown as { fillFrames: Promise<{ at: number; share: number }[]> }).fillFrames);
+  };
+
+  test('a progress bar waits, then grows smoothly to its value', async ({ page }) => {
+    const frames = await fillFrames(page);
+    // nothing in the first 200 ms; in between, part of the way; never shrinking; at its value at the end
+    expect(frames.filter((frame) => frame.at < 200).every((frame) => frame.share === 0)).toBe(true);
+    expect(frames.some((frame) => frame.share > 0.05 && frame.share < 0.45)).toBe(true);
+    for (let i = 1; i < frames.length; i++) expect(frames[i].share).toBeGreaterThanOrEqual(frames[i - 1].share - 0.001);
+    expect(frames.at(-1)?.share).toBeCloseTo(0.5, 2);
+  });
+
+  test('with less motion asked for, a progress bar shows its value whole, never part of the way', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const frames = await fillFrames(page);
+    expect(frames.every((frame) => frame.share === 0 || Math.abs(frame.share - 0.5) < 0.01)).toBe(true);
+    expect(frames.at(-1)?.share).toBeCloseTo(0.5, 2);
+  });
+
   test('the ribbon crosses the top start corner and the card tab stands out of the start edge', async ({ page }) => {
     for (const [panel, left] of [[0, true], [3, false]] as const) {
       const banner = panelPart(page, panel, 'CustomBanner');

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Color } from '@/theme/Color';
-import { AnimationController } from '@/ui/animation/AnimationController';
-import { animationClock, Curves } from '@/ui/animation/animationClock';
+import { animationClock } from '@/ui/animation/animationClock';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
-import { useWatch } from '@/utils/state/useWatch';
 import './progressBars.css';
 
-/** milliseconds one segment takes to light up */
-const SEGMENT_MS = 250;
 /** milliseconds from the bar's creation to the first segment */
 const FIRST_DELAY_MS = 500;
 /** milliseconds from one lit segment to the next */
@@ -21,11 +17,11 @@ export interface ChumashLinearProgressBarProps {
   readonly label?: string;
 }
 
-function Segment({ controller, color }: { controller: AnimationController; color: Color }) {
-  useWatch(controller);
+/** A day of the week; lit, its fill fades in over 250 ms (a CSS transition in progressBars.css). */
+function Segment({ lit, color }: { lit: boolean; color: Color }) {
   return (
     <div data-part="segment" className="week-progress__segment" style={{ backgroundColor: color.withOpacity(0.1).css }}>
-      <div data-part="segment-fill" className="week-progress__fill" style={{ backgroundColor: color.css, opacity: controller.value }} />
+      <div data-part="segment-fill" className="week-progress__fill" style={{ backgroundColor: color.css, opacity: lit ? 1 : 0 }} />
     </div>
   );
 }
@@ -38,7 +34,8 @@ function Segment({ controller, color }: { controller: AnimationController; color
 export function ChumashLinearProgressBar({ color, completedCount, label }: ChumashLinearProgressBarProps) {
   // the week fills in the reading direction, from the right in Hebrew, as every other bar does
   const english = useAppLocalizations().languageCode === 'en';
-  const [controllers] = useState(() => SEGMENTS.map(() => new AnimationController(SEGMENT_MS, Curves.easeOutExpo)));
+  // how many segments are lit: one draw per segment, the fade itself is the browser's
+  const [lit, setLit] = useState(0);
   const count = useRef(completedCount);
   useEffect(() => {
     count.current = completedCount;
@@ -47,9 +44,9 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
   useEffect(() => {
     let cancel = animationClock.after(FIRST_DELAY_MS, () => step(0));
     function step(index: number): void {
-      for (let i = index; i < controllers.length; i += 1) {
+      for (let i = index; i < SEGMENTS.length; i += 1) {
         if (i < count.current) {
-          controllers[i].forward();
+          setLit(i + 1);
           cancel = animationClock.after(STEP_MS, () => step(i + 1));
           return;
         }
@@ -57,9 +54,9 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
     }
     return () => {
       cancel();
-      for (const controller of controllers) controller.reset();
+      setLit(0);
     };
-  }, [controllers]);
+  }, []);
 
   return (
     <div
@@ -71,8 +68,8 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
       dir={english ? 'ltr' : 'rtl'}
       className="week-progress"
     >
-      {controllers.map((controller, index) => (
-        <Segment key={SEGMENTS[index]} controller={controller} color={color} />
+      {SEGMENTS.map((day, index) => (
+        <Segment key={day} lit={index < lit} color={color} />
       ))}
     </div>
   );

@@ -57,14 +57,24 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Runs `task` before the next frame is drawn (at once where frames are not drawn); gives its cancel. */
-function beforeNextFrame(task: () => void): () => void {
+/**
+ * Runs `task` once the next frame has been drawn (at once where frames are not drawn); gives its
+ * cancel. Style and layout are then clean, so what the task reads costs nothing.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
+    timer = setTimeout(task, 0);
     return () => clearTimeout(timer);
   }
-  const frame = requestAnimationFrame(task);
-  return () => cancelAnimationFrame(frame);
+  // a frame callback runs before that frame's style, layout and paint; a task queued from it, after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -72,11 +82,12 @@ function beforeNextFrame(task: () => void): () => void {
  * `expanded` of room at the top of the list; the list's own content follows. The scroll is
  * followed outside React (one style write per scroll event), so nothing re-renders.
  *
- * It finds its scrolling parent and reads where the list stands just before the first frame, not
- * while React commits: a style or layout read in the commit makes the browser work out the whole
- * new page there and then, and again for the frame once the rest of the commit has changed it. The
- * first draw is the expanded header, as the first frame shows it; no scroll can come before that
- * frame. Only a change of height, shift or animation writes styles.
+ * It finds its scrolling parent and reads where the list stands once the first frame is drawn,
+ * neither while React commits nor in a frame callback before that frame: a style or layout read
+ * there makes the browser work out the whole new screen at once, ahead of its paint (and, in the
+ * commit, again for the frame). The first draw is the expanded header, as the first frame shows
+ * it; a scroll before the lookup is read when it is done. Only a change of height, shift or
+ * animation writes styles.
  */
 export function CollapsingHeader(props: CollapsingHeaderProps) {
   const { expanded, collapsed, pinned = false, snap = false, children } = props;
@@ -109,7 +120,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
       offset = frame.offset;
       last = top;
     };
-    const cancel = beforeNextFrame(() => {
+    const cancel = afterNextFrame(() => {
       scroller = scrollParent(element);
       if (!scroller) return;
       // the header's height changes under the list: the browser must not scroll to make up for it

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Color } from '@/theme/Color';
+import { inlineSvgMarkup } from './inlineSvgAssets';
+import './SvgImage.css';
 
 export interface SvgImageProps {
   /** an asset path ("assets/svg/…") or a blob: URL */
@@ -25,12 +27,30 @@ export function assetUrl(path: string): string {
  * not run inside an image. A tint is a CSS mask of the image over a box of the colour; when only
  * one side is given, a hidden <img> inside gives the box the image's own proportions. With both
  * sides in pixels the box takes them itself: the mask and an <img> are two separate fetches of the file.
+ *
+ * The app's own icons of the home's first frame (inlineSvgAssets) are the exception: given a
+ * side, they are drawn as markup in the page, so no image document is built for them; a tint is
+ * then the text colour of their box.
  */
 export function SvgImage({ src, color, width, height, keepProportions = true, alt = '', style }: SvgImageProps) {
   const url = assetUrl(src);
   const fit: CSSProperties['objectFit'] = keepProportions ? 'contain' : 'fill';
   const size: CSSProperties = { inlineSize: width, blockSize: height };
   const named = alt === '' ? { 'aria-hidden': true as const } : { role: 'img', 'aria-label': alt };
+  const markup = width === undefined && height === undefined ? undefined : inlineSvgMarkup(src, { tinted: color !== undefined, keepProportions });
+  if (markup !== undefined) {
+    // the drawing fills the sides given and takes the other from its own proportions
+    const sides = width === undefined ? 'svg-inline--height' : height === undefined ? 'svg-inline--width' : 'svg-inline--both';
+    return (
+      <span
+        {...named}
+        className={`svg-inline ${sides}`}
+        style={{ ...size, ...(color !== undefined && { color: color.css }), ...style }}
+        // the markup of a file shipped with the app, never of a downloaded or given one
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
   if (color === undefined) {
     return (
       <img

@@ -28,26 +28,25 @@ afterEach(() => {
 });
 
 describe('AnimatedLinearProgressBar', () => {
-  it('waits 250 ms, then grows to its value and shows the fill label from 0.1 on', async () => {
+  it('draws the fill at its end width for the browser to grow, and starts it again only for a new value', async () => {
     const wrap = await shell('en');
     const { container, rerender } = render(wrap(<AnimatedLinearProgressBar color={BLUE} value={0.5} height={24} fillLabel="12" trackLabel="24" />));
-    expect(fill(container)).toBeNull();
-    expect(screen.getByText('24')).toBeTruthy();
-    await advance(250 + animDurationMs / 2);
-    expect(shares(container)).toBeGreaterThan(0);
-    expect(shares(container)).toBeLessThan(50);
-    await advance(animDurationMs);
+    const row = container.querySelector<HTMLElement>('[data-part="fill-row"]');
+    // the growth's timing goes to the style sheet: 250 ms of delay, then the whole fill
+    expect(row?.style.getPropertyValue('--fill-delay')).toBe('250ms');
+    expect(row?.style.getPropertyValue('--fill-duration')).toBe(`${animDurationMs}ms`);
     expect(shares(container)).toBe(50);
+    expect(fill(container)?.style.inlineSize).toBe('50%');
     expect(fill(container)?.textContent).toBe('12');
+    expect(screen.getByText('24')).toBeTruthy();
 
-    // the same value again does not restart; a new one starts from nothing after 250 ms
+    // the same value again keeps the running fill; a new one is a new fill row, grown from nothing
     rerender(wrap(<AnimatedLinearProgressBar color={BLUE} value={0.5} height={24} fillLabel="12" trackLabel="24" />));
-    expect(shares(container)).toBe(50);
+    expect(container.querySelector('[data-part="fill-row"]')).toBe(row);
     rerender(wrap(<AnimatedLinearProgressBar color={BLUE} value={0.05} height={24} fillLabel="1" trackLabel="24" />));
-    expect(fill(container)).toBeNull();
-    await advance(249);
-    expect(fill(container)).toBeNull();
-    await advance(animDurationMs + 50);
+    const next = container.querySelector('[data-part="fill-row"]');
+    expect(next).not.toBeNull();
+    expect(next).not.toBe(row);
     expect(shares(container)).toBe(5);
     expect(fill(container)?.textContent).toBe('');
     // a fill too short for its label: the count follows the fill on the track, beside the total
@@ -65,8 +64,8 @@ describe('AnimatedLinearProgressBar', () => {
   ])('value %s ends with %s shares of fill', async (value, expected) => {
     const wrap = await shell('he');
     const { container } = render(wrap(<AnimatedLinearProgressBar color={BLUE} value={value} height={7} />));
-    await advance(250 + animDurationMs + 50);
     expect(fill(container) === null ? null : shares(container)).toBe(expected);
+    expect(fill(container)?.style.inlineSize ?? null).toBe(expected === null ? null : `${expected}%`);
   });
 
   it('grows in the reading direction of the interface language', async () => {

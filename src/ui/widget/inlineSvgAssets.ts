@@ -1,0 +1,50 @@
+// The app's own icons that the signed-in home draws in its first frame, as markup for the page.
+// An SVG drawn through an <img> or a CSS mask gets a document of its own, built and decoded
+// before the frame can show it (a few dozen milliseconds each on a slow phone); the same shapes
+// put in the page cost a few elements. Only files shipped with the app are here: a downloaded or
+// user-given image is always drawn as an image, and so is a file with text (the logo): an image
+// draws it in a font of its own, the page would draw it in the page's.
+import colorStripe from '../../../public/assets/svg/color_stripe.svg?raw';
+import dafYomi from '../../../public/assets/svg/daf_yomi.svg?raw';
+import dailyMishnah from '../../../public/assets/svg/daily_mishnah.svg?raw';
+import fiveMegillot from '../../../public/assets/svg/five_megillot_library.svg?raw';
+import ikarHadaf from '../../../public/assets/svg/ikar_hadaf.svg?raw';
+import menuIcon from '../../../public/assets/svg/menu_icon.svg?raw';
+import menuIconHe from '../../../public/assets/svg/menu_icon_he.svg?raw';
+import share from '../../../public/assets/svg/share.svg?raw';
+import sotahOmer from '../../../public/assets/svg/sotah_omer.svg?raw';
+import tanya from '../../../public/assets/svg/tanya_library.svg?raw';
+import tehillim from '../../../public/assets/svg/tehillim_cycle.svg?raw';
+
+/** asset path → the file's markup */
+export const INLINE_SVG_ASSETS: Readonly<Record<string, string>> = {
+  'assets/svg/color_stripe.svg': colorStripe,
+  'assets/svg/daf_yomi.svg': dafYomi,
+  'assets/svg/daily_mishnah.svg': dailyMishnah,
+  'assets/svg/five_megillot_library.svg': fiveMegillot,
+  'assets/svg/ikar_hadaf.svg': ikarHadaf,
+  'assets/svg/menu_icon.svg': menuIcon,
+  'assets/svg/menu_icon_he.svg': menuIconHe,
+  'assets/svg/share.svg': share,
+  'assets/svg/sotah_omer.svg': sotahOmer,
+  'assets/svg/tanya_library.svg': tanya,
+  'assets/svg/tehillim_cycle.svg': tehillim,
+};
+
+/** Paints other than none: under a tint every one of them becomes the tint (`currentColor`). */
+const PAINT = /\b(fill|stroke)="(?!none")[^"]*"/g;
+
+/**
+ * The markup of a shipped icon for the page, or undefined when the path is not one of them. A tint
+ * turns every painted shape into the current colour, as the mask of an image would; proportions
+ * kept centre the drawing in its box, else it is stretched to the box.
+ */
+export function inlineSvgMarkup(path: string, { tinted, keepProportions }: { tinted: boolean; keepProportions: boolean }): string | undefined {
+  const markup = INLINE_SVG_ASSETS[path.replace(/^\/+/, '')];
+  if (markup === undefined) return undefined;
+  const painted = tinted ? markup.replace(PAINT, '$1="currentColor"') : markup;
+  // the box around it sizes the root (SvgImage.css); the file's own aspect rule, if any, stands
+  const attributes = ['aria-hidden="true"', 'focusable="false"'];
+  if (!keepProportions && !/^<svg[^>]*\bpreserveAspectRatio=/.test(painted.trim())) attributes.push('preserveAspectRatio="none"');
+  return painted.trim().replace(/^<svg\b/, `<svg ${attributes.join(' ')}`);
+}
