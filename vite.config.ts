@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -317,10 +318,27 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The stylis that Emotion's cache pins, as a module file. The app's own cache plugins (the
+ * prefixer, the right-to-left plugin, which takes any stylis 4) import `stylis` too, and would
+ * otherwise get the newer copy at the top of node_modules: two stylis in start-up's code, one
+ * for the plugins and one for the cache that runs them. Resolved through the cache's own
+ * package, so an install that puts one version everywhere finds that one.
+ */
+export function emotionStylis(from: string = fileURLToPath(import.meta.url)): string {
+  const cachePackage = createRequire(from).resolve('@emotion/cache/package.json');
+  const manifestPath = createRequire(cachePackage).resolve('stylis/package.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { exports?: { '.'?: { import?: string } }; module?: string };
+  return join(dirname(manifestPath), manifest.exports?.['.']?.import ?? manifest.module ?? 'index.js');
+}
+
 export default defineConfig({
   plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: /^stylis$/, replacement: emotionStylis() },
+    ],
   },
   // a second dev server beside a developer's (the dev-server test lane) keeps its own dependency cache
   cacheDir: process.env.APP_VITE_CACHE_DIR ?? 'node_modules/.vite',

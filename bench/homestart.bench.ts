@@ -65,7 +65,8 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
       dispatchEvent(new Event('homestart:check'));
     }).observe({ type: 'element', buffered: true });
     new MutationObserver((_changes, observer) => {
-      if (marks.logo === undefined && document.querySelector('[data-route="Splash"] [role="img"]')) marks.logo = performance.now();
+      // the page's own logo, or the splash route's where a start draws one (a start from stored cards does not)
+      if (marks.logo === undefined && document.querySelector('.boot-splash [role="img"], [data-route="Splash"] [role="img"]')) marks.logo = performance.now();
       const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
       if (home === null) return;
       // the header's date line stands for the screen: it is drawn in the title's frame, and the
@@ -146,7 +147,7 @@ export async function run(): Promise<void> {
       const filled = median(runs.map((r) => r.filled));
       const inserted = (pick: (r: HomeTimes) => number) => median(runs.map(pick)).toFixed(0);
       console.log(
-        `CPU ${rate}x, median of ${RUNS}: splash logo ${logo.toFixed(0)} ms, home screen in the page ${inserted((r) => r.firstInserted)} ms, painted ${first.toFixed(0)} ms, ` +
+        `CPU ${rate}x, median of ${RUNS}: logo in the page ${logo.toFixed(0)} ms, home screen in the page ${inserted((r) => r.firstInserted)} ms, painted ${first.toFixed(0)} ms, ` +
           `twelve cards filled in the page ${inserted((r) => r.filledInserted)} ms, painted ${filled.toFixed(0)} ms`,
       );
       if (rate === 4) {

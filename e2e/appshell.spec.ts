@@ -17,6 +17,17 @@ async function watchRoutes(page: Page): Promise<void> {
   });
 }
 
+/** Waits for the start-up steps that run once the first screen is up (the local builds' hook). */
+async function startUpDone(page: Page): Promise<void> {
+  const hooked = await page.evaluate(async () => {
+    const done = (window as unknown as { __local: { startUp?: { done: unknown } } }).__local.startUp?.done;
+    if (!(done instanceof Promise)) return false;
+    await done;
+    return true;
+  });
+  expect(hooked).toBe(true);
+}
+
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: { routes: string[]; splashLogo: boolean; pageLogo: boolean } }).__seen);
 
@@ -37,15 +48,28 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-route="Splash"]')).toHaveCount(0);
   });
 
-  test('a signed-in cold start goes from the splash to the home screen', async ({ page }) => {
+  test('a signed-in cold start goes from the splash to the home screen, and once the catalogue is stored straight to it', async ({ page }) => {
     await signUp(page);
     await watchRoutes(page);
     await page.reload();
     await expect(topPage(page, 'HomeScreen')).toBeVisible();
     await expect(topPage(page, 'HomeScreen').getByRole('heading', { name: 'My studies', level: 1 })).toBeVisible();
-    const { routes, splashLogo } = await seen(page);
-    expect(splashLogo).toBe(true);
-    expect(routes).not.toContain('Login');
+    // the first start of this user on the device: the catalogue is copied behind the splash page
+    const first = await seen(page);
+    expect(first.splashLogo).toBe(true);
+    expect(first.routes).not.toContain('Login');
+    await startUpDone(page);
+
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen').getByRole('heading', { name: 'My studies', level: 1 })).toBeVisible();
+    // the stored cards were ready before the first build: no splash page is drawn and thrown away
+    const next = await seen(page);
+    expect(next.pageLogo).toBe(true);
+    expect(next.splashLogo).toBe(false);
+    expect(next.routes[0]).toBe('HomeScreen');
+    await expect(page.locator('[data-route="Splash"]')).toHaveCount(0);
+    // the start-up steps still run once the home is up
+    await startUpDone(page);
   });
 
   test('route names are case-sensitive: "homescreen" is unknown', async ({ page }) => {

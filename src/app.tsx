@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { appProviders, type StartupModels } from '@/appProviders';
 import { config } from '@/config';
 import { ApiRepository, type ApiQuery } from '@/core/network/ApiRepository';
@@ -7,8 +7,11 @@ import { AuthService } from '@/core/services/AuthService';
 import { AppLanguage } from '@/core/viewmodel/AppLanguage';
 import { AppTheme } from '@/core/viewmodel/AppTheme';
 import { AppTourViewModel } from '@/core/viewmodel/AppTourViewModel';
+import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
+import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { locator } from '@/locator';
 import { attachBackButton, platform } from '@/platform';
+import { crashReporter } from '@/platform/crash/CrashReporter';
 import { registerLocalHook } from '@/platform/localHooks';
 import { AppThemeData } from '@/theme/AppThemeData';
 import { Themes } from '@/theme/Themes';
@@ -21,13 +24,14 @@ import { routeLauncher } from '@/ui/navigation/routeLauncher';
 import { overlayController } from '@/ui/overlay/overlay';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { AppProvider } from '@/ui/provider/AppProvider';
+import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { DirectionCache } from '@/ui/root/DirectionCache';
 import { isRouteLoaded, Routes } from '@/ui/routes';
-import { firstScreenReached } from '@/ui/splash/firstScreen';
+import { afterFirstScreen, firstScreenReached } from '@/ui/splash/firstScreen';
 import { interfaceTexts } from '@/ui/splash/interfaceTexts';
-import { decideSignedOutAtOnce } from '@/ui/splash/splashDecision';
+import { decideSignedOutAtOnce, decideStoredHomeAtOnce, startUpSteps } from '@/ui/splash/splashDecision';
 import { StartupErrorPage } from '@/ui/splash/StartupErrorPage';
 import { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { AppLocalizationsScope } from '@/utils/localization/AppLocalizationsScope';
@@ -47,19 +51,25 @@ export function loadStartupTexts(language: AppLanguage): Promise<AppLocalization
 }
 
 /** The root view: the view-model tree over the app, with start-up's three loaded objects. */
-export function MyApp({ language, schedule, theme, texts }: StartupModels & { readonly texts?: AppLocalizations }) {
+export function MyApp({ language, schedule, theme, home, texts }: StartupModels & { readonly texts?: AppLocalizations }) {
   const providers = useMemo(
-    () => appProviders({ language, schedule, theme }, { locator, preferences: () => platform().device.preferences }),
-    [language, schedule, theme],
+    () => appProviders({ language, schedule, theme, home }, { locator, preferences: () => platform().device.preferences }),
+    [language, schedule, theme, home],
   );
   return (
     <AppProvider providers={providers}>
-      <AppMaterialWidget texts={texts} />
+      <AppMaterialWidget texts={texts} storedHome={home !== undefined} />
     </AppProvider>
   );
 }
 
-function createNavigator(): AppNavigator {
+interface StartNavigator {
+  readonly navigator: AppNavigator;
+  /** whether the first build opened the home screen drawn from what is stored */
+  readonly storedHome: boolean;
+}
+
+function createNavigator(storedHomeShown: boolean): StartNavigator {
   const navigator = new AppNavigator({
     routes: {},
     initialRoute: INITIAL_ROUTE,
@@ -83,17 +93,50 @@ function createNavigator(): AppNavigator {
   });
   // local builds: tests wait for the start-up steps that run once the first screen is up (none here)
   if (decided) registerLocalHook('startUp', { done: Promise.resolve() });
-  return navigator;
+  const storedHome =
+    !decided &&
+    decideStoredHomeAtOnce({
+      storedHomeShown,
+      homeReady: () => isRouteLoaded('HomeScreen'),
+      replaceHome: () => {
+        void navigator.pushReplacementNamed('HomeScreen');
+        firstScreenReached();
+      },
+    });
+  return { navigator, storedHome };
 }
 
 /** Rebuilt whenever the language or the theme notifies; the open pages stay. */
-export function AppMaterialWidget({ texts }: { readonly texts?: AppLocalizations }) {
+export function AppMaterialWidget({ texts, storedHome = false }: { readonly texts?: AppLocalizations; readonly storedHome?: boolean }) {
   const appLanguage = useProviderWatch(AppLanguage);
   const appTheme = useProviderWatch(AppTheme);
   const tour = useProvider(AppTourViewModel);
-  const [navigator] = useState(createNavigator);
+  const registry = useContext(ProviderContext);
+  const [start] = useState(() => createNavigator(storedHome));
+  const navigator = start.navigator;
 
   useEffect(() => attachBackButton(platform().device, navigator), [navigator]);
+  useEffect(() => {
+    // The home opened from what is stored: the remote configuration, the cache-reset rule and the
+    // catalogue copy run once it is up, as the splash page runs them. A zero-delay task, so that
+    // strict mode's second mount runs them once.
+    if (!start.storedHome || registry === null) return;
+    let begin: () => void = () => undefined;
+    const begun = new Promise<void>((resolve) => (begin = resolve));
+    const done = begun
+      .then(() => afterFirstScreen())
+      .then(() =>
+        startUpSteps({
+          homeViewModel: () => registry.get(HomeViewModel),
+          remoteConfigViewModel: () => registry.get(RemoteConfigViewModel),
+          report: (error, context) => crashReporter().report(error, context),
+        }),
+      );
+    // local builds: tests wait for these steps
+    registerLocalHook('startUp', { done });
+    const timer = setTimeout(begin, 0);
+    return () => clearTimeout(timer);
+  }, [start, registry]);
   useEffect(() => {
     registerLocalHook('navigator', navigator);
     registerLocalHook('overlay', overlayController);

@@ -42,6 +42,11 @@ export interface StartupModels {
   readonly language: AppLanguage;
   readonly schedule: ChumashSchedule;
   readonly theme: AppTheme;
+  /**
+   * A signed-in start's home model with the stored cards already on it (storedHomeForStart):
+   * the tree holds this one, so the home screen's first frame draws them. Absent otherwise.
+   */
+  readonly home?: HomeViewModel;
 }
 
 export interface AppProviderSources {
@@ -71,7 +76,7 @@ export function appProviders(startup: StartupModels, { locator, preferences }: A
     provide.create(MegillotLibraryViewModel, () => new MegillotLibraryViewModel()),
     provide.create(NakhLibraryViewModel, () => new NakhLibraryViewModel()),
     provide.create(RambamLibraryViewModel, () => new RambamLibraryViewModel()),
-    provide.create(HomeViewModel, () => new HomeViewModel()),
+    provide.create(HomeViewModel, () => startup.home ?? new HomeViewModel()),
     provide.create(MishnaCampaignViewModel, () => new MishnaCampaignViewModel()),
     provide.create(AppVibration, () => new AppVibration(preferences())),
     provide.create(AppTourViewModel, () => new AppTourViewModel()),

@@ -21,6 +21,7 @@ import { interfaceTexts } from '@/ui/splash/interfaceTexts';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { deleteOldFiles } from '@/utils/deleteOldFiles';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
+import { canonicalLanguageCode } from '@/utils/localization/Locale';
 import { Utils } from '@/utils/Utils';
 
 /**
@@ -50,6 +51,7 @@ const hiveCode = code(() => import('@/utils/initHive'));
 const reactDomCode = code(() => import('react-dom/client'));
 const routesCode = code(() => import('@/ui/routes'));
 const homeModelCode = code(() => import('@/core/viewmodel/HomeViewModel'));
+const storedHomeCode = code(() => import('@/ui/splash/storedHome'));
 
 function prefetchCode(): void {
   for (const load of [reactDomCode, appCode, locatorCode, hiveCode, routesCode]) load().catch(() => undefined);
@@ -131,14 +133,36 @@ const steps: StartupSteps = {
   async runApp(models) {
     lastModels = models;
     const [app, target] = await Promise.all([appCode(), reactRoot(), firstScreenCode]);
-    const texts = await app.loadStartupTexts(models.language);
+    const [texts, home] = await Promise.all([app.loadStartupTexts(models.language), storedHome(models)]);
     target.render(
       <StrictMode>
-        <app.MyApp {...models} texts={texts} />
+        <app.MyApp {...models} home={home} texts={texts} />
       </StrictMode>,
     );
   },
 };
+
+/**
+ * A signed-in start with the catalogue on the device draws the home screen from what is stored:
+ * its cards go on the home model before the root view's first build, so that build opens the
+ * home screen instead of a splash page drawn for a moment and thrown away (the page's own logo
+ * stays meanwhile). Each start (a retry too) gets a model of its own. Undefined when signed out
+ * or when the splash page must decide (see storedHomeForStart); never fails.
+ */
+async function storedHome(models: StartupModels): Promise<StartupModels['home']> {
+  const user = platform().backend.auth.currentUser;
+  if (user === null) return undefined;
+  try {
+    const { storedHomeForStart } = await storedHomeCode();
+    return await storedHomeForStart({
+      uid: user.uid,
+      diaspora: models.schedule.diaspora ?? true,
+      languageCode: canonicalLanguageCode(models.language.appLocale.languageCode ?? 'en'),
+    });
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The start-up error page with a retry. When even its code cannot be fetched (the page's files

@@ -7,23 +7,20 @@ import { crashReporter } from '@/platform/crash/CrashReporter';
 import { registerLocalHook } from '@/platform/localHooks';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useNavigator } from '@/ui/navigation/useNavigator';
-import { HOME_FONTS_WAIT_MS, loadHomeFonts } from '@/ui/home/homeFonts';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { preloadRoute } from '@/ui/routes';
 import { APP_LOGO_ASSET, SvgHelper } from '@/ui/widget/SvgHelper';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
-import { settleWithin } from '@/utils/settleWithin';
 import { canonicalLanguageCode } from '@/utils/localization/Locale';
 import { AppLanguageContext } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { afterFirstScreen, firstScreenReached } from './firstScreen';
 import { splashDecision } from './splashDecision';
+import { showStoredCards } from './storedHome';
 import './SplashScreen.css';
 
 /** logical pixels */
 const LOGO_SIZE = 140;
-/** milliseconds a signed-in start waits for the remote configuration's values kept on the device */
-const STORED_CONFIG_WAIT_MS = 200;
 
 /** The first route: the product logo while start-up decides where the user goes. */
 export function SplashScreen() {
@@ -54,16 +51,14 @@ export function SplashScreen() {
         homeViewModel: () => tree().get(HomeViewModel),
         remoteConfigViewModel: () => tree().get(RemoteConfigViewModel),
         replaceWith,
-        showStoredCards: async () => {
-          const uid = new AuthService().getUser()?.uid ?? '';
-          const home = tree().get(HomeViewModel);
-          await Promise.all([
-            home.showStoredCopy(tree().get(ChumashSchedule).diaspora ?? true, uid),
-            home.showStoredMedals(uid),
-            settleWithin(tree().get(RemoteConfigViewModel).readStoredConfig(), STORED_CONFIG_WAIT_MS),
-            settleWithin(loadHomeFonts(canonicalLanguageCode(appLanguage?.appLocale.languageCode ?? 'en')), HOME_FONTS_WAIT_MS),
-          ]);
-        },
+        showStoredCards: () =>
+          showStoredCards({
+            home: tree().get(HomeViewModel),
+            remoteConfig: tree().get(RemoteConfigViewModel),
+            uid: new AuthService().getUser()?.uid ?? '',
+            diaspora: tree().get(ChumashSchedule).diaspora ?? true,
+            languageCode: canonicalLanguageCode(appLanguage?.appLocale.languageCode ?? 'en'),
+          }),
         afterFirstScreen: () => afterFirstScreen(),
         report: (error, context) => crashReporter().report(error, context),
       }).catch((error: unknown) => {

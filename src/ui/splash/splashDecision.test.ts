@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import { setLogSink } from '@/platform/log/devLog';
-import { decideSignedOutAtOnce, splashDecision } from './splashDecision';
+import { decideSignedOutAtOnce, decideStoredHomeAtOnce, showStoredHome, splashDecision } from './splashDecision';
 
 type Step = 'setupRemoteConfig' | 'checkIfCacheShouldReset' | 'cacheLibraryData' | 'hasLibraryCatalogue';
 
@@ -77,5 +77,38 @@ describe('decideSignedOutAtOnce', () => {
     const replaceLogin = vi.fn();
     expect(decideSignedOutAtOnce({ isSignedIn, loginReady: () => loginReady, replaceLogin })).toBe(decides);
     expect(replaceLogin).toHaveBeenCalledTimes(decides ? 1 : 0);
+  });
+});
+
+describe('showStoredHome', () => {
+  const failure = async (): Promise<boolean> => {
+    throw new Error('box unreadable');
+  };
+  it.each([
+    ['the catalogue stored', async () => true, true, ['openStoredBoxes', 'hasLibraryCatalogue', 'stored cards']],
+    // the first start on the device: the catalogue is copied behind the splash page, no cards yet
+    ['no catalogue yet', async () => false, false, ['openStoredBoxes', 'hasLibraryCatalogue']],
+    // the splash page asks again and reports it
+    ['the catalogue unreadable', failure, false, ['openStoredBoxes', 'hasLibraryCatalogue']],
+  ])('%s: shows the stored cards before the first build only when the home can open on them', async (_label, stored, shown, expected) => {
+    const calls: string[] = [];
+    const home = {
+      openStoredBoxes: () => void calls.push('openStoredBoxes'),
+      hasLibraryCatalogue: () => (calls.push('hasLibraryCatalogue'), stored()),
+    };
+    expect(await showStoredHome({ home, showStoredCards: async () => void calls.push('stored cards') })).toBe(shown);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('decideStoredHomeAtOnce', () => {
+  it.each([
+    ['the stored cards shown and the home\'s code here', true, true, true],
+    ['the home\'s code still on its way', true, false, false],
+    ['no stored cards shown', false, true, false],
+  ])('%s: replaces the splash with "HomeScreen" at the first build only when it can', (_label, storedHomeShown, homeReady, decides) => {
+    const replaceHome = vi.fn();
+    expect(decideStoredHomeAtOnce({ storedHomeShown, homeReady: () => homeReady, replaceHome })).toBe(decides);
+    expect(replaceHome).toHaveBeenCalledTimes(decides ? 1 : 0);
   });
 });

@@ -46,6 +46,54 @@ export function decideSignedOutAtOnce(deps: SignedOutDecisionDeps): boolean {
   return true;
 }
 
+/** What shows the stored home before the root view's first build needs. */
+export interface StoredHomeDeps {
+  /** the home model the tree will hold */
+  readonly home: Pick<HomeViewModel, 'openStoredBoxes' | 'hasLibraryCatalogue'>;
+  /** as `SplashDecisionDeps.showStoredCards`, on that model */
+  readonly showStoredCards: () => Promise<void>;
+}
+
+/**
+ * The signed-in half of the decision for a catalogue already on the device (see splashDecision),
+ * taken by start-up before the root view's first build: the stored cards are put on the home
+ * model, so the first frame after the page's own logo is the home screen instead of a splash
+ * page thrown away a moment later. Resolves whether it did: false when the catalogue is not on
+ * the device (it is copied first, behind the splash page) or cannot be checked (the splash page
+ * asks again and reports the failure).
+ */
+export async function showStoredHome(deps: StoredHomeDeps): Promise<boolean> {
+  try {
+    deps.home.openStoredBoxes();
+    if (!(await deps.home.hasLibraryCatalogue())) return false;
+  } catch {
+    return false;
+  }
+  await deps.showStoredCards();
+  return true;
+}
+
+/** What the stored home's decision at the first build needs. */
+export interface StoredHomeDecisionDeps {
+  /** whether start-up put the stored cards on the tree's home model (showStoredHome) */
+  readonly storedHomeShown: boolean;
+  /** whether the home screen's code has arrived, so that it draws at its first render */
+  readonly homeReady: () => boolean;
+  /** replaces the splash page with "HomeScreen" */
+  readonly replaceHome: () => void;
+}
+
+/**
+ * At the root view's first build: opens the home screen at once when start-up showed the stored
+ * cards and its code is here; the caller then runs `startUpSteps` once it is up, as the splash
+ * page does after a stored home. Returns whether it decided; otherwise the splash page decides.
+ */
+export function decideStoredHomeAtOnce(deps: StoredHomeDecisionDeps): boolean {
+  if (!deps.storedHomeShown || !deps.homeReady()) return false;
+  deps.replaceHome();
+  return true;
+}
+
 /**
  * The start-up decision: signed out goes to "Login" at once. Signed in fetches the remote
  * configuration, applies the cache-reset rule when it arrived and copies the library catalogue
@@ -78,8 +126,11 @@ export async function splashDecision(deps: SplashDecisionDeps): Promise<void> {
   deps.replaceWith('HomeScreen');
 }
 
+/** What the start-up steps after the decision need. */
+export type StartUpStepsDeps = Pick<SplashDecisionDeps, 'homeViewModel' | 'remoteConfigViewModel' | 'report'>;
+
 /** The remote configuration, the cache-reset rule and the catalogue copy, in this order. Never fails. */
-async function startUpSteps(deps: SplashDecisionDeps): Promise<void> {
+export async function startUpSteps(deps: StartUpStepsDeps): Promise<void> {
   try {
     const home = deps.homeViewModel();
     const remoteConfig = deps.remoteConfigViewModel();
