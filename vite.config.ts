@@ -319,6 +319,26 @@ function compileHints(): Plugin {
 }
 
 /**
+ * `import markup from 'app-icon:share.svg'`: the text of an icon the app serves from
+ * public/assets/svg/, for the few it draws as markup in the page (src/ui/widget/inlineSvgAssets.ts).
+ * Vite itself refuses imports from the public folder; the file stays the one served.
+ */
+function appIconMarkup(): Plugin {
+  const PREFIX = 'app-icon:';
+  const folder = fileURLToPath(new URL('./public/assets/svg/', import.meta.url));
+  return {
+    name: 'app-icon-markup',
+    resolveId: (source) => (source.startsWith(PREFIX) && /^[\w-]+\.svg$/.test(source.slice(PREFIX.length)) ? `\0${source}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return null;
+      const file = join(folder, id.slice(PREFIX.length + 1));
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+    },
+  };
+}
+
+/**
  * The stylis that Emotion's cache pins, as a module file. The app's own cache plugins (the
  * prefixer, the right-to-left plugin, which takes any stylis 4) import `stylis` too, and would
  * otherwise get the newer copy at the top of node_modules: two stylis in start-up's code, one
@@ -333,7 +353,7 @@ export function emotionStylis(from: string = fileURLToPath(import.meta.url)): st
 }
 
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints()],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints(), appIconMarkup()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

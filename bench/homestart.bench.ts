@@ -2,10 +2,10 @@
 // boxes filled, the development content service answering today's positions. Time from
 // navigation to the home screen painted (its title) and to every card filled and painted (twelve
 // cards, the loading layer gone), in Chromium with and without a 4x CPU slowdown. Painted is the
-// browser's own report of the header's first paint (Element Timing), after whatever ran
-// between the insertion and that frame (the images' documents, style and layout); the budgets
-// weigh it, and the insertion times are printed beside it. The page itself says when the cards are painted (see FILLED_MESSAGE): nothing polls
-// it while it starts.
+// start of the frame after the one that draws the header with its date line, so whatever runs
+// between the insertion and that frame (images' documents, style and layout, paint) counts; the
+// budgets weigh it, and the insertion times are printed beside it. The page itself says when the
+// cards are painted (see FILLED_MESSAGE): nothing polls it while it starts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -56,30 +56,29 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
       else return;
       console.log(message);
     });
-    // the screen painted: the browser's own report (Element Timing) for the element named below as it is inserted
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'home-title') as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
-      if (entry === undefined) return;
-      observer.disconnect();
-      marks.firstScreen = entry.renderTime || entry.loadTime;
-      dispatchEvent(new Event('homestart:check'));
-    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_changes, observer) => {
       // the page's own logo, or the splash route's where a start draws one (a start from stored cards does not)
       if (marks.logo === undefined && document.querySelector('.boot-splash [role="img"], [data-route="Splash"] [role="img"]')) marks.logo = performance.now();
       const home = document.querySelector('[data-route="HomeScreen"][data-state="top"]');
       if (home === null) return;
-      // the header's date line stands for the screen: it is drawn in the title's frame, and the
-      // browser reports its paint (the title's own paint goes unreported in this Chromium)
+      // the header with its date line stands for the screen. It is painted by the frame that
+      // follows its insertion, taken here as the start of the frame after that one (as for the
+      // cards below). The browser's own report of a paint (Element Timing) cannot be had: the
+      // home fades in from opacity 0, and a first paint at opacity 0 goes unreported, so the
+      // report came only for the date line's text drawn after the fade had begun.
       const dateLine = home.querySelector('.home-app-bar__date');
-      if (marks.firstInserted === undefined && home.querySelector('h1') && dateLine !== null) {
+      if (marks.firstInserted === undefined && home.querySelector('h1') && dateLine !== null && dateLine.textContent !== '') {
         marks.firstInserted = performance.now();
-        dateLine.setAttribute('elementtiming', 'home-title');
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            marks.firstScreen = performance.now();
+            dispatchEvent(new Event('homestart:check'));
+          }),
+        );
       }
       const cards = home.querySelectorAll('[data-hero-tag]');
       if (marks.filledInserted === undefined && cards.length === 12 && document.querySelector('[role="progressbar"][aria-busy="true"]') === null) {
         marks.filledInserted = performance.now();
-        observer.disconnect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             marks.nextFrame = performance.now();
@@ -88,7 +87,8 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
         );
         dispatchEvent(new Event('homestart:check'));
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+      if (marks.firstInserted !== undefined && marks.filledInserted !== undefined) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   }, FILLED_MESSAGE);
   const filled = page.waitForEvent('console', { predicate: (message) => message.text() === FILLED_MESSAGE, timeout: 60_000 });
   await page.goto(url);

@@ -156,6 +156,35 @@ test.describe('home screen', () => {
     await page.screenshot({ path: 'test-results/home-he.png' });
   });
 
+  test('the date line of a start after the first needs no calendar table; a first start without one draws none', async ({ page }) => {
+    // the first start of the day: the table gives the line, and today is kept
+    await homeWith(page, ['1']);
+    const home = topPage(page, 'HomeScreen');
+    const dateLine = home.getByText(/^\d{1,2} [A-Za-z' ]+ 57\d\d - /);
+    await expect(dateLine).toBeVisible();
+    const line = await dateLine.textContent();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.kept_jewish_day'))).not.toBeNull();
+
+    // the next start cannot read the table at all: the kept day still gives today's line, in
+    // either language, and the screen works
+    await page.route(/\/assets\/database\/jewish_calendar\.json/, (route) => route.abort());
+    await page.reload();
+    await expect(home.getByText(line ?? '', { exact: true })).toBeVisible();
+    await home.getByRole('switch', { name: 'Language' }).click();
+    await expect(home.getByText(/^[\u05d0-\u05ea"'׳״]+ [\u05d0-\u05ea ]+ [\u05d0-\u05ea"'׳״]+$/)).toBeVisible();
+
+    // a day kept yesterday is not today's: no line rather than a wrong one
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('pref.kept_jewish_day') ?? '{}') as { v: string };
+      const day = JSON.parse(kept.v) as { civilDay: string };
+      localStorage.setItem('pref.kept_jewish_day', JSON.stringify({ ...kept, v: JSON.stringify({ ...day, civilDay: '2000-01-01' }) }));
+    });
+    await page.reload();
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('הלימוד שלי');
+    await expect(home.locator('.home-app-bar__date')).toHaveText('');
+    await expect(card(page, 'דף יומי')).toBeVisible();
+  });
+
   test('removing a cycle asks first, rewrites "joinedCycles" and says so; with all twelve the add link is inert', async ({ page }) => {
     const all = Object.keys(NAMES);
     const uid = await homeWith(page, all);

@@ -12,6 +12,8 @@ export const PREFERENCE_KEYS = {
   appTourComplete: 'app_tour_complete',
   /** the language to return to after a visit in another language (the Megillat Esther reader) */
   languageCodeToRestore: 'language_code_to_restore',
+  /** today's Hebrew date as the calendar table last gave it (JSON), for the home's first frame */
+  keptJewishDay: 'kept_jewish_day',
 } as const;
 
 /** The per-version cache-reset flag: "reset_" followed by the app version. */

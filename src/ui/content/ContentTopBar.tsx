@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { heroTag } from '@/ui/navigation/heroTransition';
@@ -48,44 +48,80 @@ export interface ContentTopBarProps {
 
 const asIs = (node: ReactNode) => node;
 
-/** The reader's top bar: back, the cycle's title over the day's subtitle, the settings button. */
+/**
+ * The reader's top bar: back, the cycle's title over the day's subtitle, the settings button.
+ * A page turn changes only the subtitle: the bar's frame is plain elements with fixed styles and
+ * its buttons, title and stripe are memoised, so a turn draws the subtitle line alone.
+ */
 export function ContentTopBar(props: ContentTopBarProps) {
   const { colors, subtitle, wrapSettings = asIs } = props;
   return (
-    <Box component="header" sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, blockSize: 60, zIndex: 2 }} style={{ backgroundColor: colors.appBarColor.css }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', blockSize: 53 }}>
-        <Box sx={{ position: 'relative', display: 'flex' }}>
-          <ButtonBase aria-label={props.backLabel} onClick={props.onBack} sx={{ px: '28px', blockSize: 44, borderRadius: '50%' }}>
-            {SvgHelper.instance.svgIcon(props.backIcon, { width: 12, height: 20, color: colors.textColorLight })}
-          </ButtonBase>
-          {props.backOverlay}
-        </Box>
-        <Box sx={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
-          <Typography component="h1" {...heroTag(props.titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
-            {props.title}
-          </Typography>
-          {subtitle !== null && (
-            <Box data-testid="reader-subtitle" sx={{ display: 'flex', alignItems: 'center', gap: '2px', maxInlineSize: '100%' }} style={{ color: colors.textColorLight.css }}>
-              {subtitle.longTitle !== null && buildLongTitleOverlay(subtitle.longTitle, colors, props.showTitleLabel)}
-              <Typography sx={subtitleStyle}>{subtitle.text}</Typography>
-            </Box>
-          )}
-        </Box>
-        {wrapSettings(
-          <IconButton
-            aria-label={props.settingsLabel}
-            aria-expanded={props.settingsOpen}
-            onClick={props.onSettings}
-            sx={{ mx: '8px', transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
-            style={{ transform: `rotate(${props.settingsOpen ? SETTINGS_ICON_TURN : 0}turn)` }}
-          >
-            {SvgHelper.instance.svgIcon(props.settingsOpen ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', { width: 20, height: 20, color: colors.textColorLight })}
-          </IconButton>,
-        )}
-      </Box>
-      <Box sx={{ blockSize: 7, borderRadius: '20px', boxShadow: `0 3px 6px ${colors.shadowColor.css}`, overflow: 'hidden' }} style={{ backgroundColor: '#FFFFFF' }}>
-        {SvgHelper.instance.topColorStripe()}
-      </Box>
-    </Box>
+    <header style={{ ...HEADER, backgroundColor: colors.appBarColor.css }}>
+      <div style={ROW}>
+        <BackButton colors={colors} icon={props.backIcon} label={props.backLabel} onBack={props.onBack} overlay={props.backOverlay} />
+        <div style={TITLES}>
+          <Title colors={colors} title={props.title} titleTag={props.titleTag} />
+          {subtitle !== null && <SubtitleLine colors={colors} subtitle={subtitle} showTitleLabel={props.showTitleLabel} />}
+        </div>
+        {wrapSettings(<SettingsButton colors={colors} label={props.settingsLabel} open={props.settingsOpen} onSettings={props.onSettings} />)}
+      </div>
+      <Stripe colors={colors} />
+    </header>
   );
 }
+
+const HEADER = { position: 'absolute', insetBlockStart: 0, insetInline: 0, blockSize: 60, zIndex: 2 } as const;
+const ROW = { display: 'flex', alignItems: 'center', blockSize: 53 } as const;
+const BACK = { position: 'relative', display: 'flex' } as const;
+const TITLES = { flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' } as const;
+const SUBTITLE = { display: 'flex', alignItems: 'center', gap: '2px', maxInlineSize: '100%' } as const;
+
+const BackButton = memo(function BackButton({ colors, icon, label, onBack, overlay }: { colors: ThemeColorSet; icon: string; label: string; onBack: () => void; overlay: ReactNode }) {
+  return (
+    <div style={BACK}>
+      <ButtonBase aria-label={label} onClick={onBack} sx={{ px: '28px', blockSize: 44, borderRadius: '50%' }}>
+        {SvgHelper.instance.svgIcon(icon, { width: 12, height: 20, color: colors.textColorLight })}
+      </ButtonBase>
+      {overlay}
+    </div>
+  );
+});
+
+const Title = memo(function Title({ colors, title, titleTag }: { colors: ThemeColorSet; title: string; titleTag: string | undefined }) {
+  return (
+    <Typography component="h1" {...heroTag(titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
+      {title}
+    </Typography>
+  );
+});
+
+function SubtitleLine({ colors, subtitle, showTitleLabel }: { colors: ThemeColorSet; subtitle: Subtitle; showTitleLabel: string }) {
+  return (
+    <div data-testid="reader-subtitle" style={{ ...SUBTITLE, color: colors.textColorLight.css }}>
+      {subtitle.longTitle !== null && buildLongTitleOverlay(subtitle.longTitle, colors, showTitleLabel)}
+      <Typography sx={subtitleStyle}>{subtitle.text}</Typography>
+    </div>
+  );
+}
+
+const SettingsButton = memo(function SettingsButton({ colors, label, open, onSettings }: { colors: ThemeColorSet; label: string; open: boolean; onSettings: () => void }) {
+  return (
+    <IconButton
+      aria-label={label}
+      aria-expanded={open}
+      onClick={onSettings}
+      sx={{ mx: '8px', transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+      style={{ transform: `rotate(${open ? SETTINGS_ICON_TURN : 0}turn)` }}
+    >
+      {SvgHelper.instance.svgIcon(open ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', { width: 20, height: 20, color: colors.textColorLight })}
+    </IconButton>
+  );
+});
+
+const Stripe = memo(function Stripe({ colors }: { colors: ThemeColorSet }) {
+  return (
+    <Box sx={{ blockSize: 7, borderRadius: '20px', boxShadow: `0 3px 6px ${colors.shadowColor.css}`, overflow: 'hidden' }} style={{ backgroundColor: '#FFFFFF' }}>
+      {SvgHelper.instance.topColorStripe()}
+    </Box>
+  );
+});

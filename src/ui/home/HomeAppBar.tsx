@@ -2,7 +2,11 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { locator } from '@/locator';
+import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
+import { PREFERENCE_KEYS } from '@/platform/preferences/PreferenceKeys';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CollapsingHeader, HOME_HEADER } from '@/ui/widget/CollapsingHeader';
@@ -12,14 +16,28 @@ import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
-import { hebrewDateLine } from './hebrewDateLine';
+import { hebrewDateLine, keepJewishDay, keptDayCalendar } from './hebrewDateLine';
 import './HomeScreen.css';
 
-/** Today's date line, drawn again once the calendar table has loaded if it had not yet. */
+/** The kept day's record, or undefined where the preferences cannot be read yet. */
+function keptDay(preferences: Preferences): string | undefined {
+  try {
+    return preferences.getString(PREFERENCE_KEYS.keptJewishDay);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Today's date line. The calendar table loads after the first screen, so until it has, the line
+ * comes from the day kept at the last start (when that was today); once it has loaded the line is
+ * drawn from the table, and today's date kept for the next start.
+ */
 function useDateLine(): string {
   const texts = useAppLocalizations();
   useAppLanguage();
   const calendar = locator.get(JewishDatesUtil);
+  const preferences = platform().device.preferences;
   const [loaded, setLoaded] = useState(calendar.isLoaded);
   useEffect(() => {
     if (loaded) return;
@@ -29,7 +47,19 @@ function useDateLine(): string {
       shown = false;
     };
   }, [calendar, loaded]);
-  return loaded ? hebrewDateLine(new Date(), calendar, texts) : '';
+  useEffect(() => {
+    if (!loaded) return;
+    const today = keepJewishDay(new Date(), calendar);
+    if (today === undefined) return;
+    const kept = JSON.stringify(today);
+    if (keptDay(preferences) === kept) return;
+    // a day not kept only costs the next start its early date line
+    preferences.setString(PREFERENCE_KEYS.keptJewishDay, kept).catch((error: unknown) => devLog('kept day not stored: ', error));
+  }, [calendar, loaded, preferences]);
+  const now = new Date();
+  if (loaded) return hebrewDateLine(now, calendar, texts);
+  const kept = keptDayCalendar(keptDay(preferences));
+  return kept === undefined ? '' : hebrewDateLine(now, kept, texts);
 }
 
 export interface HomeAppBarProps {
@@ -70,7 +100,9 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
               {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
             </IconButton>
           )}
-          {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40 })}
+          {/* both sides (the file's 150 by 40): the tint's mask alone draws it, with no hidden image
+              built beside it to find its width before the first frame */}
+          {SvgHelper.instance.svgIcon('assets/svg/my_cycles_eng_logo.svg', { color: colors.homeScreenLogoColor, height: 40, width: 150 })}
           {wrapLanguageToggle(<LanguageToggleButton />)}
         </div>
         <div className="home-app-bar__titles" style={{ opacity: 'var(--header-expansion)' }}>

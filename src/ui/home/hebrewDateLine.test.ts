@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/utils/localization/AppLocalizations';
-import { hebrewDateLine, type HebrewCalendar } from './hebrewDateLine';
+import { hebrewDateLine, keepJewishDay, keptDayCalendar, type HebrewCalendar } from './hebrewDateLine';
 
 const months = new Map([['monthNameJewish_4', 'Tevet']]);
 const hebrewMonths = new Map([['monthNameJewish_4', 'טבת']]);
@@ -21,5 +21,38 @@ describe('hebrewDateLine', () => {
   it('is empty for a day outside the table', () => {
     const texts = new AppLocalizations({ languageCode: 'en' }, months, hebrewMonths);
     expect(hebrewDateLine(new Date(1999, 0, 1), calendar, texts)).toBe('');
+  });
+});
+
+describe('the kept day', () => {
+  const evening = new Date(2026, 11, 26, 23, 59);
+  const kept = JSON.stringify(keepJewishDay(evening, calendar));
+
+  it.each([
+    ['en', '16 Tevet 5787 - 26 Dec, 2026'],
+    ['he', 'טז טבת תשפ"ז'],
+  ])('gives the same line in %s as the table, on its civil day only', (languageCode, line) => {
+    const texts = new AppLocalizations({ languageCode }, months, hebrewMonths);
+    const day = keptDayCalendar(kept);
+    expect(day).toBeDefined();
+    expect(hebrewDateLine(new Date(2026, 11, 26, 0, 1), day!, texts)).toBe(line);
+    // the next morning the kept day is stale: no line rather than yesterday's
+    expect(hebrewDateLine(new Date(2026, 11, 27, 0, 1), day!, texts)).toBe('');
+  });
+
+  it('keeps nothing for a day outside the table', () => {
+    expect(keepJewishDay(new Date(1999, 0, 1), calendar)).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['not JSON', '{"civilDay":'],
+    ['not a record', '"2026-12-26"'],
+    ['null', 'null'],
+    ['no civil day', JSON.stringify({ day: 16, month: 4, year: 5787, yearString: 'תשפ"ז' })],
+    ['a day out of range', JSON.stringify({ civilDay: '2026-12-26', day: 31, month: 4, year: 5787, yearString: 'תשפ"ז' })],
+    ['a month as text', JSON.stringify({ civilDay: '2026-12-26', day: 16, month: '4', year: 5787, yearString: 'תשפ"ז' })],
+  ])('reads %s as no kept day', (_case, stored) => {
+    expect(keptDayCalendar(stored)).toBeUndefined();
   });
 });

@@ -27,3 +27,52 @@ export function hebrewDateLine(now: Date, calendar: HebrewCalendar, texts: AppLo
     return '';
   }
 }
+
+/**
+ * The Hebrew date of one civil day as the calendar table gave it, kept between starts: the next
+ * start's first frame draws its date line from it while the table still loads.
+ */
+export interface KeptJewishDay {
+  /** the civil day, "2026-12-27" in the device's time zone */
+  readonly civilDay: string;
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
+  /** the year in Hebrew letters */
+  readonly yearString: string;
+}
+
+/** The civil day of `date` in the device's time zone, "2026-12-27". */
+export function civilDayKey(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** What to keep of `now` once the table is loaded; undefined for a day outside it. */
+export function keepJewishDay(now: Date, calendar: HebrewCalendar): KeptJewishDay | undefined {
+  const date = calendar.getJewishDate(now);
+  if (!date) return undefined;
+  return { civilDay: civilDayKey(now), day: date.jewishDateDay, month: date.jewishDateMonth, year: date.jewishDateYear, yearString: calendar.getJewishYearString(date.jewishDateYear) };
+}
+
+const whole = (value: unknown, low: number, high: number): value is number => Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
+
+/**
+ * A calendar that knows the kept day only (every other day: none), or undefined when nothing
+ * readable was kept: a damaged or foreign value never gives a wrong date.
+ */
+export function keptDayCalendar(stored: string | undefined): HebrewCalendar | undefined {
+  if (stored === undefined) return undefined;
+  let kept: Partial<KeptJewishDay>;
+  try {
+    kept = JSON.parse(stored) as Partial<KeptJewishDay>;
+  } catch {
+    return undefined;
+  }
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const { civilDay, day, month, year, yearString } = kept;
+  if (typeof civilDay !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(civilDay) || !whole(day, 1, 30) || !whole(month, 1, 13) || !whole(year, 1, 9999) || typeof yearString !== 'string') return undefined;
+  return {
+    getJewishDate: (date) => (civilDayKey(date) === civilDay ? { jewishDateDay: day, jewishDateMonth: month, jewishDateYear: year } : undefined),
+    getJewishYearString: (asked) => (asked === year ? yearString : ''),
+  };
+}

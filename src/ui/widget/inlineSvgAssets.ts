@@ -4,17 +4,17 @@
 // put in the page cost a few elements. Only files shipped with the app are here: a downloaded or
 // user-given image is always drawn as an image, and so is a file with text (the logo): an image
 // draws it in a font of its own, the page would draw it in the page's.
-import colorStripe from '../../../public/assets/svg/color_stripe.svg?raw';
-import dafYomi from '../../../public/assets/svg/daf_yomi.svg?raw';
-import dailyMishnah from '../../../public/assets/svg/daily_mishnah.svg?raw';
-import fiveMegillot from '../../../public/assets/svg/five_megillot_library.svg?raw';
-import ikarHadaf from '../../../public/assets/svg/ikar_hadaf.svg?raw';
-import menuIcon from '../../../public/assets/svg/menu_icon.svg?raw';
-import menuIconHe from '../../../public/assets/svg/menu_icon_he.svg?raw';
-import share from '../../../public/assets/svg/share.svg?raw';
-import sotahOmer from '../../../public/assets/svg/sotah_omer.svg?raw';
-import tanya from '../../../public/assets/svg/tanya_library.svg?raw';
-import tehillim from '../../../public/assets/svg/tehillim_cycle.svg?raw';
+import colorStripe from 'app-icon:color_stripe.svg';
+import dafYomi from 'app-icon:daf_yomi.svg';
+import dailyMishnah from 'app-icon:daily_mishnah.svg';
+import fiveMegillot from 'app-icon:five_megillot_library.svg';
+import ikarHadaf from 'app-icon:ikar_hadaf.svg';
+import menuIcon from 'app-icon:menu_icon.svg';
+import menuIconHe from 'app-icon:menu_icon_he.svg';
+import share from 'app-icon:share.svg';
+import sotahOmer from 'app-icon:sotah_omer.svg';
+import tanya from 'app-icon:tanya_library.svg';
+import tehillim from 'app-icon:tehillim_cycle.svg';
 
 /** asset path → the file's markup */
 export const INLINE_SVG_ASSETS: Readonly<Record<string, string>> = {
