@@ -33,6 +33,7 @@ function controlledCache(held: string[] = []) {
     removeFile: async () => undefined,
     emptyCache: async () => stored.clear(),
     flush: async () => undefined,
+    prepare: async () => undefined,
   };
   return { cache, pending, lookups: () => lookups };
 }

@@ -162,6 +162,10 @@ class SqlFileCache implements FileCache {
     await this.flush();
   }
 
+  async prepare(): Promise<void> {
+    await this.index().catch(() => undefined);
+  }
+
   async flush(): Promise<void> {
     if (!this.opening) return;
     await this.opening;
