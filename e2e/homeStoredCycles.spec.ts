@@ -4,7 +4,7 @@ import { startWith } from './session';
 // The home screen draws the cards of the last positions answer it kept, then refreshes them from
 // the network: a slow, failing or missing network never leaves it blank.
 
-const NAMES: Record<string, string> = { '1': 'Daf Yomi', '3': 'Daily Humash', '6': 'Daily Mishnah', '7': 'Daily Tanya', '10': 'Ikar Hadaf' };
+const NAMES: Record<string, string> = { '1': 'Daf Yomi', '3': 'Daily Humash', '6': 'Daily Mishnah', '7': 'Daily Tanya' };
 
 const local = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(${read})(window.__local)`) as Promise<T>;
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-state="top"]`);
@@ -98,23 +98,6 @@ test.describe('home screen from the stored copy', () => {
     await expect(card(page, 'Daily Humash')).toHaveCount(0);
     expect(((await local<{ joinedCycles: { id: string }[] }>(page, `(l) => l.docdb.read('users/${uid}')`)).joinedCycles).map((c) => c.id)).toEqual(['1', '6']);
     await again.release();
-  });
-
-  test('a signed-in start opens the file cache for the cards\u2019 downloaded icons at once; a signed-out start never does', async ({ page }) => {
-    // the cache's SQLite engine: fetched only by a page that opens the file cache
-    const engineAsked: string[] = [];
-    page.on('request', (request) => {
-      if (/sql-wasm[^/]*\.wasm/.test(request.url())) engineAsked.push(request.url());
-    });
-    await page.goto('/');
-    await expect(topPage(page, 'Login')).toBeVisible();
-    await page.waitForTimeout(1000);
-    expect(engineAsked).toEqual([]);
-    // Ikar Hadaf's card shows an icon shipped with the app: no card of this home asks the cache
-    await signUpWith(page, ['10']);
-    await page.goto('/');
-    await expect(card(page, 'Ikar Hadaf')).toHaveAccessibleName(FILLED('Ikar Hadaf'));
-    await expect.poll(() => engineAsked.length).toBe(1);
   });
 
   test('after a log-out the next user sees none of the first user\u2019s cards', async ({ page }) => {

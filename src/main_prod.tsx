@@ -11,7 +11,6 @@ import { Flavor, FlavorConfig } from '@/core/viewmodel/FlavorConfig';
 import { initBackend, initPlatform, platform } from '@/platform';
 import { crashReporter, installGlobalErrorHandlers } from '@/platform/crash/CrashReporter';
 import { evictImage } from '@/platform/filecache/evictImage';
-import { fileCache } from '@/platform/filecache/fileCacheInstance';
 import type { PushMessage } from '@/platform/messaging/PushMessaging';
 import { startApp, type StartupSteps } from '@/startApp';
 import type { StartupModels } from '@/appProviders';
@@ -118,12 +117,7 @@ const steps: StartupSteps = {
     // A signed-in start draws the home screen from boxes: their files are read from here on,
     // while the root view and the splash are drawn, instead of once the splash has decided.
     const user = platform().backend.auth.currentUser;
-    if (user !== null) {
-      homeModelCode().then(({ openHomeBoxesEarly }) => openHomeBoxesEarly(store, user.uid), () => undefined);
-      // The home's cycle icons are downloaded files: the file cache's code, its SQLite engine and
-      // its index load from here on, instead of after the first card asks for its icon.
-      void fileCache().prepare();
-    }
+    if (user !== null) homeModelCode().then(({ openHomeBoxesEarly }) => openHomeBoxesEarly(store, user.uid), () => undefined);
   },
   deleteOldFiles: () => deleteOldFiles({ store: platform().boxStore(), evictImage }),
   setupLocator() {

@@ -64,7 +64,6 @@ describe('a file cache made at its first use', () => {
       removeFile: vi.fn(async () => undefined),
       emptyCache: vi.fn(async () => undefined),
       flush: vi.fn(async () => undefined),
-      prepare: vi.fn(async () => undefined),
     } satisfies FileCache;
     return cache;
   };
@@ -93,16 +92,5 @@ describe('a file cache made at its first use', () => {
     await expect(onDemand.emptyCache()).rejects.toThrow('no SQLite');
     await onDemand.emptyCache();
     expect(cache.emptyCache).toHaveBeenCalledTimes(1);
-  });
-
-  it('is opened ahead by prepare, which never rejects: a failed making is tried again at the next call', async () => {
-    const cache = made();
-    const make = vi.fn<() => Promise<FileCache>>().mockRejectedValueOnce(new Error('no SQLite')).mockResolvedValue(cache);
-    const onDemand = onDemandFileCache(make);
-    await expect(onDemand.prepare()).resolves.toBeUndefined();
-    await onDemand.prepare();
-    expect(cache.prepare).toHaveBeenCalledTimes(1);
-    await onDemand.getFileFromCache('https://a.example/1');
-    expect(make).toHaveBeenCalledTimes(2);
   });
 });

@@ -189,7 +189,6 @@ export function onDemandFileCache(make: () => Promise<FileCache>): FileCache {
     emptyCache: async () => (await cache()).emptyCache(),
     // an index never loaded has nothing to write
     flush: async () => (made === null ? undefined : (await cache()).flush()),
-    prepare: () => cache().then((made) => made.prepare(), () => undefined),
   };
 }
 

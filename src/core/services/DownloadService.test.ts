@@ -33,7 +33,6 @@ function controlledCache(held: string[] = []) {
     removeFile: async () => undefined,
     emptyCache: async () => stored.clear(),
     flush: async () => undefined,
-    prepare: async () => undefined,
   };
   return { cache, pending, lookups: () => lookups };
 }

@@ -53,10 +53,4 @@ export interface FileCache {
   emptyCache(): Promise<void>;
   /** Writes the index to storage now instead of after the short save delay. */
   flush(): Promise<void>;
-  /**
-   * Opens the cache ahead of its first look-up (its code, its SQLite engine and its index), so a
-   * screen that shows stored images does not wait for that. Never rejects: a failed open is
-   * tried again, and reported, at the next use.
-   */
-  prepare(): Promise<void>;
 }

@@ -162,10 +162,6 @@ class SqlFileCache implements FileCache {
     await this.flush();
   }
 
-  async prepare(): Promise<void> {
-    await this.index().catch(() => undefined);
-  }
-
   async flush(): Promise<void> {
     if (!this.opening) return;
     await this.opening;

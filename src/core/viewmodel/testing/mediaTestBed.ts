@@ -166,7 +166,6 @@ export function cacheHolding(urls: string[]): FileCache & { held: Set<string> } 
     removeFile: async (url) => void held.delete(url),
     emptyCache: async () => held.clear(),
     flush: async () => undefined,
-    prepare: async () => undefined,
   };
 }
 
