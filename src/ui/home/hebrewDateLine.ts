@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { formatDay } from '@/core/viewmodel/cycleDates';
 import type { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { Utils } from '@/utils/Utils';
 
@@ -42,16 +43,11 @@ export interface KeptJewishDay {
   readonly yearString: string;
 }
 
-/** The civil day of `date` in the device's time zone, "2026-12-27". */
-export function civilDayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 /** What to keep of `now` once the table is loaded; undefined for a day outside it. */
 export function keepJewishDay(now: Date, calendar: HebrewCalendar): KeptJewishDay | undefined {
   const date = calendar.getJewishDate(now);
   if (!date) return undefined;
-  return { civilDay: civilDayKey(now), day: date.jewishDateDay, month: date.jewishDateMonth, year: date.jewishDateYear, yearString: calendar.getJewishYearString(date.jewishDateYear) };
+  return { civilDay: formatDay(now), day: date.jewishDateDay, month: date.jewishDateMonth, year: date.jewishDateYear, yearString: calendar.getJewishYearString(date.jewishDateYear) };
 }
 
 const whole = (value: unknown, low: number, high: number): value is number => Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
@@ -72,7 +68,7 @@ export function keptDayCalendar(stored: string | undefined): HebrewCalendar | un
   const { civilDay, day, month, year, yearString } = kept;
   if (typeof civilDay !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(civilDay) || !whole(day, 1, 30) || !whole(month, 1, 13) || !whole(year, 1, 9999) || typeof yearString !== 'string') return undefined;
   return {
-    getJewishDate: (date) => (civilDayKey(date) === civilDay ? { jewishDateDay: day, jewishDateMonth: month, jewishDateYear: year } : undefined),
+    getJewishDate: (date) => (formatDay(date) === civilDay ? { jewishDateDay: day, jewishDateMonth: month, jewishDateYear: year } : undefined),
     getJewishYearString: (asked) => (asked === year ? yearString : ''),
   };
 }
