@@ -187,9 +187,24 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
     return made;
   };
 
+  /** the scripts the page names itself: its entry, start-up's chunks and the chunks they import */
+  const pageScripts = new Set<string>();
+
   const plugin: Plugin = {
     name: 'startup-chunks',
     apply: 'build',
+    // Before the bundler writes each dynamic import's list of files to preload (see
+    // preloadDependencies), once the files have their names.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        pageScripts.clear();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || STARTUP_GROUPS.includes(chunk.name))) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) pageScripts.add(file);
+        }
+      },
+    },
     // The page's entry waits a frame for the splash logo and then imports start-up's chunks:
     // the page names them (with the small chunks they import), so they are fetched (and compiled
     // off the main thread) meanwhile. Their style sheets (a few kilobytes, class rules and font
@@ -234,6 +249,14 @@ function startupChunks(entry: string, platformRoots: readonly string[], backend:
   };
   return {
     plugin,
+    /**
+     * The files a dynamic import preloads, less those the page names itself: the bundler's helper
+     * otherwise goes through every one of them at each import (a URL built, the page's links
+     * gathered, a look-up), to find each already there. Start-up's own imports then preload
+     * nothing, and a later screen only its own files.
+     */
+    preloadDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] =>
+      hostType === 'html' ? deps : deps.filter((dep) => !pageScripts.has(dep)),
     /** the chunk a module belongs to, or null for the bundler's own choice */
     groupOf: (id: string): string | null => (groups ??= computeGroups()).get(id) ?? null,
   };
@@ -371,6 +394,7 @@ export default defineConfig({
     sourcemap: false,
     // kB; the shell chunk is one piece on purpose (see startupChunks), a little under 500 kB
     chunkSizeWarningLimit: 700,
+    modulePreload: { resolveDependencies: startup.preloadDependencies },
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
       output: {

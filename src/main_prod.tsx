@@ -119,7 +119,8 @@ const steps: StartupSteps = {
     const user = platform().backend.auth.currentUser;
     if (user !== null) homeModelCode().then(({ openHomeBoxesEarly }) => openHomeBoxesEarly(store, user.uid), () => undefined);
   },
-  deleteOldFiles: () => deleteOldFiles({ store: platform().boxStore(), evictImage }),
+  // No first screen draws what it removes (expired downloads): it waits until that screen is up.
+  deleteOldFiles: () => afterFirstScreen().then(() => deleteOldFiles({ store: platform().boxStore(), evictImage })),
   setupLocator() {
     const { locator, setupLocator } = loadedLocator();
     // A retry after a later failure must not register twice.

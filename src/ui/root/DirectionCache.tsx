@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -7,12 +7,15 @@ import rtlPlugin from 'stylis-plugin-rtl';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-// One cache per direction for the whole run: the right-to-left one mirrors every physical rule
-// (left/right, margins, paddings) that MUI or a view writes.
-const caches = {
-  ltr: createCache({ key: 'mui', stylisPlugins: [prefixer] }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-} as const;
+// One cache per direction for the whole run, made at the first draw in that direction: the
+// right-to-left one mirrors every physical rule (left/right, margins, paddings) that MUI or a
+// view writes.
+const caches: Partial<Record<TextDirection, EmotionCache>> = {};
+
+function cacheFor(direction: TextDirection): EmotionCache {
+  return (caches[direction] ??=
+    direction === 'rtl' ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }) : createCache({ key: 'mui', stylisPlugins: [prefixer] }));
+}
 
 // MUI's default theme, for callers that give none; built at its first use, not at start-up.
 let defaultTheme: Theme | null = null;
@@ -40,7 +43,7 @@ export function DirectionCache({ direction, lang, theme, children }: DirectionCa
   }, [direction, lang]);
 
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={cacheFor(direction)}>
       <ThemeProvider theme={directed}>{children}</ThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,5 @@
-// The app's own icons that the signed-in home draws in its first frame, as markup for the page.
+// The app's own icons that the first screens (the signed-in home, the sign-in screen) draw in
+// their first frame, as markup for the page.
 // An SVG drawn through an <img> or a CSS mask gets a document of its own, built and decoded
 // before the frame can show it (a few dozen milliseconds each on a slow phone); the same shapes
 // put in the page cost a few elements. Only files shipped with the app are here: a downloaded or
@@ -9,6 +10,7 @@ import dafYomi from 'app-icon:daf_yomi.svg';
 import dailyMishnah from 'app-icon:daily_mishnah.svg';
 import fiveMegillot from 'app-icon:five_megillot_library.svg';
 import ikarHadaf from 'app-icon:ikar_hadaf.svg';
+import mailIos from 'app-icon:mail-ios.svg';
 import menuIcon from 'app-icon:menu_icon.svg';
 import menuIconHe from 'app-icon:menu_icon_he.svg';
 import share from 'app-icon:share.svg';
@@ -23,6 +25,7 @@ export const INLINE_SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/daily_mishnah.svg': dailyMishnah,
   'assets/svg/five_megillot_library.svg': fiveMegillot,
   'assets/svg/ikar_hadaf.svg': ikarHadaf,
+  'assets/svg/mail-ios.svg': mailIos,
   'assets/svg/menu_icon.svg': menuIcon,
   'assets/svg/menu_icon_he.svg': menuIconHe,
   'assets/svg/share.svg': share,
