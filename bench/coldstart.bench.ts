@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { budgetLine, buildOnce, CHROMIUM, CHROMIUM_ARGS, freePort, iterations, median, skip } from './benchKit';
@@ -24,6 +25,8 @@ const BUDGET_MS = 1000;
 /** the first screen as a multiple of the bare page's line, at most */
 const BARE_RATIO_BUDGET = 1.8;
 const STEP_MARKS = ['begin', 'initHostedServices', 'preferences', 'initHive', 'runApp'];
+/** both pages' server: files that stay fresh, as on a phone (see the file) */
+const PREVIEW_CONFIG = fileURLToPath(new URL('./coldstartPreview.config.ts', import.meta.url));
 
 interface StartTimes {
   /** milliseconds from navigation start */
@@ -168,7 +171,7 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
 
 async function serve(outDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; server: ChildProcess }> {
   const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const server = spawn('npx', ['vite', 'preview', '--config', PREVIEW_CONFIG, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
