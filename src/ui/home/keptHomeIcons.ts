@@ -53,7 +53,7 @@ export function withKeptIcon(icons: ReadonlyMap<string, string>, url: string, sv
 }
 
 /** The keeper over a preference store. Reads never throw (preferences not loaded yet: nothing kept); writes go in order. */
-export function preferenceIconKeeper(preferences: () => Preferences): IconKeeper {
+export function preferenceIconKeeper(preferences: () => Preferences, whenDrawable: IconKeeper['whenDrawable']): IconKeeper {
   let parsed: { readonly text: string | undefined; readonly icons: Map<string, string> } | null = null;
   const icons = (): Map<string, string> => {
     const text = preferences().getString(PREFERENCE_KEYS.keptHomeIcons);
@@ -63,6 +63,7 @@ export function preferenceIconKeeper(preferences: () => Preferences): IconKeeper
   // each write reads the record the one before it stored, so twelve cards keeping at once lose none
   let writes: Promise<void> = Promise.resolve();
   return {
+    whenDrawable,
     kept(url) {
       try {
         return icons().get(url);
@@ -83,5 +84,15 @@ export function preferenceIconKeeper(preferences: () => Preferences): IconKeeper
   };
 }
 
+/**
+ * Settles once the page that holds `place` has finished coming in (at once when it is not coming
+ * in, or without motion): the home's first frames, its fade-in, go first.
+ */
+export async function afterPageEntered(place: Element): Promise<void> {
+  const page = place.closest('.page-frame');
+  const entering = typeof page?.getAnimations === 'function' ? page.getAnimations() : [];
+  await Promise.all(entering.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 /** The app's keeper of the home cards' icons, over the device preferences. */
-export const homeIconKeeper: IconKeeper = preferenceIconKeeper(() => platform().device.preferences);
+export const homeIconKeeper: IconKeeper = preferenceIconKeeper(() => platform().device.preferences, afterPageEntered);

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedFile, FileCache } from '@/platform/filecache/FileCache';
 import { useCachedFile } from '@/platform/filecache/useCachedFile';
 import type { Color } from '@/theme/Color';
@@ -14,6 +14,11 @@ export interface IconKeeper {
   kept(url: string): string | undefined;
   /** keeps the body the file cache gave for the address (never fails) */
   keep(url: string, svg: string): void;
+  /**
+   * settles when a kept body may be drawn in `place` (its empty box, in the page): each image
+   * builds a document of its own, work that should not hold the frames of the page's entry
+   */
+  whenDrawable(place: Element): Promise<void>;
 }
 
 export interface CachedSVGImageProps {
@@ -36,10 +41,25 @@ export interface CachedSVGImageProps {
  * cache's copy replaces it when it differs.
  */
 export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }: CachedSVGImageProps) {
-  const view = useCachedFile(imageUrl, cache);
   const kept = useMemo(() => keeper?.kept(imageUrl), [keeper, imageUrl]);
   const keptFile = useMemo<SvgFile | null>(() => (kept === undefined ? null : { blob: new Blob([kept], { type: 'image/svg+xml' }) }), [kept]);
+  const [drawable, setDrawable] = useState(false);
+  const place = useRef<HTMLSpanElement>(null);
+  // a kept body stands in until it is drawn: the file cache (its code, engine and index) is not
+  // opened for it before, which would hold the very moment the kept one waits for
+  const view = useCachedFile(keptFile !== null && !drawable ? null : imageUrl, cache);
   const ready = view.status === 'ready' ? view.file : null;
+  useEffect(() => {
+    if (keptFile === null || keeper === undefined || place.current === null) return;
+    let live = true;
+    keeper.whenDrawable(place.current).then(
+      () => live && setDrawable(true),
+      () => live && setDrawable(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [keeper, keptFile]);
   // the file cache's copy, once read, and whether it is the body already drawn from the keeper
   const [checked, setChecked] = useState<{ readonly file: CachedFile; readonly same: boolean } | null>(null);
   useEffect(() => {
@@ -62,6 +82,9 @@ export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }
   // the kept body stays drawn while the file cache's copy is the same (no second image for it)
   const differs = ready !== null && (keptFile === null || (checked?.file === ready && !checked.same));
   const file = differs ? ready : (keptFile ?? ready);
+  if (file === keptFile && keptFile !== null && !drawable) {
+    return <span ref={place} style={{ display: 'inline-block', inlineSize: width, blockSize: height }} />;
+  }
   if (file !== null) {
     return <SvgFileImage file={file} color={color} width={width} height={height} />;
   }
