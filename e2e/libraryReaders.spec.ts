@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localHooks, signUp as signUpFresh, startWith, top } from './session';
+import { labelLeft, localHooks, signUp as signUpFresh, startWith, top } from './session';
 
 type Local = {
   session: { signUp(email: string, password: string): Promise<string> };
@@ -348,6 +348,10 @@ for (const c of CASES) {
       // a bookmark of the pressed row reopens the reader at that row
       const marked = (await visibleRows(list)).firstWhole.id;
       await longPress(page, list.locator(`[data-row="${marked}"]`).first());
+      expect(await labelLeft(page.getByRole('button', { name: 'Bookmark', exact: true }))).toBeCloseTo(
+        await labelLeft(page.getByRole('button', { name: 'Feedback', exact: true })),
+        0,
+      );
       await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
       await expect(page.getByRole('status').filter({ hasText: 'Line bookmarked' })).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: 'Line bookmarked' })).toBeHidden();

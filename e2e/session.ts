@@ -1,7 +1,7 @@
 // What the browser tests share to reach the app as a person would: the page on top of the
 // navigator, the app's local hooks (`window.__local`, present in the end-to-end build), the stored
 // preferences a test starts with and a freshly signed-up user.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page frame on top of the navigator's stack, whatever route it shows. */
 export const top = (page: Page) => page.locator('[data-state="top"]');
@@ -62,4 +62,15 @@ export async function signUp(page: Page, prefix = 'user'): Promise<string> {
       ),
     uniqueEmail(prefix),
   );
+}
+
+/** Where a button's label text starts on screen, left edge in px: for checking that labels line up. */
+export function labelLeft(button: Locator): Promise<number> {
+  return button.evaluate((element) => {
+    const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    if (!text) throw new Error('the button has no label text of its own');
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    return range.getBoundingClientRect().left;
+  });
 }

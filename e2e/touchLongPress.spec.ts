@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localHooks, signUp, startWith, topPage } from './session';
+import { labelLeft, localHooks, signUp, startWith, topPage } from './session';
 
 // A long press by a finger, held and lifted as a person does on a phone: the sheet it opens stays
 // open once the finger lifts, and the lift itself runs nothing (neither the card nor an entry of
@@ -54,6 +54,8 @@ test.describe('a long press by touch', () => {
     await expect(sheet.getByRole('button', { name: 'Bookmark' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(sheet.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    // the feedback picture and the bookmark symbol are drawn the same size, so the labels line up
+    expect(await labelLeft(sheet.getByRole('button', { name: 'Bookmark' }))).toBeCloseTo(await labelLeft(sheet.getByRole('button', { name: 'Feedback' })), 0);
     expect(await local(page, async (l) => (await l.boxStore.open('bookmarksBox')).keys())).toEqual([]);
 
     // a tap on the entry afterwards is a tap: it runs

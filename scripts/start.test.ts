@@ -27,12 +27,26 @@ describe('npm start', () => {
     'stops both servers when npm is ended by its process id',
     async () => {
       const [appPort, contentPort] = [await freePort(), await freePort()];
-      const npm = spawn('npm', ['start'], { env: { ...process.env, APP_PORT: String(appPort), CONTENT_SERVICE_PORT: String(contentPort) }, stdio: 'pipe' });
+      const npm = spawn('npm', ['start'], {
+        env: {
+          ...process.env,
+          APP_PORT: String(appPort),
+          CONTENT_SERVICE_PORT: String(contentPort),
+          // its own dependency cache: Vite refuses a second dev server over one cache, and a
+          // developer's own `npm start` may be running in this checkout
+          APP_VITE_CACHE_DIR: 'node_modules/.vite-start-test',
+        },
+        stdio: 'pipe',
+      });
       let output = '';
+      let ended = false;
       npm.stdout.on('data', (chunk) => (output += chunk));
+      npm.stderr.on('data', (chunk) => (output += chunk));
+      npm.on('exit', () => (ended = true));
       const addresses = [`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${contentPort}/health`];
       try {
-        expect(await until(async () => output.includes('Open the app at'), 90_000)).toBe(true);
+        const ready = await until(async () => ended || output.includes('Open the app at'), 90_000);
+        expect(ready && !ended, `npm start did not come up:\n${output}`).toBe(true);
         npm.kill('SIGTERM');
         const down = await until(async () => !(await answers(addresses[0])) && !(await answers(addresses[1])), 15_000);
         expect(down).toBe(true);

@@ -13,6 +13,7 @@ import { AppFeedback, type FeedbackRemoteConfig } from '@/ui/feedback/AppFeedbac
 import { FeedbackDialog } from '@/ui/feedback/FeedbackDialog';
 import { showModalBottomSheet } from '@/ui/overlay/overlay';
 import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
+import { SHEET_ICON_SIZE } from '@/ui/widget/sheetIconSize';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import type { TextEditingController } from '@/ui/widget/TextEditingController';
 import type { ContentScreenState } from './ContentScreenState';
@@ -29,7 +30,7 @@ export interface RowActionsContext {
 
 function SheetButton({ icon, label, onClick, disabled }: { icon: ReactNode; label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <Button onClick={onClick} disabled={disabled} startIcon={icon} sx={{ justifyContent: 'flex-start', textTransform: 'none', fontSize: 16, color: StandardColors.white.css, py: 1.5, px: 3, gap: 1 }}>
+    <Button onClick={onClick} disabled={disabled} startIcon={icon} sx={{ justifyContent: 'flex-start', textTransform: 'none', fontSize: 16, color: StandardColors.white.css, py: 1.5, px: 3, gap: 1, ...SHEET_ICON_SIZE }}>
       {label}
     </Button>
   );

@@ -10,6 +10,7 @@ import { AppFeedback, type FeedbackRemoteConfig } from '@/ui/feedback/AppFeedbac
 import { FeedbackDialog } from '@/ui/feedback/FeedbackDialog';
 import { showModalBottomSheet } from '@/ui/overlay/overlay';
 import { showBookmarkAddedDialog } from '@/ui/widget/BookmarkAddedDialog';
+import { SHEET_ICON_SIZE } from '@/ui/widget/sheetIconSize';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import { TextEditingController } from '@/ui/widget/TextEditingController';
 import { Color } from '@/theme/Color';
@@ -53,7 +54,7 @@ export async function openRowMenu(request: RowMenuRequest): Promise<void> {
             feedback = true;
             close();
           }}
-          sx={{ textTransform: 'none', justifyContent: 'flex-start' }}
+          sx={{ textTransform: 'none', justifyContent: 'flex-start', ...SHEET_ICON_SIZE }}
         >
           {texts.text('feedback')}
         </Button>
@@ -81,7 +82,7 @@ export async function openRowMenu(request: RowMenuRequest): Promise<void> {
             close(true);
             devLog('adding new bookmark ', bookmarkId);
           }}
-          sx={{ textTransform: 'none', justifyContent: 'flex-start' }}
+          sx={{ textTransform: 'none', justifyContent: 'flex-start', ...SHEET_ICON_SIZE }}
         >
           {texts.text(marked ? 'remove_bookmark' : 'bookmark')}
         </Button>
