@@ -120,3 +120,45 @@ test.describe('home screen from the stored copy', () => {
     await expect(card(page, 'Daily Humash')).toHaveCount(0);
   });
 });
+
+test.describe('the cards\u2019 downloaded icons', () => {
+  const KEPT_ICONS = 'pref.kept_home_icons';
+  const drawnIcons = (page: Page) => topPage(page, 'HomeScreen').locator('.cycle-card__icon img[src^="blob:"]');
+  const spinners = (page: Page) => topPage(page, 'HomeScreen').locator('.cycle-card__icon .MuiCircularProgress-root');
+  /** the file cache's SQLite engine never arrives: a look-up in the file cache never answers */
+  const holdFileCache = (page: Page) => page.route(/sql-wasm[^/]*\.wasm$/, () => undefined);
+
+  test('come from the last start while the file cache is still opening; a log-out forgets them', async ({ page }) => {
+    await homeOnce(page, ['1', '6']);
+    await expect(drawnIcons(page)).toHaveCount(2);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key)?.match(/<svg/g)?.length ?? 0, KEPT_ICONS)).toBe(2);
+
+    await holdFileCache(page);
+    await page.reload();
+    await expect(drawnIcons(page)).toHaveCount(2);
+    await expect(spinners(page)).toHaveCount(0);
+
+    await page.goto('/?route=SettingsScreen');
+    await page.getByRole('button', { name: 'Log out' }).tap();
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    await expect(topPage(page, 'Login')).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEPT_ICONS)).toBeNull();
+    // the next user's card waits for the file cache, as on any first start: nothing kept is drawn
+    await signUpWith(page, ['6']);
+    await page.goto('/');
+    await expect(card(page, 'Daily Mishnah')).toHaveAccessibleName(FILLED('Daily Mishnah'));
+    await expect(spinners(page)).toHaveCount(1);
+    await expect(drawnIcons(page)).toHaveCount(0);
+  });
+
+  test('a kept icon that is damaged is not drawn: the card waits for the file cache', async ({ page }) => {
+    await homeOnce(page, ['6']);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEPT_ICONS)).toBe(true);
+    await page.evaluate((key) => localStorage.setItem(key, localStorage.getItem(key)!.replace(/<\/svg>/g, '')), KEPT_ICONS);
+    await holdFileCache(page);
+    await page.reload();
+    await expect(card(page, 'Daily Mishnah')).toHaveAccessibleName(FILLED('Daily Mishnah'));
+    await expect(spinners(page)).toHaveCount(1);
+    await expect(drawnIcons(page)).toHaveCount(0);
+  });
+});

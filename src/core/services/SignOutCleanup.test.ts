@@ -30,7 +30,7 @@ function parts(failing: readonly string[] = []) {
 }
 
 const FULL = [
-  'stopMedia', 'pushProgress', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime',
+  'stopMedia', 'pushProgress', 'token:u1:delete', 'signOut', 'reset', 'clearAllStorage', 'pref:lastFirebaseUpdateTime', 'pref:lastMediaProgressPushTime', 'pref:kept_home_icons',
   'box:bookmarksBox', 'box:historyItemsBox', 'box:progressDataBox',
   'box:home_cycles_copy',
 ];

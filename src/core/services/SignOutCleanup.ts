@@ -64,6 +64,7 @@ export async function signOutAndClean(
   await step(() => parts.clearAllStorage());
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastFirebaseUpdateTime));
   await step(() => parts.removePreference(PREFERENCE_KEYS.lastMediaProgressPushTime));
+  await step(() => parts.removePreference(PREFERENCE_KEYS.keptHomeIcons));
   // the home screen's copy of their cycles too, whether or not it was opened in this run
   for (const name of [...PERSONAL_BOX_NAMES, BoxNames.homeCyclesCopy]) await step(() => parts.deleteBox(name));
   return { signedOut: true, cleanupError };

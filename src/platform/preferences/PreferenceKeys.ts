@@ -14,6 +14,8 @@ export const PREFERENCE_KEYS = {
   languageCodeToRestore: 'language_code_to_restore',
   /** today's Hebrew date as the calendar table last gave it (JSON), for the home's first frame */
   keptJewishDay: 'kept_jewish_day',
+  /** the downloaded cycle icons the home's cards last drew (JSON), for its first frame */
+  keptHomeIcons: 'kept_home_icons',
 } as const;
 
 /** The per-version cache-reset flag: "reset_" followed by the app version. */

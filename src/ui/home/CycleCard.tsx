@@ -10,6 +10,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { AnimatedLinearProgressBar } from '@/ui/widget/AnimatedLinearProgressBar';
 import { ChumashLinearProgressBar } from '@/ui/widget/ChumashLinearProgressBar';
 import { cycleIcon, cycleProgressColor, cycleProgressValue } from './cycleCardLook';
+import { homeIconKeeper } from './keptHomeIcons';
 import { useLongPress } from './useLongPress';
 import './CycleCard.css';
 
@@ -39,7 +40,7 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
     <ButtonBase {...press} className="cycle-card" style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 6px 16px ${colors.shadowColor.css}` }}>
       <div className="cycle-card__icon" style={{ backgroundColor: colors.cycleIconColor.css }}>
         {icon.kind === 'remote' ? (
-          <CachedSVGImage imageUrl={icon.path} width={icon.width} height={icon.height} />
+          <CachedSVGImage imageUrl={icon.path} width={icon.width} height={icon.height} keeper={homeIconKeeper} />
         ) : (
           <SvgImage src={icon.path} width={icon.width} height={icon.height} />
         )}

@@ -1,8 +1,25 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { FileCache } from '@/platform/filecache/FileCache';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CachedFile, FileCache } from '@/platform/filecache/FileCache';
 import { useCachedFile } from '@/platform/filecache/useCachedFile';
 import type { Color } from '@/theme/Color';
-import { SvgFileImage } from './SvgFileImage';
+import { SvgFileImage, type SvgFile } from './SvgFileImage';
+
+/**
+ * A small record of icons drawn before, by address, that a view reads synchronously while the
+ * file cache is still opening. It only ever stands in for the file cache's copy.
+ */
+export interface IconKeeper {
+  /** the SVG text kept for the address, if any */
+  kept(url: string): string | undefined;
+  /** keeps the body the file cache gave for the address (never fails) */
+  keep(url: string, svg: string): void;
+  /**
+   * settles when a kept body may be drawn in `place` (its empty box, in the page): each image
+   * builds a document of its own, work that should not hold the frames of the page's entry
+   */
+  whenDrawable(place: Element): Promise<void>;
+}
 
 export interface CachedSVGImageProps {
   readonly imageUrl: string;
@@ -12,17 +29,64 @@ export interface CachedSVGImageProps {
   readonly color?: Color;
   /** replaces the app's file cache (previews and tests) */
   readonly cache?: FileCache;
+  /** draws the kept body while the file cache looks the file up, and keeps what it gives */
+  readonly keeper?: IconKeeper;
 }
 
 /**
  * A vector image from a server, through the device's file cache: the stored copy whatever its
  * age, else one download. A small spinner shows until the file is there; after a failure it
- * stays, and the look-up runs again when the device comes back online (never in a loop).
+ * stays, and the look-up runs again when the device comes back online (never in a loop). With a
+ * keeper, the body it kept for the address is drawn at once instead of the spinner; the file
+ * cache's copy replaces it when it differs.
  */
-export function CachedSVGImage({ imageUrl, width, height, color, cache }: CachedSVGImageProps) {
-  const view = useCachedFile(imageUrl, cache);
-  if (view.status === 'ready' && view.file !== null) {
-    return <SvgFileImage file={view.file} color={color} width={width} height={height} />;
+export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }: CachedSVGImageProps) {
+  const kept = useMemo(() => keeper?.kept(imageUrl), [keeper, imageUrl]);
+  const keptFile = useMemo<SvgFile | null>(() => (kept === undefined ? null : { blob: new Blob([kept], { type: 'image/svg+xml' }) }), [kept]);
+  const [drawable, setDrawable] = useState(false);
+  const place = useRef<HTMLSpanElement>(null);
+  // a kept body stands in until it is drawn: the file cache (its code, engine and index) is not
+  // opened for it before, which would hold the very moment the kept one waits for
+  const view = useCachedFile(keptFile !== null && !drawable ? null : imageUrl, cache);
+  const ready = view.status === 'ready' ? view.file : null;
+  useEffect(() => {
+    if (keptFile === null || keeper === undefined || place.current === null) return;
+    let live = true;
+    keeper.whenDrawable(place.current).then(
+      () => live && setDrawable(true),
+      () => live && setDrawable(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [keeper, keptFile]);
+  // the file cache's copy, once read, and whether it is the body already drawn from the keeper
+  const [checked, setChecked] = useState<{ readonly file: CachedFile; readonly same: boolean } | null>(null);
+  useEffect(() => {
+    if (keeper === undefined || ready === null) return;
+    let live = true;
+    ready.blob.text().then(
+      (text) => {
+        if (!live) return;
+        const same = text === kept;
+        setChecked({ file: ready, same });
+        if (!same) keeper.keep(imageUrl, text);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [keeper, ready, kept, imageUrl]);
+
+  // the kept body stays drawn while the file cache's copy is the same (no second image for it)
+  const differs = ready !== null && (keptFile === null || (checked?.file === ready && !checked.same));
+  const file = differs ? ready : (keptFile ?? ready);
+  if (file === keptFile && keptFile !== null && !drawable) {
+    return <span ref={place} style={{ display: 'inline-block', inlineSize: width, blockSize: height }} />;
+  }
+  if (file !== null) {
+    return <SvgFileImage file={file} color={color} width={width} height={height} />;
   }
   return (
     <span
