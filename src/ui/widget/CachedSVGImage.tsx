@@ -37,8 +37,9 @@ export interface CachedSVGImageProps {
  * A vector image from a server, through the device's file cache: the stored copy whatever its
  * age, else one download. A small spinner shows until the file is there; after a failure it
  * stays, and the look-up runs again when the device comes back online (never in a loop). With a
- * keeper, the body it kept for the address is drawn at once instead of the spinner; the file
- * cache's copy replaces it when it differs.
+ * keeper, the body it kept for the address is drawn instead of the spinner, as soon as the keeper
+ * lets it (its place stays empty until then); the look-up follows, and the file cache's copy
+ * replaces it when it differs.
  */
 export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }: CachedSVGImageProps) {
   const kept = useMemo(() => keeper?.kept(imageUrl), [keeper, imageUrl]);
