@@ -19,28 +19,21 @@ import {
 } from './downloadedFiles';
 import { ImagePreviewScreen } from './ImagePreviewScreen';
 import { getImagePreview, type DecodedPreview } from './notesImagePreview';
+import './notesImage.css';
 
 /** The preview is drawn this many logical units per pixel (before the list's width limit). */
 const PREVIEW_SCALE = 3.125;
+/** logical pixels; the spinner's height is in notesImage.css too */
 const SPINNER_HEIGHT = 300;
-const BLUR = 'blur(5px)';
 
 /** Where the note images keep their record of downloads; tests and the gallery may replace it. */
 export const DownloadedFilesContext = createContext<OpenDownloadedFiles>(openDownloadedFiles);
 
 function Spinner() {
   return (
-    <Box
-      sx={{
-        blockSize: SPINNER_HEIGHT,
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="notes-image__spinner">
       <CircularProgress size={28} aria-hidden />
-    </Box>
+    </div>
   );
 }
 
@@ -121,17 +114,12 @@ export function NotesImage({
   if (isCached === null) return <Spinner />;
   const caption = (language === 'he' ? file.captionHeb : file.captionEng) ?? '';
   return (
-    <Box
-      data-image={imageLink}
-      sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-image={imageLink} className="notes-image">
       {getImage()}
-      <Box sx={{ blockSize: 8 }} />
-      <Box component="span" sx={{ minBlockSize: '1.2em', fontSize: 13 }}>
-        {caption}
-      </Box>
-      <Box sx={{ blockSize: 16 }} />
-    </Box>
+      <div className="notes-image__gap-8" />
+      <span className="notes-image__caption">{caption}</span>
+      <div className="notes-image__gap-16" />
+    </div>
   );
 
   function getImage() {
@@ -167,27 +155,18 @@ export function NotesImage({
     const area = {
       inlineSize: `min(100%, ${width * PREVIEW_SCALE}px)`,
       aspectRatio: `${width} / ${height}`,
-      borderRadius: '8px',
-      overflow: 'hidden',
-      position: 'relative',
     } as const;
     const blurred = (fit: 'contain' | 'cover', block: number | string) => (
-      <Box sx={{ position: 'relative', inlineSize: '100%', blockSize: block }}>
-        <Box
-          component="img"
+      <div className="notes-image__blurred" style={{ blockSize: block }}>
+        <img
           src={objectUrl}
           alt=""
           aria-hidden
-          sx={{
-            inlineSize: '100%',
-            blockSize: '100%',
-            objectFit: fit,
-            filter: BLUR,
-            display: 'block',
-          }}
+          className="notes-image__blurred-image"
+          style={{ objectFit: fit }}
         />
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.1)' }} />
-      </Box>
+        <div className="notes-image__shade" />
+      </div>
     );
     if (isCached) {
       const openFull = () =>
@@ -210,7 +189,7 @@ export function NotesImage({
           },
         );
       return (
-        <Box sx={area} {...heroTag(imageLink)}>
+        <div className="notes-image__area" style={area} {...heroTag(imageLink)}>
           <CachedNetworkImage
             url={imageLink}
             alt={caption}
@@ -220,17 +199,9 @@ export function NotesImage({
             onClick={openFull}
             style={{ cursor: 'zoom-in' }}
             placeholder={(progress) => (
-              <Box sx={{ position: 'relative', inlineSize: '100%', blockSize: '100%' }}>
+              <div className="notes-image__blurred" style={{ blockSize: '100%' }}>
                 {blurred('contain', '100%')}
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <div className="notes-image__centre">
                   {progress?.total ? (
                     <CircularProgress
                       variant="determinate"
@@ -240,35 +211,25 @@ export function NotesImage({
                   ) : (
                     <CircularProgress aria-hidden />
                   )}
-                </Box>
-              </Box>
+                </div>
+              </div>
             )}
           />
-        </Box>
+        </div>
       );
     }
     return (
-      <Box sx={{ ...area, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          {blurred('cover', SPINNER_HEIGHT)}
-        </Box>
+      <div className="notes-image__area notes-image__area--centred" style={area}>
+        <div className="notes-image__cover">{blurred('cover', SPINNER_HEIGHT)}</div>
         <ButtonBase
           onClick={download}
           aria-label={`${texts.text('image_download') ?? ''} ${getFileSizeString(file.size)}`.trim()}
-          sx={{
-            position: 'relative',
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            color: '#FFFFFF',
-            borderRadius: '16px',
-            px: '16px',
-            py: '8px',
-            gap: '6px',
-          }}
+          className="notes-image__download"
         >
           <DownloadIcon aria-hidden />
           {getFileSizeString(file.size)}
         </ButtonBase>
-      </Box>
+      </div>
     );
   }
 }

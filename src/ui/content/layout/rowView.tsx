@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { Attributes, ComponentType } from 'react';
 import type { Content } from '@/core/model/Content';
 import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
@@ -33,10 +33,11 @@ export function memoLayout<P extends { readonly settings: CycleSettings }>(view:
 
 /** The settings copy a row draws from and a long-press action that keeps its identity. */
 export function useRowValues(settings: CycleSettings, onLongPress: (content: Content) => void) {
-  const copy = rowSettingsOf(settings);
-  const version = JSON.stringify(copy);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the copy is remade whenever its values change
-  const stable = useMemo(() => copy, [version]);
+  // the copy is remade only when a value a row reads changes: rows draw on every frame of a
+  // scroll, and a copy (and its comparison) made at each draw is garbage the scroll pays for
+  const held = useRef<CycleSettings | null>(null);
+  if (held.current === null || !sameRowSettings(held.current, settings)) held.current = rowSettingsOf(settings);
+  const stable = held.current;
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const press = useCallback((content: Content) => latest.current(content), []);

@@ -43,6 +43,11 @@ export function useLongPress(action: () => void): LongPressHandlers {
     fired: false,
   });
 
+  // one set of handlers for the row's life: they read the press and the action from refs, and a
+  // heavy day's rows draw again on every frame of a scroll
+  const handlers = useRef<LongPressHandlers | null>(null);
+  if (handlers.current !== null) return handlers.current;
+
   const cancel = () => {
     if (state.current.timer !== null) clearTimeout(state.current.timer);
     state.current.timer = null;
@@ -52,7 +57,7 @@ export function useLongPress(action: () => void): LongPressHandlers {
     if (event.pointerId === state.current.pointerId) cancel();
   };
 
-  return {
+  handlers.current = {
     onPointerDown(event) {
       cancel();
       state.current.fired = false;
@@ -91,4 +96,5 @@ export function useLongPress(action: () => void): LongPressHandlers {
       event.stopPropagation();
     },
   };
+  return handlers.current;
 }

@@ -9,6 +9,7 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { FootnoteMark } from './FootnoteMark';
 import { LruCache } from './LruCache';
+import { readPlainMarkup, type PlainNode } from './plainMarkup';
 import { SafeLink } from './SafeLink';
 import { cleanStyle, KEPT_ATTRIBUTES, KEPT_TAGS, sanitizeToNodes } from './sanitizeFragment';
 
@@ -93,7 +94,22 @@ function nodeToReact(node: Node, key: number | undefined): ReactNode {
   return createElement(name, propsOf(element, key), children);
 }
 
-/** React elements of an already cleaned fragment, sanitised first. */
+/** The light tree's nodes as React, in the shape `childrenOf` gives the same fragment's nodes. */
+function plainChildren(nodes: readonly PlainNode[]): ReactNode {
+  if (nodes.length === 0) return null;
+  if (nodes.length === 1) return plainToReact(nodes[0], undefined);
+  return nodes.map((node, i) => plainToReact(node, i));
+}
+
+function plainToReact(node: PlainNode, key: number | undefined): ReactNode {
+  if (typeof node === 'string') return node;
+  return createElement(node.name, key === undefined ? {} : { key }, plainChildren(node.children));
+}
+
+/**
+ * React elements of an already cleaned fragment: plain inline markup read directly
+ * (`readPlainMarkup`), anything else sanitised first.
+ */
 export function parseFragment(html: string): ReactNode {
   if (html === '') return null;
   // no markup and no character references: the text is the text (React escapes it)
@@ -102,7 +118,8 @@ export function parseFragment(html: string): ReactNode {
     const hit = parsed.get(html);
     if (hit !== undefined) return hit;
   }
-  const made = childrenOf(sanitizeToNodes(html));
+  const plain = readPlainMarkup(html);
+  const made = plain !== null ? plainChildren(plain) : childrenOf(sanitizeToNodes(html));
   if (memoOn) parsed.set(html, made);
   return made;
 }
