@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
-import { entriesIn, type RowPiece } from './layout/rowPieces';
+import type { RowPiece } from './layout/rowPieces';
 import { isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
 import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
@@ -264,7 +264,7 @@ function listItems(rows: readonly Content[], pieces: readonly (readonly RowPiece
     const id = content.id ?? `row${row + 1}`;
     firstOf.push(items.length);
     (pieces[row] ?? ['whole']).forEach((piece, n) => {
-      items.push({ key: piece === 'whole' ? String(id) : `${id}:${piece}`, item: n === 0 ? row + 1 : null, row, piece, estimate: ESTIMATES[piece] ?? ENTRY_ESTIMATE * entriesIn(piece) });
+      items.push({ key: piece === 'whole' ? String(id) : `${id}:${piece}`, item: n === 0 ? row + 1 : null, row, piece, estimate: ESTIMATES[piece] ?? ENTRY_ESTIMATE });
     });
   });
   firstOf.push(items.length, items.length + 1);

@@ -48,8 +48,8 @@ export interface RowBodyProps {
 export function RowBody(props: RowBodyProps) {
   const { layout, content, settings, language, theme, source, translation, sourceFirst, header } = props;
   const piece = props.piece ?? 'whole';
-  const frame = (share: 'whole' | 'head' | 'entry' | 'tail', children: ReactNode, key?: number) => (
-    <RowFrame key={key} content={content} onLongPress={props.onLongPress} align={props.align} share={share}>
+  const frame = (share: 'whole' | 'head' | 'entry' | 'tail', children: ReactNode) => (
+    <RowFrame content={content} onLongPress={props.onLongPress} align={props.align} share={share}>
       {children}
     </RowFrame>
   );
@@ -80,10 +80,7 @@ export function RowBody(props: RowBodyProps) {
   const entry = entryOf(piece);
   if (entry !== null) {
     const draw = entry.list === 'rashi' ? rashiEntry : tosafotEntry;
-    // each entry in a frame of its own, as when each was a piece: the frames' insets make the gaps
-    const frames: ReactNode[] = [];
-    for (let i = entry.from; i <= entry.to; i++) frames.push(frame('entry', <FullWidth>{draw(settings, content, theme, i)}</FullWidth>, i));
-    return <>{frames}</>;
+    return frame('entry', <FullWidth>{draw(settings, content, theme, entry.index)}</FullWidth>);
   }
   return frame(
     'whole',

@@ -21,8 +21,6 @@ const shell = (children: ReactNode) => (
 );
 
 const ALL_ON = { Main_Text: true, Commentary: true, Notes: true, Rashi: true, Tosafos: true, text_size: 16 };
-/** an entry whose title and text are `characters` long together */
-const long = (characters: number) => ({ title: 'ת'.repeat(Math.min(characters, 5)), text: 'א'.repeat(Math.max(0, characters - 5)) });
 const entries = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ title: `${name} ${i}`, text: `${name} text ${i}` }));
 /** a heavy row: five Rashi entries (one of them empty), three Tosafot, a note of each language */
 const heavy = Content.fromJson({
@@ -41,21 +39,13 @@ describe('row pieces', () => {
     ['a row without commentaries', Content.fromJson({ id: 1, textOrig: 'מקור' }), ALL_ON, 0, ['whole']],
     ['the commentaries hidden', heavy, { ...ALL_ON, Rashi: false, Tosafos: false }, 0, ['whole']],
     ['a layout outside 0 to 2', heavy, ALL_ON, 3, ['whole']],
-    ['Rashi hidden', heavy, { ...ALL_ON, Rashi: false }, 1, ['head', 'tosafot:0-2', 'tail']],
-    // short entries four at a time at most, each list on its own
-    ['both lists shown', heavy, ALL_ON, 2, ['head', 'rashi:0-3', 'rashi:4', 'tosafot:0-2', 'tail']],
-    // a long entry alone, and the short ones around it together only up to the length allowed
+    ['Rashi hidden', heavy, { ...ALL_ON, Rashi: false }, 1, ['head', 'tosafot:0', 'tosafot:1', 'tosafot:2', 'tail']],
     [
-      'long entries',
-      Content.fromJson({
-        id: 10,
-        textOrig: 'מקור',
-        rashi: [long(100), long(700), long(250), long(250), long(250), long(10)],
-        tosafot: [long(601), long(10)],
-      }),
+      'both lists shown',
+      heavy,
       ALL_ON,
-      0,
-      ['head', 'rashi:0', 'rashi:1', 'rashi:2-3', 'rashi:4-5', 'tosafot:0', 'tosafot:1', 'tail'],
+      2,
+      ['head', 'rashi:0', 'rashi:1', 'rashi:2', 'rashi:3', 'rashi:4', 'tosafot:0', 'tosafot:1', 'tosafot:2', 'tail'],
     ],
   ] as const)('%s: %j', (_, content, settings, layout, pieces) => {
     expect(rowPieces(content, settings, layout)).toEqual(pieces);
