@@ -79,7 +79,7 @@ test.describe('home screen', () => {
     const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
     await expect(snack).toBeVisible();
     // the joined list is shown without today's unit: no subtitle, an empty bar
-    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0');
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0%');
     failing = false;
     await snack.getByRole('button', { name: 'Retry' }).click();
     await expect(snack).toBeHidden();
