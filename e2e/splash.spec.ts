@@ -42,3 +42,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test("interface texts that cannot be fetched at the start: the error page, and one retry once they can be reaches the sign-in screen", async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/locale\/localization_\w+\.json$/, (route) => (reachable ? route.continue() : route.abort()));
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(page.getByRole('alert')).toContainText('The app could not start.');
+  await expect(retry).toBeVisible();
+
+  reachable = true;
+  await retry.tap();
+  await expect(page.locator('[data-route="Login"][data-state="top"]')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

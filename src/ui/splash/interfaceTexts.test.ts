@@ -33,20 +33,24 @@ describe('interface texts fetched ahead', () => {
     await expect(interfaceTexts.load(en)).resolves.toBe(`fresh /${en}`);
   });
 
-  it('hands a failed prefetch to the load that takes it, and the retry fetches again', async () => {
+  it('hands a failed prefetch to the load that took it, and every load after the failure fetches again', async () => {
     const fetched = servedFiles();
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    interfaceTexts.prefetch(async (path) => {
-      throw new Error(`offline: ${path}`);
-    });
+    let fail: (error: Error) => void = () => undefined;
+    const failing = new Promise<string>((_resolve, reject) => (fail = reject));
+    interfaceTexts.prefetch(() => failing);
+    // the start's load takes the English file before its fetch fails
+    const first = interfaceTexts.load(en);
+    fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).not.toHaveBeenCalled();
     process.off('unhandledRejection', unhandled);
 
-    await expect(interfaceTexts.load(en)).rejects.toThrow(`offline: ${en}`);
+    // the retry: the English file again, then the Hebrew one, whose prefetch failed meanwhile
     await expect(interfaceTexts.load(en)).resolves.toBe(`fresh /${en}`);
-    await interfaceTexts.load(he).catch(() => undefined);
-    expect(fetched).toEqual([`/${en}`]);
+    await expect(interfaceTexts.load(he)).resolves.toBe(`fresh /${he}`);
+    expect(fetched).toEqual([`/${en}`, `/${he}`]);
   });
 });
