@@ -6,12 +6,13 @@ import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
 import { ShellPreview } from '@/ui/dev/ShellPreview';
 import { layoutWidgetForCycle } from '@/ui/content/layoutWidgetForCycle';
+import type * as layoutWidgets from '@/ui/widget/commonLayoutWidgets';
 import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { rowPieces, type RowPiece } from './rowPieces';
 
 // the clean-up every row text goes through, watched: it shows which texts a piece built
 vi.mock('@/ui/widget/commonLayoutWidgets', async (original) => {
-  const actual = await original<typeof import('@/ui/widget/commonLayoutWidgets')>();
+  const actual = await original<typeof layoutWidgets>();
   return { ...actual, removeAllHtmlTags: vi.fn(actual.removeAllHtmlTags) };
 });
 
