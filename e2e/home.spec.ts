@@ -53,6 +53,10 @@ test.describe('home screen', () => {
     await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(weekday));
     await expect(card(page, 'Daily Humash').getByRole('progressbar')).toHaveAttribute('aria-valuemax', '7');
     await expect(card(page, 'Daf Yomi').getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    // a card's name reads its bar as a share or a count of days, never as a bare number
+    const percent = await card(page, 'Daf Yomi').getByRole('progressbar').getAttribute('aria-valuenow');
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(new RegExp(` ${percent}%$`));
+    await expect(card(page, 'Daily Humash')).toHaveAccessibleName(new RegExp(` ${weekday}/7$`));
     // the Hebrew date with the civil date in English
     const civil = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }).replace(/ (\d{4})$/, ', $1');
     await expect(home.getByText(new RegExp(`^\\d{1,2} [A-Za-z' ]+ 57\\d\\d - ${civil}$`))).toBeVisible();
@@ -75,7 +79,7 @@ test.describe('home screen', () => {
     const snack = page.getByRole('alert').filter({ hasText: 'Positions are resting.' });
     await expect(snack).toBeVisible();
     // the joined list is shown without today's unit: no subtitle, an empty bar
-    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0');
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName('Daf Yomi 0%');
     failing = false;
     await snack.getByRole('button', { name: 'Retry' }).click();
     await expect(snack).toBeHidden();

@@ -26,6 +26,15 @@ export interface AnimatedLinearProgressBarProps {
   readonly label?: string;
 }
 
+/**
+ * What assistive technology reads for a bar's value, as a percentage in the interface language
+ * ("18%"). Without it a bar inside a button (a home card) lends that button's name a bare
+ * number: "Daf Yomi Temurah, Daf 7 18".
+ */
+export function percentText(percent: number, languageCode: string): string {
+  return new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 }).format(percent / 100);
+}
+
 /** The fraction a caller asked for, made safe to draw. */
 export function progressFraction(value: number): number {
   if (!Number.isFinite(value)) return Number.isNaN(value) ? 0 : value > 0 ? 1 : 0;
@@ -43,7 +52,9 @@ export function progressFraction(value: number): number {
  */
 export function AnimatedLinearProgressBar({ color, value, height, fillLabel = '', trackLabel = '', label }: AnimatedLinearProgressBarProps) {
   const target = progressFraction(value);
-  const english = useAppLocalizations().languageCode === 'en';
+  const { languageCode } = useAppLocalizations();
+  const english = languageCode === 'en';
+  const percent = Math.round(target * 100);
   // The epsilon keeps 0.29 at 29 shares instead of the 28.999… of binary fractions.
   const shares = Math.trunc(target * 100 + 1e-9);
   const labelInFill = target >= 0.1;
@@ -54,7 +65,8 @@ export function AnimatedLinearProgressBar({ color, value, height, fillLabel = ''
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(target * 100)}
+      aria-valuenow={percent}
+      aria-valuetext={percentText(percent, languageCode)}
       dir={english ? 'ltr' : 'rtl'}
       className="linear-progress"
       style={{ blockSize: height }}

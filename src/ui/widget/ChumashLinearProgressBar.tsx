@@ -34,6 +34,7 @@ function Segment({ lit, color }: { lit: boolean; color: Color }) {
 export function ChumashLinearProgressBar({ color, completedCount, label }: ChumashLinearProgressBarProps) {
   // the week fills in the reading direction, from the right in Hebrew, as every other bar does
   const english = useAppLocalizations().languageCode === 'en';
+  const done = Math.min(7, Math.max(0, Math.trunc(completedCount) || 0));
   // how many segments are lit: one draw per segment, the fade itself is the browser's
   const [lit, setLit] = useState(0);
   const count = useRef(completedCount);
@@ -64,7 +65,9 @@ export function ChumashLinearProgressBar({ color, completedCount, label }: Chuma
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={7}
-      aria-valuenow={Math.min(7, Math.max(0, Math.trunc(completedCount) || 0))}
+      aria-valuenow={done}
+      // read as "3/7" rather than a bare "3" (also inside the card's button name)
+      aria-valuetext={`${done}/7`}
       dir={english ? 'ltr' : 'rtl'}
       className="week-progress"
     >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { clampShare, type LibraryProgressSection } from '@/core/model/LibraryProgressSection';
 import type { LibraryProgressModel } from '@/core/model/LibraryProgressModel';
 import { Color } from '@/theme/Color';
+import { percentText } from '@/ui/widget/AnimatedLinearProgressBar';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { progressBarColor } from './progressBarColor';
 
@@ -36,6 +37,7 @@ export function LibraryProgressBars({ section }: { section: LibraryProgressSecti
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(fill * 100)}
+            aria-valuetext={percentText(Math.round(fill * 100), texts.languageCode)}
             data-count={count}
             sx={{ position: 'absolute', inset: 0 }}
             style={{ backgroundColor: count === 1 ? 'transparent' : UNFILLED.css }}
