@@ -116,6 +116,11 @@ function hostedBuildSettings(): Plugin {
 const STARTUP_GROUPS = ['platform', 'start', 'core', 'shell'];
 /** start-up's chunk whose code mostly waits for later screens: no compile hint (see compileHints) */
 const UNHINTED_GROUP = 'core';
+/**
+ * Chunks fetched during start-up for the first screen of a signed-in start (see HOME_SCREEN),
+ * whose functions nearly all run in that screen's first build: the compile hint too.
+ */
+const HINTED_FIRST_SCREENS = ['home'];
 /** the folders of the app's core, below the views */
 const CORE_FOLDERS = ['/src/core/'];
 /**
@@ -326,19 +331,29 @@ function compileHints(): Plugin {
     // list) at the top of a chunk, and the hint works only before any code.
     writeBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const hinted = new Set<string>();
-      const hint = (fileName: string) => {
-        const chunk = byFile.get(fileName);
-        if (chunk === undefined || hinted.has(fileName) || chunk.name === UNHINTED_GROUP) return;
-        hinted.add(fileName);
+      for (const fileName of hintedChunkFiles(chunks)) {
         const path = join(outDir, fileName);
         writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
-        chunk.imports.forEach(hint);
-      };
-      for (const chunk of chunks) if (STARTUP_GROUPS.includes(chunk.name)) hint(chunk.fileName);
+      }
     },
   };
+}
+
+/**
+ * The files that get the compile hint: start-up's chunks but the core, the signed-in first
+ * screen's, and the chunks each of them imports (the core and lazily opened screens excepted).
+ */
+export function hintedChunkFiles(chunks: readonly { readonly fileName: string; readonly name: string; readonly imports: readonly string[] }[]): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const hinted = new Set<string>();
+  const hint = (fileName: string) => {
+    const chunk = byFile.get(fileName);
+    if (chunk === undefined || hinted.has(fileName) || chunk.name === UNHINTED_GROUP) return;
+    hinted.add(fileName);
+    chunk.imports.forEach(hint);
+  };
+  for (const chunk of chunks) if (STARTUP_GROUPS.includes(chunk.name) || HINTED_FIRST_SCREENS.includes(chunk.name)) hint(chunk.fileName);
+  return hinted;
 }
 
 /**

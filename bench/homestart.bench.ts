@@ -10,6 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { benchPort, budgetLine, buildOnce, CHROMIUM, iterations, median, skip } from './benchKit';
 import { openPreview } from './browserBench';
@@ -19,6 +20,8 @@ const RUNS = iterations(7);
 /** milliseconds under a 4x slowdown: the home screen drawn from what is stored, and its cards filled */
 const HOME_BUDGET_MS = 1000;
 const FILLED_BUDGET_MS = 1300;
+/** the app's server: files that stay fresh for the run, as a phone reads them from the device (see the file) */
+const PREVIEW_CONFIG = fileURLToPath(new URL('./coldstartPreview.config.ts', import.meta.url));
 const CYCLES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 
 interface HomeTimes {
@@ -132,7 +135,7 @@ export async function run(): Promise<void> {
   const outDir = buildOnce(env);
 
   const service: Server = await startContentService({ port: contentPort, apiKey: DEFAULT_API_KEY, testMode: false });
-  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: previewPort, env, profileDirectory: join(directory, 'profile') });
+  const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: previewPort, env, profileDirectory: join(directory, 'profile'), previewArgs: ['--config', PREVIEW_CONFIG] });
   try {
     const setup = await context.newPage();
     await prepareUser(setup, url);
