@@ -357,6 +357,58 @@ export function hintedChunkFiles(chunks: readonly { readonly fileName: string; r
 }
 
 /**
+ * An object that stands for `make()`'s result and calls `make` at its first use (a property read,
+ * a key listing, a write), once; every use then goes to that object. As source, for the build's
+ * rewrite of library files below.
+ */
+export const LAZY_OBJECT_SOURCE = `function lazyObject(make) {
+  let made;
+  const real = () => (made ??= make());
+  return new Proxy({}, {
+    get: (_target, key) => Reflect.get(real(), key),
+    set: (_target, key, value) => Reflect.set(real(), key, value),
+    has: (_target, key) => Reflect.has(real(), key),
+    deleteProperty: (_target, key) => Reflect.deleteProperty(real(), key),
+    defineProperty: (_target, key, descriptor) => Reflect.defineProperty(real(), key, descriptor),
+    ownKeys: () => Reflect.ownKeys(real()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(real(), key);
+      return descriptor === undefined ? undefined : { ...descriptor, configurable: true };
+    },
+    getPrototypeOf: () => Reflect.getPrototypeOf(real()),
+  });
+}`;
+
+/** MUI's files that make a whole default theme as they are evaluated, with the statement that does. */
+const DEFAULT_THEME_FILES: readonly { readonly file: RegExp; readonly statement: string }[] = [
+  { file: /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/, statement: 'const defaultTheme = createTheme();' },
+  { file: /[\\/]@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/, statement: 'const defaultTheme = createTheme();' },
+];
+
+/**
+ * MUI makes two whole default themes (palette, typography, shadows, transitions) as start-up
+ * evaluates its files: some 20 ms of a slow phone's main thread. A component reads one only where
+ * no theme is provided, and the app provides its own around every screen, so each is made at its
+ * first use instead (see LAZY_OBJECT_SOURCE). A file of another shape is left as it is.
+ */
+export function lazyDefaultTheme(code: string, id: string): string | null {
+  const target = DEFAULT_THEME_FILES.find(({ file }) => file.test(id));
+  if (target === undefined || code.split(target.statement).length !== 2) return null;
+  return code.replace(target.statement, () => `${LAZY_OBJECT_SOURCE}\nconst defaultTheme = lazyObject(() => createTheme());`);
+}
+
+function lazyDefaultThemePlugin(): Plugin {
+  return {
+    name: 'lazy-default-theme',
+    apply: 'build',
+    transform(code, id) {
+      const lazy = lazyDefaultTheme(code, id);
+      return lazy === null ? null : { code: lazy, map: null };
+    },
+  };
+}
+
+/**
  * `import markup from 'app-icon:share.svg'`: the text of an icon the app serves from
  * public/assets/svg/, for the few it draws as markup in the page (src/ui/widget/inlineSvgAssets.ts).
  * Vite itself refuses imports from the public folder; the file stays the one served.
@@ -391,7 +443,7 @@ export function emotionStylis(from: string = fileURLToPath(import.meta.url)): st
 }
 
 export default defineConfig({
-  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), startup.plugin, compileHints(), appIconMarkup()],
+  plugins: [react(), hostedBuildSettings(), oneBackendPerBuild(), fastPropValidPlugin(), lazyDefaultThemePlugin(), startup.plugin, compileHints(), appIconMarkup()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
