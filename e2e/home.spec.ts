@@ -150,6 +150,33 @@ test.describe('home screen', () => {
     await expect.poll(() => local(page, '(l) => l.device.shareLog.map((s) => s.text)')).toEqual(['https://example.org/megillat_esther']);
   });
 
+  test('a keyboard user sees where the focus is on a cycle card and on the Book of Esther\u2019s buttons, and Enter opens what is focused', async ({ page }) => {
+    await homeWith(page, ['1', '3'], { show_megillat_esther_cycle: 'true' });
+    await page.reload();
+    const home = topPage(page, 'HomeScreen');
+    const esther = home.getByRole('region', { name: 'Megillat Esther' });
+    const english = esther.getByRole('button', { name: 'English' });
+    const ring = (element: Element) => {
+      const style = getComputedStyle(element);
+      return { focused: document.activeElement === element, outline: style.outlineStyle, width: style.outlineWidth };
+    };
+    // reached from a neighbour by a key, so the focus is drawn
+    for (const [target, from, key] of [
+      [card(page, 'Daily Humash'), card(page, 'Daf Yomi'), 'Tab'],
+      [english, esther.getByRole('button', { name: 'Hebrew' }), 'Shift+Tab'],
+    ] as const) {
+      await from.focus();
+      await page.keyboard.press(key);
+      await expect.poll(() => target.evaluate(ring)).toEqual({ focused: true, outline: 'solid', width: '2px' });
+    }
+    await page.keyboard.press('Enter');
+    await expect(topPage(page, 'MegillotLibraryContent')).toBeVisible();
+    await page.goBack();
+    await card(page, 'Daily Humash').focus();
+    await page.keyboard.press('Enter');
+    await expect(topPage(page, 'ContentScreen')).toBeVisible();
+  });
+
   test('in Hebrew the date line has Hebrew letters and no civil date, and the titles switch', async ({ page }) => {
     await homeWith(page, ['1']);
     const home = topPage(page, 'HomeScreen');

@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { COMPLETION_CYCLES, type ContentScreenState } from './ContentScreenState';
+import './contentRowsList.css';
 
 /** The sentence of an empty Friday or Saturday in the cycles that skip those days; not localised. */
 export const NO_FRIDAY_SHABBOS = "This cycle doesn't include Friday and Shabbos";
@@ -428,12 +429,7 @@ interface ListRowProps {
  */
 const ListRow = memo(function ListRow({ index, start, listItem, measure, draw }: ListRowProps) {
   return (
-    <div
-      data-index={index}
-      data-item={listItem.item ?? undefined}
-      ref={measure}
-      style={{ position: 'absolute', insetBlockStart: 0, insetInlineStart: 0, inlineSize: '100%', transform: `translateY(${start}px)` }}
-    >
+    <div data-index={index} data-item={listItem.item ?? undefined} ref={measure} className="rows-list-item" style={{ transform: `translateY(${start}px)` }}>
       <ItemContent listItem={listItem} draw={draw} />
     </div>
   );

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { AppColors } from '@/theme/AppColors';
@@ -26,7 +25,8 @@ export interface CycleCardProps {
  * One joined cycle: its icon, title, today's unit and its bar. A tap opens the day; a long press
  * the options. The home draws up to twelve at once in its first frame, so the card's look is a
  * fixed style sheet (CycleCard.css) with only the theme's colours inline, not styles worked out
- * per element and per draw.
+ * per element and per draw; and it is a plain button, its pressed and focused looks in that
+ * sheet, rather than a styled button base with a ripple and a style of its own per card.
  */
 export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   const texts = useAppLocalizations();
@@ -37,7 +37,12 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
   const title = texts.text(`cycle_${cycle.id ?? ''}`) ?? cycle.name ?? '';
   const subtitle = (texts.languageCode === 'en' ? cycle.cycleSubTextEn : cycle.cycleSubTextHe) ?? '';
   return (
-    <ButtonBase {...press} className="cycle-card" style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 6px 16px ${colors.shadowColor.css}` }}>
+    <button
+      type="button"
+      {...press}
+      className="cycle-card"
+      style={{ backgroundColor: colors.cardColor.css, boxShadow: `0 6px 16px ${colors.shadowColor.css}`, color: colors.textColor.css }}
+    >
       <div className="cycle-card__icon" style={{ backgroundColor: colors.cycleIconColor.css }}>
         {icon.kind === 'remote' ? (
           <CachedSVGImage imageUrl={icon.path} width={icon.width} height={icon.height} keeper={homeIconKeeper} />
@@ -65,7 +70,7 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
           <AnimatedLinearProgressBar color={color} value={cycleProgressValue(cycle)} height={7} fillLabel="" trackLabel="" label={title} />
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 }
 

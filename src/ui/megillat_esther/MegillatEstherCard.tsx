@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { MegillotLibraryBookModel } from '@/core/model/MegillotLibraryBookModel';
@@ -27,23 +27,26 @@ export function estherShareText(webBaseUrl: string = config.webBaseUrl): string 
   return `${webBaseUrl}/megillat_esther`;
 }
 
-/** A small raised button, 60 by 24, in the theme's button colour. */
+/** A small raised button, 60 by 24, in the theme's button colour (its look: MegillatEstherCard.css). */
 function buttonWrapper(theme: ThemeColorSet, label: ReactNode, action: () => void): ReactNode {
   return (
-    <Button variant="contained" onClick={action} className="esther-card__button" style={{ ['--esther-button' as string]: theme.buttonColor.css, ['--esther-label' as string]: '#FFFFFF' }}>
+    <button type="button" onClick={action} className="esther-card__button" style={{ ['--esther-button' as string]: theme.buttonColor.css, ['--esther-label' as string]: '#FFFFFF' }}>
       {label}
-    </Button>
+    </button>
   );
 }
 
 /**
  * The Book of Esther on the home screen: read in the app in English or Hebrew (the interface
  * switches for the visit and returns afterwards), a PDF edition in Chinese, French or Italian,
- * and a link to share.
+ * and a link to share. The home draws it in its first frame, so its six buttons are plain buttons
+ * with a fixed style sheet: as themed buttons they were the first frame's dearest part (their
+ * variants' rules worked out and inserted, a ripple each).
  */
 export function MegillatEstherCard() {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
+  const theme = useTheme();
   const navigator = useNavigator();
   const language = useAppLanguage();
   const vibration = useProvider(AppVibration);
@@ -73,7 +76,7 @@ export function MegillatEstherCard() {
       <h2 id="megillat-esther" className="esther-card__title" style={{ color: colors.textColor.css }}>
         {text('megillat_esther')}
       </h2>
-      <div className="esther-card__body" style={{ backgroundColor: colors.cardColor.css }}>
+      <div className="esther-card__body" style={{ backgroundColor: colors.cardColor.css, ['--esther-hover' as string]: theme.palette.primary.dark }}>
         <div className="esther-card__icon">{SvgHelper.instance.svgIcon('assets/svg/five_megillot_library.svg', { width: 85, height: 85 })}</div>
         <div className="esther-card__buttons">
           <div className="esther-card__row">
@@ -84,16 +87,15 @@ export function MegillatEstherCard() {
           <div className="esther-card__row">
             {buttonWrapper(colors, <span lang="fr">Français</span>, pdf(config.estherPdfUrls.french, false))}
             {buttonWrapper(colors, <span lang="it">Italiana</span>, pdf(config.estherPdfUrls.italian))}
-            <Button
-              variant="contained"
-              disableElevation
+            <button
+              type="button"
               onClick={share}
               className="esther-card__button esther-card__button--share"
               style={{ ['--esther-button' as string]: AppColors.buttonColor.css, ['--esther-label' as string]: AppColors.colorText.css }}
             >
               {SvgHelper.instance.svgIcon('assets/svg/share.svg', { width: 8, height: 8, color: AppColors.colorText })}
               {text('share')}
-            </Button>
+            </button>
           </div>
         </div>
       </div>

@@ -32,7 +32,26 @@ export interface AnimatedLinearProgressBarProps {
  * number: "Daf Yomi Temurah, Daf 7 18".
  */
 export function percentText(percent: number, languageCode: string): string {
-  return new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 }).format(percent / 100);
+  if (DIGITS_AND_SIGN.has(languageCode) && Number.isInteger(percent) && percent >= 0 && percent <= 100) return `${percent}%`;
+  return percentFormat(languageCode).format(percent / 100);
+}
+
+/**
+ * The interface languages, which write a whole percentage as its digits and the sign ("18%"), as
+ * the platform's formatter does for them. The page's first formatter loads the platform's locale
+ * data, about 100 ms on a slow phone, and the home's first build draws eleven bars.
+ */
+const DIGITS_AND_SIGN = new Set(['en', 'he']);
+
+/** One formatter per other language, made at its first use. */
+const percentFormats = new Map<string, Intl.NumberFormat>();
+function percentFormat(languageCode: string): Intl.NumberFormat {
+  let format = percentFormats.get(languageCode);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 });
+    percentFormats.set(languageCode, format);
+  }
+  return format;
 }
 
 /** The fraction a caller asked for, made safe to draw. */

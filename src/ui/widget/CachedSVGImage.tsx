@@ -43,15 +43,17 @@ export interface CachedSVGImageProps {
  */
 export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }: CachedSVGImageProps) {
   const kept = useMemo(() => keeper?.kept(imageUrl), [keeper, imageUrl]);
-  const keptFile = useMemo<SvgFile | null>(() => (kept === undefined ? null : { blob: new Blob([kept], { type: 'image/svg+xml' }) }), [kept]);
   const [drawable, setDrawable] = useState(false);
+  // the kept body becomes a file only once it may be drawn: the home's first build, which draws
+  // only the empty places, made a blob for every card
+  const keptFile = useMemo<SvgFile | null>(() => (kept === undefined || !drawable ? null : { blob: new Blob([kept], { type: 'image/svg+xml' }) }), [kept, drawable]);
   const place = useRef<HTMLSpanElement>(null);
   // a kept body stands in until it is drawn: the file cache (its code, engine and index) is not
   // opened for it before, which would hold the very moment the kept one waits for
-  const view = useCachedFile(keptFile !== null && !drawable ? null : imageUrl, cache);
+  const view = useCachedFile(kept !== undefined && !drawable ? null : imageUrl, cache);
   const ready = view.status === 'ready' ? view.file : null;
   useEffect(() => {
-    if (keptFile === null || keeper === undefined || place.current === null) return;
+    if (kept === undefined || keeper === undefined || place.current === null) return;
     let live = true;
     keeper.whenDrawable(place.current).then(
       () => live && setDrawable(true),
@@ -60,7 +62,7 @@ export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }
     return () => {
       live = false;
     };
-  }, [keeper, keptFile]);
+  }, [keeper, kept]);
   // the file cache's copy, once read, and whether it is the body already drawn from the keeper
   const [checked, setChecked] = useState<{ readonly file: CachedFile; readonly same: boolean } | null>(null);
   useEffect(() => {
@@ -81,11 +83,11 @@ export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }
   }, [keeper, ready, kept, imageUrl]);
 
   // the kept body stays drawn while the file cache's copy is the same (no second image for it)
-  const differs = ready !== null && (keptFile === null || (checked?.file === ready && !checked.same));
-  const file = differs ? ready : (keptFile ?? ready);
-  if (file === keptFile && keptFile !== null && !drawable) {
+  const differs = ready !== null && (kept === undefined || (checked?.file === ready && !checked.same));
+  if (kept !== undefined && !drawable && !differs) {
     return <span ref={place} style={{ display: 'inline-block', inlineSize: width, blockSize: height }} />;
   }
+  const file = differs ? ready : (keptFile ?? ready);
   if (file !== null) {
     return <SvgFileImage file={file} color={color} width={width} height={height} />;
   }

@@ -11,6 +11,7 @@ import { HexColor } from '@/theme/HexColor';
 import { ThemeColors, type ThemeColorSet } from '@/theme/ThemeColors';
 import type { Themes } from '@/theme/Themes';
 import { isOn, textSizeOf } from '@/ui/content/layout/rowSettings';
+import './commentBox.css';
 import { ExpandableCard } from './ExpandableCard';
 import { HtmlText } from './html/HtmlText';
 import { NotesImage } from './NotesImage';
@@ -18,7 +19,6 @@ import { NotesImage } from './NotesImage';
 /** logical pixels between two entries of a list, and above the lists that carry their own margin */
 export const LIST_GAP = 22;
 const UNTYPED_NOTE_COLOR = new Color(0xfff39c12);
-const RASHI_BORDER = '1px solid rgba(112, 112, 112, 0.051)';
 /** the Hebrew note type that the Rambam rows draw as a plain box */
 export const BIUR_TYPE = 'ביאור';
 
@@ -90,18 +90,7 @@ function List({
 
 function commentBox(background: Color, key: number, children: ReactNode): ReactNode {
   return (
-    <div
-      key={key}
-      style={{
-        backgroundColor: background.css,
-        border: RASHI_BORDER,
-        borderRadius: 4,
-        padding: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
+    <div key={key} className="comment-box" style={{ backgroundColor: background.css }}>
       {children}
     </div>
   );

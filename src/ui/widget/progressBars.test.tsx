@@ -4,7 +4,7 @@ import { Color } from '@/theme/Color';
 import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
 import { ShellPreview } from '@/ui/dev/ShellPreview';
-import { AnimatedLinearProgressBar, animDurationMs, progressFraction } from './AnimatedLinearProgressBar';
+import { AnimatedLinearProgressBar, animDurationMs, percentText, progressFraction } from './AnimatedLinearProgressBar';
 import { ChumashLinearProgressBar } from './ChumashLinearProgressBar';
 
 const BLUE = new Color(0xff1678b9);
@@ -76,6 +76,19 @@ describe('AnimatedLinearProgressBar', () => {
       unmount();
       vi.useRealTimers();
     }
+  });
+
+  it('reads its value as the platform\u2019s formatter writes it, in each language, whichever language asked first', () => {
+    const own = (percent: number, language: string) => new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 0 }).format(percent / 100);
+    // the interface languages, every whole percentage a bar can show
+    for (const language of ['en', 'he']) {
+      for (let percent = 0; percent <= 100; percent++) expect(percentText(percent, language)).toBe(own(percent, language));
+    }
+    // other languages through the formatter, in turns: one kept for a language never answers for another
+    for (const [percent, language] of [[18, 'de'], [18, 'en'], [7, 'ar'], [7, 'de'], [12.5, 'en'], [0, 'ar']] as const) {
+      expect(percentText(percent, language)).toBe(own(percent, language));
+    }
+    expect([percentText(18, 'en'), percentText(18, 'de')]).toEqual(['18%', '18\u00a0%']);
   });
 
   it('clamps fractions and keeps NaN at nothing', () => {

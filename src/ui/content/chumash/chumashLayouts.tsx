@@ -13,6 +13,7 @@ import { HeaderText } from '@/ui/content/layout/HeaderText';
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
 import { hebrewNumeral } from '@/ui/content/layout/numbering';
 import { RowBody } from '@/ui/content/layout/RowBody';
+import { drawsHead, drawsTail } from '@/ui/content/layout/rowPieces';
 import { textSizeOf } from '@/ui/content/layout/rowSettings';
 import { memoLayout } from '@/ui/content/layout/rowView';
 import {
@@ -80,16 +81,21 @@ function ChumashLayout(props: LayoutViewProps & { readonly layout: RowLayout }) 
   const texts = useAppLocalizations();
   const b: ChumashBuild = { ...props, theme, texts };
   const { settings } = props;
+  const head = drawsHead(props.piece);
   return (
     <RowBody
       {...b}
-      source={originalTextWidget(settings, b)}
-      translation={englishOrHebrewTextWith(settings, props.language, b, {
-        en: () => textEngWidget(settings, b),
-        he: () => textHebWidget(settings, b),
-      })}
+      source={head ? originalTextWidget(settings, b) : null}
+      translation={
+        head
+          ? englishOrHebrewTextWith(settings, props.language, b, {
+              en: () => textEngWidget(settings, b),
+              he: () => textHebWidget(settings, b),
+            })
+          : null
+      }
       sourceFirst
-      hebrewNotes={hebrewNotesCheck(settings, b)}
+      hebrewNotes={drawsTail(props.piece) ? hebrewNotesCheck(settings, b) : null}
       englishNotesMargin={22}
       images
     />

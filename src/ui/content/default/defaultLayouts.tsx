@@ -7,6 +7,7 @@ import type { Themes } from '@/theme/Themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
 import { RowBody } from '@/ui/content/layout/RowBody';
+import { drawsHead, drawsTail } from '@/ui/content/layout/rowPieces';
 import { isOn } from '@/ui/content/layout/rowSettings';
 import { englishTextStyle, hebrewTextStyle, presentText, TextBox } from '@/ui/content/layout/rowTexts';
 import { memoLayout } from '@/ui/content/layout/rowView';
@@ -112,13 +113,14 @@ export function hebrewNotesCheck(settings: CycleSettings, b: LayoutBuild): React
 function DefaultLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
   const theme = useAppTheme().currentTheme;
   const b: LayoutBuild = { ...props, theme };
+  const head = drawsHead(props.piece);
   return (
     <RowBody
       {...b}
-      source={originalTextWidget(props.settings, b)}
-      translation={englishOrHebrewText(props.settings, props.language, b)}
+      source={head ? originalTextWidget(props.settings, b) : null}
+      translation={head ? englishOrHebrewText(props.settings, props.language, b) : null}
       sourceFirst
-      hebrewNotes={hebrewNotesCheck(props.settings, b)}
+      hebrewNotes={drawsTail(props.piece) ? hebrewNotesCheck(props.settings, b) : null}
       englishNotesMargin={22}
       images
     />

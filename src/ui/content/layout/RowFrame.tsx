@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Content } from '@/core/model/Content';
-import { LIST_GAP } from '@/ui/widget/commonLayoutWidgets';
+import './rowFrame.css';
 import { useLongPress } from './useLongPress';
 
 /**
@@ -10,12 +10,12 @@ import { useLongPress } from './useLongPress';
  */
 export type FrameShare = 'whole' | 'head' | 'entry' | 'tail';
 
-/** the insets of each share, so that the shares stacked make the whole row's 12 above and 16 below */
-const PADDING: Readonly<Record<FrameShare, string>> = {
-  whole: '12px 20px 16px',
-  head: '12px 20px 0',
-  entry: `${LIST_GAP}px 20px 0`,
-  tail: '0 20px 16px',
+/** the frame's classes by share and alignment (rowFrame.css holds the insets of each share) */
+const CLASSES: Readonly<Record<FrameShare, readonly [string, string]>> = {
+  whole: ['row-frame share-whole', 'row-frame share-whole align-end'],
+  head: ['row-frame share-head', 'row-frame share-head align-end'],
+  entry: ['row-frame share-entry', 'row-frame share-entry align-end'],
+  tail: ['row-frame share-tail', 'row-frame share-tail align-end'],
 };
 
 export interface RowFrameProps {
@@ -56,15 +56,7 @@ export function RowFrame({ content, onLongPress, align = 'center', share = 'whol
         event.preventDefault();
         onLongPress(content);
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: align === 'end' ? 'flex-end' : 'center',
-        padding: PADDING[share],
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={CLASSES[share][align === 'end' ? 1 : 0]}
     >
       {children}
     </div>
@@ -80,5 +72,9 @@ export function FullWidth({
   readonly marginTop?: number;
 }) {
   if (children === null || children === undefined || children === false) return null;
-  return <div style={{ alignSelf: 'stretch', marginTop }}>{children}</div>;
+  return (
+    <div className="row-full-width" style={marginTop === 0 ? undefined : { marginTop }}>
+      {children}
+    </div>
+  );
 }

@@ -6,7 +6,15 @@ import { Themes } from '@/theme/Themes';
 import { previewModels } from '@/ui/dev/previewModels';
 import { ShellPreview } from '@/ui/dev/ShellPreview';
 import { layoutWidgetForCycle } from '@/ui/content/layoutWidgetForCycle';
+import type * as layoutWidgets from '@/ui/widget/commonLayoutWidgets';
+import { removeAllHtmlTags } from '@/ui/widget/commonLayoutWidgets';
 import { rowPieces, type RowPiece } from './rowPieces';
+
+// the clean-up every row text goes through, watched: it shows which texts a piece built
+vi.mock('@/ui/widget/commonLayoutWidgets', async (original) => {
+  const actual = await original<typeof layoutWidgets>();
+  return { ...actual, removeAllHtmlTags: vi.fn(actual.removeAllHtmlTags) };
+});
 
 type Models = Awaited<ReturnType<typeof previewModels>>;
 let models: Models;
@@ -76,6 +84,26 @@ describe('row pieces', () => {
     const pieces = render(shell(<>{rowPieces(heavy, ALL_ON, 0).map(draw)}</>));
     expect(drawn(pieces.container)).toEqual(drawn(whole.container));
     expect(drawn(pieces.container).stops).toBe(1);
+  });
+
+  it.each([
+    ['Default', '1', 'en'],
+    ['Default', '1', 'he'],
+    ['Humash', '3', 'en'],
+    ['Rambam', '4', 'he'],
+    ['Mishnah', '6', 'en'],
+  ])('%s rows (cycle %s, %s): an entry builds none of the row texts, the head builds them', (_, cycleId, language) => {
+    const View = layoutWidgetForCycle(cycleId);
+    const rowTexts = new Set([heavy.textOrig, heavy.textHeb, heavy.textEng, 'hebrew note', 'english note']);
+    const cleaned = () => vi.mocked(removeAllHtmlTags).mock.calls.map(([text]) => text).filter((text) => rowTexts.has(text ?? ''));
+    const draw = (piece: RowPiece) =>
+      render(shell(<View content={heavy} layout={0} settings={ALL_ON} language={language} cycleId={cycleId} onLongPress={() => {}} piece={piece} />));
+    vi.mocked(removeAllHtmlTags).mockClear();
+    draw('rashi:1');
+    draw('tosafot:2');
+    expect(cleaned()).toEqual([]);
+    draw('head');
+    expect(cleaned()).toContain(heavy.textOrig);
   });
 
   it('a long press on any piece reports the row', () => {

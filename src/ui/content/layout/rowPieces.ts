@@ -46,3 +46,12 @@ export function rowPieces(content: Content, settings: CycleSettings, layout: num
 }
 
 const WHOLE: readonly RowPiece[] = ['whole'];
+
+/**
+ * Whether a piece draws the row's head (its header and texts), or its tail (the notes and
+ * images). A layout view builds only what its piece draws: a heavy row's entries each come as a
+ * piece of their own, and building the row's texts and notes for each of them, to be dropped by
+ * `RowBody`, cleaned the row's long texts again and made their elements once per entry.
+ */
+export const drawsHead = (piece: RowPiece | undefined): boolean => piece === undefined || piece === 'whole' || piece === 'head';
+export const drawsTail = (piece: RowPiece | undefined): boolean => piece === undefined || piece === 'whole' || piece === 'tail';

@@ -16,6 +16,7 @@ import {
 } from '@/ui/content/layout/markedSource';
 import { hebrewNumeral, positiveOrNull } from '@/ui/content/layout/numbering';
 import { RowBody } from '@/ui/content/layout/RowBody';
+import { drawsHead, drawsTail } from '@/ui/content/layout/rowPieces';
 import { memoLayout } from '@/ui/content/layout/rowView';
 
 /** The numeral of the Mishnah on its first row (order 1), else the empty marker. */
@@ -37,14 +38,15 @@ export function getMishnaPerekHeader(b: LayoutBuild): ReactNode {
 function MishnaLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
   const theme = useAppTheme().currentTheme;
   const b: LayoutBuild = { ...props, theme };
+  const head = drawsHead(props.piece);
   return (
     <RowBody
       {...b}
-      header={getMishnaPerekHeader(b)}
-      source={originalTextWidget(b)}
-      translation={englishOrHebrewText(props.settings, props.language, b)}
+      header={head ? getMishnaPerekHeader(b) : null}
+      source={head ? originalTextWidget(b) : null}
+      translation={head ? englishOrHebrewText(props.settings, props.language, b) : null}
       sourceFirst={dailyMishnahConditionText(props.language, props.cycleId) === 'source-first'}
-      hebrewNotes={hebrewNotesCheck(props.settings, b)}
+      hebrewNotes={drawsTail(props.piece) ? hebrewNotesCheck(props.settings, b) : null}
       englishNotesMargin={props.layout === 0 ? 22 : 0}
       images={false}
     />

@@ -8,6 +8,7 @@ import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps
 import { blueChapterHeader, markedSourceText } from '@/ui/content/layout/markedSource';
 import { hebrewNumeral, positiveOrNull } from '@/ui/content/layout/numbering';
 import { RowBody } from '@/ui/content/layout/RowBody';
+import { drawsHead, drawsTail } from '@/ui/content/layout/rowPieces';
 import { isOn } from '@/ui/content/layout/rowSettings';
 import { memoLayout } from '@/ui/content/layout/rowView';
 import { hebrewNewNotesDesignList } from '@/ui/widget/commonLayoutWidgets';
@@ -51,14 +52,15 @@ export function dailyMishnahConditionText(
 function RambamLayout(props: LayoutViewProps & { readonly layout: RowLayout }) {
   const theme = useAppTheme().currentTheme;
   const b: LayoutBuild = { ...props, theme };
+  const head = drawsHead(props.piece);
   return (
     <RowBody
       {...b}
-      header={getRambamPerekHeader(b)}
-      source={originalTextWidget(b)}
-      translation={englishOrHebrewText(props.settings, props.language, b)}
+      header={head ? getRambamPerekHeader(b) : null}
+      source={head ? originalTextWidget(b) : null}
+      translation={head ? englishOrHebrewText(props.settings, props.language, b) : null}
       sourceFirst={dailyMishnahConditionText(props.language, props.cycleId) === 'source-first'}
-      hebrewNotes={hebrewNotesCheck(b)}
+      hebrewNotes={drawsTail(props.piece) ? hebrewNotesCheck(b) : null}
       englishNotesMargin={props.layout === 0 ? 22 : 0}
       images={false}
       align={props.layout === 1 ? 'center' : 'end'}

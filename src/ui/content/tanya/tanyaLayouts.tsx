@@ -9,6 +9,7 @@ import { hebrewNotesCheck, type LayoutBuild } from '@/ui/content/default/default
 import type { LayoutViewProps, RowLayout } from '@/ui/content/layout/LayoutProps';
 import { dailyMishnahConditionText } from '@/ui/content/layout/markedSource';
 import { RowBody } from '@/ui/content/layout/RowBody';
+import { drawsHead, drawsTail } from '@/ui/content/layout/rowPieces';
 import { isOn } from '@/ui/content/layout/rowSettings';
 import { hebrewTextStyle, presentText, TextBox } from '@/ui/content/layout/rowTexts';
 import { memoLayout } from '@/ui/content/layout/rowView';
@@ -81,13 +82,14 @@ function TanyaLayout(props: TanyaLayoutViewProps & { readonly layout: RowLayout 
     [settings, footnotes],
   );
   const b: TanyaBuild = { ...props, theme, factory };
+  const head = drawsHead(props.piece);
   return (
     <RowBody
       {...b}
-      source={originalTextWidget(settings, b)}
-      translation={englishOrHebrewText(settings, b)}
+      source={head ? originalTextWidget(settings, b) : null}
+      translation={head ? englishOrHebrewText(settings, b) : null}
       sourceFirst={dailyMishnahConditionText(props.language, props.cycleId) === 'source-first'}
-      hebrewNotes={hebrewNotesCheck(settings, b)}
+      hebrewNotes={drawsTail(props.piece) ? hebrewNotesCheck(settings, b) : null}
       englishNotesMargin={props.layout === 0 ? 22 : 0}
       images
     />
