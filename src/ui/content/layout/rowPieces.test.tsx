@@ -67,13 +67,16 @@ describe('row pieces', () => {
     stops: [...container.querySelectorAll('[tabindex="0"]')].length,
   });
 
-  it.each([
+  /** a family of row layouts, the cycle that draws it and the interface language */
+  const FAMILIES = [
     ['Default', '1', 'en'],
     ['Default', '1', 'he'],
     ['Humash', '3', 'en'],
     ['Rambam', '4', 'he'],
     ['Mishnah', '6', 'en'],
-  ])('%s rows (cycle %s, %s): the pieces stacked draw what the whole row draws, with one focus stop', async (_, cycleId, language) => {
+  ] as const;
+
+  it.each(FAMILIES)('%s rows (cycle %s, %s): the pieces stacked draw what the whole row draws, with one focus stop', async (_, cycleId, language) => {
     const View = layoutWidgetForCycle(cycleId);
     const draw = (piece: RowPiece) => (
       <View key={piece} content={heavy} layout={0} settings={ALL_ON} language={language} cycleId={cycleId} onLongPress={() => {}} piece={piece} />
@@ -86,13 +89,7 @@ describe('row pieces', () => {
     expect(drawn(pieces.container).stops).toBe(1);
   });
 
-  it.each([
-    ['Default', '1', 'en'],
-    ['Default', '1', 'he'],
-    ['Humash', '3', 'en'],
-    ['Rambam', '4', 'he'],
-    ['Mishnah', '6', 'en'],
-  ])('%s rows (cycle %s, %s): an entry builds none of the row texts, the head builds them', (_, cycleId, language) => {
+  it.each(FAMILIES)('%s rows (cycle %s, %s): an entry builds none of the row texts, the head builds them', (_, cycleId, language) => {
     const View = layoutWidgetForCycle(cycleId);
     const rowTexts = new Set([heavy.textOrig, heavy.textHeb, heavy.textEng, 'hebrew note', 'english note']);
     const cleaned = () => vi.mocked(removeAllHtmlTags).mock.calls.map(([text]) => text).filter((text) => rowTexts.has(text ?? ''));
