@@ -10,14 +10,6 @@ import { useLongPress } from './useLongPress';
  */
 export type FrameShare = 'whole' | 'head' | 'entry' | 'tail';
 
-/** the frame's classes by share and alignment (rowFrame.css holds the insets of each share) */
-const CLASSES: Readonly<Record<FrameShare, readonly [string, string]>> = {
-  whole: ['row-frame share-whole', 'row-frame share-whole align-end'],
-  head: ['row-frame share-head', 'row-frame share-head align-end'],
-  entry: ['row-frame share-entry', 'row-frame share-entry align-end'],
-  tail: ['row-frame share-tail', 'row-frame share-tail align-end'],
-};
-
 export interface RowFrameProps {
   readonly content: Content;
   readonly onLongPress: (content: Content) => void;
@@ -56,7 +48,8 @@ export function RowFrame({ content, onLongPress, align = 'center', share = 'whol
         event.preventDefault();
         onLongPress(content);
       }}
-      className={CLASSES[share][align === 'end' ? 1 : 0]}
+      // rowFrame.css holds the insets of each share
+      className={`row-frame share-${share}${align === 'end' ? ' align-end' : ''}`}
     >
       {children}
     </div>

@@ -29,6 +29,7 @@ export function LibraryProgressBars({ section }: { section: LibraryProgressSecti
     <Box sx={{ position: 'relative', blockSize: BAR_HEIGHT, inlineSize: '100%' }}>
       {bars.map(([count, share], i) => {
         const fill = clampShare(share);
+        const percent = Math.round(fill * 100);
         return (
           <Box
             key={i}
@@ -36,8 +37,8 @@ export function LibraryProgressBars({ section }: { section: LibraryProgressSecti
             aria-label={(texts.text('a11y_times_learned') ?? '%s').replace('%s', String(count))}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(fill * 100)}
-            aria-valuetext={percentText(Math.round(fill * 100), texts.languageCode)}
+            aria-valuenow={percent}
+            aria-valuetext={percentText(percent, texts.languageCode)}
             data-count={count}
             sx={{ position: 'absolute', inset: 0 }}
             style={{ backgroundColor: count === 1 ? 'transparent' : UNFILLED.css }}
