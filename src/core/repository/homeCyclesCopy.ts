@@ -2,6 +2,7 @@ import { BoxNames } from '@/core/model/boxNames';
 import type { BoxStore } from '@/platform/boxstore/BoxStore';
 import { devLog } from '@/platform/log/devLog';
 import { openFixedBox } from './cycleBoxes';
+import type { CatalogueLookups } from './DailyCyclesRepsitory';
 
 /**
  * What the home screen last knew of a user's cycles, so the next start draws the cards at once
@@ -18,6 +19,11 @@ export interface HomeCyclesCopy {
   readonly contents: Readonly<Record<string, unknown>> | null;
   /** the remote configuration's "sotah_omer_start_date" at that answer ("yyyy-MM-dd"), or '' */
   readonly omerStartDate: string;
+  /**
+   * what the cards of that answer found in the catalogue boxes, so the next start need not read
+   * them again; null when none are kept (a copy written before they were kept has none)
+   */
+  readonly lookups: CatalogueLookups | null;
 }
 
 /** Bumped when the stored shape changes: a copy of another version is ignored. */
@@ -26,6 +32,15 @@ const KEY = 'copy';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Kept look-ups as stored, or null when they are damaged: the cards then read the catalogue boxes. */
+function parseLookups(json: unknown): CatalogueLookups | null {
+  if (!isMap(json) || !isMap(json.icons) || !isMap(json.firstDafs)) return null;
+  const { icons, firstDafs } = json;
+  const iconsSound = Object.values(icons).every((icon) => icon === null || icon === false || typeof icon === 'string');
+  const firstDafsSound = Object.values(firstDafs).every((first) => typeof first === 'number' && Number.isInteger(first));
+  return iconsSound && firstDafsSound ? { icons: icons as CatalogueLookups['icons'], firstDafs: firstDafs as CatalogueLookups['firstDafs'] } : null;
 }
 
 /** The copy in a stored text, or null when the text is damaged, of another shape or version. */
@@ -38,11 +53,11 @@ export function parseHomeCyclesCopy(text: unknown): HomeCyclesCopy | null {
     return null;
   }
   if (!isMap(json) || json.v !== HOME_CYCLES_COPY_VERSION) return null;
-  const { uid, joinedCycles, contents, omerStartDate } = json;
+  const { uid, joinedCycles, contents, omerStartDate, lookups } = json;
   if (typeof uid !== 'string' || uid === '') return null;
   if (!Array.isArray(joinedCycles) || !joinedCycles.every(isMap)) return null;
   if (contents !== null && !isMap(contents)) return null;
-  return { uid, joinedCycles, contents, omerStartDate: typeof omerStartDate === 'string' ? omerStartDate : '' };
+  return { uid, joinedCycles, contents, omerStartDate: typeof omerStartDate === 'string' ? omerStartDate : '', lookups: parseLookups(lookups) };
 }
 
 export function serializeHomeCyclesCopy(copy: HomeCyclesCopy): string {

@@ -556,7 +556,7 @@ describe('the boxes of the first frame', () => {
     ['another user, whose copy is not this one', 'u2', []],
   ])('opens early the first frame boxes and the catalogues of the stored copy of %s', async (_who, uid, catalogues) => {
     const inner = await catalogueBoxStore({ catalogue: true });
-    await writeHomeCyclesCopy(inner, { uid: 'u1', joinedCycles: [{ id: '1' }, { id: '4' }, { id: '7' }, { id: '12' }], contents: null, omerStartDate: '' });
+    await writeHomeCyclesCopy(inner, { uid: 'u1', joinedCycles: [{ id: '1' }, { id: '4' }, { id: '7' }, { id: '12' }], contents: null, omerStartDate: '', lookups: null });
     const { store, asked, release } = heldStore(inner);
     openHomeBoxesEarly(store, uid);
     const firstFrame = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData, BoxNames.homeCyclesCopy];
