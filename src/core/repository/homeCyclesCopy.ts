@@ -64,11 +64,24 @@ export function serializeHomeCyclesCopy(copy: HomeCyclesCopy): string {
   return JSON.stringify({ v: HOME_CYCLES_COPY_VERSION, ...copy });
 }
 
+/**
+ * The stored text last parsed and what it gave: a signed-in start reads the copy twice (to open
+ * its catalogue boxes early, then for the cards), and the text is the same both times.
+ */
+let lastParsed: { readonly text: string; readonly copy: HomeCyclesCopy | null } | null = null;
+
+function parseStored(text: unknown): HomeCyclesCopy | null {
+  if (typeof text === 'string' && lastParsed?.text === text) return lastParsed.copy;
+  const copy = parseHomeCyclesCopy(text);
+  if (typeof text === 'string') lastParsed = { text, copy };
+  return copy;
+}
+
 /** The user's copy, or null (none, another user's, unreadable). Never fails. */
 export async function readHomeCyclesCopy(store: BoxStore, uid: string): Promise<HomeCyclesCopy | null> {
   try {
     const box = await openFixedBox<string>(store, BoxNames.homeCyclesCopy);
-    const copy = parseHomeCyclesCopy(box.get(KEY));
+    const copy = parseStored(box.get(KEY));
     return copy !== null && copy.uid === uid ? copy : null;
   } catch (error) {
     devLog('home cycles copy not read: ', error);
@@ -76,11 +89,17 @@ export async function readHomeCyclesCopy(store: BoxStore, uid: string): Promise<
   }
 }
 
-/** Replaces the stored copy (one user's at a time). Never fails: the copy only saves time. */
+/**
+ * Replaces the stored copy (one user's at a time); a copy the same as the stored one is not
+ * written again, so the box file does not grow by a copy at every start. Never fails: the copy
+ * only saves time.
+ */
 export async function writeHomeCyclesCopy(store: BoxStore, copy: HomeCyclesCopy): Promise<void> {
   try {
     const box = await openFixedBox<string>(store, BoxNames.homeCyclesCopy);
-    await box.put(KEY, serializeHomeCyclesCopy(copy));
+    const text = serializeHomeCyclesCopy(copy);
+    if (box.get(KEY) === text) return;
+    await box.put(KEY, text);
   } catch (error) {
     devLog('home cycles copy not written: ', error);
   }
