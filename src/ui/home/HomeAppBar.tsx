@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { locator } from '@/locator';
 import { platform } from '@/platform';
@@ -16,8 +16,12 @@ import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
+import { whenIdle } from '@/utils/whenIdle';
 import { hebrewDateLine, keepJewishDay, keptDayCalendar } from './hebrewDateLine';
 import './HomeScreen.css';
+
+/** milliseconds at most before the date line asks for the calendar table on a busy thread */
+const CALENDAR_WAIT_MS = 1_000;
 
 /** The kept day's record, or undefined where the preferences cannot be read yet. */
 function keptDay(preferences: Preferences): string | undefined {
@@ -42,9 +46,11 @@ function useDateLine(): string {
   useEffect(() => {
     if (loaded) return;
     let shown = true;
-    void calendar.ready.then((ready) => shown && ready && setLoaded(true));
+    // `ready` starts the load where start-up has not yet: not before the screen's next frame
+    const cancel = whenIdle(() => void calendar.ready.then((ready) => shown && ready && setLoaded(true)), CALENDAR_WAIT_MS);
     return () => {
       shown = false;
+      cancel();
     };
   }, [calendar, loaded]);
   useEffect(() => {
@@ -70,6 +76,8 @@ export interface HomeAppBarProps {
   /** the tour's copy: the button row left to right in every language, and a larger date line */
   readonly rowLeftToRight?: boolean;
   readonly dateLineSize?: number;
+  /** the list the bar collapses with, where the screen holds it */
+  readonly scroller?: RefObject<HTMLElement | null>;
 }
 
 const asIs = (node: ReactNode) => node;
@@ -78,7 +86,7 @@ const asIs = (node: ReactNode) => node;
  * The home screen's app bar: the menu button (the language's own icon), the logo and the
  * language switch; the title; today's Hebrew (and in English civil) date; the colour stripe.
  */
-export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs, rowLeftToRight = false, dateLineSize = 14 }: HomeAppBarProps) {
+export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle = asIs, rowLeftToRight = false, dateLineSize = 14, scroller }: HomeAppBarProps) {
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
@@ -86,7 +94,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
   const dateLine = useDateLine();
   const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
   return (
-    <CollapsingHeader expanded={HOME_HEADER.expanded} collapsed={HOME_HEADER.collapsed} pinned>
+    <CollapsingHeader expanded={HOME_HEADER.expanded} collapsed={HOME_HEADER.collapsed} pinned scroller={scroller}>
       {/* collapsed, the menu row and the stripe stay; the title and the date fade as they go */}
       <header className="home-app-bar" style={{ backgroundColor: colors.cardColor.css }}>
         <div dir={rowLeftToRight ? 'ltr' : undefined} className="home-app-bar__row">

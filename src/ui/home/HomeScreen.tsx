@@ -60,6 +60,7 @@ export function HomeScreen() {
   const menu = useMenuDrawer();
   const shown = useRef(true);
   const stopConfetti = useRef<(() => void) | null>(null);
+  const list = useRef<HTMLElement>(null);
 
   const session = useCallback(() => ({ uid: new AuthService().getUser()?.uid ?? '', diaspora: schedule.diaspora ?? true }), [schedule]);
 
@@ -114,8 +115,8 @@ export function HomeScreen() {
 
   return (
     <div className="home-screen" style={{ backgroundColor: theme.palette.background.default }}>
-      <main className="home-screen__list">
-        <HomeAppBar onMenu={menu.openMenu} />
+      <main ref={list} className="home-screen__list">
+        <HomeAppBar onMenu={menu.openMenu} scroller={list} />
         {showCampaign && <MishnaCampaignCard />}
         <LatestMedalsRow />
         {showEsther && <MegillatEstherCard />}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import './CollapsingHeader.css';
 
 /** logical pixels of each kind of header */
@@ -14,6 +14,11 @@ export interface CollapsingHeaderProps {
   readonly pinned?: boolean;
   /** comes back whole as soon as the user scrolls up, instead of following the scroll */
   readonly snap?: boolean;
+  /**
+   * the scrolling list it sits in, where the caller holds it; otherwise it is found by the
+   * computed styles of the header's parents, a style read the caller's ref spares
+   */
+  readonly scroller?: RefObject<HTMLElement | null>;
   /**
    * `--header-height` (px) holds the current height and `--header-expansion` how far it is open
    * (1 expanded, 0 collapsed), for parts that fade as it shrinks
@@ -39,7 +44,7 @@ export function nextHeaderFrame(
   offset: number,
   delta: number,
   top: number,
-  { expanded, collapsed, pinned = false, snap = false }: Omit<CollapsingHeaderProps, 'children'>,
+  { expanded, collapsed, pinned = false, snap = false }: Omit<CollapsingHeaderProps, 'children' | 'scroller'>,
 ): HeaderFrame {
   const range = pinned ? expanded - collapsed : expanded;
   let next = snap && delta < 0 ? 0 : offset + delta;
@@ -90,7 +95,7 @@ function afterNextFrame(task: () => void): () => void {
  * animation writes styles.
  */
 export function CollapsingHeader(props: CollapsingHeaderProps) {
-  const { expanded, collapsed, pinned = false, snap = false, children } = props;
+  const { expanded, collapsed, pinned = false, snap = false, scroller: givenScroller, children } = props;
   const header = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = header.current;
@@ -121,7 +126,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
       last = top;
     };
     const cancel = afterNextFrame(() => {
-      scroller = scrollParent(element);
+      scroller = givenScroller?.current ?? scrollParent(element);
       if (!scroller) return;
       // the header's height changes under the list: the browser must not scroll to make up for it
       scroller.style.overflowAnchor = 'none';
@@ -133,7 +138,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
       cancel();
       scroller?.removeEventListener('scroll', onScroll);
     };
-  }, [expanded, collapsed, pinned, snap]);
+  }, [expanded, collapsed, pinned, snap, givenScroller]);
   return (
     <>
       <div
