@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './whenIdle';
+import { IDLE_WAIT_MS, whenIdle } from './whenIdle';
 
 /** A page whose frames and idle periods come when the test says. */
 function fakePage() {
@@ -26,15 +26,35 @@ describe('whenIdle', () => {
   it('waits for the next frame, then for an idle moment asked for inside it', () => {
     const page = fakePage();
     const task = vi.fn();
-    whenIdle(task, 1_000);
+    whenIdle(task);
     // no idle moment is asked for before the frame: it could come ahead of it
     expect(page.idleAsked()).toBe(0);
     page.frame();
     expect(task).not.toHaveBeenCalled();
     page.idle();
     expect(task).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1_000);
+    vi.advanceTimersByTime(IDLE_WAIT_MS);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('serves the tasks asked for before one frame with one frame and one idle callback, in order', () => {
+    const page = fakePage();
+    const order: string[] = [];
+    whenIdle(() => order.push('first'));
+    const cancel = whenIdle(() => order.push('cancelled'));
+    whenIdle(() => order.push('second'));
+    cancel();
+    page.frame();
+    expect(page.idleAsked()).toBe(1);
+    page.idle();
+    expect(order).toEqual(['first', 'second']);
+    // a task asked for later waits for a frame of its own
+    whenIdle(() => order.push('later'));
+    page.idle();
+    expect(order).toEqual(['first', 'second']);
+    page.frame();
+    page.idle();
+    expect(order).toEqual(['first', 'second', 'later']);
   });
 
   it.each([
@@ -43,9 +63,9 @@ describe('whenIdle', () => {
   ])('runs at the time limit when %s, once', (_case, before) => {
     const page = fakePage();
     const task = vi.fn();
-    whenIdle(task, 500);
+    whenIdle(task);
     before(page);
-    vi.advanceTimersByTime(499);
+    vi.advanceTimersByTime(IDLE_WAIT_MS - 1);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);
@@ -57,10 +77,10 @@ describe('whenIdle', () => {
   it('never runs once cancelled', () => {
     const page = fakePage();
     const task = vi.fn();
-    whenIdle(task, 500)();
+    whenIdle(task)();
     page.frame();
     page.idle();
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(IDLE_WAIT_MS);
     expect(task).not.toHaveBeenCalled();
   });
 
@@ -68,7 +88,7 @@ describe('whenIdle', () => {
     vi.stubGlobal('requestAnimationFrame', undefined);
     vi.stubGlobal('requestIdleCallback', undefined);
     const task = vi.fn();
-    whenIdle(task, 1_000);
+    whenIdle(task);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);

@@ -2,42 +2,54 @@
 // does not run between a new screen's first frame and the next one, where it would hold up the
 // frame that shows the screen and the user's first tap.
 
-/**
- * Runs `task` once the next frame has begun and the main thread is then idle, or `timeoutMs` from
- * now at the latest (a busy thread, or a hidden page that draws no frames). Gives its cancel;
- * `task` runs at most once.
- */
-export function whenIdle(task: () => void, timeoutMs: number): () => void {
+/** milliseconds at most a waiting task waits, on a busy thread or a hidden page that draws no frames */
+export const IDLE_WAIT_MS = 1_000;
+
+/** The tasks waiting now; one frame callback, one idle callback and one timer serve them all. */
+const waiting = new Set<() => void>();
+let asked = false;
+
+function runWaiting(): void {
+  asked = false;
+  const tasks = [...waiting];
+  waiting.clear();
+  for (const task of tasks) task();
+}
+
+function ask(): void {
+  asked = true;
   let done = false;
-  // cancels the frame or idle callback asked for last, with the function that goes with it
-  let stopWaiting = () => undefined as void;
-  const cancel = () => {
-    done = true;
-    clearTimeout(latest);
-    stopWaiting();
-  };
   const run = () => {
     if (done) return;
-    cancel();
-    task();
+    done = true;
+    clearTimeout(timer);
+    runWaiting();
   };
-  const latest = setTimeout(run, timeoutMs);
-  const onIdle = () => {
+  const timer = setTimeout(run, IDLE_WAIT_MS);
+  // an idle callback asked for before a frame may run ahead of it: ask from inside the frame
+  const onFrame = () => {
     if (done) return;
-    // an idle callback asked for before a frame may run ahead of it: ask from inside the frame
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: timeoutMs });
-      const cancelIdle = cancelIdleCallback;
-      stopWaiting = () => cancelIdle(id);
-    } else {
-      const soon = setTimeout(run, 0);
-      stopWaiting = () => clearTimeout(soon);
-    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else setTimeout(run, 0);
   };
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(onIdle);
-    const cancelFrame = cancelAnimationFrame;
-    stopWaiting = () => cancelFrame(frame);
-  } else onIdle();
-  return cancel;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(onFrame);
+  else onFrame();
+}
+
+/**
+ * Runs `task` once the next frame has begun and the main thread is then idle, or `IDLE_WAIT_MS`
+ * from now at the latest. Gives its cancel; `task` runs at most once. The tasks asked for before
+ * the same frame share its callbacks: asking costs the frame they wait for next to nothing.
+ */
+export function whenIdle(task: () => void): () => void {
+  let live = true;
+  const entry = () => {
+    if (live) task();
+  };
+  waiting.add(entry);
+  if (!asked) ask();
+  return () => {
+    live = false;
+    waiting.delete(entry);
+  };
 }

@@ -20,9 +20,6 @@ import { whenIdle } from '@/utils/whenIdle';
 import { hebrewDateLine, keepJewishDay, keptDayCalendar } from './hebrewDateLine';
 import './HomeScreen.css';
 
-/** milliseconds at most before the date line asks for the calendar table on a busy thread */
-const CALENDAR_WAIT_MS = 1_000;
-
 /** The kept day's record, or undefined where the preferences cannot be read yet. */
 function keptDay(preferences: Preferences): string | undefined {
   try {
@@ -47,7 +44,7 @@ function useDateLine(): string {
     if (loaded) return;
     let shown = true;
     // `ready` starts the load where start-up has not yet: not before the screen's next frame
-    const cancel = whenIdle(() => void calendar.ready.then((ready) => shown && ready && setLoaded(true)), CALENDAR_WAIT_MS);
+    const cancel = whenIdle(() => void calendar.ready.then((ready) => shown && ready && setLoaded(true)));
     return () => {
       shown = false;
       cancel();

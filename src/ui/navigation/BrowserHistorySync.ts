@@ -1,9 +1,6 @@
 import { whenIdle } from '@/utils/whenIdle';
 import type { AppNavigator } from './AppNavigator';
 
-/** milliseconds at most before a load marks its history entry on a busy thread */
-const HISTORY_WAIT_MS = 1_000;
-
 const DEPTH_KEY = 'appNavDepth';
 /** which load of the app wrote the entry */
 const LOAD_KEY = 'appNavLoad';
@@ -82,7 +79,7 @@ export class BrowserHistorySync {
    * Until then the load has one page on the entry it was loaded on, which is all `start` marks.
    * Gives its stop.
    */
-  startWhenIdle(timeoutMs = HISTORY_WAIT_MS): () => void {
+  startWhenIdle(): () => void {
     let stopRunning: (() => void) | null = null;
     let cancelled = false;
     const begin = () => {
@@ -92,7 +89,7 @@ export class BrowserHistorySync {
       this.navigator.popGuardChanges.removeListener(begin);
       stopRunning = this.start();
     };
-    const cancelIdle = whenIdle(begin, timeoutMs);
+    const cancelIdle = whenIdle(begin);
     const pages = this.navigator.pages;
     if (pages.length !== 1 || this.navigator.hasPopGuard(pages[0])) begin();
     else {
