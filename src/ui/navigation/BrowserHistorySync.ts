@@ -1,4 +1,3 @@
-import { whenIdle } from '@/utils/whenIdle';
 import type { AppNavigator } from './AppNavigator';
 
 const DEPTH_KEY = 'appNavDepth';
@@ -71,38 +70,6 @@ export class BrowserHistorySync {
     this.win.addEventListener('popstate', this.onPopState);
     this.reconcile();
     return () => this.stop();
-  }
-
-  /**
-   * `start` once the browser is idle after the next frame (a new load's first screen goes first),
-   * or at once when it is needed sooner: the stack moves, or a page takes or holds a pop guard.
-   * Until then the load has one page on the entry it was loaded on, which is all `start` marks.
-   * Gives its stop.
-   */
-  startWhenIdle(): () => void {
-    let stopRunning: (() => void) | null = null;
-    let cancelled = false;
-    const begin = () => {
-      if (cancelled || stopRunning !== null) return;
-      cancelIdle();
-      this.navigator.removeListener(begin);
-      this.navigator.popGuardChanges.removeListener(begin);
-      stopRunning = this.start();
-    };
-    const cancelIdle = whenIdle(begin);
-    const pages = this.navigator.pages;
-    if (pages.length !== 1 || this.navigator.hasPopGuard(pages[0])) begin();
-    else {
-      this.navigator.addListener(begin);
-      this.navigator.popGuardChanges.addListener(begin);
-    }
-    return () => {
-      cancelled = true;
-      cancelIdle();
-      this.navigator.removeListener(begin);
-      this.navigator.popGuardChanges.removeListener(begin);
-      stopRunning?.();
-    };
   }
 
   private stop(): void {

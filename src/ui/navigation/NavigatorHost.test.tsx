@@ -98,38 +98,6 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(window.history.state).toMatchObject({ appNavDepth: 0 }));
   });
-  it.each([
-    ['the first frame has been drawn and the browser is idle', () => undefined, 0],
-    ['a page is pushed sooner', (navigator: AppNavigator) => void navigator.pushNamed('detail', { id: 1 }), 1],
-  ])('leaves the history alone while the first screen comes up, until %s', (_case, act1, depth) => {
-    const frames: FrameRequestCallback[] = [];
-    const idles: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    try {
-      window.history.replaceState(null, '');
-      const replace = vi.spyOn(window.history, 'replaceState');
-      const navigator = renderApp(true);
-      expect(replace).not.toHaveBeenCalled();
-      act(() => act1(navigator));
-      if (depth === 0) {
-        act(() => frames.splice(0).forEach((callback) => callback(0)));
-        expect(replace).not.toHaveBeenCalled();
-        act(() => idles.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })));
-      }
-      expect(window.history.state).toMatchObject({ appNavDepth: depth });
-      // started once: the idle moment coming later marks nothing again
-      replace.mockClear();
-      act(() => frames.splice(0).forEach((callback) => callback(0)));
-      act(() => idles.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })));
-      expect(replace).not.toHaveBeenCalled();
-      replace.mockRestore();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
   it('lets a first page with a pop guard answer the browser back, then drops the extra entry', async () => {
     function GuardedPage() {
       const navigator = useNavigator();

@@ -172,7 +172,7 @@ export function NavigatorHost({
 
   useEffect(() => {
     if (!syncBrowserHistory) return;
-    return new BrowserHistorySync(navigator).startWhenIdle();
+    return new BrowserHistorySync(navigator).start();
   }, [navigator, syncBrowserHistory]);
 
   useEffect(() => {
