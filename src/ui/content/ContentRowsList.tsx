@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { COMPLETION_CYCLES, type ContentScreenState } from './ContentScreenState';
+import { dropKeptItemRecords } from './keptItemRecords';
 import './contentRowsList.css';
 
 /** The sentence of an empty Friday or Saturday in the cycles that skip those days; not localised. */
@@ -356,6 +357,9 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
     // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
     // browser report a "ResizeObserver loop" error
     useAnimationFrameWithResizeObserver: true,
+    // the records the list makes of items read stay few, so that a measurement does not walk
+    // every item already scrolled past
+    onChange: dropKeptItemRecords,
   });
   const stopScroll = useRef<(() => void) | null>(null);
   useEffect(() => () => stopScroll.current?.(), []);
