@@ -305,7 +305,9 @@ test.describe('media', () => {
     ).toBeVisible();
   });
 
-  test('in Hebrew the video time still reads "position / duration" from the left', async ({ page }) => {
+  test('in Hebrew the video time still reads "position / duration" from the left', async ({
+    page,
+  }) => {
     await startWith(page, { language: 'he' });
     await signedIn(page);
     await openRoute(page, 'MediaScreen');
@@ -315,7 +317,9 @@ test.describe('media', () => {
     const list = top(page);
     await list.getByRole('tab', { name: /וידאו/ }).click();
     await list.getByRole('button', { name: /שיעור וידאו 2/ }).click();
-    const times = list.getByRole('region', { name: 'נגן הווידאו' }).getByText(/^\d\d:\d\d \/ \d\d:\d\d$/);
+    const times = list
+      .getByRole('region', { name: 'נגן הווידאו' })
+      .getByText(/^\d\d:\d\d \/ \d\d:\d\d$/);
     await expect(times).toBeVisible();
     // the first number of the text (the position) is drawn left of the second (the duration)
     const positionFirst = await times.evaluate((element) => {
@@ -375,6 +379,39 @@ test.describe('media', () => {
     await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBe(80);
     await panel.getByRole('button', { name: 'Close player' }).click();
     await expect(panel).toHaveCount(0);
+  });
+
+  test('a minimised video keeps playing when the lesson list closes', async ({ page }) => {
+    await signedIn(page);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
+    const list = top(page);
+    await list.getByRole('tab', { name: /Video/ }).click();
+    await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+    const panel = list.getByRole('region', { name: 'Video player' });
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await panel.getByRole('button', { name: 'Minimise player' }).click();
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    // every pause the element makes from here on, and whether the file had ended by then
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      const w = window as unknown as { __pauses: boolean[] };
+      w.__pauses = [];
+      video.addEventListener('pause', () => w.__pauses.push(video.ended));
+    });
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    const strip = topPage(page, 'MediaScreen').getByRole('region', { name: 'Video player' });
+    await expect(strip).toBeVisible();
+    // the lesson is let go 500 ms after its list closes; the picture moves to the screen below
+    await page.waitForTimeout(1000);
+    const pauses = await page.evaluate(
+      () => (window as unknown as { __pauses: boolean[] }).__pauses,
+    );
+    expect(pauses.filter((ended) => !ended)).toEqual([]);
+    expect(await strip.locator('video').count()).toBe(1);
   });
 
   test('in Hebrew the video progress line fills from the right, and a touch near the right seeks near the start', async ({

@@ -334,4 +334,37 @@ describe('the stored cards', () => {
     const network = (await repository().getUserStudyCycles(true, TEST_UID)).data!;
     expect((await stored).map((cycle) => cycle.toJSON())).toEqual(network.map((cycle) => cycle.toJSON()));
   });
+
+  it('with the look-ups of the load before, open no catalogue box and fill the cards as that load did', async () => {
+    await joined(ALL_TWELVE);
+    const load = await repository().loadUserStudyCycles(true, TEST_UID, null);
+    const asked: string[] = [];
+    const watched = { openBox: (name: string, codec: unknown) => (asked.push(name), store.openBox(name, codec as never)) } as unknown as BoxStore;
+    const cards = new DailyCyclesRepsitory({ userFirestoreData: new UserFirestoreData(db, () => TEST_UID), remoteConfig: omerConfig('2025-04-13'), boxes: () => watched, api: new RecordingApi().create, baseUrl: service.baseUrl, now: () => NOW });
+    const stored = await cards.storedUserStudyCycles(ALL_TWELVE, load.positions, true, load.lookups);
+    expect(asked).toEqual([]);
+    expect(stored.map((cycle) => cycle.toJSON())).toEqual(load.answer.data!.map((cycle) => cycle.toJSON()));
+    // the cards of the catalogues' books have their pictures (from the look-ups, the boxes unread)
+    const pictured = stored.filter((cycle) => cycle.iconURL !== null || cycle.assetIcon !== null).map((cycle) => cycle.id);
+    expect(pictured).toEqual(expect.arrayContaining(['1', '2', '3', '4', '5', '6', '7', '8']));
+  });
+
+  it('look up in its box only a book the kept look-ups lack, and take the kept ones as they are', async () => {
+    await joined(ALL_TWELVE);
+    const load = await repository().loadUserStudyCycles(true, TEST_UID, null);
+    const { icons, firstDafs } = load.lookups!;
+    const rambam = `${BoxNames.rambamBooksData}:`;
+    const tractate = Object.keys(icons).find((key) => key.startsWith(`${BoxNames.talmudMasechtaData}:`))!;
+    const kept = { icons: { ...Object.fromEntries(Object.entries(icons).filter(([key]) => !key.startsWith(rambam))), [tractate]: 'kept.svg' }, firstDafs };
+    const asked: string[] = [];
+    const watched = { openBox: (name: string, codec: unknown) => (asked.push(name), store.openBox(name, codec as never)) } as unknown as BoxStore;
+    const cards = new DailyCyclesRepsitory({ userFirestoreData: new UserFirestoreData(db, () => TEST_UID), remoteConfig: omerConfig('2025-04-13'), boxes: () => watched, api: new RecordingApi().create, baseUrl: service.baseUrl, now: () => NOW });
+    const stored = await cards.storedUserStudyCycles(ALL_TWELVE, load.positions, true, kept);
+    expect(new Set(asked)).toEqual(new Set([BoxNames.rambamBooksData]));
+    const byId = new Map(stored.map((cycle) => [cycle.id, cycle]));
+    const network = new Map(load.answer.data!.map((cycle) => [cycle.id, cycle]));
+    expect(byId.get('4')!.iconURL).toBe(network.get('4')!.iconURL);
+    expect(byId.get('4')!.iconURL).not.toBeNull();
+    expect(byId.get('1')!.iconURL).toBe('kept.svg');
+  });
 });

@@ -65,6 +65,56 @@ function iconOf(cycleId: string, records: Pick<Box<CatalogueRecord>, 'keys' | 'g
 }
 
 /**
+ * What the cards' catalogue look-ups found, kept with the stored copy of the cards so that the
+ * next start draws them without opening and reading the catalogue boxes: by catalogue box and
+ * record id, the record's icon (null: the record has none; false: no record has the id), and by
+ * tractate id its first folio. Only integer ids are kept.
+ */
+export interface CatalogueLookups {
+  readonly icons: Readonly<Record<string, string | null | false>>;
+  readonly firstDafs: Readonly<Record<string, number>>;
+}
+
+function lookupKey(id: unknown, box?: BoxName): string | null {
+  return typeof id === 'number' && Number.isSafeInteger(id) ? (box === undefined ? String(id) : `${box}:${id}`) : null;
+}
+
+/**
+ * The cards' look-ups for one fill: those in `kept` are answered from it, the others from the
+ * catalogue boxes; every answer is noted in `made`.
+ */
+class CatalogueLookUp {
+  readonly made: { icons: Record<string, string | null | false>; firstDafs: Record<string, number> } = { icons: {}, firstDafs: {} };
+
+  constructor(
+    private readonly boxes: BoxStoreSource,
+    private readonly kept: CatalogueLookups | null,
+  ) {}
+
+  get hasKept(): boolean {
+    return this.kept !== null;
+  }
+
+  /** The icon of today's book of the cycle: undefined when no record has the id. */
+  async icon(cycleId: string, box: BoxName, id: unknown): Promise<string | null | undefined> {
+    const key = lookupKey(id, box);
+    const kept = key === null ? undefined : this.kept?.icons[key];
+    const icon = kept !== undefined ? kept : iconOf(cycleId, await openFixedBox<CatalogueRecord>(this.boxes(), box), id);
+    if (key !== null) this.made.icons[key] = icon === undefined || icon === false ? false : icon;
+    return icon === false ? undefined : icon;
+  }
+
+  /** The first folio of the tractate; 2 where the box lacks it. */
+  async firstDaf(masechtaId: unknown): Promise<number> {
+    const key = lookupKey(masechtaId);
+    const kept = key === null ? undefined : this.kept?.firstDafs[key];
+    const first = kept ?? firstDafOf(findRecord(await openFixedBox<Masechtas>(this.boxes(), BoxNames.talmudMasechtaData), (tractate) => tractate.id === masechtaId));
+    if (key !== null) this.made.firstDafs[key] = first;
+    return first;
+  }
+}
+
+/**
  * Starts opening, all at once, the catalogue boxes the positions of these joined cycles (the
  * elements of "joinedCycles") will read: the cycles are then filled one after the other from
  * boxes already open or on their way, instead of waiting for each box in turn. A box that fails
@@ -97,6 +147,8 @@ export interface CyclesLoad {
   readonly joinedCycles: Record<string, unknown>[] | null;
   /** the positions answer of this load; null when the request failed */
   readonly positions: CyclePositions | null;
+  /** the catalogue look-ups this load's cards made; null when it filled none */
+  readonly lookups: CatalogueLookups | null;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -142,34 +194,42 @@ export class DailyCyclesRepsitory {
     try {
       const snapshot = await this.userFirestoreData.getDocumentById(uid);
       const joined = snapshot.data()?.joinedCycles;
-      if (!Array.isArray(joined)) return { answer: new Response({ status: Status.success, data: [] }), joinedCycles: [], positions: null };
+      if (!Array.isArray(joined)) return { answer: new Response({ status: Status.success, data: [] }), joinedCycles: [], positions: null, lookups: null };
       const cycles = joined.map((json) => StudyCycleModel.fromJSON(json));
       joinedCycles = joined.filter(isMap);
       const answer = await this.api().getRequest({ days: 5 }, `${this.baseUrl}/v1/cycles`);
       if (answer.status !== Status.success) {
-        const data = stored === null ? cycles : await this.fillCycles(joined, stored, diaspora);
-        return { answer: new Response({ status: Status.error, data, message: answer.message }), joinedCycles, positions: null };
+        if (stored === null) return { answer: new Response({ status: Status.error, data: cycles, message: answer.message }), joinedCycles, positions: null, lookups: null };
+        const lookUp = new CatalogueLookUp(this.boxes, null);
+        const data = await this.fillCycles(joined, stored, diaspora, lookUp);
+        return { answer: new Response({ status: Status.error, data, message: answer.message }), joinedCycles, positions: null, lookups: lookUp.made };
       }
       const contents = (answer.data as { contents?: unknown } | null)?.contents;
       let omerStartDate: string | null = null;
       const positions: CyclePositions = { contents: isMap(contents) ? contents : {}, omerStartDate: '' };
-      const data = await this.fillCycles(joined, positions, diaspora, async () => (omerStartDate ??= await this.omerStartFromConfig()));
+      const lookUp = new CatalogueLookUp(this.boxes, null);
+      const data = await this.fillCycles(joined, positions, diaspora, lookUp, async () => (omerStartDate ??= await this.omerStartFromConfig()));
       return {
         answer: new Response({ status: Status.success, data }),
         joinedCycles,
         positions: { contents: positions.contents, omerStartDate: omerStartDate ?? stored?.omerStartDate ?? '' },
+        lookups: lookUp.made,
       };
     } catch (error) {
       devLog('message ', error);
       const message = error instanceof Error && error.message !== '' ? error.message : MESSAGE_SOMETHING_WRONG;
-      return { answer: new Response({ status: Status.error, message }), joinedCycles, positions: null };
+      return { answer: new Response({ status: Status.error, message }), joinedCycles, positions: null, lookups: null };
     }
   }
 
-  /** The stored joined cycles with today's position from stored positions (unfilled without them). */
-  async storedUserStudyCycles(joined: readonly unknown[], positions: CyclePositions | null, diaspora: boolean | undefined): Promise<StudyCycleModel[]> {
+  /**
+   * The stored joined cycles with today's position from stored positions (unfilled without them).
+   * The catalogue look-ups in `lookups` (those an earlier load made) are not made again: a start
+   * whose cards show the books of that load opens no catalogue box.
+   */
+  async storedUserStudyCycles(joined: readonly unknown[], positions: CyclePositions | null, diaspora: boolean | undefined, lookups: CatalogueLookups | null = null): Promise<StudyCycleModel[]> {
     if (positions === null) return joined.map((json) => StudyCycleModel.fromJSON(json));
-    return this.fillCycles(joined, positions, diaspora);
+    return this.fillCycles(joined, positions, diaspora, new CatalogueLookUp(this.boxes, lookups));
   }
 
   /**
@@ -180,13 +240,15 @@ export class DailyCyclesRepsitory {
     joined: readonly unknown[],
     positions: CyclePositions,
     diaspora: boolean | undefined,
+    lookUp: CatalogueLookUp,
     omerStart: () => Promise<string> = () => Promise.resolve(positions.omerStartDate),
   ): Promise<StudyCycleModel[]> {
     const now = this.now();
-    this.openCatalogues(joined);
+    // with kept look-ups a box is opened only for a look-up they lack, when it is made
+    if (!lookUp.hasKept) this.openCatalogues(joined);
     const cycles: StudyCycleModel[] = [];
     for (const json of joined) {
-      cycles.push(await this.filledCycle(StudyCycleModel.fromJSON(json), positions.contents, diaspora !== false, now, StudyCycleModel.fromJSON(json), omerStart));
+      cycles.push(await this.filledCycle(StudyCycleModel.fromJSON(json), positions.contents, diaspora !== false, now, StudyCycleModel.fromJSON(json), lookUp, omerStart));
     }
     return cycles;
   }
@@ -206,10 +268,11 @@ export class DailyCyclesRepsitory {
     diaspora: boolean,
     now: Date,
     unfilled: StudyCycleModel,
+    lookUp: CatalogueLookUp,
     omerStart: () => Promise<string>,
   ): Promise<StudyCycleModel> {
     try {
-      await this.fillPosition(cycle, contents, diaspora, now, omerStart);
+      await this.fillPosition(cycle, contents, diaspora, now, lookUp, omerStart);
       return cycle;
     } catch (error) {
       devLog(`cycle ${cycle.id ?? ''} without a position: `, error);
@@ -217,34 +280,29 @@ export class DailyCyclesRepsitory {
     }
   }
 
-  private async fillPosition(cycle: StudyCycleModel, contents: Record<string, unknown>, diaspora: boolean, now: Date, omerStart: () => Promise<string>): Promise<void> {
+  private async fillPosition(cycle: StudyCycleModel, contents: Record<string, unknown>, diaspora: boolean, now: Date, lookUp: CatalogueLookUp, omerStart: () => Promise<string>): Promise<void> {
     const id = cycle.id ?? '';
     if (id === '12') {
       this.fillOmer(cycle, now, await omerStart());
       return;
     }
     const catalogue = CATALOGUE[id];
-    const records = catalogue === undefined ? null : await openFixedBox<CatalogueRecord>(this.boxes(), catalogue.box);
     const key = positionKey(id, diaspora);
     if (key === null) return;
     const details = (contents[key] as { details?: unknown } | undefined)?.details;
     const entry = Array.isArray(details) ? chooseEntry(id, details as CycleEntry[], now) : undefined;
     if (entry !== undefined) {
+      // the look-ups come before the card changes: one that fails leaves the card unfilled
+      const firstDaf = TALMUD_CYCLES.has(id) ? await lookUp.firstDaf(entry.masechta_id) : 2;
+      const icon = catalogue === undefined ? undefined : await lookUp.icon(id, catalogue.box, entry[catalogue.entryKey]);
       if (id === '3') applyHumashEntry(cycle, entry, now);
-      else applyEntry(cycle, entry, TALMUD_CYCLES.has(id) ? await this.firstDaf(entry.masechta_id) : 2);
-      if (catalogue !== undefined && records !== null) {
-        const icon = iconOf(id, records, entry[catalogue.entryKey]);
+      else applyEntry(cycle, entry, firstDaf);
+      if (catalogue !== undefined) {
         if (icon !== undefined && icon !== null) cycle.iconURL = icon;
         if (id === '7' && icon === undefined) cycle.assetIcon = 'assets/image/daily_tanya_icon.png';
       }
     }
     if (id === '6') devLog('daily mishna cycle model ', cycle.toJSON());
-  }
-
-  /** The first folio of the tractate in the catalogue box; 2 where the box lacks it. */
-  private async firstDaf(masechtaId: unknown): Promise<number> {
-    const box = await openFixedBox<Masechtas>(this.boxes(), BoxNames.talmudMasechtaData);
-    return firstDafOf(findRecord(box, (tractate) => tractate.id === masechtaId));
   }
 
   private fillOmer(cycle: StudyCycleModel, now: Date, startText: string): void {

@@ -161,6 +161,38 @@ describe('the stored copy of the cycles', () => {
     expect((await readHomeCyclesCopy(store, ANN))?.joinedCycles).toEqual(JOINED);
   });
 
+  it('keeps what the cards found in the catalogue, and the next start draws them without reading a catalogue box', async () => {
+    const store = await catalogueBoxStore();
+    const fresh = await firstStart(store);
+    expect((await readHomeCyclesCopy(store, ANN))?.lookups).toMatchObject({ icons: expect.any(Object), firstDafs: expect.any(Object) });
+    const asked: string[] = [];
+    const watched = { openBox: (name: string, codec: unknown) => (asked.push(name), store.openBox(name, codec as never)) } as unknown as BoxStore;
+    const { home, api } = run(watched);
+    await home.showStoredCopy(true, ANN);
+    expect(shown(home)).toEqual(fresh);
+    expect(asked).toEqual([BoxNames.homeCyclesCopy]);
+    expect(api.waiting()).toBe(0);
+  });
+
+  it.each([
+    ['not a map', 'lookups'],
+    ['icons that are not a map', { icons: ['a.svg'], firstDafs: {} }],
+    ['an icon that is a number', { icons: { 'talmudMasechtaData:1': 7 }, firstDafs: {} }],
+    ['a first folio that is a text', { icons: {}, firstDafs: { '1': '2' } }],
+    ['no first folios', { icons: {} }],
+  ])('draws the stored cards from the catalogue boxes when the kept look-ups are %s', async (_name, lookups) => {
+    const store = await catalogueBoxStore();
+    const fresh = await firstStart(store);
+    const box = await openFixedBox<string>(store, BoxNames.homeCyclesCopy);
+    await box.put('copy', JSON.stringify({ ...JSON.parse(box.get('copy')!), lookups }));
+    const asked: string[] = [];
+    const watched = { openBox: (name: string, codec: unknown) => (asked.push(name), store.openBox(name, codec as never)) } as unknown as BoxStore;
+    const { home } = run(watched);
+    await home.showStoredCopy(true, ANN);
+    expect(shown(home)).toEqual(fresh);
+    expect(asked).toContain(BoxNames.talmudMasechtaData);
+  });
+
   it.each([
     ['an error answer', true, 'Try later.'],
     // nothing listens on the discard port: the request is refused as with no network

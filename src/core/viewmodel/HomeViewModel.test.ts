@@ -552,11 +552,13 @@ describe('the boxes of the first frame', () => {
 
   it.each([
     // Daf Yomi reads the tractates, Rambam and Tanya their own catalogues; the Omer none
-    ['the signed-in user', 'u1', [BoxNames.rambamBooksData, BoxNames.tanyaSefersData]],
-    ['another user, whose copy is not this one', 'u2', []],
-  ])('opens early the first frame boxes and the catalogues of the stored copy of %s', async (_who, uid, catalogues) => {
+    ['the signed-in user', 'u1', null, [BoxNames.rambamBooksData, BoxNames.tanyaSefersData]],
+    ['another user, whose copy is not this one', 'u2', null, []],
+    // the cards then draw from the look-ups: a box one of them lacks is opened when wanted
+    ['the signed-in user, with the look-ups of the last answer', 'u1', { icons: {}, firstDafs: {} }, []],
+  ])('opens early the first frame boxes and the catalogues of the stored copy of %s', async (_who, uid, lookups, catalogues) => {
     const inner = await catalogueBoxStore({ catalogue: true });
-    await writeHomeCyclesCopy(inner, { uid: 'u1', joinedCycles: [{ id: '1' }, { id: '4' }, { id: '7' }, { id: '12' }], contents: null, omerStartDate: '' });
+    await writeHomeCyclesCopy(inner, { uid: 'u1', joinedCycles: [{ id: '1' }, { id: '4' }, { id: '7' }, { id: '12' }], contents: null, omerStartDate: '', lookups });
     const { store, asked, release } = heldStore(inner);
     openHomeBoxesEarly(store, uid);
     const firstFrame = [BoxNames.talmudMasechtaData, BoxNames.chumashSefersData, BoxNames.nakhBooksData, BoxNames.homeCyclesCopy];

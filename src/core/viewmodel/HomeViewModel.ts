@@ -11,7 +11,7 @@ import { LATEST_MEDALS_KEY } from '@/core/network/GamificationFirestoreData';
 import { LibraryFirestoreData } from '@/core/network/LibraryFirestoreData';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { findRecord, openContentBox, openFixedBox } from '@/core/repository/cycleBoxes';
-import { DailyCyclesRepsitory, openCycleCatalogues, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
+import { DailyCyclesRepsitory, openCycleCatalogues, type CatalogueLookups, type CyclePositions } from '@/core/repository/DailyCyclesRepsitory';
 import { readHomeCyclesCopy, writeHomeCyclesCopy, type HomeCyclesCopy } from '@/core/repository/homeCyclesCopy';
 import { userSessionReset } from '@/core/services/UserSessionReset';
 import { locator } from '@/locator';
@@ -99,8 +99,9 @@ const FIRST_FRAME_BOXES = [...ICON_BOX_NAMES, BoxNames.homeCyclesCopy] as const;
 
 /**
  * Starts opening the boxes the home screen's first frame will read for this user: those of
- * `FIRST_FRAME_BOXES` at once, then the catalogue boxes of the cycles in the user's stored copy.
- * Start-up calls it for a signed-in user as soon as the box store is open, so the files are read
+ * `FIRST_FRAME_BOXES` at once, then the catalogue boxes of the cycles in the user's stored copy
+ * when the copy keeps no look-ups (with them the cards read no catalogue box, and a box one of
+ * them lacks is opened when it is wanted). Start-up calls it for a signed-in user as soon as the box store is open, so the files are read
  * while the splash is drawn; the home model's own reads then find them open or on their way.
  * Never fails: a box that fails to open fails its own read later, as before.
  */
@@ -108,7 +109,7 @@ export function openHomeBoxesEarly(store: BoxStore, uid: string): void {
   try {
     for (const name of FIRST_FRAME_BOXES) openFixedBox(store, name).catch(() => undefined);
     void readHomeCyclesCopy(store, uid).then((copy) => {
-      if (copy !== null) openCycleCatalogues(() => store, copy.joinedCycles);
+      if (copy !== null && copy.lookups === null) openCycleCatalogues(() => store, copy.joinedCycles);
     });
   } catch (error) {
     devLog('home boxes not opened early: ', error);
@@ -217,7 +218,7 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       await this.showStoredCopy(diaspora, uid);
       const copy = this.copy ?? null;
-      const { answer, joinedCycles, positions } = await this.dailyCyclesRepsitory.loadUserStudyCycles(diaspora, uid, positionsOf(copy));
+      const { answer, joinedCycles, positions, lookups } = await this.dailyCyclesRepsitory.loadUserStudyCycles(diaspora, uid, positionsOf(copy));
       if (!current()) return answer;
       if (answer !== null && Array.isArray(answer.data)) {
         const removed = new Set(this.removedIds.slice(removalsBefore));
@@ -227,7 +228,7 @@ export class HomeViewModel extends ChangeNotifier {
       }
       // a list read before a write from here is not what is stored now: the write kept its own
       if (this.listWrites === writesBefore && (joinedCycles !== null || positions !== null)) {
-        this.keepCopy(uid, { joinedCycles: joinedCycles ?? copy?.joinedCycles ?? [], positions: positions ?? positionsOf(copy) });
+        this.keepCopy(uid, { joinedCycles: joinedCycles ?? copy?.joinedCycles ?? [], positions: positions ?? positionsOf(copy), lookups: lookups ?? copy?.lookups ?? null });
       }
       return answer;
     } catch (error) {
@@ -251,7 +252,7 @@ export class HomeViewModel extends ChangeNotifier {
       }
       const copy = this.copy;
       if (copy === null || copy.uid !== uid || this.userCyclesResponse?.data) return;
-      const data = await this.dailyCyclesRepsitory.storedUserStudyCycles(copy.joinedCycles, positionsOf(copy), diaspora);
+      const data = await this.dailyCyclesRepsitory.storedUserStudyCycles(copy.joinedCycles, positionsOf(copy), diaspora, copy.lookups);
       // a fresh answer, a write or a sign-out came first: the copy is older than what is shown
       if (session !== this.session || this.userCyclesResponse?.data || this.copy !== copy) return;
       this.userCyclesResponse = new Response({ status: Status.success, data });
@@ -267,13 +268,16 @@ export class HomeViewModel extends ChangeNotifier {
    */
   private keepWrittenList(uid: string, joinedCycles: readonly Record<string, unknown>[]): void {
     this.listWrites++;
-    this.keepCopy(uid, { joinedCycles, positions: positionsOf(this.copy ?? null) });
+    this.keepCopy(uid, { joinedCycles, positions: positionsOf(this.copy ?? null), lookups: this.copy?.lookups ?? null });
   }
 
   /** Replaces the stored copy of the user's cycles, in memory at once and on disk in order. */
-  private keepCopy(uid: string, { joinedCycles, positions }: { joinedCycles: readonly Record<string, unknown>[]; positions: CyclePositions | null }): void {
+  private keepCopy(
+    uid: string,
+    { joinedCycles, positions, lookups }: { joinedCycles: readonly Record<string, unknown>[]; positions: CyclePositions | null; lookups: CatalogueLookups | null },
+  ): void {
     const session = this.session;
-    const copy: HomeCyclesCopy = { uid, joinedCycles, contents: positions?.contents ?? null, omerStartDate: positions?.omerStartDate ?? '' };
+    const copy: HomeCyclesCopy = { uid, joinedCycles, contents: positions?.contents ?? null, omerStartDate: positions?.omerStartDate ?? '', lookups };
     this.copy = copy;
     this.copyWritten = this.copyWritten.then(async () => {
       // signed out meanwhile: the copy was the previous user's

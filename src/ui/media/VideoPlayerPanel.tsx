@@ -7,7 +7,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import type { MediaContentModel } from '@/core/model/MediaContentModel';
 import { VideoPlayerService } from '@/core/services/VideoPlayerService';
 import { MediaScreenViewModel } from '@/core/viewmodel/MediaScreenViewModel';
@@ -83,7 +89,10 @@ export function VideoPlayerPanel() {
     samples: { t: number; y: number }[];
   } | null>(null);
 
-  useEffect(() => (frame.current ? addVideoFrame(frame.current) : undefined), []);
+  // A layout effect: a closing screen's frame leaves the page in the same commit, and a video
+  // element that is out of the page at the next microtask is paused by the browser, so the
+  // element must move to the screen below before then.
+  useLayoutEffect(() => (frame.current ? addVideoFrame(frame.current) : undefined), []);
   useEffect(
     () => showVideoElement(video.playerController?.videoController.element ?? null),
     [video.playerController],
@@ -331,7 +340,11 @@ function ControlsOverlay({
       <Box sx={{ mb: 2, pb: 'env(safe-area-inset-bottom)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
           {/* "position / duration" reads left to right in Hebrew too */}
-          <Typography component="span" dir="ltr" sx={{ color: 'white', fontVariantNumeric: 'tabular-nums' }}>
+          <Typography
+            component="span"
+            dir="ltr"
+            sx={{ color: 'white', fontVariantNumeric: 'tabular-nums' }}
+          >
             {times}
           </Typography>
           <IconButton

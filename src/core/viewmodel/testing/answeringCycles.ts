@@ -8,7 +8,7 @@ import type { CyclesSource } from '../HomeViewModel';
  */
 export function answeringCycles(get: () => Promise<Response<StudyCycleModel[]>>): CyclesSource {
   return {
-    loadUserStudyCycles: async () => ({ answer: await get(), joinedCycles: null, positions: null }),
+    loadUserStudyCycles: async () => ({ answer: await get(), joinedCycles: null, positions: null, lookups: null }),
     storedUserStudyCycles: async (joined) => joined.map((json) => StudyCycleModel.fromJSON(json)),
   };
 }
