@@ -372,6 +372,52 @@ test.describe('home screen', () => {
     expect(top).toBeCloseTo(first?.top ?? Number.NaN, 0);
   });
 
+  test('a start from stored cards draws the whole first screen from fixed style sheets; the menu, built at its first opening, slides in then and later', async ({ page }) => {
+    await homeWith(page, ['1', '3'], { show_megillat_esther_cycle: 'true' });
+    await (await openMenu(page, 'HomeScreen')).getByRole('button', { name: 'Achievements' }).click();
+    await expect(topPage(page, 'AchievementsScreen')).toBeVisible();
+    const talmud = await local<{ id: number }[]>(page, "(l) => l.docdb.read('library/talmud').masechtas");
+    await local(page, `(l) => l.medals.award({ masechta_id: ${talmud[0].id}, type: 'bronze', title: { en: 'First Page Talmud Berakhot', he: 'עמוד ראשון' }, medal_identifier: 'a', timestamp: 1700000000000 })`);
+    // one home with its icons drawn, so the next start has them kept rather than loading
+    await page.reload();
+    await expect(topPage(page, 'HomeScreen').locator('.cycle-card__icon img')).toHaveCount(2);
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('pref.kept_home_icons') ?? '{"v":"{}"}').v) as { icons?: unknown[] }).icons?.length))
+      .toBe(2);
+    await page.addInitScript(() => {
+      const seen: { rules?: string[]; paperStyles: string[] } = { paperStyles: [] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const ruleTexts = () =>
+        [...document.querySelectorAll('style[data-emotion]')].flatMap((style) => [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+      new MutationObserver((changes) => {
+        // the rules the home's first build inserted, read as its title comes in (before that frame)
+        if (seen.rules === undefined && document.querySelector('[data-route="HomeScreen"][data-state="top"] h1')) seen.rules = ruleTexts();
+        // every look the menu's panel is given on its way in
+        for (const change of changes) {
+          const panel = change.target instanceof Element ? change.target.closest('.MuiDrawer-paper') : null;
+          if (panel !== null) seen.paperStyles.push(change.oldValue ?? '', panel.getAttribute('style') ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    });
+    await page.reload();
+    const home = topPage(page, 'HomeScreen');
+    await expect(home.getByRole('region', { name: 'Recent achievements' }).getByRole('button', { name: 'See all' })).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Mishnah campaign' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Add a cycle' })).toBeEnabled();
+    const seen = () => page.evaluate(() => (window as unknown as { __seen: { rules?: string[]; paperStyles: string[] } }).__seen);
+    expect((await seen()).rules).toEqual([]);
+
+    for (const time of ['first', 'second']) {
+      await page.evaluate(() => ((window as unknown as { __seen: { paperStyles: string[] } }).__seen.paperStyles = []));
+      const menu = await openMenu(page, 'HomeScreen');
+      await expect(menu.getByText('Dina Levi'), `the ${time} opening`).toBeVisible();
+      // it came in from off the screen's edge, not drawn in place at once
+      expect((await seen()).paperStyles.some((style) => /translateX\(-\d/.test(style)), `the ${time} opening`).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    }
+  });
+
   test('every menu entry opens its screen in place, settings on top; the version shows in the menu and in settings', async ({ page }) => {
     await homeWith(page, ['1']);
     let menu = await openMenu(page, 'HomeScreen');

@@ -124,7 +124,7 @@ test.describe('home screen from the stored copy', () => {
 test.describe('the cards\u2019 downloaded icons', () => {
   const KEPT_ICONS = 'pref.kept_home_icons';
   const drawnIcons = (page: Page) => topPage(page, 'HomeScreen').locator('.cycle-card__icon img[src^="blob:"]');
-  const spinners = (page: Page) => topPage(page, 'HomeScreen').locator('.cycle-card__icon .MuiCircularProgress-root');
+  const spinners = (page: Page) => topPage(page, 'HomeScreen').locator('.cycle-card__icon .image-spinner');
   /** the file cache's SQLite engine never arrives: a look-up in the file cache never answers */
   const holdFileCache = (page: Page) => page.route(/sql-wasm[^/]*\.wasm$/, () => undefined);
 

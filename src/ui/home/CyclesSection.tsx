@@ -1,7 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -133,15 +131,19 @@ export function CyclesSection({ session, showSnackBar }: CyclesSectionProps) {
         <h2 id="home-cycles" className="home-text home-section-title" style={{ color: colors.textColor.css }}>
           {text('cycles')}
         </h2>
-        <ButtonBase
+        {/* a plain button (HomeScreen.css): a themed one's rules were worked out in the home's first build */}
+        <button
+          type="button"
           disabled={!canAdd}
           onClick={() => void addCycle().catch((error: unknown) => crashReporter().report(error, 'add cycle'))}
           className="home-add-cycle"
           style={{ color: linkColor.css, opacity: canAdd ? 1 : 0.4 }}
         >
-          <AddIcon aria-hidden fontSize="small" />
+          <svg aria-hidden focusable="false" viewBox="0 0 24 24" className="home-add-cycle__icon">
+            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+          </svg>
           <span className="home-text home-add-cycle__text">{text('add_cycle')}</span>
-        </ButtonBase>
+        </button>
       </div>
       <ul className="home-cycles__list">
         {cycles.map((cycle, index) => (

@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
 import { locator } from '@/locator';
@@ -82,6 +82,7 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
   const texts = useAppLocalizations();
   const colors = useThemeColors();
   const vibration = useProvider(AppVibration);
+  const theme = useTheme();
   const dateLine = useDateLine();
   const menuIcon = texts.text('menu_icon') ?? 'assets/svg/menu_icon.svg';
   return (
@@ -90,15 +91,20 @@ export function HomeAppBar({ onMenu, wrapMenuButton = asIs, wrapLanguageToggle =
       <header className="home-app-bar" style={{ backgroundColor: colors.cardColor.css }}>
         <div dir={rowLeftToRight ? 'ltr' : undefined} className="home-app-bar__row">
           {wrapMenuButton(
-            <IconButton
+            // a plain button with its looks in HomeScreen.css: a themed icon button's rules were
+            // worked out and inserted in the home's first build
+            <button
+              type="button"
               aria-label={texts.text('a11y_menu') ?? ''}
+              className="home-icon-button"
+              style={{ color: theme.palette.action.active }}
               onClick={() => {
                 new Utils().impactVibration(vibration).catch((error: unknown) => crashReporter().report(error, 'menu haptic'));
                 onMenu();
               }}
             >
               {SvgHelper.instance.menuIcon(colors.textColorLight, menuIcon, { height: 24, width: 24 })}
-            </IconButton>
+            </button>
           )}
           {/* both sides (the file's 150 by 40): the tint's mask alone draws it, with no hidden image
               built beside it to find its width before the first frame */}

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { Status } from '@/core/model/Status';
 import { HomeViewModel } from '@/core/viewmodel/HomeViewModel';
 import { MenuDrawerModel, MenuItems } from '@/core/viewmodel/MenuDrawerModel';
@@ -30,8 +29,9 @@ export function LatestMedalsRow() {
         <h2 id="recent-achievements" className="home-text home-section-title" style={{ color: colors.textColor.css }}>
           {texts.text('recent_achievements') ?? ''}
         </h2>
-        <Button
-          variant="text"
+        {/* a plain button (HomeScreen.css): a themed one's rules were worked out in the home's first build */}
+        <button
+          type="button"
           className="home-see-all"
           style={{ color: linkColor.css }}
           onClick={() => {
@@ -40,7 +40,7 @@ export function LatestMedalsRow() {
           }}
         >
           {texts.text('see_all') ?? ''}
-        </Button>
+        </button>
       </div>
       <ul className="home-medals__list" style={{ backgroundColor: colors.cardColor.css }}>
         {medals.map((medal, index) => (

@@ -1,6 +1,7 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/utils/localization/AppLocalizations';
-import { hebrewDateLine, keepJewishDay, keptDayCalendar, type HebrewCalendar } from './hebrewDateLine';
+import { civilDateText, hebrewDateLine, keepJewishDay, keptDayCalendar, type HebrewCalendar } from './hebrewDateLine';
 
 const months = new Map([['monthNameJewish_4', 'Tevet']]);
 const hebrewMonths = new Map([['monthNameJewish_4', 'טבת']]);
@@ -21,6 +22,23 @@ describe('hebrewDateLine', () => {
   it('is empty for a day outside the table', () => {
     const texts = new AppLocalizations({ languageCode: 'en' }, months, hebrewMonths);
     expect(hebrewDateLine(new Date(1999, 0, 1), calendar, texts)).toBe('');
+  });
+});
+
+describe('civilDateText', () => {
+  const day = (year: number, month: number, date: number) => {
+    const made = new Date(2000, month, date, 12);
+    made.setFullYear(year);
+    return made;
+  };
+  it.each([day(2026, 11, 26), day(2027, 0, 1), day(2026, 8, 9), day(999, 4, 31), day(0, 5, 15), day(-44, 2, 15)])('writes %s as the date library does', (date) => {
+    expect(civilDateText(date)).toBe(format(date, 'dd MMM, yyyy'));
+  });
+
+  it('throws for an invalid date, which leaves the line empty', () => {
+    expect(() => civilDateText(new Date(Number.NaN))).toThrow(RangeError);
+    const texts = new AppLocalizations({ languageCode: 'en' }, months, hebrewMonths);
+    expect(hebrewDateLine(new Date(Number.NaN), { ...calendar, getJewishDate: () => ({ jewishDateDay: 1, jewishDateMonth: 4, jewishDateYear: 5787 }) }, texts)).toBe('');
   });
 });
 

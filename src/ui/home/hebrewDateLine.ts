@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { formatDay } from '@/core/viewmodel/cycleDates';
 import type { AppLocalizations } from '@/utils/localization/AppLocalizations';
 import { Utils } from '@/utils/Utils';
@@ -20,13 +19,28 @@ export function hebrewDateLine(now: Date, calendar: HebrewCalendar, texts: AppLo
     if (!date) return '';
     const month = texts.text(`monthNameJewish_${date.jewishDateMonth}`) ?? '';
     if (texts.languageCode === 'en') {
-      return `${date.jewishDateDay} ${month} ${date.jewishDateYear} - ${format(now, 'dd MMM, yyyy')}`;
+      return `${date.jewishDateDay} ${month} ${date.jewishDateYear} - ${civilDateText(now)}`;
     }
     const day = new Utils().intToHebrew(date.jewishDateDay) ?? '';
     return `${day} ${month} ${calendar.getJewishYearString(date.jewishDateYear)}`;
   } catch {
     return '';
   }
+}
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * The civil date of the English date line, "26 Dec, 2026" (the date library's "dd MMM, yyyy"),
+ * written directly: the library's first format, in the home's first build, set up its patterns.
+ * An invalid date throws, as the library does.
+ */
+export function civilDateText(day: Date): string {
+  if (Number.isNaN(day.getTime())) throw new RangeError('Invalid time value');
+  // the year of the era, as "yyyy" counts it: year 0 is 1 BC
+  const year = day.getFullYear();
+  return `${pad(day.getDate(), 2)} ${SHORT_MONTHS[day.getMonth()]}, ${pad(year > 0 ? year : 1 - year, 4)}`;
 }
 
 /**

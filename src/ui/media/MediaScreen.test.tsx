@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { MenuDrawerModel } from '@/core/viewmodel/MenuDrawerModel';
 import { audioItem, mediaTestBed } from '@/core/viewmodel/testing/mediaTestBed';
@@ -32,15 +32,21 @@ const lessonDoc = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function openCatalogue(docs: Record<string, unknown>[], languageCode: 'en' | 'he' = 'en') {
+const snapshotOf = (docs: Record<string, unknown>[]) => ({
+  docs: docs.map((data, i) => ({ id: String(i), data: () => data }) as never),
+  size: docs.length,
+  empty: docs.length === 0,
+  metadata: {} as never,
+});
+
+/** Opens the catalogue; `docs` may be a function that gives each read's answer or throws. */
+async function openCatalogue(
+  docs: Record<string, unknown>[] | (() => Record<string, unknown>[]),
+  languageCode: 'en' | 'he' = 'en',
+) {
   const bed = await mediaTestBed({
     mediaFirestoreData: () => ({
-      getMediaList: async () => ({
-        docs: docs.map((data, i) => ({ id: String(i), data: () => data }) as never),
-        size: docs.length,
-        empty: docs.length === 0,
-        metadata: {} as never,
-      }),
+      getMediaList: async () => snapshotOf(typeof docs === 'function' ? docs() : docs),
     }),
   });
   const menu = new MenuDrawerModel();
@@ -66,6 +72,31 @@ describe('MediaScreen', () => {
     expect(await screen.findByRole('list')).toBeEmptyDOMElement();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it.each([
+    { online: true, says: 'This list could not be loaded.' },
+    { online: false, says: 'No internet connection. Please check your connection and try again.' },
+  ])(
+    'a failed read says why with a retry, not an endless spinner (online: $online)',
+    async ({ online, says }) => {
+      let fail = true;
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      try {
+        await openCatalogue(() => {
+          if (fail) throw new Error('unavailable');
+          return [lessonDoc('x')];
+        });
+        expect(await screen.findByRole('alert')).toHaveTextContent(says);
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        fail = false;
+        await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+        expect(await screen.findByRole('heading', { name: 'Lesson x' })).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).toBeNull();
+      } finally {
+        onLine.mockRestore();
+      }
+    },
+  );
 
   it('cards show the names in the interface language; a lesson without a picture shows its texts only', async () => {
     await openCatalogue([lessonDoc('x')], 'he');

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,9 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { CachedNetworkImage } from '@/ui/widget/CachedNetworkImage';
+import { useTabListRead } from '@/ui/library/frame/startTabLoad';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
+import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { MediaHeader } from './MediaHeader';
 import { MediaPlayerWidget } from './MediaPlayerWidget';
 import { pick } from './mediaNames';
@@ -29,11 +32,12 @@ export function MediaScreen() {
   const menu = useProvider(MenuDrawerModel);
   const navigator = useNavigator();
   const lessons = useProviderSelect(MediaScreenViewModel, (m) => m.mediaList);
+  const texts = useAppLocalizations();
 
+  // a failed first read says why with a retry, in place of an endless spinner; a list read
+  // before stays
+  const read = useTabListRead(() => media.getListOfMediaItems(), 'media catalogue');
   useEffect(() => {
-    media
-      .getListOfMediaItems()
-      .catch((error: unknown) => crashReporter().report(error, 'media catalogue'));
     media
       .syncProgressFromFirebase()
       .catch((error: unknown) => crashReporter().report(error, 'media progress pull'));
@@ -61,8 +65,31 @@ export function MediaScreen() {
       >
         <MediaHeader floating />
         {lessons === null ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress aria-label="" />
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              pt: 4,
+              px: 3,
+              textAlign: 'center',
+            }}
+          >
+            {read.failure === null ? (
+              <CircularProgress aria-label={texts.text('a11y_busy') ?? ''} />
+            ) : (
+              <>
+                <Typography role="alert" sx={{ fontSize: 16 }}>
+                  {texts.text(
+                    read.failure === 'offline' ? 'internet_text' : 'library_list_not_loaded',
+                  ) ?? ''}
+                </Typography>
+                <Button variant="outlined" onClick={read.retry}>
+                  {texts.text('retry') ?? ''}
+                </Button>
+              </>
+            )}
           </Box>
         ) : (
           <Box

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { MishnaCampaignViewModel } from '@/core/viewmodel/MishnaCampaignViewModel';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
@@ -32,7 +31,7 @@ export function MishnaCampaignCard() {
   };
   return (
     <section aria-label={texts.text('mishna_campaign') ?? ''} className="campaign-card">
-      <ButtonBase onClick={open} className="campaign-card__button" style={{ backgroundColor: colors.cardColor.css, borderColor: colors.borderColor.css }}>
+      <button type="button" onClick={open} className="campaign-card__button" style={{ backgroundColor: colors.cardColor.css, borderColor: colors.borderColor.css }}>
         {purposeTitle !== '' && (
           <h2 className="campaign-card__title" style={{ color: colors.textColor.css }}>
             {purposeTitle}
@@ -47,7 +46,7 @@ export function MishnaCampaignCard() {
         <div className="campaign-card__bar">
           <CampaignProgressBar height={BAR_HEIGHT} numbers={false} />
         </div>
-      </ButtonBase>
+      </button>
     </section>
   );
 }

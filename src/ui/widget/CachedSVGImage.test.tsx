@@ -59,7 +59,7 @@ describe('CachedSVGImage', () => {
     await waitFor(() => expect(cache.downloadFile).toHaveBeenCalledTimes(1));
     rerender(<CachedSVGImage imageUrl={ICON} width={40} height={40} cache={cache} />);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(container.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(cache.downloadFile).toHaveBeenCalledTimes(1);
   });
 
@@ -87,7 +87,7 @@ describe('CachedSVGImage', () => {
       const { keeper, enter } = keeperWith(KEPT);
       const { container } = render(<CachedSVGImage imageUrl={ICON} width={40} height={40} cache={cache} keeper={keeper} />);
       await settle();
-      expect(container.querySelector('.MuiCircularProgress-root, img')).toBeNull();
+      expect(container.querySelector('[role="progressbar"], img')).toBeNull();
       expect(cache.getFileFromCache).not.toHaveBeenCalled();
       enter();
       await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
@@ -119,7 +119,7 @@ describe('CachedSVGImage', () => {
       enter();
       await waitFor(() => expect(cache.downloadFile).toHaveBeenCalledTimes(1));
       await settle();
-      expect(container.querySelector('.MuiCircularProgress-root')).toBeNull();
+      expect(container.querySelector('[role="progressbar"]')).toBeNull();
       expect(await shown(container)).toBe(KEPT);
     });
 
@@ -127,7 +127,7 @@ describe('CachedSVGImage', () => {
       const cache = cacheWith(fileOf(NEWER), () => Promise.reject(new Error('unused')));
       const { keeper } = keeperWith(undefined);
       const { container } = render(<CachedSVGImage imageUrl={ICON} width={40} height={40} cache={cache} keeper={keeper} />);
-      expect(container.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+      expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
       await waitFor(() => expect(keeper.keep).toHaveBeenCalledWith(ICON, NEWER));
       await waitFor(async () => expect(await shown(container)).toBe(NEWER));
       expect(keeper.whenDrawable).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedFile, FileCache } from '@/platform/filecache/FileCache';
 import { useCachedFile } from '@/platform/filecache/useCachedFile';
 import type { Color } from '@/theme/Color';
 import { SvgFileImage, type SvgFile } from './SvgFileImage';
+import './CachedSVGImage.css';
 
 /**
  * A small record of icons drawn before, by address, that a view reads synchronously while the
@@ -96,8 +97,24 @@ export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }
       aria-busy={view.status === 'loading' || undefined}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', inlineSize: width, blockSize: height }}
     >
-      {/* radius 10: a 20-pixel spinner */}
-      <CircularProgress size={20} aria-hidden />
+      <ImageSpinner />
+    </span>
+  );
+}
+
+/**
+ * The 20-pixel spinner of an image on its way, in the theme's primary colour: the indeterminate
+ * circle of the component library, drawn from a fixed style sheet (CachedSVGImage.css), since a
+ * screen may show a dozen at once in its first frame and the library's own works out and inserts
+ * its rules then.
+ */
+function ImageSpinner() {
+  const theme = useTheme();
+  return (
+    <span role="progressbar" aria-hidden className="image-spinner" style={{ color: theme.palette.primary.main }}>
+      <svg viewBox="22 22 44 44" className="image-spinner__svg">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" className="image-spinner__circle" />
+      </svg>
     </span>
   );
 }

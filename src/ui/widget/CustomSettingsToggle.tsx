@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors, StandardColors } from '@/theme/AppColors';
@@ -7,6 +6,7 @@ import { Themes } from '@/theme/Themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ThemeColors } from '@/theme/ThemeColors';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import './CustomSettingsToggle.css';
 
 /** milliseconds between a tap and the report to the owner */
 export const TOGGLE_REPORT_DELAY_MS = 250;
@@ -71,20 +71,20 @@ export function CustomSettingsToggle({
 
   const square = { position: 'absolute', top: 0, blockSize: height, inlineSize: height } as const;
   return (
-    <ButtonBase
+    // a plain button, its fixed look in CustomSettingsToggle.css: the home's app bar draws one in
+    // its first frame, where a themed button's rules were worked out and inserted
+    <button
+      type="button"
       role="switch"
       aria-checked={shown}
       aria-label={label}
       onClick={onTap}
       dir="ltr"
-      sx={{
-        position: 'relative',
+      className="settings-toggle"
+      style={{
         inlineSize: width,
         blockSize: height,
-        flex: 'none',
-        borderRadius: '18px',
-        overflow: 'hidden',
-        bgcolor: (backgroundColor ?? colors.googleLoginButtonColor).css,
+        backgroundColor: (backgroundColor ?? colors.googleLoginButtonColor).css,
         boxShadow: showShadow ? `0 3px 6px ${shadowColor.css}` : 'none',
       }}
     >
@@ -110,6 +110,6 @@ export function CustomSettingsToggle({
       >
         {shown ? toggleWidgetRight : toggleWidgetLeft}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
