@@ -3,7 +3,7 @@
 // it from the value. Record and enumeration adapters are looked up by type byte (32 + type id) for
 // reading and in registration order for writing.
 import { EnumAdapter, RecordAdapter } from './adapter';
-import type { FieldCodec, FieldSpec, TypeAdapter } from './adapter';
+import type { FieldCodec, FieldSpec, JsonRule, TypeAdapter } from './adapter';
 import { BoxStoreError, NOT_ENOUGH_BYTES } from './BoxStoreError';
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
@@ -28,6 +28,7 @@ export const T_FIRST_ADAPTER = 32;
 export const MAX_TYPE_ID = 223;
 
 const ANY: FieldCodec = { kind: 'any' };
+const ANY_LIST: FieldCodec = { kind: 'anyList' };
 const INT: FieldCodec = { kind: 'int' };
 const REAL: FieldCodec = { kind: 'real' };
 const BOOL: FieldCodec = { kind: 'bool' };
@@ -292,6 +293,8 @@ export class ValueCodec {
       }
       if (!info.adapter.failsOnlyOnFieldRules) return false;
       for (const field of info.fields) {
+        // checked as its JSON reader reads it, records refused
+        if (field.jsonMaps !== undefined) continue;
         const kind = field.codec.kind;
         if (kind === 'record' || kind === 'recordList' || kind === 'enum') pending.push(field.codec.typeId);
         else if (kind === 'any' || kind === 'anyList' || kind === 'map') {
@@ -427,7 +430,8 @@ export class ValueCodec {
       for (let i = 0; i < count; i++) {
         number = r.u8();
         const spec = byNumber[number];
-        if (spec) this.checkField(r, spec.codec);
+        if (spec?.jsonMaps !== undefined) this.checkJsonMaps(r, spec.jsonMaps);
+        else if (spec) this.checkField(r, spec.codec);
         else this.check(r, ANY);
       }
     } catch (error) {
@@ -486,6 +490,54 @@ export class ValueCodec {
         return this.checkPayload(r, t, codec);
     }
     throw this.wrongKind(t, codec);
+  }
+
+  /**
+   * A field of `FieldSpec.jsonMaps`: fails where the read would, which builds the list, turns each
+   * element into a plain object (a map with text keys at every depth) and reads it with a JSON
+   * reader that wants each listed key's value of its kind.
+   */
+  private checkJsonMaps(r: ByteReader, rules: Readonly<Record<string, JsonRule>>): void {
+    const t = r.u8();
+    if (t === T_NULL) return;
+    if (t >= T_INT_LIST && t <= T_TEXT_LIST) {
+      // a typed list holds no map: only an empty one reads
+      if (countOf(r, 0) !== 0) throw fieldRule('a list of maps holds another value');
+      return;
+    }
+    if (t !== T_LIST) throw this.wrongKind(t, ANY_LIST);
+    const count = countOf(r, 1);
+    for (let i = 0; i < count; i++) {
+      if (r.u8() !== T_MAP) throw fieldRule('a list of maps holds another value');
+      const entries = countOf(r, 2);
+      for (let j = 0; j < entries; j++) {
+        if (r.u8() !== T_TEXT) throw fieldRule('a stored map key is not a text');
+        const key = r.utf8(r.u32());
+        const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+        if (rule === undefined) this.checkJsonValue(r, r.u8());
+        else checkJsonRule(r, r.u8(), rule, key);
+      }
+    }
+  }
+
+  /** A value under a key no rule names: anything but a record, maps with text keys. */
+  private checkJsonValue(r: ByteReader, t: number): void {
+    if (t === T_LIST) {
+      const count = countOf(r, 1);
+      for (let i = 0; i < count; i++) this.checkJsonValue(r, r.u8());
+      return;
+    }
+    if (t === T_MAP) {
+      const count = countOf(r, 2);
+      for (let i = 0; i < count; i++) {
+        if (r.u8() !== T_TEXT) throw fieldRule('a stored map key is not a text');
+        r.checkUtf8(r.u32());
+        this.checkJsonValue(r, r.u8());
+      }
+      return;
+    }
+    if (t >= T_FIRST_ADAPTER) throw fieldRule('a map read as JSON holds a record');
+    this.checkAny(r, t, true);
   }
 
   private wrongKind(t: number, codec: FieldCodec): BoxStoreError {
@@ -688,6 +740,19 @@ function countOf(r: ByteReader, minElementSize: number): number {
 }
 
 /** An integer field read by truncation: NaN and the infinities are no integer. */
+/** A value under a key of a JSON reader's rule: null, or of the rule's kind as read back. */
+function checkJsonRule(r: ByteReader, t: number, rule: JsonRule, key: string): void {
+  if (t === T_NULL) return;
+  if (rule === 'text' && t === T_TEXT) return r.checkUtf8(r.u32());
+  if (rule === 'bool' && t === T_BOOL) return r.skip(1);
+  if (rule === 'int' && (t === T_INT || t === T_REAL)) {
+    const value = r.f64();
+    // an integer's type byte reads back truncated, a real's as it is
+    if (t === T_INT ? Number.isFinite(value) : Number.isInteger(value)) return;
+  }
+  throw fieldRule(`"${key}" of a map read as JSON is not ${rule === 'int' ? 'an integer' : rule === 'text' ? 'a text' : 'a boolean'}`);
+}
+
 function checkFinite(value: number): void {
   if (!Number.isFinite(value)) throw fieldRule('a stored integer is not finite');
 }

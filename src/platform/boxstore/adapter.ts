@@ -44,10 +44,22 @@ export const codec = {
   enumOf: (typeId: number): FieldCodec => ({ kind: 'enum', typeId }),
 } as const satisfies Record<string, FieldCodec | ((typeId: number) => FieldCodec)>;
 
+/** What a JSON reader wants of one key of a map: a missing key or a null passes each. */
+export type JsonRule = 'int' | 'text' | 'bool';
+
 /** One stored field of a record: its fixed number, its codec and how to read it off a record. */
 export interface FieldSpec<T> {
   readonly number: number;
   readonly codec: FieldCodec;
+  /**
+   * For an `anyList` field of maps that the adapter's read hands, as plain objects, to a JSON
+   * reader (parts of a record stored in their written form): the rule of each key the reader
+   * reads. The engine then checks the field at open as that read would fail: a list of maps, text
+   * keys at every depth, no record inside, and each listed key's value of its kind. Such a field
+   * holds no record, so it does not keep a box from being checked at open (see
+   * `failsOnlyOnFieldRules`).
+   */
+  readonly jsonMaps?: Readonly<Record<string, JsonRule>>;
   // Method syntax on purpose: it keeps FieldSpec<Record> assignable to FieldSpec<object>, so any
   // adapter can be registered as a TypeAdapter without a cast.
   get(record: T): unknown;
