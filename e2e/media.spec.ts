@@ -85,6 +85,19 @@ async function countToasts(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
+/** Signed in, on the first sample lesson's video list, with `video` tapped: its list and player. */
+async function playLessonOneVideo(page: Page, video: string) {
+  await signedIn(page);
+  await openRoute(page, 'MediaScreen');
+  await top(page)
+    .getByRole('button', { name: /Sample lesson 1/ })
+    .click();
+  const list = top(page);
+  await list.getByRole('tab', { name: /Video/ }).click();
+  await list.getByRole('button', { name: video }).click();
+  return { list, panel: list.getByRole('region', { name: 'Video player' }) };
+}
+
 // The guided tour has tests of its own; here it counts as seen, so the home screen opens bare.
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
@@ -338,17 +351,7 @@ test.describe('media', () => {
   test('a video opens full screen, steps to its neighbours and collapses to the strip by drag', async ({
     page,
   }) => {
-    await signedIn(page);
-    await openRoute(page, 'MediaScreen');
-    // a lesson with video only opens on its video list, without the switch
-    await top(page)
-      .getByRole('button', { name: /Sample lesson 1/ })
-      .click();
-    const list = top(page);
-    await list.getByRole('tab', { name: /Video/ }).click();
-    await list.getByRole('button', { name: /Video lesson 2 \(sample\)/ }).click();
-
-    const panel = list.getByRole('region', { name: 'Video player' });
+    const { panel } = await playLessonOneVideo(page, 'Video lesson 2 (sample)');
     await expect(panel).toHaveAttribute('data-expanded', 'true');
     const viewport = page.viewportSize()!;
     // over the whole screen, header included
@@ -382,15 +385,7 @@ test.describe('media', () => {
   });
 
   test('a minimised video keeps playing when the lesson list closes', async ({ page }) => {
-    await signedIn(page);
-    await openRoute(page, 'MediaScreen');
-    await top(page)
-      .getByRole('button', { name: /Sample lesson 1/ })
-      .click();
-    const list = top(page);
-    await list.getByRole('tab', { name: /Video/ }).click();
-    await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
-    const panel = list.getByRole('region', { name: 'Video player' });
+    const { list, panel } = await playLessonOneVideo(page, 'Video lesson 1 (sample)');
     await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await panel.getByRole('button', { name: 'Minimise player' }).click();
     await expect(panel).toHaveAttribute('data-expanded', 'false');

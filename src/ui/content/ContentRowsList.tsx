@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { COMPLETION_CYCLES, type ContentScreenState } from './ContentScreenState';
+import { dropKeptItemRecords } from './keptItemRecords';
 import './contentRowsList.css';
 
 /** The sentence of an empty Friday or Saturday in the cycles that skip those days; not localised. */
@@ -356,6 +357,9 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
     // measurements in the next frame: a scroll adjusted inside the observer's callback makes the
     // browser report a "ResizeObserver loop" error
     useAnimationFrameWithResizeObserver: true,
+    // the records the list makes of items read stay few, so that a measurement does not walk
+    // every item already scrolled past
+    onChange: dropKeptItemRecords,
   });
   const stopScroll = useRef<(() => void) | null>(null);
   useEffect(() => () => stopScroll.current?.(), []);
@@ -427,13 +431,19 @@ interface ListRowProps {
  * One placed item of the list, drawn again only when its place or what it draws changes; a new
  * place alone (the items above it measured) moves it without drawing what it holds again.
  */
-const ListRow = memo(function ListRow({ index, start, listItem, measure, draw }: ListRowProps) {
-  return (
-    <div data-index={index} data-item={listItem.item ?? undefined} ref={measure} className="rows-list-item" style={{ transform: `translateY(${start}px)` }}>
-      <ItemContent listItem={listItem} draw={draw} />
-    </div>
-  );
-});
+const ListRow = memo(
+  function ListRow({ index, start, listItem, measure, draw }: ListRowProps) {
+    return (
+      <div data-index={index} data-item={listItem.item ?? undefined} ref={measure} className="rows-list-item" style={{ transform: `translateY(${start}px)` }}>
+        <ItemContent listItem={listItem} draw={draw} />
+      </div>
+    );
+  },
+  // the five props by name: every placed item is compared on every frame of a scroll, and the
+  // default comparison lists both sets of prop names to do it
+  (before, after) =>
+    before.index === after.index && before.start === after.start && before.listItem === after.listItem && before.measure === after.measure && before.draw === after.draw,
+);
 
 const ItemContent = memo(function ItemContent({ listItem, draw }: Pick<ListRowProps, 'listItem' | 'draw'>) {
   return draw(listItem);
