@@ -450,6 +450,36 @@ test.describe('home screen', () => {
     }
   });
 
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the device\u2019s back', (page) => local(page, '(l) => l.device.pressBackButton()')],
+    ['the browser\u2019s back', (page) => page.goBack()],
+  ];
+  for (const [name, back] of backs) {
+    test(`${name} closes an open menu and leaves the screen beneath it where it is`, async ({ page }) => {
+      await homeWith(page, ['1']);
+      let menu = await openMenu(page, 'HomeScreen');
+      await back(page);
+      await expect(menu).toBeHidden();
+      await expect(topPage(page, 'HomeScreen')).toBeVisible();
+      expect(await stack(page)).toEqual(['HomeScreen']);
+
+      // on a screen above the home: the first back closes the menu, the next one the screen
+      await local(page, "(l) => void l.navigator.pushNamed('SettingsScreen')");
+      menu = await openMenu(page, 'SettingsScreen');
+      await back(page);
+      await expect(menu).toBeHidden();
+      expect(await stack(page)).toEqual(['HomeScreen', 'SettingsScreen']);
+      await back(page);
+      await expect(topPage(page, 'HomeScreen')).toBeVisible();
+      expect(await stack(page)).toEqual(['HomeScreen']);
+      // the menu still opens and its entries still work after a back closed it
+      menu = await openMenu(page, 'HomeScreen');
+      await menu.getByRole('button', { name: 'Bookmarks' }).click();
+      await expect(topPage(page, 'BookmarksScreen')).toBeVisible();
+      expect(await stack(page)).toEqual(['BookmarksScreen']);
+    });
+  }
+
   test.describe('donate', () => {
     const cases: [string, Record<string, unknown> | 'offline', string | null][] = [
       ['no configuration: the built-in page', 'offline', 'https://example.org/donate'],

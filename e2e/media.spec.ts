@@ -384,6 +384,29 @@ test.describe('media', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('a video whose server never answers ends with a message instead of a spinner for good', async ({
+    page,
+  }) => {
+    // the content service's time limit (30 s) without a byte, then the message
+    test.setTimeout(120_000);
+    await signedIn(page);
+    await page.route('**/files/media/lesson-3/video.mp4', () => undefined);
+    await openRoute(page, 'MediaScreen');
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 3/ })
+      .click();
+    const list = top(page);
+    await list.getByRole('tab', { name: /Video/ }).click();
+    const toasts = await countToasts(page);
+    await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+    const panel = list.getByRole('region', { name: 'Video player' });
+    await expect(panel.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect
+      .poll(toasts, { timeout: 60_000 })
+      .toEqual(['The video could not be loaded: no data arrived.']);
+    await expect(panel).toHaveCount(0);
+  });
+
   test('a minimised video keeps playing when the lesson list closes', async ({ page }) => {
     const { list, panel } = await playLessonOneVideo(page, 'Video lesson 1 (sample)');
     await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

@@ -136,6 +136,58 @@ describe('BookmarksViewModel', () => {
   });
 });
 
+/** Holds back the answer of every remote pull (read at once) until `release` is called. */
+function heldPulls<F extends object>(firestore: F, method: keyof F) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const real = (firestore[method] as (...args: unknown[]) => Promise<unknown>).bind(firestore);
+  (firestore as Record<keyof F, unknown>)[method] = async (...args: unknown[]) => {
+    const answer = await real(...args);
+    await gate;
+    return answer;
+  };
+  return { firestore, release };
+}
+
+describe('a pull that answers after a write of the same entry', () => {
+  const visit = (date: string, timeStamp: number) =>
+    new HistoryItemModel({ historyType: HistoryType.DailyCycle, historyItemId: 'cycle_1_history', cycleId: '1', date, timeStamp });
+
+  it.each([
+    [
+      'a bookmark deleted while the pull runs does not come back',
+      async (d: Awaited<ReturnType<typeof device>>) => {
+        await d.bookmarks().addNewBookmark(bookmark('a', 10));
+        const held = heldPulls(new BookmarkFirestoreData(d.db, () => 'u1'), 'getBookmarkUpdates');
+        const model = new BookmarksViewModel(held.firestore, (name) => d.store.openBox(name, BOX_VALUE_CODECS[name]), () => 'u1');
+        await model.initialize();
+        await model.removeBookmark('a');
+        return { release: held.release, listed: () => ids(model) };
+      },
+      [],
+    ],
+    [
+      'a visit made while the pull runs is not replaced by the older stored one',
+      async (d: Awaited<ReturnType<typeof device>>) => {
+        await d.history().addNewHistoryItem(visit('2024-05-01', 10));
+        const held = heldPulls(new HistoryFirestoreData(d.db, () => 'u1'), 'getHistory');
+        const model = new HistoryViewModel(held.firestore, (name) => d.store.openBox(name, BOX_VALUE_CODECS[name]), () => 'u1');
+        await model.initialize();
+        await model.addNewHistoryItem(visit('2024-05-02', 20));
+        return { release: held.release, listed: () => model.historyList.map((h) => h.date) };
+      },
+      ['2024-05-02'],
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const d = await device();
+    const { release, listed } = await act(d);
+    release();
+    await settle();
+    await settle();
+    expect(listed()).toEqual(expected);
+  });
+});
+
 describe('HistoryViewModel', () => {
   it('keeps one entry per id, holding the later visit', async () => {
     const d = await device();

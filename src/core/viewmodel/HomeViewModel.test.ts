@@ -272,6 +272,22 @@ describe('getHomeScreenData', () => {
     expect(model.status).toBe(ViewStatus.complete);
   });
 
+  it('answers no error of a load that a newer one overtook (the home would offer "Retry" over good cards)', async () => {
+    const slow = slowCycles();
+    const model = home(await catalogueBoxStore(), { dailyCyclesRepsitory: slow.repository });
+    const first = model.getHomeScreenData(true, UID);
+    await vi.waitFor(() => expect(model.userCyclesResponse?.status).toBe(Status.loading));
+    // a cycle added meanwhile: the cycle list loads again and its answer comes first
+    const added = model.getUserStudyCycles(true, UID);
+    await vi.waitFor(() => expect(slow.waiting()).toBe(2));
+    slow.answerLast(['1', '9']);
+    await added;
+    slow.answer(['1'], Status.error);
+    expect(await first).toMatchObject({ status: Status.success });
+    expect(shownIds(model)).toEqual(['1', '9']);
+    expect(model.status).toBe(ViewStatus.complete);
+  });
+
   it('answers the thrown error of the repository and leaves the list at loading', async () => {
     const store = await catalogueBoxStore();
     const model = home(store, { dailyCyclesRepsitory: answeringCycles(() => Promise.reject(new Error('boom'))) });
@@ -439,6 +455,10 @@ function slowCycles() {
     repository: answeringCycles(() => new Promise<Response<StudyCycleModel[]>>((resolve) => pending.push(resolve))),
     answer: (ids: readonly string[], status: Status = Status.success) =>
       pending.shift()?.(new Response({ status, data: ids.map((id) => new StudyCycleModel({ id, name: `cycle ${id}` })) })),
+    /** answers the newest pending load first */
+    answerLast: (ids: readonly string[], status: Status = Status.success) =>
+      pending.pop()?.(new Response({ status, data: ids.map((id) => new StudyCycleModel({ id, name: `cycle ${id}` })) })),
+    waiting: () => pending.length,
   };
 }
 

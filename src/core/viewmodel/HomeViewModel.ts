@@ -186,7 +186,12 @@ export class HomeViewModel extends ChangeNotifier {
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
       void this.followLatestMedals(uid);
+      // the cycles load numbers itself before its first await
+      const seq = this.loadSeq + 1;
       answer = await this.getUserStudyCycles(diaspora, uid);
+      // a newer load (a cycle added meanwhile) has answered for the list: this one's late failure
+      // would offer "Retry" over the cards that load drew
+      if (seq !== this.loadSeq) answer = new Response({ status: Status.success, data: [] });
     } catch (error) {
       answer = new Response({ status: Status.error, message: messageOf(error) });
     }

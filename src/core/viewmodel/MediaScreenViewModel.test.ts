@@ -94,6 +94,22 @@ describe('MediaScreenViewModel audio', () => {
     expect(bed.model.position).toBe(50);
   });
 
+  // a slow phone: the second tap comes before the first one's file was found
+  it.each([
+    ['the same play button twice', A, A],
+    ['one item, then another', A, B],
+  ])('%s in a row starts one player, with the item tapped last', async (_case, first, second) => {
+    const bed = await mediaTestBed({ cached: [A.url!, B.url!] });
+    bed.model.selectMediaModel(LESSON);
+    const taps = [bed.model.playAudio({ mediaModel: first }), bed.model.playAudio({ mediaModel: second })];
+    await Promise.all(taps);
+    await settle();
+    expect(bed.players).toHaveLength(1);
+    expect(bed.players[0].state.playing).toBe(true);
+    expect(bed.model.audioHandler?.playingItem).toBe(second);
+    expect(bed.model.selectedMediaContentModel).toBe(second);
+  });
+
   it('plays nothing from an item that is not downloaded and offers its download again', async () => {
     const bed = await mediaTestBed({ cached: [] });
     bed.model.selectMediaModel(LESSON);

@@ -98,6 +98,8 @@ export class MediaScreenViewModel extends ChangeNotifier {
   private lessonChoice = 0;
   /** bumped by the user-session reset, so work started for the previous user lands nowhere */
   private generation = 0;
+  /** bumped by every switch to an audio item: a switch overtaken by a later tap gives up */
+  private audioSwitch = 0;
   private readonly options: MediaScreenViewModelOptions;
   private readonly now: () => number;
   private readonly currentUid: () => string | null;
@@ -384,25 +386,31 @@ export class MediaScreenViewModel extends ChangeNotifier {
 
   private async _playNewAudio(item: MediaContentModel): Promise<void> {
     const generation = this.generation;
+    const request = ++this.audioSwitch;
+    // a second tap on a slow phone comes before this one found its file: the later one plays,
+    // and into the same player (two would play at once, and the bar would control only one)
+    const overtaken = () => generation !== this.generation || request !== this.audioSwitch;
     const handler = this.audioHandler;
     if (handler !== null && !handler.isStopped && handler.playbackState.playing) {
       // keep the place reached in the item that is left
       await handler.pause();
       await this.syncMediaProgress();
       this.notifyListeners();
+      if (overtaken()) return;
     }
     this.selectMediaContentModel(item);
     if (!item.url) return;
     const file = await this.files().getFileFromCache(item.url);
-    if (generation !== this.generation) return;
+    if (overtaken()) return;
     if (file === null) {
       // audio plays only from the cache: the row offers the download again
       this.options.downloads?.()?.markMissing(item.url);
       devLog('audio item not downloaded: ', item.url);
       return;
     }
-    if (this.selectedLesson !== null) this.playingLesson = this.selectedLesson;
     const box = await this.box();
+    if (overtaken()) return;
+    if (this.selectedLesson !== null) this.playingLesson = this.selectedLesson;
     const description: AudioItemDescription = {
       id: file.localPath ?? file.name,
       title: item.nameEn ?? '',
@@ -411,10 +419,11 @@ export class MediaScreenViewModel extends ChangeNotifier {
       source: file,
     };
     this.position = description.progress;
-    if (handler === null || handler.isStopped) {
+    const current = this.audioHandler;
+    if (current === null || current.isStopped) {
       this.startHandler(description, item);
     } else {
-      report(handler.changeAudio(description, item), 'changeAudio');
+      report(current.changeAudio(description, item), 'changeAudio');
     }
   }
 

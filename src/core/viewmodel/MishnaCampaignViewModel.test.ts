@@ -137,6 +137,42 @@ describe('MishnaCampaignViewModel.fetchData', () => {
     expect(notified).toBeGreaterThanOrEqual(2);
   });
 
+  // A reader left while its text was slow, then opened again: the old answer ends after the new one.
+  it.each<[string, (query: ApiQuery) => Promise<Response<unknown>>]>([
+    ['a content error', async () => new Response({ status: Status.error, message: 'Request timed out.' })],
+    ['a thrown failure', async () => Promise.reject(new Error('socket closed'))],
+    ['the text', async (query) => mishnaAnswer(query)],
+  ])('a fetch overtaken by a newer one changes nothing when it ends with %s', async (_case, lateAnswer) => {
+    const pool = await campaignPool({ a: free(1, 1) });
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let calls = 0;
+    const api = {
+      async getRequest(query: ApiQuery) {
+        calls += 1;
+        if (calls === 1) {
+          await firstHeld;
+          return lateAnswer(query);
+        }
+        return mishnaAnswer(query);
+      },
+    };
+    const { vm } = await participant(pool, 'alice', api as unknown as ReturnType<typeof contentApi>);
+    const first = vm.fetchData(false).catch(() => null);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const second = await vm.fetchData(false);
+    expect(second?.content).toHaveLength(2);
+    const shown = vm.currentMishnaModel;
+    let notified = 0;
+    vm.addListener(() => notified++);
+
+    releaseFirst();
+    await first;
+    expect(vm).toMatchObject({ isLoading: false, errorMessage: undefined });
+    expect(vm.currentMishnaModel).toBe(shown);
+    expect(notified).toBe(0);
+  });
+
   it('ends loading and passes the error on when nobody is signed in', async () => {
     const pool = await campaignPool({ a: free(1, 1) });
     const { vm } = await participant(pool, null);
@@ -239,5 +275,19 @@ describe('MishnaCampaignViewModel and the user session', () => {
     expect(vm.currentMishnaModel).toBeUndefined();
     vm.dispose();
     expect(userSessionReset.names()).not.toContain('MishnaCampaignViewModel');
+  });
+
+  it('does not take a Mishnah whose text arrives after the user signed out', async () => {
+    const pool = await campaignPool({ a: free(1, 1) });
+    const { vm, api } = await participant(pool, 'alice');
+    const release = api.hold();
+    const pending = vm.fetchData(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    userSessionReset.resetAll();
+    release();
+    await pending;
+    expect(vm.currentMishnaModel).toBeUndefined();
+    expect(pool.mishnah('a')?.assigned).toBe(false);
+    vm.dispose();
   });
 });

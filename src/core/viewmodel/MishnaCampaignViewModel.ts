@@ -54,12 +54,16 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
   /** why the last fetch gave no text, shown with a retry; undefined after a good fetch */
   errorMessage: string | undefined = undefined;
   private completing: Promise<void> | null = null;
+  /** counts the fetches: only the latest one may change the state the reader draws */
+  private fetchCount = 0;
   private readonly unregisterReset: () => void;
 
   constructor(private readonly services: MishnaCampaignServices = defaultServices) {
     super();
     // the next user on this device must not be handed the previous user's Mishnah
     this.unregisterReset = userSessionReset.register('MishnaCampaignViewModel', () => {
+      // a fetch still under way was the previous user's: it must take nothing
+      this.fetchCount += 1;
       this.currentMishnaModel = undefined;
       this.errorMessage = undefined;
     });
@@ -73,14 +77,19 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
    * Picks a Mishnah for the signed-in user, fetches its text and hands it over; gives the text,
    * or null when nothing is left to hand out. A failed text request gives an empty record and
    * sets `errorMessage`; any other failure ends loading, sets a general message and is passed on.
+   * A fetch overtaken by a newer one (a reader left while its text was slow, then opened again)
+   * still answers its caller but changes nothing that the newer one shows, and hands nothing over.
    */
   async fetchData(notify: boolean): Promise<ContentModel | null> {
+    const fetch = ++this.fetchCount;
+    const isLatest = () => fetch === this.fetchCount;
     this.isLoading = true;
     this.errorMessage = undefined;
     if (notify) this.notifyListeners();
     try {
-      return await this.pickAndHandOver();
+      return await this.pickAndHandOver(isLatest);
     } catch (error) {
+      if (!isLatest()) throw error;
       this.isLoading = false;
       // a transaction needs the network: offline it fails as "unavailable"
       this.errorMessage = error instanceof DocDbError && error.code === 'unavailable' ? MESSAGE_NO_INTERNET : MESSAGE_SOMETHING_WRONG;
@@ -89,7 +98,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
     }
   }
 
-  private async pickAndHandOver(): Promise<ContentModel | null> {
+  private async pickAndHandOver(isLatest: () => boolean): Promise<ContentModel | null> {
     const uid = this.services.uid();
     if (uid === null) throw new Error('No user is signed in.');
     const data = this.services.data();
@@ -97,6 +106,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
       const snapshot = await data.getRandomMishnahsDoc(uid);
       const first = snapshot.docs[0];
       if (first === undefined) {
+        if (!isLatest()) return null;
         this.isLoading = false;
         this.notifyListeners();
         return null;
@@ -108,16 +118,19 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
       );
       if (answer.status !== Status.success) {
         devLog('error ', answer.message ?? '');
+        const empty = new ContentModel();
+        empty.content = [];
+        if (!isLatest()) return empty;
         this.errorMessage = answer.message ?? undefined;
         this.isLoading = false;
         this.notifyListeners();
-        const empty = new ContentModel();
-        empty.content = [];
         return empty;
       }
       const contents = contentsOf(answer.data);
+      if (!isLatest()) return contents[0];
       // handed over only once its text is here, and only if nobody took it meanwhile
       if (!(await data.assignMishnaToUser(model, uid))) continue;
+      if (!isLatest()) return contents[0];
       this.currentMishnaModel = model;
       this.isLoading = false;
       this.notifyListeners();

@@ -39,6 +39,9 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
   private owner: string | null = null;
   /** bumped by every reset, so work started for an earlier user lands nowhere */
   private generation = 0;
+  /** counts the writes that reached the database; `writtenAt` holds, per key, the count of its latest */
+  private writes = 0;
+  private readonly writtenAt = new Map<string, number>();
 
   constructor(
     private readonly kind: EntryKind<T>,
@@ -63,10 +66,11 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     await this.opening;
   }
 
-  /** The remote pull: every remote entry is put into the box, replacing a local one of the same id. */
+  /** The remote pull: every remote entry is put into the box, replacing a local one of the same id, except an entry written here since the pull began. */
   async pullEntries(): Promise<void> {
     await this.initialize();
     const generation = this.generation;
+    const writesBefore = this.writes;
     const uid = ownerUid(this.currentUid());
     const remote = await this.kind.pull(uid);
     const box = this.box;
@@ -74,6 +78,9 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     for (const entry of remote) {
       const key = this.kind.keyOf(entry);
       if (key === null || key === '') continue;
+      // written here while the pull was on its way: the pull may hold the entry as it was before
+      // (a deleted bookmark would come back, a newer visit give way to an older one)
+      if ((this.writtenAt.get(key) ?? 0) > writesBefore) continue;
       box.put(key, entry).catch((error: unknown) => crashReporter().report(error, `${this.kind.label} pull put`));
     }
   }
@@ -84,6 +91,7 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     const generation = this.generation;
     const uid = ownerUid(this.currentUid());
     await remote(uid);
+    if (generation === this.generation) this.writtenAt.set(key, ++this.writes);
     const box = this.box;
     if (generation !== this.generation || box === null) {
       devLog(`${this.kind.label}: the user changed during a write; kept remotely only `, key);
@@ -114,6 +122,7 @@ export class PersonalEntryStore<T> extends ChangeNotifier {
     this.opening = null;
     this.initialised = false;
     this.owner = null;
+    this.writtenAt.clear();
     const hadEntries = this.entries.length > 0;
     this.entries = [];
     if (hadEntries) this.notifyListeners();

@@ -1,6 +1,10 @@
 // The video controller on an HTML video element; the browser and the phone's web view stream
 // the address with HTTP ranges. The element shows no controls of its own: the panel draws them.
+import { config } from '@/config';
 import type { VideoController, VideoValue } from './VideoController';
+
+/** The message of a video whose address sent nothing for the time limit. */
+export const VIDEO_NO_DATA_MESSAGE = 'The video could not be loaded: no data arrived.';
 
 const EVENTS = [
   'loadedmetadata',
@@ -16,6 +20,9 @@ const EVENTS = [
   'progress',
 ];
 
+/** Events that show data arriving while the video starts. */
+const DATA_EVENTS = ['progress', 'loadedmetadata', 'durationchange'];
+
 export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
@@ -29,9 +36,15 @@ export class HtmlVideoController implements VideoController {
     for (const listener of [...this.listeners]) listener();
   };
 
+  /**
+   * @param noDataLimitMs milliseconds without any data before the first frame after which the
+   * start fails (a server that never answers would leave the panel's spinner up for good); the
+   * content service's time limit, as for downloads
+   */
   constructor(
     private readonly url: string,
     element: HTMLVideoElement = document.createElement('video'),
+    private readonly noDataLimitMs: number = config.contentApiTimeoutMs,
   ) {
     this.element = element;
     element.controls = false;
@@ -59,9 +72,12 @@ export class HtmlVideoController implements VideoController {
   initialize(): Promise<void> {
     const e = this.element;
     return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
+        clearTimeout(timer);
         e.removeEventListener('loadeddata', ok);
         e.removeEventListener('error', failed);
+        for (const type of DATA_EVENTS) e.removeEventListener(type, waitAgain);
       };
       const ok = () => {
         done();
@@ -77,8 +93,22 @@ export class HtmlVideoController implements VideoController {
           ),
         );
       };
+      const noData = () => {
+        done();
+        // the request is given up, so a late answer plays nothing behind the closed panel
+        e.removeAttribute('src');
+        e.load();
+        reject(new Error(VIDEO_NO_DATA_MESSAGE));
+      };
+      // a slow network that still sends data may take its time
+      const waitAgain = () => {
+        clearTimeout(timer);
+        timer = setTimeout(noData, this.noDataLimitMs);
+      };
       e.addEventListener('loadeddata', ok);
       e.addEventListener('error', failed);
+      for (const type of DATA_EVENTS) e.addEventListener(type, waitAgain);
+      waitAgain();
       e.src = this.url;
       e.load();
     });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { NavDrawer } from './NavDrawer';
 
 export interface MenuDrawerControl {
@@ -12,7 +13,8 @@ export interface MenuDrawerControl {
  * The side menu of one screen: its drawer and the action that opens it. The drawer is built at
  * the first opening, not in the screen's first build (a closed drawer still works out and inserts
  * its themed rules); it is built closed and opened once that build is committed, so the first
- * opening slides in as every later one does.
+ * opening slides in as every later one does. While it is open, the device's and the browser's
+ * back close it, as they close a dialog, instead of leaving the screen beneath it.
  */
 export function useMenuDrawer(): MenuDrawerControl {
   const [built, setBuilt] = useState(false);
@@ -24,6 +26,10 @@ export function useMenuDrawer(): MenuDrawerControl {
     if (built) setOpen(true);
   }, [built]);
   const close = useCallback(() => setOpen(false), []);
+  usePopGuard(() => {
+    setOpen(false);
+    return true;
+  }, open);
   const openMenu = useCallback(() => {
     if (asked.current) {
       setOpen(true);
