@@ -176,3 +176,34 @@ for (const c of CASES) {
     await expectCentred(page, c, chosen);
   });
 }
+
+// In a right-to-left interface the middle entry, grown by a fifth, made the wheel wider than its
+// box, and a flick that began with the wheel at its end threw it back to the first entry.
+test('in Hebrew, the wheel is no wider than its box, and flicks past the last entry leave it there', async ({ page }) => {
+  await startWith(page, { language: 'he' });
+  const cdp = await page.context().newCDPSession(page);
+  const c: WheelCase = { name: 'Rambam, Hebrew', route: 'RambamLibraryContent', path: ['רמב\u05F4ם', 'ספר המדע', 'הלכות יסודי התורה'], box: 'פרק', word: 'פרק', count: 11, opensAt: 0 };
+  await openReader(page, c);
+  await top(page).getByRole('button', { name: /^פרק / }).first().click();
+  const { wheel, selected } = picker(page);
+  await expect(wheel.getByRole('option')).toHaveCount(c.count);
+  // nothing of the wheel lies beside it to scroll to
+  await expect(wheel).toHaveJSProperty('scrollWidth', await wheel.evaluate((e) => e.clientWidth));
+  // quick flicks up, as a thumb sends the wheel to its end and on
+  const w = await box(wheel);
+  const x = w.x + w.width / 2;
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: w.y + w.height - 12 }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: w.y + w.height - 12 - ((w.height - 24) * step) / 6 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    seen.push(await selected.textContent());
+  }
+  // from the fourth flick on the wheel stands at its end
+  expect(seen.slice(3)).toEqual(Array(5).fill('פרק י'));
+  await page.waitForTimeout(400);
+  await expect(selected).toHaveText('פרק י');
+});

@@ -182,8 +182,12 @@ export function WheelPicker({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                // the middle entry grows by a fifth: the inline padding keeps it inside the wheel
-                paddingInline: '32px',
+                // the middle entry grows by a fifth: the inline margin keeps even its grown box
+                // inside the wheel (a tenth of its width on each side). Were it wider, the wheel
+                // would scroll sideways too, and in a right-to-left page a flick that began at
+                // the wheel's end threw it back to its first entry.
+                marginInline: '28px',
+                paddingInline: '4px',
                 textAlign: 'center',
                 fontSize: 22,
                 fontWeight: 700,
