@@ -279,6 +279,24 @@ test.describe('daily reader', () => {
     await expect(snackBar).toHaveCount(0);
   });
 
+  test('a day answered with a text body instead of the service\'s JSON is a failure with a retry, not an empty day', async ({ page }) => {
+    await signedInAtHome(page);
+    const failure = { path: '/v1/rambam', query: { date: '2026-10-21' } };
+    await page.request.post(`${CONTENT}/__control`, { data: { ...failure, mode: 'broken-file' } });
+    try {
+      await openReader(page, { cycleId: '4', tag: '0', date: '2026-10-21' });
+      const onPage = reader(page).getByRole('alert');
+      await expect(onPage).toContainText('This day could not be loaded.');
+      await expect(onPage).toContainText('Something went wrong.');
+      await expect(rows(page)).toHaveCount(0);
+    } finally {
+      await page.request.delete(`${CONTENT}/__control`, { data: failure });
+    }
+    await reader(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page).locator('[data-item="1"]')).not.toHaveText('');
+    await expect(reader(page).getByRole('alert')).toHaveCount(0);
+  });
+
   test('offline, an unread day offers a retry on the page; back online the day comes by itself', async ({ page, context }) => {
     await signedInAtHome(page);
     // the reader's code is loaded while online

@@ -78,6 +78,16 @@ describe('getRequest', () => {
     expect(recentLogLines().join('\n')).not.toContain(TEST_API_KEY);
   });
 
+  it('gives a request up when its signal aborts, long before the time limit', async () => {
+    await service.fail({ path: '/v1/tanya', mode: 'hang' });
+    const abort = new AbortController();
+    const pending = api(60_000).getRequest({ date: '2025-03-02' }, `${service.baseUrl}/v1/tanya`, abort.signal);
+    setTimeout(() => abort.abort(), 50);
+    const started = Date.now();
+    expect(await pending).toMatchObject({ status: Status.error });
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   it('logs status, address without query and message of a failed answer, never the key', async () => {
     await service.fail({ path: '/v1/tehillim', mode: 'error-json', status: 503, message: 'Down for a moment.' });
     await api().getRequest({ date: '2025-03-02' }, `${service.baseUrl}/v1/tehillim`);

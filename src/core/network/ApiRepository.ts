@@ -68,13 +68,15 @@ export class ApiRepository {
     this.apiKey = options.apiKey ?? config.contentApiKey;
   }
 
-  async getRequest(query: ApiQuery, url: string): Promise<Response<unknown>> {
+  /** `signal` gives the request up (its answer is then an error nobody should show). */
+  async getRequest(query: ApiQuery, url: string, signal?: AbortSignal): Promise<Response<unknown>> {
     let axios: AxiosStatic | null = null;
     try {
       axios = await loadHttpLibrary();
       const client = this.clientOf(axios);
       const answer = await client.get<unknown>(url, {
         params: query,
+        signal,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         // The browser transport drops the content type of a request without a body; an empty
         // body keeps it (a GET sends no body either way).

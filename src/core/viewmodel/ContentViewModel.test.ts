@@ -196,6 +196,22 @@ describe('cycle days by date', () => {
     await expect(model.fetchCycleDay('2', readerQuery(), '2025-03-07')).resolves.toMatchObject({ error: null });
   });
 
+  it.each([
+    ['Daily Tanya', '7', '/v1/tanya', 'daily_tanya'],
+    ['Daf Yomi', '1', '/v1/talmud', 'daf_yomi'],
+  ])('%s: an answer that is not the service\'s JSON (a text body with a success status) is a failure, not a day without a unit', async (_name, cycleId, path, boxName) => {
+    const { model, store } = await make();
+    await service.fail({ path, mode: 'broken-file' });
+    const told = await model.fetchCycleDay(cycleId, readerQuery(), '2025-03-04');
+    expect(told.day).toMatchObject({ date: '2025-03-04', content: [] });
+    expect(told.error).toBe('Something went wrong.');
+    expect((await openContentBox(store, boxName)).length).toBe(0);
+    await service.resetFailures();
+    const again = await model.fetchCycleDay(cycleId, readerQuery(), '2025-03-04');
+    expect(again.error).toBeNull();
+    expect(rowsOf(again.day).length).toBeGreaterThan(0);
+  });
+
   it('never answers with another cycle day that a concurrent fetch brought in', async () => {
     const { model } = await make();
     await service.fail({ path: '/v1/talmud', mode: 'error-json', status: 500 });
@@ -356,6 +372,12 @@ describe('a failed request of the Daily Nakh, 929 and Omer days', () => {
     // nothing listens on port 9 of this machine
     const { model } = await make({ omerStart: '2024-04-23', baseUrl: 'http://127.0.0.1:9' });
     await expect(model.fetchCycleDay(cycleId, {}, dateOf())).resolves.toMatchObject({ day: { content: [] }, error: 'No Internet Connection.' });
+  });
+
+  it.each(cases)('%s: a text body with a success status is a failure, not an empty day', async (_name, cycleId, dateOf, path) => {
+    const { model } = await make({ omerStart: '2024-04-23' });
+    await service.fail({ path, mode: 'broken-file' });
+    await expect(model.fetchCycleDay(cycleId, {}, dateOf())).resolves.toMatchObject({ day: { content: [] }, error: 'Something went wrong.' });
   });
 
   it.each(cases)('%s: an answer that holds no unit stays an empty day, not a failure', async (_name, cycleId, dateOf, path) => {

@@ -173,6 +173,28 @@ describe('MishnaCampaignViewModel.fetchData', () => {
     expect(notified).toBe(0);
   });
 
+  it('gives the request of an overtaken fetch up, so the next one need not wait for it', async () => {
+    const pool = await campaignPool({ a: free(1, 1) });
+    const signals: (AbortSignal | undefined)[] = [];
+    const api = {
+      getRequest: (query: ApiQuery, _url: string, signal?: AbortSignal) => {
+        signals.push(signal);
+        // the first request never answers unless given up
+        if (signals.length === 1)
+          return new Promise<Response<unknown>>((resolve) => signal?.addEventListener('abort', () => resolve(new Response({ status: Status.error, message: 'Something went wrong.' }))));
+        return Promise.resolve(mishnaAnswer(query));
+      },
+    };
+    const { vm } = await participant(pool, 'alice', api as unknown as ReturnType<typeof contentApi>);
+    const first = vm.fetchData(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const second = await vm.fetchData(false);
+    expect(second?.content).toHaveLength(2);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
+    await first;
+    expect(vm.errorMessage).toBeUndefined();
+  });
+
   it('ends loading and passes the error on when nobody is signed in', async () => {
     const pool = await campaignPool({ a: free(1, 1) });
     const { vm } = await participant(pool, null);

@@ -56,6 +56,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
   private completing: Promise<void> | null = null;
   /** counts the fetches: only the latest one may change the state the reader draws */
   private fetchCount = 0;
+  private fetchAbort: AbortController | null = null;
   private readonly unregisterReset: () => void;
 
   constructor(private readonly services: MishnaCampaignServices = defaultServices) {
@@ -64,6 +65,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
     this.unregisterReset = userSessionReset.register('MishnaCampaignViewModel', () => {
       // a fetch still under way was the previous user's: it must take nothing
       this.fetchCount += 1;
+      this.fetchAbort?.abort();
       this.currentMishnaModel = undefined;
       this.errorMessage = undefined;
     });
@@ -83,11 +85,16 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
   async fetchData(notify: boolean): Promise<ContentModel | null> {
     const fetch = ++this.fetchCount;
     const isLatest = () => fetch === this.fetchCount;
+    // the overtaken fetch's request is given up: the browser holds a second request for the same
+    // address until the first one ends, so a reader opened again would wait for the old answer
+    this.fetchAbort?.abort();
+    const abort = new AbortController();
+    this.fetchAbort = abort;
     this.isLoading = true;
     this.errorMessage = undefined;
     if (notify) this.notifyListeners();
     try {
-      return await this.pickAndHandOver(isLatest);
+      return await this.pickAndHandOver(isLatest, abort.signal);
     } catch (error) {
       if (!isLatest()) throw error;
       this.isLoading = false;
@@ -98,7 +105,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
     }
   }
 
-  private async pickAndHandOver(isLatest: () => boolean): Promise<ContentModel | null> {
+  private async pickAndHandOver(isLatest: () => boolean, signal: AbortSignal): Promise<ContentModel | null> {
     const uid = this.services.uid();
     if (uid === null) throw new Error('No user is signed in.');
     const data = this.services.data();
@@ -115,6 +122,7 @@ export class MishnaCampaignViewModel extends ChangeNotifier {
       const answer = await this.services.api().getRequest(
         { perek_id: model.perekId, mishna_num: model.mishnaNum },
         `${config.contentApiBaseUrl}${CAMPAIGN_MISHNA_PATH}`,
+        signal,
       );
       if (answer.status !== Status.success) {
         devLog('error ', answer.message ?? '');

@@ -224,9 +224,14 @@ export class TanakhCycleDays {
   }
 }
 
-/** The records of an answer's "contents" list; a missing list counts as empty. */
+/**
+ * The records of an answer's "contents" list; a missing list counts as empty. A body that is not
+ * a JSON object (a text or a page served with a success status, which the HTTP client hands on
+ * as a string) is unreadable and throws: it is a failure, not a day without a unit.
+ */
 export function contentsOf(data: unknown): ContentModel[] {
-  const contents = (data as { contents?: unknown } | null)?.contents;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('The answer is not a JSON object.');
+  const contents = (data as { contents?: unknown }).contents;
   if (contents === undefined || contents === null) return [];
   if (!Array.isArray(contents)) throw new TypeError('The answer\u2019s "contents" is not a list.');
   return contents.map((element) => ContentModel.fromJson(element));

@@ -5,10 +5,10 @@ import type { TitleTexts } from './dayTitles';
 type Tier = 'bronze' | 'silver' | 'gold' | 'complete';
 
 const TIERS: Readonly<Record<Tier, { talmud: string; humash: string; en: string; he: string }>> = {
-  bronze: { talmud: 'congratulations_masechta_start', humash: 'sefer_7_days_complete', en: "You've earned the bronze medal for ", he: ' זכית במדליית הארד עבור' },
-  silver: { talmud: 'congratulations_masechta_1/3complete', humash: 'sefer_33%_complete', en: "You've earned the silver medal for ", he: ' זכית במדליית הכסף עבור' },
-  gold: { talmud: 'congratulations_masechta_2/3complete', humash: 'sefer_66%_complete', en: "You've earned the gold medal for ", he: ' זכית במדליית הזהב עבור' },
-  complete: { talmud: 'congratulations_masechta_complete', humash: 'sefer_complete', en: "You've earned the tavlor medal for ", he: ' הרווחת את מדליית טבלור עבור' },
+  bronze: { talmud: 'congratulations_masechta_start', humash: 'sefer_7_days_complete', en: "You've earned the bronze medal for ", he: 'זכית במדליית הארד עבור ' },
+  silver: { talmud: 'congratulations_masechta_1/3complete', humash: 'sefer_33%_complete', en: "You've earned the silver medal for ", he: 'זכית במדליית הכסף עבור ' },
+  gold: { talmud: 'congratulations_masechta_2/3complete', humash: 'sefer_66%_complete', en: "You've earned the gold medal for ", he: 'זכית במדליית הזהב עבור ' },
+  complete: { talmud: 'congratulations_masechta_complete', humash: 'sefer_complete', en: "You've earned the tavlor medal for ", he: 'הרווחת את מדליית טבלור עבור ' },
 };
 
 const isTier = (type: string | null): type is Tier => type !== null && Object.hasOwn(TIERS, type);
@@ -19,7 +19,9 @@ export function medalDialogContent(cycleId: string, medal: MedalModel, unit: Med
   const tier = TIERS[medal.type];
   return {
     title: texts.text(cycleId === '3' ? tier.humash : tier.talmud) ?? '',
-    message: english ? tier.en + unit.nameEn : unit.nameHe + tier.he,
+    // both languages end the sentence with the unit's name: "for Berachot", "עבור ברכות" (a Hebrew
+    // sentence that began with the name would read "Berachot you earned the medal for")
+    message: (english ? tier.en : tier.he) + (english ? unit.nameEn : unit.nameHe),
     asset: `assets/medals/${medal.type}.svg`,
     iconURL: unit.iconURL,
     white: unit.white,
