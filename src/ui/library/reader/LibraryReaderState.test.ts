@@ -113,6 +113,20 @@ describe('LibraryReaderState', () => {
     },
   );
 
+  it('a failed first load keeps the unit asked for in the unit box, and a failed choice the one chosen', async () => {
+    let failing = true;
+    const deps = setUp((unit) => Promise.resolve(failing ? null : chapterOf(unit)));
+    const state = openReader(nakhReader, { ...joel, chapter: 3 }, deps);
+    await vi.runAllTimersAsync();
+    expect([state.status, state.shownUnit]).toEqual(['failed', 3]);
+    await state.showUnit(4);
+    expect([state.status, state.shownUnit]).toEqual(['failed', 4]);
+    failing = false;
+    state.retry();
+    await vi.runAllTimersAsync();
+    expect([state.status, state.shownUnit, ids(state)]).toEqual(['ready', 4, [401, 402, 403]]);
+  });
+
   it('a failed page keeps the rows, says so, and the same unit is asked again: the book goes on with it', async () => {
     let chapter2 = false;
     const deps = setUp(async (unit) =>

@@ -143,6 +143,8 @@ export class LibraryReaderState extends ChangeNotifier {
   private lastTopRow: Content | null = null;
   private readonly viewTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly bookmarkRowId: number | null;
+  /** the unit last asked for by the first load or a choice: the unit box shows it while no row does */
+  private askedUnit: unknown = undefined;
 
   constructor(
     private readonly d: AnyReaderDescription,
@@ -185,9 +187,12 @@ export class LibraryReaderState extends ChangeNotifier {
     return unit === undefined ? null : { unit, sub: this.d.subOfRow?.(row) ?? null };
   }
 
-  /** The unit shown: the place, else the first row's unit. */
+  /**
+   * The unit shown: the place, else the first row's unit, else (no row came) the unit asked for,
+   * so a failed load still says which unit its retry brings.
+   */
   get shownUnit(): unknown {
-    return this.place?.unit ?? (this.rows[0] ? this.placeOf(this.rows[0])?.unit : undefined);
+    return this.place?.unit ?? (this.rows[0] ? this.placeOf(this.rows[0])?.unit : this.askedUnit);
   }
 
   /** Tries the last failed fetch again: the first load, a unit choice or the failed page ends. */
@@ -245,6 +250,7 @@ export class LibraryReaderState extends ChangeNotifier {
       opening === null && d.passesUser && uid !== null
         ? { userId: uid, libraryKey: this.leftOffKey }
         : { libraryKey: this.leftOffKey };
+    this.askedUnit = unit;
     const answer = await this.fetch(unit, options, 'library first unit');
     if (stale()) return;
     const first = rowsOf(answer);
@@ -358,6 +364,7 @@ export class LibraryReaderState extends ChangeNotifier {
     const vm = this.services.viewModel;
     this.replacing = true;
     vm.isLoading = true;
+    this.askedUnit = unit;
     this.notifyListeners();
     const answer = await this.fetch(unit, undefined, 'library unit');
     // a later choice took over: it owns the spinner and the rows
