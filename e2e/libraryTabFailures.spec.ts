@@ -9,9 +9,11 @@ type Local = {
     read(path: string): Record<string, unknown> | undefined;
     maintain(path: string, data: Record<string, unknown> | null): Promise<void>;
   };
+  device: { pressBackButton(): void };
 };
 
 const local = localHooks<Local>();
+const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
@@ -69,4 +71,31 @@ test('in Hebrew the message and the retry are in Hebrew', async ({ page }) => {
   await expect(frame.getByRole('alert')).toHaveText('לא ניתן היה לטעון את הרשימה.');
   await expect(frame.getByRole('button', { name: 'נסה שוב' })).toBeVisible();
   await page.screenshot({ path: 'test-results/library-tab-failure-he.png' });
+});
+
+test('a book icon whose download is not an image leaves its place empty, and is downloaded again at the next opening', async ({ page, request }) => {
+  await signUp(page, 'icons');
+  await page.goto('/?route=LibraryScreen');
+  await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+  // Berachot's icon at an address of this test alone, so the switch fails no other test's icons
+  const walk = `t${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const talmud = (await local(page, (l) => l.docdb.read('library/talmud')))!;
+  const masechtas = talmud['masechtas'] as { icon: string }[];
+  masechtas[0] = { ...masechtas[0], icon: `${CONTENT}/files/icons/talmud/talmud.svg?walk=${walk}` };
+  await local(page, (l, data) => l.docdb.maintain('library/talmud', data), { ...talmud, masechtas });
+  const target = { path: '/files/icons/talmud', query: { walk } };
+  expect((await request.post(`${CONTENT}/__control`, { data: { ...target, mode: 'broken-file' } })).ok()).toBe(true);
+
+  const icon = () => topPage(page, 'TalmudLibraryTab').getByRole('listitem').first().locator('img');
+  await topPage(page, 'LibraryScreen').getByRole('button', { name: 'Talmud', exact: true }).click();
+  await expect(icon()).toHaveCount(1);
+  // no broken-image mark in the card
+  await expect(icon()).toBeHidden();
+  await local(page, (l) => l.device.pressBackButton());
+  await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+
+  await request.delete(`${CONTENT}/__control`, { data: target });
+  await topPage(page, 'LibraryScreen').getByRole('button', { name: 'Talmud', exact: true }).click();
+  await expect(icon()).toBeVisible();
+  await expect.poll(() => icon().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedFile, FileCache } from '@/platform/filecache/FileCache';
+import { fileCache } from '@/platform/filecache/fileCacheInstance';
 import { useCachedFile } from '@/platform/filecache/useCachedFile';
 import type { Color } from '@/theme/Color';
 import { SvgFileImage, type SvgFile } from './SvgFileImage';
@@ -90,7 +91,10 @@ export function CachedSVGImage({ imageUrl, width, height, color, cache, keeper }
   }
   const file = differs ? ready : (keptFile ?? ready);
   if (file !== null) {
-    return <SvgFileImage file={file} color={color} width={width} height={height} />;
+    // a stored body that is not an image (a damaged download) goes from the cache, so that the
+    // next showing downloads it again instead of keeping the damaged copy for good
+    const broken = () => void (cache ?? fileCache()).removeFile(imageUrl).catch(() => undefined);
+    return <SvgFileImage file={file} color={color} width={width} height={height} onBroken={broken} />;
   }
   return (
     <span

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Color } from '@/theme/Color';
 import { inlineSvgMarkup } from './inlineSvgAssets';
 import './SvgImage.css';
@@ -15,6 +15,8 @@ export interface SvgImageProps {
   /** the accessible name; empty (the default) marks a decorative image */
   readonly alt?: string;
   readonly style?: CSSProperties;
+  /** told once when the image cannot be drawn (a body that is not an image) */
+  readonly onError?: () => void;
 }
 
 /** Where an asset path is served, under any base path of the app. */
@@ -32,8 +34,10 @@ export function assetUrl(path: string): string {
  * side, they are drawn as markup in the page, so no image document is built for them; a tint is
  * then the text colour of their box.
  */
-export function SvgImage({ src, color, width, height, keepProportions = true, alt = '', style }: SvgImageProps) {
+export function SvgImage({ src, color, width, height, keepProportions = true, alt = '', style, onError }: SvgImageProps) {
   const url = assetUrl(src);
+  // an image that cannot be drawn keeps its place empty, without the browser's broken-image mark
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const fit: CSSProperties['objectFit'] = keepProportions ? 'contain' : 'fill';
   const size: CSSProperties = { inlineSize: width, blockSize: height };
   const named = alt === '' ? { 'aria-hidden': true as const } : { role: 'img', 'aria-label': alt };
@@ -58,7 +62,11 @@ export function SvgImage({ src, color, width, height, keepProportions = true, al
         alt={alt}
         aria-hidden={alt === '' || undefined}
         draggable={false}
-        style={{ ...size, display: 'inline-block', objectFit: fit, ...style }}
+        onError={() => {
+          setBrokenUrl(url);
+          onError?.();
+        }}
+        style={{ ...size, display: 'inline-block', objectFit: fit, ...style, ...(brokenUrl === url && { visibility: 'hidden' }) }}
       />
     );
   }

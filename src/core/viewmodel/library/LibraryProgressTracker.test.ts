@@ -121,6 +121,33 @@ describe('library progress', () => {
     expect(db.listenerCount(`users/${uid}`)).toBe(0);
   });
 
+  it('a stop or a sign-out while a listen still opens its box leaves no subscription behind', async () => {
+    uid = 'learner-8';
+    const { deps } = await made();
+    const talmud = new TalmudLibraryProgressViewModel(deps);
+    // the Talmud tab left while its listen waits for the catalogue box
+    const pending = talmud.listenToTalmudLibraryProgress(uid);
+    await talmud.stopListeningToTalmudLibraryProgress();
+    await pending;
+    expect(talmud.progressSubscription).toBeNull();
+    expect(db.listenerCount(`users/${uid}`)).toBe(0);
+    // the next listen subscribes again
+    await talmud.listenToTalmudLibraryProgress(uid);
+    expect(db.listenerCount(`users/${uid}`)).toBe(1);
+    await talmud.stopListeningToTalmudLibraryProgress();
+
+    // signed out while the listen is pending: the model stays empty and nothing listens
+    const nakh = new NakhLibraryViewModel(deps);
+    await db.doc(progressPath(uid, 'nakh')).set({ library_name: 'nakh', progress: { '11': { '1': 1 } } });
+    const listening = nakh.listenToNakhLibraryProgress(uid);
+    userSessionReset.resetAll();
+    await listening;
+    await settle();
+    expect(nakh.progressSubscription).toBeNull();
+    expect(nakh.nakhProgressData).toBeNull();
+    expect(db.listenerCount(`users/${uid}`)).toBe(0);
+  });
+
   it('a sign-out ends every progress stream without a crash report, before the session reset runs', async () => {
     uid = 'learner-7';
     const { deps } = await made();

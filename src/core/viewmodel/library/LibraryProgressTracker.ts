@@ -71,6 +71,8 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
   private subscribedUid: string | null = null;
   /** whose progress the model shows */
   private modelUid: string | null = null;
+  /** counts the stops and resets: a listen that began before one of them subscribes no more */
+  private ended = 0;
   private readonly access: LibraryProgressFirestoreData;
   private readonly boxes: BoxStoreSource;
 
@@ -88,10 +90,14 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
    * Subscribes to users/<uid>/library_progress/<library> unless a subscription for this user is
    * held. Each snapshot of an existing document replaces the model and notifies; a missing
    * document keeps the model shown so far; a document that cannot be mapped is reported and the
-   * model stays.
+   * model stays. A stop or a reset while it still opens the catalogue box leaves it without a
+   * subscription.
    */
   async listen(uid: string): Promise<void> {
+    const ended = this.ended;
     const books = await openFixedBox<R>(this.boxes(), this.catalogue.box);
+    // stopped (the tab was left) or reset (signed out) while the box opened
+    if (ended !== this.ended) return;
     if (this.subscription !== null) {
       if (this.subscribedUid === uid) return;
       this.cancel();
@@ -148,11 +154,13 @@ export class LibraryProgressTracker<R extends CatalogueRecord> {
 
   /** Ends the subscription; the model stays, and the next listen subscribes again. */
   async stop(): Promise<void> {
+    this.ended += 1;
     this.cancel();
   }
 
   /** Ends the subscription and forgets the model (another user signs in next). */
   reset(): void {
+    this.ended += 1;
     this.cancel();
     this.model = null;
     this.modelUid = null;
