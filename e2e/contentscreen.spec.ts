@@ -279,15 +279,23 @@ test.describe('daily reader', () => {
     await expect(snackBar).toHaveCount(0);
   });
 
-  test('a day answered with a text body instead of the service\'s JSON is a failure with a retry, not an empty day', async ({ page }) => {
-    await signedInAtHome(page);
-    const failure = { path: '/v1/rambam', query: { date: '2026-10-21' } };
-    await page.request.post(`${CONTENT}/__control`, { data: { ...failure, mode: 'broken-file' } });
+  /**
+   * Opens a day while its request fails by `mode`: the page says `message` and shows no rows;
+   * once the switch is off, its retry brings the day.
+   */
+  async function failedDayThenRetry(
+    page: Page,
+    day: { cycleId: string; date: string },
+    failure: { path: string; query: Record<string, unknown> },
+    mode: { mode: string; status?: number },
+    message: string,
+  ) {
+    await page.request.post(`${CONTENT}/__control`, { data: { ...failure, ...mode } });
     try {
-      await openReader(page, { cycleId: '4', tag: '0', date: '2026-10-21' });
+      await openReader(page, { cycleId: day.cycleId, tag: '0', date: day.date });
       const onPage = reader(page).getByRole('alert');
       await expect(onPage).toContainText('This day could not be loaded.');
-      await expect(onPage).toContainText('Something went wrong.');
+      await expect(onPage).toContainText(message);
       await expect(rows(page)).toHaveCount(0);
     } finally {
       await page.request.delete(`${CONTENT}/__control`, { data: failure });
@@ -295,6 +303,12 @@ test.describe('daily reader', () => {
     await reader(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
     await expect(rows(page).locator('[data-item="1"]')).not.toHaveText('');
     await expect(reader(page).getByRole('alert')).toHaveCount(0);
+  }
+
+  test('a day answered with a text body instead of the service\'s JSON is a failure with a retry, not an empty day', async ({ page }) => {
+    await signedInAtHome(page);
+    const date = '2026-10-21';
+    await failedDayThenRetry(page, { cycleId: '4', date }, { path: '/v1/rambam', query: { date } }, { mode: 'broken-file' }, 'Something went wrong.');
   });
 
   test('offline, an unread day offers a retry on the page; back online the day comes by itself', async ({ page, context }) => {
@@ -330,20 +344,7 @@ test.describe('daily reader', () => {
   for (const cycle of CHAPTER_CYCLES) {
     test(`${cycle.name}: a failed day keeps its failure and a retry on the page; the retry brings the day`, async ({ page }) => {
       await signedInAtHome(page);
-      const failure = { path: cycle.path, query: cycle.query };
-      await page.request.post(`${CONTENT}/__control`, { data: { ...failure, mode: 'error-json', status: 503 } });
-      try {
-        await openReader(page, { cycleId: cycle.cycleId, tag: '0', date: cycle.date });
-        const onPage = reader(page).getByRole('alert');
-        await expect(onPage).toContainText('This day could not be loaded.');
-        await expect(onPage).toContainText('Sample failure of the content service.');
-        await expect(rows(page)).toHaveCount(0);
-      } finally {
-        await page.request.delete(`${CONTENT}/__control`, { data: failure });
-      }
-      await reader(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
-      await expect(rows(page).locator('[data-item="1"]')).not.toHaveText('');
-      await expect(reader(page).getByRole('alert')).toHaveCount(0);
+      await failedDayThenRetry(page, cycle, { path: cycle.path, query: cycle.query }, { mode: 'error-json', status: 503 }, 'Sample failure of the content service.');
     });
 
     test(`${cycle.name}: offline, the day says so; back online it comes without a tap`, async ({ page, context }) => {
