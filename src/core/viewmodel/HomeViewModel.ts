@@ -186,12 +186,7 @@ export class HomeViewModel extends ChangeNotifier {
       // signed out during the catalogue copy: the user's document is nobody's to follow now
       if (session !== this.session) return new Response({ status: Status.error, message: MESSAGE_SOMETHING_WRONG });
       void this.followLatestMedals(uid);
-      // the cycles load numbers itself before its first await
-      const seq = this.loadSeq + 1;
       answer = await this.getUserStudyCycles(diaspora, uid);
-      // a newer load (a cycle added meanwhile) has answered for the list: this one's late failure
-      // would offer "Retry" over the cards that load drew
-      if (seq !== this.loadSeq) answer = new Response({ status: Status.success, data: [] });
     } catch (error) {
       answer = new Response({ status: Status.error, message: messageOf(error) });
     }
@@ -207,7 +202,8 @@ export class HomeViewModel extends ChangeNotifier {
    * the stored copy's cards are drawn first. A list that came with an error (positions failed,
    * filled from the stored positions where it can be) is shown all the same; the caller still
    * sees the error. An answer that arrives after a sign-out or after a newer load started is
-   * dropped, and one that read the list before a removal is shown without the removed cycles.
+   * dropped (an overtaken load answers its caller with no error), and one that read the list
+   * before a removal is shown without the removed cycles.
    * The latest load keeps its joined list and positions as the stored copy.
    */
   async getUserStudyCycles(diaspora: boolean, uid: string): Promise<Response<StudyCycleModel[]>> {
@@ -216,6 +212,10 @@ export class HomeViewModel extends ChangeNotifier {
     const writesBefore = this.listWrites;
     const removalsBefore = this.removedIds.length;
     const current = () => session === this.session && seq === this.loadSeq;
+    // A newer load (a cycle added meanwhile) answers for the list: this one's late failure must
+    // not offer "Retry" over the cards that load drew.
+    const overtaken = (answer: Response<StudyCycleModel[]>) =>
+      seq === this.loadSeq ? answer : new Response<StudyCycleModel[]>({ status: Status.success, data: [] });
     if (!this.userCyclesResponse?.data) {
       this.userCyclesResponse = new Response({ status: Status.loading });
       this.notifyListeners();
@@ -224,7 +224,7 @@ export class HomeViewModel extends ChangeNotifier {
       await this.showStoredCopy(diaspora, uid);
       const copy = this.copy ?? null;
       const { answer, joinedCycles, positions, lookups } = await this.dailyCyclesRepsitory.loadUserStudyCycles(diaspora, uid, positionsOf(copy));
-      if (!current()) return answer;
+      if (!current()) return overtaken(answer);
       if (answer !== null && Array.isArray(answer.data)) {
         const removed = new Set(this.removedIds.slice(removalsBefore));
         if (removed.size > 0) answer.data = answer.data.filter((cycle) => !removed.has(cycle.id ?? ''));
@@ -237,7 +237,7 @@ export class HomeViewModel extends ChangeNotifier {
       }
       return answer;
     } catch (error) {
-      return new Response({ status: Status.error, message: messageOf(error) });
+      return overtaken(new Response({ status: Status.error, message: messageOf(error) }));
     }
   }
 
