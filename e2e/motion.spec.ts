@@ -1,4 +1,4 @@
-// Motion and layout details: swiping the Humash tab's pages, the long-title overlay of the Rambam
+// Motion and layout details: swiping the Humash tab's pages and the bookmarks and history, the long-title overlay of the Rambam
 // reader, the fades (the cycle choice's 300 ms, the display-settings card's 250 ms) and the side
 // menu in landscape. Screenshots in test-results/motion/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -11,8 +11,11 @@ async function signUp(page: Page, language: 'en' | 'he' = 'en'): Promise<void> {
   await signUpFresh(page, 'motion');
 }
 
-/** A finger drawn across `target` from one fraction of its width to another, at its vertical middle. */
-async function swipe(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
+/**
+ * A finger put down on `target` at one fraction of its width and drawn to another, at its vertical
+ * middle, and still held there; `lift` takes it off the screen.
+ */
+async function drawFinger(page: Page, target: Locator, fromX: number, toX: number): Promise<{ lift(): Promise<void> }> {
   const box = (await target.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 150);
   const at = (fraction: number) => box.x + box.width * fraction;
@@ -29,8 +32,17 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number): P
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at(fromX + ((toX - fromX) * step) / 8)) });
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger drawn across `target` from one fraction of its width to another, then lifted. */
+async function swipe(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
+  await (await drawFinger(page, target, fromX, toX)).lift();
 }
 
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
@@ -65,6 +77,43 @@ for (const look of [
     // a tap on the segment turns the pages as well
     await tab.getByRole('tab', { name: look.parsha }).click();
     await expect(tab.getByRole('tabpanel', { name: look.parsha }).getByRole('listitem').first()).toBeInViewport();
+  });
+}
+
+for (const look of [
+  { language: 'en', bookmarks: 'Bookmarks', history: 'History', towardsHistory: [0.85, 0.15] },
+  // right to left: the history lies to the left, so the finger moves to the right
+  { language: 'he', bookmarks: 'סימניות', history: 'היסטוריה', towardsHistory: [0.15, 0.85] },
+] as const) {
+  test(`the bookmarks and the history swipe, the segment highlight following the finger (${look.language})`, async ({ page }) => {
+    await signUp(page, look.language);
+    await page.goto('/?route=BookmarksScreen');
+    const screen = frame(page, 'BookmarksScreen');
+    await expect(screen.getByText('No Bookmarks')).toBeInViewport();
+    // where the highlight stands, as a fraction of the track from its left edge
+    const highlightAt = () =>
+      screen.getByRole('tablist').evaluate((track) => {
+        const all = track.getBoundingClientRect();
+        const highlight = track.querySelector('[data-part="highlight"]')!.getBoundingClientRect();
+        return (highlight.left - all.left) / all.width;
+      });
+    const [bookmarksAt, historyAt] = look.language === 'en' ? [0, 0.5] : [0.5, 0];
+    expect(await highlightAt()).toBeCloseTo(bookmarksAt, 2);
+
+    // the empty list is short: the finger goes down well below it, where the pages still are
+    const [from, to] = look.towardsHistory;
+    const finger = await drawFinger(page, screen.getByRole('tabpanel', { name: look.bookmarks }), from, from + (to - from) * 0.45);
+    // held short of half-way: the highlight has left the first segment and not yet reached the second
+    const held = await highlightAt();
+    expect(Math.abs(held - bookmarksAt)).toBeGreaterThan(0.05);
+    expect(Math.abs(held - historyAt)).toBeGreaterThan(0.05);
+    await page.screenshot({ path: `test-results/motion/bookmarks-held-${look.language}.png` });
+    await finger.lift();
+
+    await swipe(page, screen.getByRole('tabpanel', { name: look.bookmarks }), from, to);
+    await expect(screen.getByRole('tab', { name: look.history })).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByText('No History')).toBeInViewport();
+    await expect.poll(highlightAt).toBeCloseTo(historyAt, 2);
   });
 }
 

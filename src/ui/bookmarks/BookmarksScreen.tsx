@@ -12,6 +12,7 @@ import { MediaPlayerWidget } from '@/ui/media/MediaPlayerWidget';
 import { MenuHeader } from '@/ui/settings/MenuHeader';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { SwipePages } from '@/ui/widget/SwipePages';
 import { TabController } from '@/ui/widget/TabController';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
@@ -37,14 +38,28 @@ export function BookmarksScreen() {
   });
 
   useEffect(() => {
-    bookmarks.initialize().catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));
-    history.initialize().catch((error: unknown) => crashReporter().report(error, 'history initialize'));
+    bookmarks
+      .initialize()
+      .catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));
+    history
+      .initialize()
+      .catch((error: unknown) => crashReporter().report(error, 'history initialize'));
   }, [bookmarks, history]);
 
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        blockSize: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <MenuHeader title={texts.text('bookmarks') ?? ''} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <CustomSectionTabBar
           controller={tabs}
           firstTitle={texts.text('bookmarks') ?? ''}
@@ -54,7 +69,13 @@ export function BookmarksScreen() {
           secondIcon={<HistoryIcon />}
           useAlternateBackground={false}
         />
-        {tabs.index === 0 ? <BookmarksList /> : <HistoryList />}
+        {/* the two lists side by side: a sideways swipe turns them and the highlight above follows the finger */}
+        <SwipePages
+          fill
+          controller={tabs}
+          labels={[texts.text('bookmarks') ?? '', texts.text('history') ?? '']}
+          pages={[<BookmarksList key="bookmarks" />, <HistoryList key="history" />]}
+        />
       </Box>
       <MediaPlayerWidget />
     </Box>

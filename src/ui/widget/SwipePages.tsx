@@ -11,6 +11,12 @@ export interface SwipePagesProps {
   readonly pages: readonly ReactNode[];
   /** accessible names of the pages, in order */
   readonly labels?: readonly string[];
+  /**
+   * The pages take the rest of their parent's height and each scrolls by itself, so a swipe
+   * anywhere below the switch turns them, even below a short page. Otherwise the pages are as
+   * high as the highest one and scroll with what holds them.
+   */
+  readonly fill?: boolean;
 }
 
 /**
@@ -18,7 +24,7 @@ export interface SwipePagesProps {
  * dragged the controller's value follows it, so the segment switch above slides with the finger;
  * when the pages come to rest the controller selects the one shown.
  */
-export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
+export function SwipePages({ controller, pages, labels, fill = false }: SwipePagesProps) {
   const isLTR = useAppLocalizations().isLTR;
   const [emblaRef, emblaApi] = useEmblaCarousel({
     startIndex: controller.index,
@@ -32,7 +38,8 @@ export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
     const rest = () => controller.animateTo(emblaApi.selectedScrollSnap());
     // a tap on a segment selects its index first: turn the pages to it
     const turn = () => {
-      if (emblaApi.selectedScrollSnap() !== controller.index) emblaApi.scrollTo(controller.index, animationClock.reducedMotion());
+      if (emblaApi.selectedScrollSnap() !== controller.index)
+        emblaApi.scrollTo(controller.index, animationClock.reducedMotion());
     };
     emblaApi.on('scroll', follow);
     emblaApi.on('settle', rest);
@@ -45,8 +52,15 @@ export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
   }, [emblaApi, controller]);
 
   return (
-    <Box ref={emblaRef} sx={{ overflow: 'hidden' }} dir={isLTR ? 'ltr' : 'rtl'}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', touchAction: 'pan-y pinch-zoom' }}>
+    <Box ref={emblaRef} sx={fill ? FILL_VIEWPORT : VIEWPORT} dir={isLTR ? 'ltr' : 'rtl'}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: fill ? 'stretch' : 'flex-start',
+          blockSize: fill ? '100%' : undefined,
+          touchAction: 'pan-y pinch-zoom',
+        }}
+      >
         {pages.map((page, index) => (
           <Box
             key={index}
@@ -54,7 +68,7 @@ export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
             aria-label={labels?.[index]}
             inert={index !== controller.index}
             aria-hidden={index !== controller.index || undefined}
-            sx={{ flex: '0 0 100%', minInlineSize: 0 }}
+            sx={fill ? FILL_PAGE : PAGE}
           >
             {page}
           </Box>
@@ -63,3 +77,8 @@ export function SwipePages({ controller, pages, labels }: SwipePagesProps) {
     </Box>
   );
 }
+
+const VIEWPORT = { overflow: 'hidden' } as const;
+const FILL_VIEWPORT = { overflow: 'hidden', flex: 1, minBlockSize: 0 } as const;
+const PAGE = { flex: '0 0 100%', minInlineSize: 0 } as const;
+const FILL_PAGE = { flex: '0 0 100%', minInlineSize: 0, overflowY: 'auto' } as const;
