@@ -1,6 +1,7 @@
-// Motion and layout details: swiping the Humash tab's pages and the bookmarks and history, the long-title overlay of the Rambam
-// reader, the fades (the cycle choice's 300 ms, the display-settings card's 250 ms) and the side
-// menu in landscape. Screenshots in test-results/motion/.
+// Motion and layout details: swiping the Humash tab's pages and the bookmarks and history, the
+// long-title overlay of the Rambam reader, the fades (the cycle choice's 300 ms, the display-settings
+// card's 250 ms), the display-settings icon's turn and the side menu in landscape. Screenshots in
+// test-results/motion/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signUp as signUpFresh, startWith, topPage as frame } from './session';
@@ -187,6 +188,79 @@ test('the library display-settings card cross-fades in and out over 250 ms', asy
   await expect(card).toHaveCount(0);
   await expect(reader.locator('[data-icon="outline"]')).toHaveCSS('opacity', '1');
 });
+
+/**
+ * The settings button's turn while it runs, one sample per frame from the tap on `button`: the
+ * time into its transition (ms) and the angle drawn (degrees).
+ */
+async function sampleTurn(button: Locator): Promise<{ atMs: number; degrees: number }[]> {
+  const samples = button.evaluate(
+    (element) =>
+      new Promise<{ atMs: number; degrees: number }[]>((resolve) => {
+        const out: { atMs: number; degrees: number }[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const turn = element.getAnimations().find((a) => a instanceof CSSTransition && a.transitionProperty === 'transform');
+          const m = new DOMMatrix(getComputedStyle(element).transform);
+          if (turn?.currentTime != null) out.push({ atMs: Number(turn.currentTime), degrees: (Math.atan2(m.b, m.a) * 180) / Math.PI });
+          if (performance.now() - started < 1500) requestAnimationFrame(frame);
+          else resolve(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await button.click();
+  return samples;
+}
+
+for (const reader of [
+  {
+    name: 'the daily reader',
+    language: 'en',
+    open: async (page: Page) => {
+      await page.evaluate(`void window.__local.navigator.pushNamed('ContentScreen', ${JSON.stringify({ cycleId: '1', tag: '0' })})`);
+      return frame(page, 'ContentScreen');
+    },
+  },
+  {
+    name: 'the library reader',
+    language: 'he',
+    open: async (page: Page) => {
+      const masechta = { id: 2, eng: 'Peah', heb: 'פאה', pereks: 8, sederId: 1, active: true };
+      await page.evaluate(`void window.__local.navigator.pushNamed('MishnahLibraryContent', ${JSON.stringify({ masechta })})`);
+      return frame(page, 'MishnahLibraryContent');
+    },
+  },
+  {
+    name: 'the campaign reader',
+    language: 'en',
+    open: async (page: Page) => {
+      await page.goto('/?route=MishnaCampaign');
+      await frame(page, 'MishnaCampaign').getByRole('button', { name: 'Learn a Mishnah' }).click();
+      return frame(page, 'MishnaCampaignContentScreen');
+    },
+  },
+] as const) {
+  test(`the display-settings icon of ${reader.name} turns about 44 degrees in 250 ms at an even pace, and back`, async ({ page }) => {
+    await signUp(page, reader.language);
+    const screen = await reader.open(page);
+    const button = screen.getByRole('button', { name: reader.language === 'en' ? 'Display settings' : 'הגדרות תצוגה' });
+    await expect(button).toBeVisible();
+    for (const [from, to] of [
+      [0, 44],
+      [44, 0],
+    ]) {
+      const samples = await sampleTurn(button);
+      // the frames inside the turn, away from its two ends
+      const during = samples.filter((s) => s.atMs > 30 && s.atMs < 220);
+      expect(during.length, 'frames drawn during the turn').toBeGreaterThan(0);
+      for (const { atMs, degrees } of during) expect(Math.abs(degrees - (from + ((to - from) * atMs) / 250)), `at ${atMs} ms`).toBeLessThan(4);
+      await expect.poll(() => button.evaluate((element) => element.getAnimations().length)).toBe(0);
+      const rest = await button.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform));
+      expect((Math.atan2(rest.b, rest.a) * 180) / Math.PI).toBeCloseTo(to, 0);
+    }
+  });
+}
 
 test('in landscape the side menu is one scrolling list with a fixed gap', async ({ page }) => {
   await signUp(page);

@@ -11,7 +11,7 @@ import { showLongTitleDialog } from '@/ui/widget/LongTitleDialog';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
 import type { Subtitle } from './dayTitles';
 
-/** fraction of a full turn the settings icon turns while the card is open (about 44 degrees) */
+/** fraction of a full turn the settings icon turns while the card is open (about 44 degrees), in 250 ms at an even pace */
 export const SETTINGS_ICON_TURN = 0.12217304763960307;
 const subtitleStyle = { fontSize: 12, fontFamily: fontStack('FiraGOBook'), textAlign: 'center' } as const;
 
@@ -110,7 +110,7 @@ const SettingsButton = memo(function SettingsButton({ colors, label, open, onSet
       aria-label={label}
       aria-expanded={open}
       onClick={onSettings}
-      sx={{ mx: '8px', transition: 'transform 250ms', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+      sx={{ mx: '8px', transition: 'transform 250ms linear', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
       style={{ transform: `rotate(${open ? SETTINGS_ICON_TURN : 0}turn)` }}
     >
       {SvgHelper.instance.svgIcon(open ? 'assets/svg/Settings_filled.svg' : 'assets/svg/Settings_outline.svg', { width: 20, height: 20, color: colors.textColorLight })}

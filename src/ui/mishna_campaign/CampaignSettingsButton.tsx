@@ -15,7 +15,7 @@ export function CampaignSettingsButton({ open, label, onClick }: { readonly open
       aria-label={label}
       aria-expanded={open}
       onClick={onClick}
-      sx={{ transition: 'transform 250ms', ...motion }}
+      sx={{ transition: 'transform 250ms linear', ...motion }}
       style={{ transform: `rotate(${open ? SETTINGS_ICON_TURN : 0}turn)` }}
     >
       <Box sx={{ position: 'relative', inlineSize: 20, blockSize: 20 }}>

@@ -219,7 +219,7 @@ export function ReaderAppBar({
           aria-pressed={settingsOpen}
           onClick={onSettings}
           sx={{
-            transition: 'transform 250ms',
+            transition: 'transform 250ms linear',
             transform: settingsOpen ? 'rotate(44deg)' : 'none',
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
