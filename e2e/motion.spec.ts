@@ -1,7 +1,7 @@
 // Motion and layout details: swiping the Humash tab's pages and the bookmarks and history, the
 // long-title overlay of the Rambam reader, the fades (the cycle choice's 300 ms, the display-settings
-// card's 250 ms), the display-settings icon's turn and the side menu in landscape. Screenshots in
-// test-results/motion/.
+// card's 250 ms), the display-settings icon's turn, the library reader's animated scroll and the side
+// menu in landscape. Screenshots in test-results/motion/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signUp as signUpFresh, startWith, topPage as frame } from './session';
@@ -261,6 +261,47 @@ for (const reader of [
     }
   });
 }
+
+test('a press of "Times Learned" takes the Nakh reader back to the chapter\'s first row in an animated scroll of a second', async ({ page }) => {
+  await signUp(page);
+  await page.goto('/?route=LibraryScreen');
+  for (const name of ['Nakh', 'Joel', 'Chapter 1']) await page.locator('[data-state="top"]').getByRole('button', { name, exact: true }).first().click();
+  const list = frame(page, 'NakhLibraryContent').getByRole('list', { name: 'Joel' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const button = list.getByRole('button', { name: 'Times Learned' }).first();
+  await list.hover();
+  const onScreen = async () =>
+    (await button.count()) > 0 && (await button.evaluate((element) => element.getBoundingClientRect().top > 0 && element.getBoundingClientRect().bottom < innerHeight - 80));
+  for (let i = 0; i < 80 && !(await onScreen()); i += 1) await page.mouse.wheel(0, 300);
+  await expect(button).toBeInViewport();
+
+  // the list's offset on every frame for two seconds from the press
+  const offsets = list.evaluate(
+    (element) =>
+      new Promise<{ atMs: number; top: number }[]>((resolve) => {
+        let scroller: Element | null = element;
+        while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        const out: { atMs: number; top: number }[] = [];
+        const started = performance.now();
+        const frame = () => {
+          out.push({ atMs: performance.now() - started, top: scroller!.scrollTop });
+          if (out.at(-1)!.atMs < 2000) requestAnimationFrame(frame);
+          else resolve(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await button.click();
+  const samples = await offsets;
+  const moves = samples.filter((s, i) => i > 0 && s.top !== samples[i - 1].top);
+  expect(moves.length, 'frames in which the list moved').toBeGreaterThan(0);
+  // from its first move to its last, about a second (the browser's own smooth scroll took 0.6 s)
+  const took = moves.at(-1)!.atMs - moves[0].atMs;
+  expect(took).toBeGreaterThan(850);
+  expect(took).toBeLessThan(1400);
+  expect(samples.at(-1)!.top).toBeLessThan(samples[0].top);
+  await expect(list.getByRole('listitem').first()).toBeInViewport();
+});
 
 test('in landscape the side menu is one scrolling list with a fixed gap', async ({ page }) => {
   await signUp(page);

@@ -18,6 +18,7 @@ import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { COMPLETION_CYCLES, type ContentScreenState } from './ContentScreenState';
 import { dropKeptItemRecords } from './keptItemRecords';
+import { glideToItem } from '@/ui/widget/glideToItem';
 import './contentRowsList.css';
 
 /** The sentence of an empty Friday or Saturday in the cycles that skip those days; not localised. */
@@ -163,39 +164,6 @@ function RowSpinner() {
 
 /** milliseconds of the animated scroll to an item */
 export const GLIDE_MS = 500;
-
-/**
- * Scrolls `element` to the offset `goal` gives over 500 ms, asking for the offset again on every
- * frame: rows are measured as they come on screen, and the row's offset moves with them. A long
- * way first jumps to one screen short of the row, so that the rows in between (a heavy day's rows
- * cost tens of milliseconds each to draw) are never drawn on the way. `land` puts the row exactly
- * in place at the end. Answers a function that stops the scroll.
- */
-function glideToItem(element: HTMLElement, goal: () => number | null, land: () => void): () => void {
-  const first = goal();
-  if (first === null) {
-    land();
-    return () => undefined;
-  }
-  const height = element.clientHeight;
-  let start = element.scrollTop;
-  if (Math.abs(first - start) > height) {
-    start = first - Math.sign(first - start) * height;
-    element.scrollTop = start;
-  }
-  const began = performance.now();
-  let frame = 0;
-  const tick = (now: number) => {
-    const progress = Math.min(1, Math.max(0, (now - began) / GLIDE_MS));
-    const eased = 1 - (1 - progress) ** 3;
-    const to = goal() ?? first;
-    element.scrollTop = start + (to - start) * eased;
-    if (progress < 1) frame = requestAnimationFrame(tick);
-    else land();
-  };
-  frame = requestAnimationFrame(tick);
-  return () => cancelAnimationFrame(frame);
-}
 
 /** estimated heights before an item is measured, logical pixels */
 const BAR_HEIGHT = 60;
@@ -383,7 +351,7 @@ const DayItems = forwardRef<RowsListHandle, RowsListProps>(function DayItems(pro
         virtualizer.scrollToIndex(target, { align: 'start' });
         return;
       }
-      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }));
+      stopScroll.current = glideToItem(element, () => virtualizer.getOffsetForIndex(target, 'start')?.[0] ?? null, () => virtualizer.scrollToIndex(target, { align: 'start' }), GLIDE_MS);
     },
   }));
 

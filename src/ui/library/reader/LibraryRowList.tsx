@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -10,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import type { Content } from '@/core/model/Content';
+import { glideToItem } from '@/ui/widget/glideToItem';
 
 /** logical pixels above the first row */
 const TOP_SPACE = 30;
@@ -81,6 +83,9 @@ export function LibraryRowList({
   const latest = useRef({ rows, onTopRow, onNearEnd });
   latest.current = { rows, onTopRow, onNearEnd };
   const [pulling, setPulling] = useState(false);
+  /** stops the animated scroll under way, if any; a closed list leaves none running */
+  const stopGlide = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGlide.current?.(), []);
   /** the top row at the last report: its key and how far the list's top lies into it */
   const lastTop = useRef<{ key: Key; delta: number } | null>(null);
 
@@ -162,25 +167,29 @@ export function LibraryRowList({
     () => ({
       jumpTo(index) {
         if (index < 0 || index >= latest.current.rows.length) return;
+        stopGlide.current?.();
+        stopGlide.current = null;
         // the first row shows the space above it too
         if (index === 0) virtualizer.scrollToOffset(0);
         else virtualizer.scrollToIndex(index, { align: 'start' });
       },
       scrollTo(index, ms) {
         if (index < 0 || index >= latest.current.rows.length) return;
+        stopGlide.current?.();
+        stopGlide.current = null;
         const element = scroller.current;
-        const target = virtualizer.getOffsetForIndex(index, 'start')?.[0];
-        if (element === null || target === undefined) return;
+        if (element === null) return;
+        const land = () => virtualizer.scrollToIndex(index, { align: 'start' });
         const reduced =
           typeof matchMedia === 'function' &&
           matchMedia('(prefers-reduced-motion: reduce)').matches;
         if (reduced || ms <= 0) {
-          virtualizer.scrollToIndex(index, { align: 'start' });
+          land();
           return;
         }
-        element.scrollTo({ top: target, behavior: 'smooth' });
-        // a smooth scroll lands on estimates; once it has had its time, settle on the row itself
-        setTimeout(() => virtualizer.scrollToIndex(index, { align: 'start' }), ms + 50);
+        // the browser's own smooth scroll takes the time it likes (about 0.6 s whatever is asked):
+        // the glide takes `ms`, following the row's offset as rows on the way are measured
+        stopGlide.current = glideToItem(element, () => virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? null, land, ms);
       },
       topIndex: () => (latest.current.rows.length === 0 ? -1 : topRowOf(virtualizer)),
     }),
