@@ -295,10 +295,13 @@ test('a press of "Times Learned" takes the Nakh reader back to the chapter\'s fi
   const samples = await offsets;
   const moves = samples.filter((s, i) => i > 0 && s.top !== samples[i - 1].top);
   expect(moves.length, 'frames in which the list moved').toBeGreaterThan(0);
-  // from its first move to its last, about a second (the browser's own smooth scroll took 0.6 s)
+  // from its first move to its last, about a second, moving all the while (the browser's own smooth
+  // scroll stopped after 0.6 s, and the list then jumped onto the row at the end)
   const took = moves.at(-1)!.atMs - moves[0].atMs;
   expect(took).toBeGreaterThan(850);
   expect(took).toBeLessThan(1400);
+  const longestStill = Math.max(...moves.slice(1).map((move, i) => move.atMs - moves[i].atMs));
+  expect(longestStill).toBeLessThan(250);
   expect(samples.at(-1)!.top).toBeLessThan(samples[0].top);
   await expect(list.getByRole('listitem').first()).toBeInViewport();
 });
