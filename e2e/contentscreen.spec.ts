@@ -198,6 +198,20 @@ test.describe('daily reader', () => {
     expect(await evaluate<number>(page, 'window.__local.overlay.dialogs.filter((d) => d.open).length')).toBe(1);
   });
 
+  test('closing the reader while the medal\'s confetti falls takes the confetti with it', async ({ page }) => {
+    await signedInAtHome(page);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await (await completionBox(page)).check();
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toBeVisible();
+    await expect(page.locator('body > canvas')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'A great start!' })).toHaveCount(0);
+    await reader(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    // the particles thrown would otherwise go on falling over the home screen for seconds
+    await expect(page.locator('body > canvas')).toHaveCount(0, { timeout: 1000 });
+  });
+
   test('long press: a bookmark is stored and reopens the row; feedback puts a mail into the outbox', async ({ page }) => {
     const uid = await signedInAtHome(page);
     const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });

@@ -19,7 +19,9 @@ const reducedMotion = () => typeof window !== 'undefined' && window.matchMedia?.
 
 /**
  * Confetti for a medal: for `durationMs` both emitters blast one particle a frame in every
- * direction, gently, under low gravity. Nothing runs under reduced motion. `dispose` stops it.
+ * direction, gently, under low gravity. Nothing runs under reduced motion. `stop` ends the
+ * blasts and lets the particles already thrown fall; `dispose` also clears those away (a later
+ * `play` starts afresh).
  */
 export class ConfettiController {
   private frame: number | null = null;

@@ -121,7 +121,9 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
     return () => {
       state.stop();
       state.attachView(null);
-      confetti.stop();
+      // the confetti in flight goes with the screen, not over the next one (it can fire again
+      // afterwards: strict mode's second mount uses the same controller)
+      confetti.dispose();
     };
     // the state lives as long as the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
