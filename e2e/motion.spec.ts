@@ -1,4 +1,4 @@
-// Motion and layout details: swiping the Humash tab's pages and the bookmarks and history, the
+// Motion and layout details: swiping the Humash tab's, the bookmarks' and a lesson's pages, the
 // long-title overlay of the Rambam reader, the fades (the cycle choice's 300 ms, the display-settings
 // card's 250 ms), the display-settings icon's turn, the library reader's animated scroll and the side
 // menu in landscape. Screenshots in test-results/motion/.
@@ -81,16 +81,47 @@ for (const look of [
   });
 }
 
-for (const look of [
-  { language: 'en', bookmarks: 'Bookmarks', history: 'History', towardsHistory: [0.85, 0.15] },
+/** A screen of two pages under a segment switch, and what each page shows when it is in front. */
+interface TwoPages {
+  readonly name: string;
+  readonly language: 'en' | 'he';
+  readonly route: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly first: string;
+  readonly second: string;
+  readonly firstShows: (screen: Locator) => Locator;
+  readonly secondShows: (screen: Locator) => Locator;
+  /** where the finger starts and ends, as fractions of the page's width, to bring the second page */
+  readonly towardsSecond: readonly [number, number];
+}
+
+const bookmarks = { route: 'BookmarksScreen', open: (page: Page) => page.goto('/?route=BookmarksScreen').then(() => undefined) };
+const firstItem = (screen: Locator, panel: string) => screen.getByRole('tabpanel', { name: panel }).getByRole('listitem').first();
+
+for (const pages of [
+  { name: 'the bookmarks and the history', language: 'en', ...bookmarks, first: 'Bookmarks', second: 'History', firstShows: (s) => s.getByText('No Bookmarks'), secondShows: (s) => s.getByText('No History'), towardsSecond: [0.85, 0.15] },
   // right to left: the history lies to the left, so the finger moves to the right
-  { language: 'he', bookmarks: 'סימניות', history: 'היסטוריה', towardsHistory: [0.15, 0.85] },
-] as const) {
-  test(`the bookmarks and the history swipe, the segment highlight following the finger (${look.language})`, async ({ page }) => {
-    await signUp(page, look.language);
-    await page.goto('/?route=BookmarksScreen');
-    const screen = frame(page, 'BookmarksScreen');
-    await expect(screen.getByText('No Bookmarks')).toBeInViewport();
+  { name: 'the bookmarks and the history', language: 'he', ...bookmarks, first: 'סימניות', second: 'היסטוריה', firstShows: (s) => s.getByText('No Bookmarks'), secondShows: (s) => s.getByText('No History'), towardsSecond: [0.15, 0.85] },
+  {
+    name: "a lesson's audio and video",
+    language: 'en',
+    route: 'MediaItemsListScreen',
+    open: async (page) => {
+      await page.goto('/?route=MediaScreen');
+      await frame(page, 'MediaScreen').getByRole('button', { name: /Sample lesson 1/ }).click();
+    },
+    first: 'Audio',
+    second: 'Video',
+    firstShows: (s) => firstItem(s, 'Audio'),
+    secondShows: (s) => firstItem(s, 'Video'),
+    towardsSecond: [0.85, 0.15],
+  },
+] satisfies TwoPages[]) {
+  test(`${pages.name} swipe, the segment highlight following the finger (${pages.language})`, async ({ page }) => {
+    await signUp(page, pages.language);
+    await pages.open(page);
+    const screen = frame(page, pages.route);
+    await expect(pages.firstShows(screen)).toBeInViewport();
     // where the highlight stands, as a fraction of the track from its left edge
     const highlightAt = () =>
       screen.getByRole('tablist').evaluate((track) => {
@@ -98,23 +129,23 @@ for (const look of [
         const highlight = track.querySelector('[data-part="highlight"]')!.getBoundingClientRect();
         return (highlight.left - all.left) / all.width;
       });
-    const [bookmarksAt, historyAt] = look.language === 'en' ? [0, 0.5] : [0.5, 0];
-    expect(await highlightAt()).toBeCloseTo(bookmarksAt, 2);
+    const [firstAt, secondAt] = pages.language === 'en' ? [0, 0.5] : [0.5, 0];
+    expect(await highlightAt()).toBeCloseTo(firstAt, 2);
 
-    // the empty list is short: the finger goes down well below it, where the pages still are
-    const [from, to] = look.towardsHistory;
-    const finger = await drawFinger(page, screen.getByRole('tabpanel', { name: look.bookmarks }), from, from + (to - from) * 0.45);
+    // a short page still fills the screen below the switch: the finger goes down on the page
+    const [from, to] = pages.towardsSecond;
+    const finger = await drawFinger(page, screen.getByRole('tabpanel', { name: pages.first }), from, from + (to - from) * 0.45);
     // held short of half-way: the highlight has left the first segment and not yet reached the second
     const held = await highlightAt();
-    expect(Math.abs(held - bookmarksAt)).toBeGreaterThan(0.05);
-    expect(Math.abs(held - historyAt)).toBeGreaterThan(0.05);
-    await page.screenshot({ path: `test-results/motion/bookmarks-held-${look.language}.png` });
+    expect(Math.abs(held - firstAt)).toBeGreaterThan(0.05);
+    expect(Math.abs(held - secondAt)).toBeGreaterThan(0.05);
+    await page.screenshot({ path: `test-results/motion/${pages.route}-held-${pages.language}.png` });
     await finger.lift();
 
-    await swipe(page, screen.getByRole('tabpanel', { name: look.bookmarks }), from, to);
-    await expect(screen.getByRole('tab', { name: look.history })).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.getByText('No History')).toBeInViewport();
-    await expect.poll(highlightAt).toBeCloseTo(historyAt, 2);
+    await swipe(page, screen.getByRole('tabpanel', { name: pages.first }), from, to);
+    await expect(screen.getByRole('tab', { name: pages.second })).toHaveAttribute('aria-selected', 'true');
+    await expect(pages.secondShows(screen)).toBeInViewport();
+    await expect.poll(highlightAt).toBeCloseTo(secondAt, 2);
   });
 }
 

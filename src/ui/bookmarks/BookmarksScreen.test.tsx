@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BookmarkFirestoreData } from '@/core/network/BookmarkFirestoreData';
 import type { HistoryFirestoreData } from '@/core/network/HistoryFirestoreData';
 import { AppVibration } from '@/core/viewmodel/AppVibration';
@@ -14,23 +14,10 @@ import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { NavigatorHost } from '@/ui/navigation/NavigatorHost';
 import { AppProvider } from '@/ui/provider/AppProvider';
 import { provide } from '@/ui/provider/ProviderSpec';
+import { stubSwipeObservers } from '@/test/stubSwipeObservers';
 import { BookmarksScreen } from './BookmarksScreen';
 
-// The swipeable pages watch media queries, sizes and what is in view, which jsdom does not offer:
-// here no query matches and nothing is ever reported.
-class SilentObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeAll(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener: () => {}, removeEventListener: () => {}, addListener: () => {}, removeListener: () => {} }));
-  vi.stubGlobal('IntersectionObserver', SilentObserver);
-  vi.stubGlobal('ResizeObserver', SilentObserver);
-});
+beforeAll(stubSwipeObservers);
 
 // The stores' boxes never open here: both lists stay empty.
 const neverOpens = () => new Promise<never>(() => {});

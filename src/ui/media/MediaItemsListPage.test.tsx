@@ -9,6 +9,7 @@ import { locator, setupLocator } from '@/locator';
 import { platform } from '@/platform';
 import type { LocalAnalytics } from '@/platform/analytics/LocalAnalytics';
 import type { LocalAppEvents } from '@/platform/analytics/LocalAppEvents';
+import { stubSwipeObservers } from '@/test/stubSwipeObservers';
 import { startLocalPlatform } from '@/testing/localPlatform';
 import { MediaItemsListPage } from './MediaItemsListPage';
 import { renderMediaScreens } from './testing/renderMediaScreens';
@@ -17,6 +18,7 @@ let analytics: LocalAnalytics;
 let appEvents: LocalAppEvents;
 
 beforeAll(async () => {
+  stubSwipeObservers();
   await startLocalPlatform();
   if (!locator.isRegistered(AnalyticsService)) setupLocator();
   analytics = platform().device.analytics as LocalAnalytics;

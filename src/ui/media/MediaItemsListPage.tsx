@@ -16,6 +16,7 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { useProvider } from '@/ui/provider/useProvider';
 import { CustomSectionTabBar } from '@/ui/widget/CustomSectionTabBar';
+import { SwipePages } from '@/ui/widget/SwipePages';
 import { TabController } from '@/ui/widget/TabController';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
@@ -93,7 +94,8 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
   const description = pick(lesson.descriptionEn, lesson.descriptionHe, language);
   const showDescription =
     (lesson.descriptionEn ?? '') !== '' && (lesson.descriptionHe ?? '') !== '';
-  const section = audio.length > 0 && video.length > 0 ? tabs.index : firstSection(lesson);
+  const both = audio.length > 0 && video.length > 0;
+  const section = both ? tabs.index : firstSection(lesson);
 
   return (
     <Box
@@ -129,7 +131,7 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
           </Box>
         </Box>
         <Box sx={{ blockSize: 16 }} />
-        {audio.length > 0 && video.length > 0 && (
+        {both && (
           <CustomSectionTabBar
             controller={tabs}
             firstTitle={texts.text('audio') ?? ''}
@@ -149,17 +151,52 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
           </Typography>
         </Box>
       )}
-      <Box
-        component="ul"
-        sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', m: 0, p: 0, py: 2 }}
-        aria-label={texts.text(section === MediaSection.Video ? 'video' : 'audio') ?? ''}
-      >
-        {section === MediaSection.Video
-          ? video.map((item) => (
-              <VideoItemRow key={item.contentId ?? ''} lesson={lesson} item={item} />
-            ))
-          : audio.map((item) => <AudioItemRow key={item.contentId ?? ''} item={item} />)}
-      </Box>
+      {both ? (
+        // the two lists side by side: a sideways swipe turns them, the switch's highlight following
+        <SwipePages
+          fill
+          controller={tabs}
+          labels={[texts.text('audio') ?? '', texts.text('video') ?? '']}
+          pages={[
+            <ItemList key="audio" lesson={lesson} section={MediaSection.Audio} />,
+            <ItemList key="video" lesson={lesson} section={MediaSection.Video} />,
+          ]}
+        />
+      ) : (
+        <ItemList lesson={lesson} section={section} scrolls />
+      )}
+    </Box>
+  );
+}
+
+/** One section's items; `scrolls` when it is the page's only list and scrolls by itself. */
+function ItemList({
+  lesson,
+  section,
+  scrolls = false,
+}: {
+  lesson: MediaModel;
+  section: MediaSection;
+  scrolls?: boolean;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      component="ul"
+      sx={
+        scrolls
+          ? { flex: 1, minBlockSize: 0, overflowY: 'auto', m: 0, p: 0, py: 2 }
+          : { m: 0, p: 0, py: 2 }
+      }
+      aria-label={texts.text(section === MediaSection.Video ? 'video' : 'audio') ?? ''}
+    >
+      {section === MediaSection.Video
+        ? (lesson.videoContent ?? []).map((item) => (
+            <VideoItemRow key={item.contentId ?? ''} lesson={lesson} item={item} />
+          ))
+        : (lesson.audioContent ?? []).map((item) => (
+            <AudioItemRow key={item.contentId ?? ''} item={item} />
+          ))}
     </Box>
   );
 }
