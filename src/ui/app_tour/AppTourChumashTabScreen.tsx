@@ -16,6 +16,7 @@ import { BookIcon } from '@/ui/library/frame/BookIcon';
 import { LibraryCardList, LibraryFixedBarScreen } from '@/ui/library/frame/LibraryFixedBarScreen';
 import { LibraryListCard } from '@/ui/library/frame/LibraryListCard';
 import { LibraryListIndicator } from '@/ui/library/frame/LibraryTabFrame';
+import { SwipePages } from '@/ui/widget/SwipePages';
 import { MenuDrawer } from '@/ui/menu/MenuDrawer';
 import { NAV_DRAWER_WIDTH } from '@/ui/menu/NavDrawer';
 import type { AppRoute } from '@/ui/navigation/AppRoute';
@@ -96,43 +97,53 @@ export function AppTourChumashTabScreen({ title, libraryRoute }: { readonly titl
         <Box sx={{ mt: '30px', mx: 2 }}>
           <CustomSectionTabBar controller={tabs} firstTitle={texts.text('perek') ?? ''} secondTitle={texts.text('parsha') ?? ''} showIcons={false} useAlternateBackground={false} />
         </Box>
-        <LibraryCardList>
-          {sefers === null ? (
+        {sefers === null ? (
+          <LibraryCardList>
             <LibraryListIndicator />
-          ) : tabs.index === 0 ? (
-            sefers.map((sefer, index) => (
-              <Box key={sefer.id} sx={{ position: 'relative' }}>
-                <LibraryListCard name={nameOf(sefer)} leading={<BookIcon icon={sefer.icon} />} onTap={ignore} />
-                {index === 0 && <TourGlow on={highlight} />}
-              </Box>
-            ))
-          ) : (
-            sefers.map((sefer) => (
-              <Accordion key={sefer.id} disableGutters elevation={0} sx={{ mb: 2, borderRadius: '12px', '&::before': { display: 'none' } }} slotProps={{ transition: { unmountOnExit: true } }}>
-                {/* closed, the arrow points along the reading direction; open, it points down */}
-                <AccordionSummary
-                  expandIcon={english ? <ChevronRightIcon data-testid="panel-arrow" /> : <ChevronLeftIcon data-testid="panel-arrow" />}
-                  sx={{ gap: 2, '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: `rotate(${english ? 90 : -90}deg)` } }}
-                >
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                    <BookIcon icon={sefer.icon} />
-                    <Typography sx={{ fontSize: 26, fontWeight: 500 }}>{nameOf(sefer)}</Typography>
+          </LibraryCardList>
+        ) : (
+          // one segment at a time: the segment bar or a sideways swipe turns them
+          <SwipePages
+            controller={tabs}
+            labels={[texts.text('perek') ?? '', texts.text('parsha') ?? '']}
+            pages={[
+              <LibraryCardList key="books">
+                {sefers.map((sefer, index) => (
+                  <Box key={sefer.id} sx={{ position: 'relative' }}>
+                    <LibraryListCard name={nameOf(sefer)} leading={<BookIcon icon={sefer.icon} />} onTap={ignore} />
+                    {index === 0 && <TourGlow on={highlight} />}
                   </Box>
-                </AccordionSummary>
-                <AccordionDetails>
-                  {model.getPrashasListBySefer(sefer.id).map((parsha, index) => (
-                    <Box key={parsha.id} sx={{ pt: index === 0 ? '8px' : '16px' }}>
-                      <Divider sx={{ borderBottomWidth: 0.7 }} />
-                      <Typography noWrap sx={{ fontSize: 24, fontWeight: 300, pt: 1 }}>
-                        {(english ? parsha.nameEng : parsha.nameHeb) ?? ''}
-                      </Typography>
-                    </Box>
-                  ))}
-                </AccordionDetails>
-              </Accordion>
-            ))
-          )}
-        </LibraryCardList>
+                ))}
+              </LibraryCardList>,
+              <LibraryCardList key="portions">
+                {sefers.map((sefer) => (
+                  <Accordion key={sefer.id} disableGutters elevation={0} sx={{ mb: 2, borderRadius: '12px', '&::before': { display: 'none' } }} slotProps={{ transition: { unmountOnExit: true } }}>
+                    {/* closed, the arrow points along the reading direction; open, it points down */}
+                    <AccordionSummary
+                      expandIcon={english ? <ChevronRightIcon data-testid="panel-arrow" /> : <ChevronLeftIcon data-testid="panel-arrow" />}
+                      sx={{ gap: 2, '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: `rotate(${english ? 90 : -90}deg)` } }}
+                    >
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                        <BookIcon icon={sefer.icon} />
+                        <Typography sx={{ fontSize: 26, fontWeight: 500 }}>{nameOf(sefer)}</Typography>
+                      </Box>
+                    </AccordionSummary>
+                    <AccordionDetails>
+                      {model.getPrashasListBySefer(sefer.id).map((parsha, index) => (
+                        <Box key={parsha.id} sx={{ pt: index === 0 ? '8px' : '16px' }}>
+                          <Divider sx={{ borderBottomWidth: 0.7 }} />
+                          <Typography noWrap sx={{ fontSize: 24, fontWeight: 300, pt: 1 }}>
+                            {(english ? parsha.nameEng : parsha.nameHeb) ?? ''}
+                          </Typography>
+                        </Box>
+                      ))}
+                    </AccordionDetails>
+                  </Accordion>
+                ))}
+              </LibraryCardList>,
+            ]}
+          />
+        )}
       </LibraryFixedBarScreen>
       {/* the app's side menu, which only a swipe from the start edge opens */}
       <SwipeableDrawer

@@ -38,28 +38,14 @@ export function BookmarksScreen() {
   });
 
   useEffect(() => {
-    bookmarks
-      .initialize()
-      .catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));
-    history
-      .initialize()
-      .catch((error: unknown) => crashReporter().report(error, 'history initialize'));
+    bookmarks.initialize().catch((error: unknown) => crashReporter().report(error, 'bookmarks initialize'));
+    history.initialize().catch((error: unknown) => crashReporter().report(error, 'history initialize'));
   }, [bookmarks, history]);
 
   return (
-    <Box
-      sx={{
-        blockSize: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <MenuHeader title={texts.text('bookmarks') ?? ''} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box component="main" sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
         <CustomSectionTabBar
           controller={tabs}
           firstTitle={texts.text('bookmarks') ?? ''}
@@ -69,13 +55,8 @@ export function BookmarksScreen() {
           secondIcon={<HistoryIcon />}
           useAlternateBackground={false}
         />
-        {/* the two lists side by side: a sideways swipe turns them and the highlight above follows the finger */}
-        <SwipePages
-          fill
-          controller={tabs}
-          labels={[texts.text('bookmarks') ?? '', texts.text('history') ?? '']}
-          pages={[<BookmarksList key="bookmarks" />, <HistoryList key="history" />]}
-        />
+        {/* the two lists side by side: a sideways swipe turns them and the highlight follows the finger */}
+        <SwipePages fill controller={tabs} labels={[texts.text('bookmarks') ?? '', texts.text('history') ?? '']} pages={[<BookmarksList key="bookmarks" />, <HistoryList key="history" />]} />
       </Box>
       <MediaPlayerWidget />
     </Box>

@@ -38,8 +38,7 @@ export function SwipePages({ controller, pages, labels, fill = false }: SwipePag
     const rest = () => controller.animateTo(emblaApi.selectedScrollSnap());
     // a tap on a segment selects its index first: turn the pages to it
     const turn = () => {
-      if (emblaApi.selectedScrollSnap() !== controller.index)
-        emblaApi.scrollTo(controller.index, animationClock.reducedMotion());
+      if (emblaApi.selectedScrollSnap() !== controller.index) emblaApi.scrollTo(controller.index, animationClock.reducedMotion());
     };
     emblaApi.on('scroll', follow);
     emblaApi.on('settle', rest);
@@ -53,14 +52,7 @@ export function SwipePages({ controller, pages, labels, fill = false }: SwipePag
 
   return (
     <Box ref={emblaRef} sx={fill ? FILL_VIEWPORT : VIEWPORT} dir={isLTR ? 'ltr' : 'rtl'}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: fill ? 'stretch' : 'flex-start',
-          blockSize: fill ? '100%' : undefined,
-          touchAction: 'pan-y pinch-zoom',
-        }}
-      >
+      <Box sx={{ display: 'flex', alignItems: fill ? 'stretch' : 'flex-start', blockSize: fill ? '100%' : undefined, touchAction: 'pan-y pinch-zoom' }}>
         {pages.map((page, index) => (
           <Box
             key={index}
