@@ -314,6 +314,35 @@ test('the system back in the tour\'s Humash reader saves the place and leaves th
   await expect.poll(leftOff).toMatchObject({ perek: 1 });
 });
 
+test("the tour's Humash tab turns from its books to its portions under a sideways swipe", async ({ page }) => {
+  test.setTimeout(90_000);
+  await startAsNewUser(page, 'en');
+  for (const key of ['change_language', 'display_settings', 'change_layout', 'adjust_font_size', 'menu']) await tapHighlightPlain(page, key);
+  await expect(page.getByRole('dialog', { name: TEXTS.en.select_perek })).toBeVisible({ timeout: 15_000 });
+  // back from the tour's reader: the Humash tab copy is in front again
+  await page.evaluate(() => (window as unknown as { __local: { device: { pressBackButton(): void } } }).__local.device.pressBackButton());
+  await expect.poll(() => stack(page)).toEqual(['HomeScreen', 'AppTourScreen', 'AppTourLibraryScreen', 'AppTourChumashTab']);
+  const tab = topPage(page, 'AppTourChumashTab');
+  const books = tab.getByRole('tabpanel', { name: 'Perek' });
+  await expect(books.getByRole('listitem').first()).toBeInViewport();
+
+  const box = (await books.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 150);
+  // the page change over, the books are what lies under the finger
+  await expect.poll(() => books.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width * 0.85, y] as const)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0.85) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(0.85 - (0.7 * step) / 8) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(tab.getByRole('tab', { name: 'Parsha' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab.getByRole('tabpanel', { name: 'Parsha' }).getByRole('button', { name: /Genesis/ })).toBeInViewport();
+});
+
 const animationOf = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((element) => {
     const style = getComputedStyle(element);
