@@ -86,6 +86,42 @@ test.describe('study-cycle choice', () => {
     expect(mark.x).toBeGreaterThan(box.x + box.width / 2);
   });
 
+  test('a card\'s border grows in when it is chosen and shrinks away when it is given up, never drawn at its end first', async ({ page }) => {
+    await signUp(page);
+    const card = topPage(page, 'OnboardingScreen').getByRole('checkbox').first();
+    await expect(card).toBeVisible();
+    // the border's width on every frame for 700 ms from the tap (0 while none is drawn)
+    const tapAndSample = async () => {
+      const widths = card.evaluate(
+        (element) =>
+          new Promise<number[]>((resolve) => {
+            const out: number[] = [];
+            const started = performance.now();
+            const frame = () => {
+              out.push(Number(element.querySelector('[data-part="border"]')?.getAttribute('stroke-width') ?? 0));
+              if (performance.now() - started < 700) requestAnimationFrame(frame);
+              else resolve(out);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      await card.click();
+      return widths;
+    };
+    for (const [from, to] of [
+      [0, 2],
+      [2, 0],
+    ]) {
+      const widths = await tapAndSample();
+      expect(widths[0]).toBe(from);
+      expect(widths.at(-1)).toBe(to);
+      // every frame a step on the way, none back: the end state flashed for a frame before the move
+      const steps = widths.slice(1).map((width, i) => Math.sign(width - widths[i]));
+      expect(steps.filter((step) => step !== 0 && step !== Math.sign(to - from)), widths.join(' ')).toEqual([]);
+      expect(widths.some((width) => width > 0 && width < 2), 'a frame part of the way').toBe(true);
+    }
+  });
+
   test('after the sign-up the cross opens the home screen, and the cards scroll under an opaque bar', async ({ page }) => {
     await signUp(page);
     expect(await stack(page)).toEqual(['OnboardingScreen']);

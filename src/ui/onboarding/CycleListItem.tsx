@@ -53,8 +53,11 @@ export function CycleListItem({ duration, isSelected, fillColor, borderColor, sh
   }, [controller, isSelected]);
   // stopped, not disposed: strict mode's second mount keeps using the same controller
   useEffect(() => () => controller.reset(), [controller]);
+  // a new selection is drawn at its animation's start until the effect above runs the animation:
+  // drawn at its end first, the border flashed for a frame before it grew in or shrank away
+  const changing = drawn.current !== null && drawn.current !== isSelected;
   const animated = drawn.current !== null && (controller.isAnimating || controller.value > 0);
-  const width = animated ? borderAt(isSelected, controller.value, borderWidth) : isSelected ? borderWidth : 0;
+  const width = changing ? borderAt(isSelected, 0, borderWidth) : animated ? borderAt(isSelected, controller.value, borderWidth) : isSelected ? borderWidth : 0;
 
   return (
     <Box sx={{ mx: '30px', mb: '30px' }}>
