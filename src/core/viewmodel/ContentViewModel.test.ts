@@ -459,4 +459,20 @@ describe('display settings', () => {
     const stored = (await new UserFirestoreData(db, () => 'reader-1').getDocumentById('reader-1')).data()?.cycleSettings_3;
     expect(stored).toEqual(doc.cycleSettings_3);
   });
+
+  // A stored map written by another version or damaged elsewhere must still leave rows to read
+  // and a layout the card can show as chosen.
+  it.each([
+    ['values of the wrong kind read as absent', { Main_Text: 'yes', Commentary: 3, Notes: 'no', Rashi: 1, text_alignment: '2' }, { mainText: true, commentary: true, notes: true, rashi: false, textAlignment: 1 }],
+    ['a layout that is none of the three reads as full width', { Main_Text: true, Commentary: true, text_alignment: 9 }, { mainText: true, commentary: true, textAlignment: 1 }],
+    ['main text and commentary both hidden shows the main text', { Main_Text: false, Commentary: false, Notes: true }, { mainText: true, commentary: false, notes: true }],
+  ])('a damaged stored map: %s', async (_name, map, shown) => {
+    const { model } = await make();
+    await userWith('reader-1', { cycleSettings_1: map });
+    await model.getUserSettings('1', 'reader-1');
+    expect(model).toMatchObject(shown);
+    // reading it does not rewrite the document
+    const stored = (await new UserFirestoreData(db, () => 'reader-1').getDocumentById('reader-1')).data()?.cycleSettings_1;
+    expect(stored).toEqual(map);
+  });
 });

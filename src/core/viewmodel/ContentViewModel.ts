@@ -52,6 +52,9 @@ export type CycleDayQuery = ApiQuery;
 
 const LAST_REQUEST_DIASPORA = 'lastRequestDiaspora';
 
+/** the row layouts a stored map may name: 0 centre-half, 1 full-width, 2 edge-half */
+const ROW_LAYOUTS: readonly number[] = [0, 1, 2];
+
 function emptyDay(date: string): ContentModel {
   return new ContentModel({ date, content: [] });
 }
@@ -321,11 +324,18 @@ export class ContentViewModel extends ChangeNotifier {
     });
   }
 
-  /** Completes the map with the fill-in values, copies it into the fields and keeps it itself. */
+  /**
+   * Completes the map with the fill-in values, copies it into the fields and keeps it itself. A
+   * value of the wrong kind (a map damaged or written elsewhere) counts as absent, a layout that
+   * is none of the three as full width, and a map hiding both the main text and the commentary
+   * shows the main text: the card never hides both, and the reader would be left blank.
+   */
   setValues(map: CycleSettings): void {
     for (const [key, fill] of SETTINGS_FILL_IN) {
-      if (map[key] === undefined || map[key] === null) map[key] = fill;
+      if (typeof map[key] !== typeof fill || (typeof fill === 'number' && !Number.isFinite(map[key]))) map[key] = fill;
     }
+    if (!ROW_LAYOUTS.includes(map.text_alignment as number)) map.text_alignment = 1;
+    if (map.Main_Text === false && map.Commentary === false) map.Main_Text = true;
     this.mainText = map.Main_Text === true;
     this.commentary = map.Commentary === true;
     this.notes = map.Notes === true;
