@@ -56,6 +56,8 @@ describe('library settings', () => {
     const model = new LibrarySettingsViewModel(users);
     await model.getUserSettings(UID);
     expect(model).toMatchObject(shown);
+    // the rows draw from the map
+    expect(model.librarySettings).toMatchObject({ Main_Text: shown.mainText, Commentary: shown.commentary, text_alignment: shown.textAlignment });
     expect(stored()).toEqual({ librarySettings });
   });
 

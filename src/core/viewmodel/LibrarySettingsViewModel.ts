@@ -94,7 +94,8 @@ export class LibrarySettingsViewModel extends ChangeNotifier {
 
   /**
    * Copies the map (kept as given, with "text_size" set) and the font size into the fields; notifies
-   * once. A value of the wrong kind, or a layout that is none of the three, keeps the field's value.
+   * once. A value of the wrong kind, or a layout that is none of the three, keeps the field's value,
+   * and the map is given the values shown.
    */
   setValues(settings: LibrarySettings, textSize: number | null): void {
     this.mainText = flag(settings, 'Main_Text', this.mainText);
@@ -106,6 +107,9 @@ export class LibrarySettingsViewModel extends ChangeNotifier {
     if (!this.mainText && !this.commentary) this.mainText = true;
     const layout = integer(settings['text_alignment']);
     if (layout !== null && ROW_LAYOUTS.includes(layout)) this.textAlignment = layout;
+    // the rows read the map: it says what the card shows
+    const shown = { Main_Text: this.mainText, Commentary: this.commentary, Notes: this.notes, Rashi: this.rashi, Tosafos: this.tosafos, text_alignment: this.textAlignment };
+    for (const [key, value] of Object.entries(shown)) if (settings[key] !== value) settings[key] = value;
     if (textSize !== null) this.textSize = textSize;
     settings[TEXT_SIZE_KEY] = textSize ?? this.textSize;
     this.librarySettings = settings;
