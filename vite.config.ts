@@ -411,7 +411,8 @@ function lazyDefaultThemePlugin(): Plugin {
 /**
  * `import markup from 'app-icon:share.svg'`: the text of an icon the app serves from
  * public/assets/svg/, for the few it draws as markup in the page (src/ui/widget/inlineSvgAssets.ts).
- * Vite itself refuses imports from the public folder; the file stays the one served.
+ * Vite itself refuses imports from the public folder; the file stays the one served. The page's
+ * `<!--app-logo-->` becomes the splash logo's markup.
  */
 function appIconMarkup(): Plugin {
   const PREFIX = 'app-icon:';
@@ -425,6 +426,9 @@ function appIconMarkup(): Plugin {
       this.addWatchFile(file);
       return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
     },
+    // The page's splash logo (index.html) as markup, which the page's own style tints: no image
+    // document is built for it before the first frame.
+    transformIndexHtml: (html) => html.replace('<!--app-logo-->', () => readFileSync(join(folder, 'TavlorLogo.svg'), 'utf8').trim()),
   };
 }
 

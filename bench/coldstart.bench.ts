@@ -1,6 +1,6 @@
 // Cold start, in Chromium with a persistent profile, at 1x and under a 4x CPU slowdown, median
 // of 7 starts each: when the splash logo is on screen (the page draws it itself, before any
-// script: its first paint once the logo image has arrived), when the splash route has taken it
+// script: its first paint, the logo being the page's own markup), when the splash route has taken it
 // over (if it is drawn at all), and when the first screen after it is painted (the sign-in screen of a signed-out user:
 // its buttons, not a placeholder; painted as the browser reports it (Element Timing, the name set
 // by the benchmark as the element is inserted), after whatever ran between the insertion and that
@@ -140,13 +140,12 @@ async function startApp(context: BrowserContext, url: string, cpuRate: number): 
   const rest = await page.evaluate((until) => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const logoImage = resources.find((entry) => new URL(entry.name).pathname.endsWith('/TavlorLogo.svg'));
     const steps = Object.fromEntries(
       performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice('startup:'.length), m.startTime]),
     );
     return {
-      // the page's logo is painted with the first paint once its image is there
-      logo: Math.max(paint, logoImage?.responseEnd ?? Number.NaN),
+      // the page's logo is markup of the page itself: it is painted with the first paint
+      logo: paint,
       steps,
       scripts: resources.filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
     };

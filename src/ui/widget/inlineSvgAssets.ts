@@ -3,8 +3,9 @@
 // An SVG drawn through an <img> or a CSS mask gets a document of its own, built and decoded
 // before the frame can show it (a few dozen milliseconds each on a slow phone); the same shapes
 // put in the page cost a few elements. Only files shipped with the app are here: a downloaded or
-// user-given image is always drawn as an image, and so is a file with text (the logo): an image
-// draws it in a font of its own, the page would draw it in the page's.
+// user-given image is always drawn as an image. None of them holds text (the logos draw the app's
+// name as shapes): an image would draw text in a font of its own, the page in the page's. The
+// page draws the splash logo as markup too, before any script has run (index.html).
 import colorStripe from 'app-icon:color_stripe.svg';
 import dafYomi from 'app-icon:daf_yomi.svg';
 import dailyMishnah from 'app-icon:daily_mishnah.svg';
@@ -17,6 +18,9 @@ import share from 'app-icon:share.svg';
 import sotahOmer from 'app-icon:sotah_omer.svg';
 import tanya from 'app-icon:tanya_library.svg';
 import tehillim from 'app-icon:tehillim_cycle.svg';
+import appLogo from 'app-icon:TavlorLogo.svg';
+import homeLogo from 'app-icon:my_cycles_eng_logo.svg';
+import loginLogo from 'app-icon:LoginTavlorLogo.svg';
 
 /** asset path → the file's markup */
 export const INLINE_SVG_ASSETS: Readonly<Record<string, string>> = {
@@ -32,6 +36,9 @@ export const INLINE_SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/sotah_omer.svg': sotahOmer,
   'assets/svg/tanya_library.svg': tanya,
   'assets/svg/tehillim_cycle.svg': tehillim,
+  'assets/svg/TavlorLogo.svg': appLogo,
+  'assets/svg/my_cycles_eng_logo.svg': homeLogo,
+  'assets/svg/LoginTavlorLogo.svg': loginLogo,
 };
 
 /** Paints other than none: under a tint every one of them becomes the tint (`currentColor`). */
