@@ -308,19 +308,20 @@ describe('Omer cycle', () => {
     ['2024-04-23', 2],
     ['2024-05-01', 10],
     ['2024-06-09', 49],
-    ['2024-06-10', 50],
+    // the 49th date: Sotah ends at folio 49, so there is no folio to ask for and nothing failed
+    ['2024-06-10', null],
     ['2024-06-11', null],
   ])('on %s asks for folio %s', async (date, folio) => {
     const { model, api } = await make({ omerStart: '2024-04-23' });
-    const day = await model.fetchCycleData('12', {}, date);
+    const { day, error } = await model.fetchCycleDay('12', {}, date);
     expect(day.date).toBe(date);
+    expect(error).toBeNull();
     if (folio === null) {
       expect(rowsOf(day)).toEqual([]);
       expect(api.requests).toHaveLength(0);
     } else {
       expect(api.requests.map((r) => r.query)).toEqual([{ masechta: 28, daf: folio }]);
-      // Sotah ends at folio 49: the 49th date asks for a folio the service does not have
-      if (folio < 50) expect(rowsOf(day).length).toBeGreaterThan(0);
+      expect(rowsOf(day).length).toBeGreaterThan(0);
     }
   });
 

@@ -233,7 +233,8 @@ export class ContentViewModel extends ChangeNotifier {
 
   /**
    * The Omer cycle's folio for the date: 2 on the start date in remote configuration, one more
-   * each calendar day, for 49 dates. Outside the window, or without a start date, the empty day.
+   * each calendar day, to Sotah's last folio 49 on the 48th date. Outside the window, on its 49th
+   * date (Sotah has no folio 50) or without a start date, the empty day with no request.
    * A failed request rejects with a `DayRequestError`; a start date that is not "yyyy-MM-dd"
    * fails the fetch.
    */
