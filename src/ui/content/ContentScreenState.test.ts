@@ -335,8 +335,9 @@ describe('ContentScreenState', () => {
     const write = deferred<MedalModel | null>();
     const stored = new Set<string>();
     const deps = setUp();
-    deps.content.isPageComplete.mockImplementation(async (date: string) => stored.has(date));
-    deps.content.markPageCompleted.mockImplementationOnce((date: string) => write.promise.then((medal) => (stored.add(date), medal)));
+    // the date is the first argument of both
+    deps.content.isPageComplete.mockImplementation(async (...args: unknown[]) => stored.has(args[0] as string));
+    deps.content.markPageCompleted.mockImplementationOnce((...args: unknown[]) => write.promise.then((medal) => (stored.add(args[0] as string), medal)));
     const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
     state.start();
     await vi.advanceTimersByTimeAsync(400);
