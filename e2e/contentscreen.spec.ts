@@ -14,6 +14,7 @@ const evaluate = <T,>(page: Page, source: string) => page.evaluate(source) as Pr
 interface DayRow {
   readonly id: number;
   readonly daf: number;
+  readonly textOrig: string;
   readonly rashi?: readonly { text: string }[];
 }
 interface Day {
@@ -176,6 +177,19 @@ test.describe('daily reader', () => {
     await expect(rows(page).getByText(rashi).first()).toBeAttached();
     await reader(page).getByRole('button', { name: 'Display settings' }).click();
     await expect(reader(page).getByRole('switch', { name: 'Rashi' })).toBeChecked();
+  });
+
+  test('a stored display-settings map damaged elsewhere still shows the day\'s text, and the card a chosen layout', async ({ page }) => {
+    await signedInAtHome(page);
+    const day = await serviceDay(page, '/v1/talmud', { date: '2026-11-06' });
+    const source = day.content[0].textOrig.replace(/<[^>]*>/g, '');
+    await evaluate(page, `window.__local.userData.update({ cycleSettings_1: { Main_Text: false, Commentary: false, text_alignment: 9 } })`);
+    await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+    await expect(rows(page).getByText(source).first()).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Display settings' }).click();
+    const card = reader(page).getByRole('region', { name: 'Settings' });
+    await expect(card.getByRole('switch', { name: 'Main text' })).toBeChecked();
+    await expect(card.getByRole('radio', { checked: true })).toHaveCount(1);
   });
 
   test('completing a day writes the study progress; the first page earns bronze; the achievements open over the dialog', async ({ page }) => {

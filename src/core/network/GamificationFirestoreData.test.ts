@@ -89,6 +89,13 @@ describe('medals', () => {
     expect(latest.map((medal) => medal.type)).toEqual(['complete', 'gold', 'silver']);
   });
 
+  it('lists the readable medals when one medal document is damaged', async () => {
+    await complete('1', 2, tractate(900));
+    await db.doc(`users/${UID}/medals/damaged`).set({ type: 7, title: 'First Page', timestamp: 'never' });
+    const medals = await data.getUserMedals(UID);
+    expect(medals.map((medal) => medal.type)).toEqual(['silver', 'bronze']);
+  });
+
   it('completes a tractate of an odd page count', async () => {
     expect((await complete('2', 6, tractate(901, 'Eleven'))).at(-1)).toBe('complete');
   });

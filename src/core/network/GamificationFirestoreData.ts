@@ -14,6 +14,7 @@ import { FieldValue } from '@/platform/docdb/FieldValue';
 import { Timestamp } from '@/platform/docdb/Timestamp';
 import { registerLocalHook } from '@/platform/localHooks';
 import { signedInUid } from './ownerUid';
+import { readEntries } from './readEntries';
 import { devLog } from '@/platform/log/devLog';
 import { Utils } from '@/utils/Utils';
 
@@ -65,6 +66,8 @@ interface Unit {
  */
 export class GamificationFirestoreData {
   readonly users: CollectionReference;
+  /** unreadable medal documents already reported in this run */
+  private readonly reported = new Set<string>();
 
   constructor(
     readonly db: DocumentDatabase = platform().backend.docdb,
@@ -206,10 +209,11 @@ export class GamificationFirestoreData {
     }
   }
 
-  /** Every medal of the user, newest first. */
+  /** Every readable medal of the user, newest first; unreadable ones are skipped and reported. */
   async getUserMedals(uid: string): Promise<MedalModel[]> {
     const answer = await this.medalsCollection(uid).orderBy('timestamp', 'desc').get();
-    return answer.docs.map((doc) => MedalModel.fromJSON(doc.data()));
+    // one damaged medal document must not hide every other medal
+    return readEntries(answer, MedalModel.fromJSON, 'medals', this.reported);
   }
 
   private progressCollection(uid: string): CollectionReference {

@@ -1,7 +1,7 @@
 import { differenceInCalendarDays, subDays } from 'date-fns';
 import type { StudyCycleModel } from '@/core/model/StudyCycleModel';
 import { formatDay, isFridayOrSaturday } from '@/core/viewmodel/cycleDates';
-import { OMER_FIRST_FOLIO, OMER_LAST_DAY_INDEX } from '@/core/viewmodel/OmerCycle';
+import { OMER_FIRST_FOLIO, OMER_LAST_DAY_INDEX, OMER_LAST_FOLIO } from '@/core/viewmodel/OmerCycle';
 import { Utils } from '@/utils/Utils';
 
 /** One day entry of a "details" list of the "/v1/cycles" answer. */
@@ -182,7 +182,7 @@ export function applyHumashEntry(cycle: StudyCycleModel, entry: CycleEntry, now:
 export function applyOmerPosition(cycle: StudyCycleModel, start: Date, now: Date): void {
   const days = differenceInCalendarDays(now, start);
   const d = Math.min(Math.max(days, 0), OMER_LAST_DAY_INDEX);
-  const folio = days < 0 ? OMER_FIRST_FOLIO : Math.min(d + OMER_FIRST_FOLIO, 49);
+  const folio = days < 0 ? OMER_FIRST_FOLIO : Math.min(d + OMER_FIRST_FOLIO, OMER_LAST_FOLIO);
   cycle.number = days < 0 ? 0 : d;
   cycle.total = OMER_LAST_DAY_INDEX;
   cycle.progress = days < 0 ? 0 : share(d, OMER_LAST_DAY_INDEX);

@@ -308,19 +308,20 @@ describe('Omer cycle', () => {
     ['2024-04-23', 2],
     ['2024-05-01', 10],
     ['2024-06-09', 49],
-    ['2024-06-10', 50],
+    // the 49th date: Sotah ends at folio 49, so there is no folio to ask for and nothing failed
+    ['2024-06-10', null],
     ['2024-06-11', null],
   ])('on %s asks for folio %s', async (date, folio) => {
     const { model, api } = await make({ omerStart: '2024-04-23' });
-    const day = await model.fetchCycleData('12', {}, date);
+    const { day, error } = await model.fetchCycleDay('12', {}, date);
     expect(day.date).toBe(date);
+    expect(error).toBeNull();
     if (folio === null) {
       expect(rowsOf(day)).toEqual([]);
       expect(api.requests).toHaveLength(0);
     } else {
       expect(api.requests.map((r) => r.query)).toEqual([{ masechta: 28, daf: folio }]);
-      // Sotah ends at folio 49: the 49th date asks for a folio the service does not have
-      if (folio < 50) expect(rowsOf(day).length).toBeGreaterThan(0);
+      expect(rowsOf(day).length).toBeGreaterThan(0);
     }
   });
 
@@ -458,5 +459,21 @@ describe('display settings', () => {
     expect([model.notes, model.nikkud, model.rashi]).toEqual([true, false, false]);
     const stored = (await new UserFirestoreData(db, () => 'reader-1').getDocumentById('reader-1')).data()?.cycleSettings_3;
     expect(stored).toEqual(doc.cycleSettings_3);
+  });
+
+  // A stored map written by another version or damaged elsewhere must still leave rows to read
+  // and a layout the card can show as chosen.
+  it.each([
+    ['values of the wrong kind read as absent', { Main_Text: 'yes', Commentary: 3, Notes: 'no', Rashi: 1, text_alignment: '2' }, { mainText: true, commentary: true, notes: true, rashi: false, textAlignment: 1 }],
+    ['a layout that is none of the three reads as full width', { Main_Text: true, Commentary: true, text_alignment: 9 }, { mainText: true, commentary: true, textAlignment: 1 }],
+    ['main text and commentary both hidden shows the main text', { Main_Text: false, Commentary: false, Notes: true }, { mainText: true, commentary: false, notes: true }],
+  ])('a damaged stored map: %s', async (_name, map, shown) => {
+    const { model } = await make();
+    await userWith('reader-1', { cycleSettings_1: map });
+    await model.getUserSettings('1', 'reader-1');
+    expect(model).toMatchObject(shown);
+    // reading it does not rewrite the document
+    const stored = (await new UserFirestoreData(db, () => 'reader-1').getDocumentById('reader-1')).data()?.cycleSettings_1;
+    expect(stored).toEqual(map);
   });
 });

@@ -52,6 +52,9 @@ export type CycleDayQuery = ApiQuery;
 
 const LAST_REQUEST_DIASPORA = 'lastRequestDiaspora';
 
+/** the row layouts a stored map may name: 0 centre-half, 1 full-width, 2 edge-half */
+const ROW_LAYOUTS: readonly number[] = [0, 1, 2];
+
 function emptyDay(date: string): ContentModel {
   return new ContentModel({ date, content: [] });
 }
@@ -230,7 +233,8 @@ export class ContentViewModel extends ChangeNotifier {
 
   /**
    * The Omer cycle's folio for the date: 2 on the start date in remote configuration, one more
-   * each calendar day, for 49 dates. Outside the window, or without a start date, the empty day.
+   * each calendar day, to Sotah's last folio 49 on the 48th date. Outside the window, on its 49th
+   * date (Sotah has no folio 50) or without a start date, the empty day with no request.
    * A failed request rejects with a `DayRequestError`; a start date that is not "yyyy-MM-dd"
    * fails the fetch.
    */
@@ -321,11 +325,18 @@ export class ContentViewModel extends ChangeNotifier {
     });
   }
 
-  /** Completes the map with the fill-in values, copies it into the fields and keeps it itself. */
+  /**
+   * Completes the map with the fill-in values, copies it into the fields and keeps it itself. A
+   * value of the wrong kind (a map damaged or written elsewhere) counts as absent, a layout that
+   * is none of the three as full width, and a map hiding both the main text and the commentary
+   * shows the main text: the card never hides both, and the reader would be left blank.
+   */
   setValues(map: CycleSettings): void {
     for (const [key, fill] of SETTINGS_FILL_IN) {
-      if (map[key] === undefined || map[key] === null) map[key] = fill;
+      if (typeof map[key] !== typeof fill || (typeof fill === 'number' && !Number.isFinite(map[key]))) map[key] = fill;
     }
+    if (!ROW_LAYOUTS.includes(map.text_alignment as number)) map.text_alignment = 1;
+    if (map.Main_Text === false && map.Commentary === false) map.Main_Text = true;
     this.mainText = map.Main_Text === true;
     this.commentary = map.Commentary === true;
     this.notes = map.Notes === true;

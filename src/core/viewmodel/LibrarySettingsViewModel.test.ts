@@ -47,6 +47,20 @@ describe('library settings', () => {
     expect(model.librarySettings).toBe(settings);
   });
 
+  // a map damaged or written elsewhere must still leave rows to read and a layout the card shows as chosen
+  it.each([
+    ['main text and commentary both hidden shows the main text', { Main_Text: false, Commentary: false, Notes: true, text_alignment: 2 }, { mainText: true, commentary: false, notes: true, textAlignment: 2 }],
+    ['a layout that is none of the three keeps the one shown so far', { Main_Text: true, Commentary: true, text_alignment: 7 }, { mainText: true, commentary: true, textAlignment: 0 }],
+  ])('damaged stored settings: %s', async (_, librarySettings, shown) => {
+    await db.doc(`users/${UID}`).set({ librarySettings });
+    const model = new LibrarySettingsViewModel(users);
+    await model.getUserSettings(UID);
+    expect(model).toMatchObject(shown);
+    // the rows draw from the map
+    expect(model.librarySettings).toMatchObject({ Main_Text: shown.mainText, Commentary: shown.commentary, text_alignment: shown.textAlignment });
+    expect(stored()).toEqual({ librarySettings });
+  });
+
   it('an update notifies before the write, puts the size back in the map and writes the size at the top level', async () => {
     await db.doc(`users/${UID}`).set({ joinedCycles: ['1'] });
     const model = new LibrarySettingsViewModel(users);

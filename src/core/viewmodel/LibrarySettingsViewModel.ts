@@ -12,6 +12,8 @@ export type LibrarySettings = Record<string, unknown>;
 const SETTINGS_KEY = 'librarySettings';
 const TEXT_SIZE_KEY = 'text_size';
 const DEFAULT_TEXT_SIZE = 16;
+/** 0 centre-half, 1 full-width, 2 edge-half */
+const ROW_LAYOUTS: readonly number[] = [0, 1, 2];
 
 /** The settings a user without stored library settings starts with. */
 export function defaultLibrarySettings(textSize = DEFAULT_TEXT_SIZE): LibrarySettings {
@@ -90,14 +92,24 @@ export class LibrarySettingsViewModel extends ChangeNotifier {
       .catch((error: unknown) => crashReporter().report(error, 'library settings write'));
   }
 
-  /** Copies the map (kept as given, with "text_size" set) and the font size into the fields; notifies once. */
+  /**
+   * Copies the map (kept as given, with "text_size" set) and the font size into the fields; notifies
+   * once. A value of the wrong kind, or a layout that is none of the three, keeps the field's value,
+   * and the map is given the values shown.
+   */
   setValues(settings: LibrarySettings, textSize: number | null): void {
     this.mainText = flag(settings, 'Main_Text', this.mainText);
     this.commentary = flag(settings, 'Commentary', this.commentary);
     this.notes = flag(settings, 'Notes', this.notes);
     this.rashi = flag(settings, 'Rashi', this.rashi);
     this.tosafos = flag(settings, 'Tosafos', this.tosafos);
-    this.textAlignment = integer(settings['text_alignment']) ?? this.textAlignment;
+    // a map damaged or written elsewhere: the card never hides both, and the reader would be blank
+    if (!this.mainText && !this.commentary) this.mainText = true;
+    const layout = integer(settings['text_alignment']);
+    if (layout !== null && ROW_LAYOUTS.includes(layout)) this.textAlignment = layout;
+    // the rows read the map: it says what the card shows
+    const shown = { Main_Text: this.mainText, Commentary: this.commentary, Notes: this.notes, Rashi: this.rashi, Tosafos: this.tosafos, text_alignment: this.textAlignment };
+    for (const [key, value] of Object.entries(shown)) if (settings[key] !== value) settings[key] = value;
     if (textSize !== null) this.textSize = textSize;
     settings[TEXT_SIZE_KEY] = textSize ?? this.textSize;
     this.librarySettings = settings;
