@@ -331,6 +331,27 @@ describe('ContentScreenState', () => {
     state.dispose();
   });
 
+  it('a day opened again while its completion is still being written shows the mark once it is written', async () => {
+    const write = deferred<MedalModel | null>();
+    const stored = new Set<string>();
+    const deps = setUp();
+    // the date is the first argument of both
+    deps.content.isPageComplete.mockImplementation(async (...args: unknown[]) => stored.has(args[0] as string));
+    deps.content.markPageCompleted.mockImplementationOnce((...args: unknown[]) => write.promise.then((medal) => (stored.add(args[0] as string), medal)));
+    const state = open({ cycleId: '1', date: '2026-11-06' }, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(400);
+    void state.changePageCompleteStatus();
+    // Next and Previous before the slow write has landed: the 6th is read again
+    await state.onNextPressed();
+    await state.onPreviousPressed();
+    expect(state.currentDate).toBe('2026-11-06');
+    write.resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isPageCompleted).toBe(true);
+    state.dispose();
+  });
+
   it.each([
     ['the only tap', 1, false],
     ['the first of two (the second then unmarks)', 2, false],

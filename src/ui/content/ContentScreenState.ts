@@ -414,7 +414,11 @@ export class ContentScreenState extends ChangeNotifier {
     return this.cycleId === '3' ? { parsha: day.parsha } : { masechta: day.masechta };
   }
 
-  /** Reads whether the shown day is complete; an answer for a day no longer shown is dropped. */
+  /**
+   * Reads whether the shown day is complete; an answer for a day no longer shown is dropped. The
+   * read waits for the completion writes of earlier taps: a day opened again before its mark was
+   * written would otherwise read the mark from before the tap.
+   */
   async refreshPageCompletedStatus(): Promise<void> {
     const sequence = ++this.completionSequence;
     const day = this.contentModel;
@@ -425,6 +429,9 @@ export class ContentScreenState extends ChangeNotifier {
     const asks = this.cycleId === '3' || ((this.cycleId === '1' || this.cycleId === '2' || this.cycleId === '8') && day.masechta !== null);
     if (!asks) return;
     try {
+      // a write's failure is handled where it is made
+      await this.pendingCompletion.catch(() => undefined);
+      if (sequence !== this.completionSequence || this.closed || this.contentModel !== day) return;
       const complete = await this.services.content.isPageComplete(day.date, this.cycleId, uid, day.masechta, day.parsha);
       if (sequence !== this.completionSequence || this.closed || this.contentModel !== day) return;
       this.isPageCompleted = complete;
