@@ -110,6 +110,20 @@ describe('joined cycles with today position', () => {
     expect(answer.data?.[0]).toMatchObject({ id: '1', number: 0, cycleSubTextEn: '' });
   });
 
+  it('leaves out an entry that cannot be read, shows the others, and keeps every stored map for the next write', async () => {
+    await joined(['oops', { id: '1', name: 'Daf Yomi' }, { id: 77 }, { id: '8', name: 'Nakh' }]);
+    const load = await repository().loadUserStudyCycles(true, TEST_UID, null);
+    expect(load.answer.status).toBe(Status.success);
+    expect(load.answer.data?.map((cycle) => [cycle.id, (cycle.number ?? 0) > 0])).toEqual([
+      ['1', true],
+      ['8', true],
+    ]);
+    expect(load.joinedCycles).toEqual([{ id: '1', name: 'Daf Yomi' }, { id: 77 }, { id: '8', name: 'Nakh' }]);
+    // and from the stored copy of the last start
+    const stored = await repository().storedUserStudyCycles(['oops', { id: '1', name: 'Daf Yomi' }, { id: 77 }], null, true);
+    expect(stored.map((cycle) => cycle.id)).toEqual(['1']);
+  });
+
   it('fills duplicates each in place and leaves only a cycle with a bad Omer date unfilled', async () => {
     await joined([{ id: '1', name: 'a' }, { id: '12', name: 'b' }, { id: '1', name: 'c' }]);
     const answer = await repository(new RecordingApi(), NOW, 'not a date').getUserStudyCycles(true, TEST_UID);

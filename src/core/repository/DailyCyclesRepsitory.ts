@@ -156,6 +156,23 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The entries of "joinedCycles" that read as a cycle. One damaged entry (written elsewhere) is
+ * left out (logged), so it no longer hides every other card behind an error; the stored list
+ * itself is not changed by reading it.
+ */
+function readableEntries(joined: readonly unknown[]): unknown[] {
+  return joined.filter((json) => {
+    try {
+      StudyCycleModel.fromJSON(json);
+      return true;
+    } catch (error) {
+      devLog('skipped an unreadable joined cycle: ', error);
+      return false;
+    }
+  });
+}
+
+/**
  * The user's joined cycles for the home screen, each with today's position from one "/v1/cycles"
  * answer. Stateless: every call reads the user document and asks again.
  */
@@ -195,20 +212,21 @@ export class DailyCyclesRepsitory {
       const snapshot = await this.userFirestoreData.getDocumentById(uid);
       const joined = snapshot.data()?.joinedCycles;
       if (!Array.isArray(joined)) return { answer: new Response({ status: Status.success, data: [] }), joinedCycles: [], positions: null, lookups: null };
-      const cycles = joined.map((json) => StudyCycleModel.fromJSON(json));
       joinedCycles = joined.filter(isMap);
+      const readable = readableEntries(joined);
+      const cycles = readable.map((json) => StudyCycleModel.fromJSON(json));
       const answer = await this.api().getRequest({ days: 5 }, `${this.baseUrl}/v1/cycles`);
       if (answer.status !== Status.success) {
         if (stored === null) return { answer: new Response({ status: Status.error, data: cycles, message: answer.message }), joinedCycles, positions: null, lookups: null };
         const lookUp = new CatalogueLookUp(this.boxes, null);
-        const data = await this.fillCycles(joined, stored, diaspora, lookUp);
+        const data = await this.fillCycles(readable, stored, diaspora, lookUp);
         return { answer: new Response({ status: Status.error, data, message: answer.message }), joinedCycles, positions: null, lookups: lookUp.made };
       }
       const contents = (answer.data as { contents?: unknown } | null)?.contents;
       let omerStartDate: string | null = null;
       const positions: CyclePositions = { contents: isMap(contents) ? contents : {}, omerStartDate: '' };
       const lookUp = new CatalogueLookUp(this.boxes, null);
-      const data = await this.fillCycles(joined, positions, diaspora, lookUp, async () => (omerStartDate ??= await this.omerStartFromConfig()));
+      const data = await this.fillCycles(readable, positions, diaspora, lookUp, async () => (omerStartDate ??= await this.omerStartFromConfig()));
       return {
         answer: new Response({ status: Status.success, data }),
         joinedCycles,
@@ -228,8 +246,9 @@ export class DailyCyclesRepsitory {
    * whose cards show the books of that load opens no catalogue box.
    */
   async storedUserStudyCycles(joined: readonly unknown[], positions: CyclePositions | null, diaspora: boolean | undefined, lookups: CatalogueLookups | null = null): Promise<StudyCycleModel[]> {
-    if (positions === null) return joined.map((json) => StudyCycleModel.fromJSON(json));
-    return this.fillCycles(joined, positions, diaspora, new CatalogueLookUp(this.boxes, lookups));
+    const readable = readableEntries(joined);
+    if (positions === null) return readable.map((json) => StudyCycleModel.fromJSON(json));
+    return this.fillCycles(readable, positions, diaspora, new CatalogueLookUp(this.boxes, lookups));
   }
 
   /**
