@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { swipe } from './touch';
 
 type Language = 'en' | 'he';
 const locale = (language: Language) =>
@@ -325,20 +326,7 @@ test("the tour's Humash tab turns from its books to its portions under a sideway
   const tab = topPage(page, 'AppTourChumashTab');
   const books = tab.getByRole('tabpanel', { name: 'Perek' });
   await expect(books.getByRole('listitem').first()).toBeInViewport();
-
-  const box = (await books.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 150);
-  // the page change over, the books are what lies under the finger
-  await expect.poll(() => books.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width * 0.85, y] as const)).toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0.85) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(0.85 - (0.7 * step) / 8) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, books, 0.85, 0.15);
   await expect(tab.getByRole('tab', { name: 'Parsha' })).toHaveAttribute('aria-selected', 'true');
   await expect(tab.getByRole('tabpanel', { name: 'Parsha' }).getByRole('button', { name: /Genesis/ })).toBeInViewport();
 });

@@ -22,6 +22,8 @@ import { DayRequestError } from './DayRequestError';
 import {
   firstUseSettings,
   initialSettings,
+  isRowLayout,
+  RowLayouts,
   SETTINGS_FILL_IN,
   SETTINGS_KEY_PREFIX,
   sharedTextSize,
@@ -51,9 +53,6 @@ export interface ContentViewModelDeps {
 export type CycleDayQuery = ApiQuery;
 
 const LAST_REQUEST_DIASPORA = 'lastRequestDiaspora';
-
-/** the row layouts a stored map may name: 0 centre-half, 1 full-width, 2 edge-half */
-const ROW_LAYOUTS: readonly number[] = [0, 1, 2];
 
 function emptyDay(date: string): ContentModel {
   return new ContentModel({ date, content: [] });
@@ -335,7 +334,7 @@ export class ContentViewModel extends ChangeNotifier {
     for (const [key, fill] of SETTINGS_FILL_IN) {
       if (typeof map[key] !== typeof fill || (typeof fill === 'number' && !Number.isFinite(map[key]))) map[key] = fill;
     }
-    if (!ROW_LAYOUTS.includes(map.text_alignment as number)) map.text_alignment = 1;
+    if (!isRowLayout(map.text_alignment)) map.text_alignment = RowLayouts.fullWidth;
     if (map.Main_Text === false && map.Commentary === false) map.Main_Text = true;
     this.mainText = map.Main_Text === true;
     this.commentary = map.Commentary === true;

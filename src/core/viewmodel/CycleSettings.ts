@@ -2,6 +2,15 @@
 export type CycleSettings = Record<string, unknown>;
 
 export const SETTINGS_KEY_PREFIX = 'cycleSettings_';
+
+/** The row layouts a settings map names under "text_alignment" (the daily and the library readers). */
+export const RowLayouts = { centerHalf: 0, fullWidth: 1, edgeHalf: 2 } as const;
+export type RowLayout = (typeof RowLayouts)[keyof typeof RowLayouts];
+
+/** Whether a stored value names one of the row layouts. */
+export function isRowLayout(value: unknown): value is RowLayout {
+  return value === RowLayouts.centerHalf || value === RowLayouts.fullWidth || value === RowLayouts.edgeHalf;
+}
 export const TEXT_SIZE_KEY = 'text_size';
 export const DEFAULT_TEXT_SIZE = 16;
 

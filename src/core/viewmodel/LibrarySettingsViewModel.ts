@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import type { WriteData } from '@/platform/docdb/DocumentDatabase';
 import { ChangeNotifier } from '@/utils/state/ChangeNotifier';
+import { isRowLayout } from './CycleSettings';
 import { exposeLibraryModel } from './library/libraryModelsHook';
 
 /** The library readers' settings map: the five switches, "text_size" and "text_alignment". */
@@ -12,8 +13,6 @@ export type LibrarySettings = Record<string, unknown>;
 const SETTINGS_KEY = 'librarySettings';
 const TEXT_SIZE_KEY = 'text_size';
 const DEFAULT_TEXT_SIZE = 16;
-/** 0 centre-half, 1 full-width, 2 edge-half */
-const ROW_LAYOUTS: readonly number[] = [0, 1, 2];
 
 /** The settings a user without stored library settings starts with. */
 export function defaultLibrarySettings(textSize = DEFAULT_TEXT_SIZE): LibrarySettings {
@@ -106,7 +105,7 @@ export class LibrarySettingsViewModel extends ChangeNotifier {
     // a map damaged or written elsewhere: the card never hides both, and the reader would be blank
     if (!this.mainText && !this.commentary) this.mainText = true;
     const layout = integer(settings['text_alignment']);
-    if (layout !== null && ROW_LAYOUTS.includes(layout)) this.textAlignment = layout;
+    if (isRowLayout(layout)) this.textAlignment = layout;
     // the rows read the map: it says what the card shows
     const shown = { Main_Text: this.mainText, Commentary: this.commentary, Notes: this.notes, Rashi: this.rashi, Tosafos: this.tosafos, text_alignment: this.textAlignment };
     for (const [key, value] of Object.entries(shown)) if (settings[key] !== value) settings[key] = value;

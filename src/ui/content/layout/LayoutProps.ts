@@ -3,8 +3,7 @@ import type { CycleSettings } from '@/core/viewmodel/CycleSettings';
 import type { RowPiece } from './rowPieces';
 
 /** The row layout, settings key "text_alignment". */
-export const RowLayouts = { centerHalf: 0, fullWidth: 1, edgeHalf: 2 } as const;
-export type RowLayout = (typeof RowLayouts)[keyof typeof RowLayouts];
+export { RowLayouts, type RowLayout } from '@/core/viewmodel/CycleSettings';
 
 /** What every row view takes, by name, in the order the row views list them. */
 export interface RowViewProps {
