@@ -19,6 +19,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
+import { useLocalDay } from '@/ui/widget/useLocalDay';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { ViewStatus } from '@/utils/ViewStatus';
@@ -107,6 +108,17 @@ export function HomeScreen() {
     // the start sequence runs once per screen: later changes of these objects do not restart it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A new day with the screen open (past midnight, or back in front days later): the cards move
+  // to today's units. The cards shown stay until the answer; offline, the kept positions fill them.
+  const today = useLocalDay();
+  const shownDay = useRef(today);
+  useEffect(() => {
+    if (shownDay.current === today) return;
+    shownDay.current = today;
+    const { uid, diaspora } = session();
+    home.getUserStudyCycles(diaspora, uid).catch((error: unknown) => crashReporter().report(error, 'home new day'));
+  }, [home, session, today]);
 
   // the values of the last run until this run's arrive, so the cards they decide do not push in later
   const configuration = remoteConfig.lastRemoteConfig;
