@@ -109,16 +109,17 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A new day with the screen open (past midnight, or back in front days later): the cards move
-  // to today's units. The cards shown stay until the answer; offline, the kept positions fill them.
+  // A new day with the screen open (past midnight, or back in front days later), or the other
+  // Humash schedule chosen in the settings above it: the cards move to today's units of that
+  // schedule. The cards shown stay until the answer; offline, the kept positions fill them.
   const today = useLocalDay();
-  const shownDay = useRef(today);
+  const diaspora = useProviderSelect(ChumashSchedule, (model) => model.diaspora ?? true);
+  const shownFor = useRef({ today, diaspora });
   useEffect(() => {
-    if (shownDay.current === today) return;
-    shownDay.current = today;
-    const { uid, diaspora } = session();
-    home.getUserStudyCycles(diaspora, uid).catch((error: unknown) => crashReporter().report(error, 'home new day'));
-  }, [home, session, today]);
+    if (shownFor.current.today === today && shownFor.current.diaspora === diaspora) return;
+    shownFor.current = { today, diaspora };
+    home.getUserStudyCycles(diaspora, session().uid).catch((error: unknown) => crashReporter().report(error, 'home cards refresh'));
+  }, [home, session, today, diaspora]);
 
   // the values of the last run until this run's arrive, so the cards they decide do not push in later
   const configuration = remoteConfig.lastRemoteConfig;

@@ -96,3 +96,24 @@ test.describe('the home in Auckland, thirteen hours ahead of UTC', () => {
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
   });
 });
+
+test.describe('the home in Jerusalem when the Humash schedule changes', () => {
+  test.use({ timezoneId: 'Asia/Jerusalem' });
+
+  test('back from the settings, the Humash card names the portion of the schedule chosen there', async ({ page }) => {
+    // the week of 24 May 2026: Beha'alotcha in Israel, Nasso in the diaspora
+    await page.clock.setFixedTime(new Date('2026-05-26T10:00:00+03:00'));
+    await homeWith(page, [{ id: '3', name: 'Daily Humash' }]);
+    await expect(card(page, 'Daily Humash')).toHaveAccessibleName(/^Daily Humash Nasso /);
+    await topPage(page, 'HomeScreen').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings' }).click();
+    await topPage(page, 'SettingsScreen').getByRole('radio', { name: 'Israel' }).click();
+    await expect(topPage(page, 'SettingsScreen').getByRole('radio', { name: 'Israel' })).toBeChecked();
+    await page.goBack();
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(card(page, 'Daily Humash')).toHaveAccessibleName(/^Daily Humash Beha'alotcha /);
+    // and the reader it opens reads the same portion
+    await card(page, 'Daily Humash').click();
+    await expect(topPage(page, 'ContentScreen').getByText(/^Beha'alotcha, /)).toBeVisible();
+  });
+});
