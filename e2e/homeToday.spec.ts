@@ -90,6 +90,24 @@ test.describe('the home in Honolulu, ten hours behind UTC', () => {
   });
 });
 
+test.describe('the home in Los Angeles, offline at midnight', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('the cards move to the new day from the positions kept on the device', async ({ page, context }) => {
+    const today = serviceDay(0);
+    // 22:58 (winter) or 23:58 (summer) in Los Angeles on the service's day
+    await page.clock.install({ time: new Date(Date.UTC(today.y, today.m - 1, today.d + 1, 6, 58)) });
+    await homeWith(page, [{ id: '1', name: 'Daf Yomi' }]);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
+    const before = await cardText(page, 'Daf Yomi');
+    await context.setOffline(true);
+    await page.clock.runFor('02:30:00');
+    await expect(dateLine(page)).toHaveText(new RegExp(` - ${civilLine(serviceDay(1))}$`));
+    await expect.poll(() => cardText(page, 'Daf Yomi')).not.toBe(before);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
+  });
+});
+
 test.describe('the home in Auckland, thirteen hours ahead of UTC', () => {
   test.use({ timezoneId: 'Pacific/Auckland' });
 
