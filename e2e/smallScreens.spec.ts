@@ -77,3 +77,42 @@ for (const { cycle, language } of READERS) {
     expect(line.height).toBeLessThan(24);
   });
 }
+
+/** A finger put down at (x, y) and drawn `dy` px up the screen, then lifted. */
+async function fingerUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (at: number) => [{ x, y: at, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y - (dy * step) / 8) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The library reader's chapter picker is 409 high with a 250-high wheel: on a phone held sideways
+// its heading is drawn whole, and its button is on screen or a swipe of the dialog brings it there.
+for (const size of [{ width: 844, height: 390 }, { width: 568, height: 320 }] as const) {
+  for (const language of ['en', 'he'] as const) {
+    test(`the chapter picker's heading and button can be seen and used sideways (${language}, ${size.width}x${size.height})`, async ({ page }) => {
+      await signedIn(page, language, [{ id: '1', name: 'Daf Yomi' }]);
+      await page.setViewportSize(size);
+      const masechta = { id: 2, eng: 'Peah', heb: 'פאה', pereks: 8, sederId: 1, active: true };
+      await page.evaluate(`void window.__local.navigator.pushNamed('MishnahLibraryContent', ${JSON.stringify({ masechta })})`);
+      const reader = topPage(page, 'MishnahLibraryContent');
+      await reader.getByRole('list').getByRole('listitem').first().waitFor();
+      await reader.getByRole('button', { name: language === 'en' ? /^Perek / : /^פרק / }).click();
+      const dialog = page.getByRole('dialog');
+      const heading = dialog.getByRole('heading', { name: language === 'en' ? 'Peah' : 'פאה' });
+      await expect(heading).toBeVisible();
+      expect(await heading.evaluate((element) => element.scrollHeight - element.clientHeight), 'the heading is cut').toBeLessThanOrEqual(1);
+      const choose = dialog.getByRole('button', { name: language === 'en' ? 'Choose a perek' : 'בחירת פרק' });
+      const headingBox = await boxOf(heading);
+      await fingerUp(page, headingBox.x + headingBox.width / 2, headingBox.y + headingBox.height / 2, 120);
+      await expect.poll(async () => overhang(await boxOf(choose), { x: 0, y: 0, ...size })).toBe(0);
+      await choose.tap();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+}
