@@ -116,3 +116,30 @@ for (const size of [{ width: 844, height: 390 }, { width: 568, height: 320 }] as
     });
   }
 }
+
+// A lesson's page keeps its 196-high header over its lists; on a phone held sideways the lists
+// were left a strip of 78 px (844x390) or 8 px (568x320). A swipe up the page now brings the
+// lesson's two audio rows whole on screen together, inside their list.
+for (const size of [{ width: 844, height: 390 }, { width: 568, height: 320 }] as const) {
+  test(`a lesson's rows can be seen together on a phone held sideways (${size.width}x${size.height})`, async ({ page }) => {
+    await signedIn(page, 'en', [{ id: '1', name: 'Daf Yomi' }]);
+    await page.setViewportSize(size);
+    await page.evaluate(`void window.__local.navigator.pushNamed('MediaScreen')`);
+    await topPage(page, 'MediaScreen').getByRole('heading', { level: 2 }).first().click();
+    const lessonPage = topPage(page, 'MediaItemsListScreen');
+    const list = lessonPage.getByRole('tabpanel', { name: 'Audio' });
+    const rows = list.getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    // the finger on the lesson's description, under the header, drawn up to the top of the screen
+    const description = await boxOf(lessonPage.getByText('A short sample lesson of the development content service.'));
+    const from = Math.min(size.height - 10, description.y + description.height / 2);
+    await fingerUp(page, description.x + description.width / 2, from, from - 10);
+    await expect
+      .poll(async () => {
+        const shown = await boxOf(list);
+        const inView = { x: 0, y: Math.max(0, shown.y), width: size.width, height: Math.min(size.height, shown.y + shown.height) - Math.max(0, shown.y) };
+        return Math.max(...(await Promise.all((await rows.all()).map(async (row) => overhang(await boxOf(row), inView)))));
+      })
+      .toBe(0);
+  });
+}
