@@ -158,6 +158,36 @@ describe('joined cycles with today position', () => {
   });
 });
 
+describe('a content service whose own day differs from the device\'s', () => {
+  // The service answers from its own today unless asked for a date: a device in Honolulu in
+  // the evening is a day behind a service on UTC, one in Auckland in the morning a day ahead.
+  it.each([
+    ['a day ahead (device west of the service)', 1],
+    ['a day behind (device east of the service)', -1],
+  ])('fills the cards with the device\'s day when the service is %s', async (_name, offset) => {
+    await joined([{ id: '1', name: 'Daf Yomi' }, { id: '6', name: 'Mishnah' }, { id: '3', name: 'Humash' }]);
+    const elsewhere = await startTestContentService(() => addDays(NOW, offset));
+    try {
+      const answer = await new DailyCyclesRepsitory({
+        userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
+        boxes: () => store,
+        api: new RecordingApi().create,
+        baseUrl: elsewhere.baseUrl,
+        now: () => NOW,
+      }).getUserStudyCycles(true, TEST_UID);
+      const byId = new Map((answer.data ?? []).map((cycle) => [cycle.id, cycle]));
+      const daf = new DafYomi(NOW);
+      expect(byId.get('1')).toMatchObject({ number: Number(daf.getBlatt()), cycleSubTextEn: `${daf.getName()}, Daf ${daf.getBlatt()}` });
+      const mishna = (await cyclesAnswer()).mishna.details.find((entry) => entry.date === formatDay(NOW))!;
+      expect(byId.get('6')).toMatchObject({ number: mishna.number, total: mishna.total });
+      // Tuesday: the third day of the week's portion
+      expect(byId.get('3')).toMatchObject({ number: 3, total: 7 });
+    } finally {
+      await elsewhere.close();
+    }
+  });
+});
+
 describe('Omer card and the week of the Humash card', () => {
   const start = new Date(2024, 3, 23);
   it.each([
@@ -206,7 +236,8 @@ function expectedCards(now: Date, contents: CycleEntries, omerStart: HDate): Rec
   const weekend = isFridayOrSaturday(now);
   const pick = (key: string, date = formatDay(now)) => {
     const details = contents[key].details;
-    const entry = (key === 'amud_yomi' || key === 'tanach_929') && weekend ? details[0] : details.find((e) => e.date === date);
+    // on a day off, the five-day cycles show their next study day
+    const entry = (key === 'amud_yomi' || key === 'tanach_929') && weekend ? details.find((e) => String(e.date) > date) : details.find((e) => e.date === date);
     if (entry === undefined) throw new Error(`the answer has no ${key} entry for ${date}`);
     return entry as Record<string, unknown> & { number: number; total: number; name: { eng: string; heb: string } };
   };
@@ -291,6 +322,17 @@ describe('all twelve cycles on every day one cycles answer covers', () => {
       expect(Object.keys(cards)).toEqual(ALL_TWELVE.map((cycle) => cycle.id));
       const expected = expectedCards(now, await cyclesAnswer(local.baseUrl), OMER_START);
       for (const id of Object.keys(cards)) expect({ id, ...cards[id] }).toMatchObject({ id, ...expected[id] });
+    },
+  );
+
+  // the answer kept on the Tuesday, read on each later day (no connection since)
+  it.each([1, 2, 3, 4].map((i) => [formatDay(addDays(FROM, i)), addDays(FROM, i)] as const))(
+    'on %s the kept answer of the first day gives the same cards',
+    async (_day, now) => {
+      const contents = await cyclesAnswer(local.baseUrl);
+      const cards = await new DailyCyclesRepsitory({ userFirestoreData: new UserFirestoreData(db, () => TEST_UID), remoteConfig: omerConfig(formatDay(OMER_START.greg())), boxes: () => store, now: () => now }).storedUserStudyCycles(ALL_TWELVE, { contents, omerStartDate: formatDay(OMER_START.greg()) }, true);
+      const expected = expectedCards(now, contents, OMER_START);
+      for (const cycle of cards) expect({ ...cycle }).toMatchObject({ id: cycle.id, ...expected[cycle.id ?? ''] });
     },
   );
 });

@@ -11,7 +11,7 @@ import type { TanyaLibrarySeferModel } from '@/core/model/TanyaLibrarySeferModel
 import { ApiRepository, MESSAGE_SOMETHING_WRONG } from '@/core/network/ApiRepository';
 import { UserFirestoreData } from '@/core/network/UserFirestoreData';
 import { config } from '@/config';
-import { parseDay } from '@/core/viewmodel/cycleDates';
+import { formatDay, parseDay } from '@/core/viewmodel/cycleDates';
 import { OMER_START_DATE_KEY } from '@/core/viewmodel/OmerCycle';
 import { RemoteConfigViewModel } from '@/core/viewmodel/RemoteConfigViewModel';
 import type { Box } from '@/platform/boxstore/Box';
@@ -215,7 +215,10 @@ export class DailyCyclesRepsitory {
       joinedCycles = joined.filter(isMap);
       const readable = readableEntries(joined);
       const cycles = readable.map((json) => StudyCycleModel.fromJSON(json));
-      const answer = await this.api().getRequest({ days: 5 }, `${this.baseUrl}/v1/cycles`);
+      // The answer starts from the device's own day: left to the service, it starts from the
+      // service's today, which a device west of the service has not reached yet, and then no
+      // entry is dated the device's today (a Honolulu evening against a service on UTC).
+      const answer = await this.api().getRequest({ days: 5, date: formatDay(this.now()) }, `${this.baseUrl}/v1/cycles`);
       if (answer.status !== Status.success) {
         if (stored === null) return { answer: new Response({ status: Status.error, data: cycles, message: answer.message }), joinedCycles, positions: null, lookups: null };
         const lookUp = new CatalogueLookUp(this.boxes, null);

@@ -44,9 +44,15 @@ export function getThisSundayDate(date: Date): Date {
   return subDays(date, date.getDay());
 }
 
-/** The entry the card shows: today's, this week's Sunday's for Humash, the first on a five-day cycle's day off. */
+/** The entry the card shows: today's, this week's Sunday's for Humash, the next study day's on a five-day cycle's day off. */
 export function chooseEntry(cycleId: string, details: readonly CycleEntry[], now: Date): CycleEntry | undefined {
-  if ((cycleId === '2' || cycleId === '9') && isFridayOrSaturday(now)) return details[0];
+  // On a day off the five-day cycles show their next study day: the first entry of an answer
+  // that starts today, and also the right one in an answer kept from an earlier day, whose first
+  // entries are days already gone. "yyyy-MM-dd" texts compare as their dates do.
+  if ((cycleId === '2' || cycleId === '9') && isFridayOrSaturday(now)) {
+    const today = formatDay(now);
+    return details.find((entry) => typeof entry.date === 'string' && entry.date > today);
+  }
   const wanted = cycleId === '3' ? formatDay(getThisSundayDate(now)) : formatDay(now);
   return details.find((entry) => entry.date === wanted);
 }

@@ -12,6 +12,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { CollapsingHeader, HOME_HEADER } from '@/ui/widget/CollapsingHeader';
 import { LanguageToggleButton } from '@/ui/widget/LanguageToggleButton';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { useLocalDay } from '@/ui/widget/useLocalDay';
 import { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
@@ -39,6 +40,8 @@ function useDateLine(): string {
   useAppLanguage();
   const calendar = locator.get(JewishDatesUtil);
   const preferences = platform().device.preferences;
+  // drawn again when the day changes with the screen open
+  const today = useLocalDay();
   const [loaded, setLoaded] = useState(calendar.isLoaded);
   useEffect(() => {
     if (loaded) return;
@@ -58,7 +61,7 @@ function useDateLine(): string {
     if (keptDay(preferences) === kept) return;
     // a day not kept only costs the next start its early date line
     preferences.setString(PREFERENCE_KEYS.keptJewishDay, kept).catch((error: unknown) => devLog('kept day not stored: ', error));
-  }, [calendar, loaded, preferences]);
+  }, [calendar, loaded, preferences, today]);
   const now = new Date();
   if (loaded) return hebrewDateLine(now, calendar, texts);
   const kept = keptDayCalendar(keptDay(preferences));

@@ -19,6 +19,7 @@ import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderSelect } from '@/ui/provider/useProviderSelect';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { ProgressDialog } from '@/ui/widget/ProgressDialog';
+import { useLocalDay } from '@/ui/widget/useLocalDay';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { ViewStatus } from '@/utils/ViewStatus';
@@ -107,6 +108,18 @@ export function HomeScreen() {
     // the start sequence runs once per screen: later changes of these objects do not restart it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A new day with the screen open (past midnight, or back in front days later), or the other
+  // Humash schedule chosen in the settings above it: the cards move to today's units of that
+  // schedule. The cards shown stay until the answer; offline, the kept positions fill them.
+  const today = useLocalDay();
+  const diaspora = useProviderSelect(ChumashSchedule, (model) => model.diaspora ?? true);
+  const shownFor = useRef({ today, diaspora });
+  useEffect(() => {
+    if (shownFor.current.today === today && shownFor.current.diaspora === diaspora) return;
+    shownFor.current = { today, diaspora };
+    home.getUserStudyCycles(diaspora, session().uid).catch((error: unknown) => crashReporter().report(error, 'home cards refresh'));
+  }, [home, session, today, diaspora]);
 
   // the values of the last run until this run's arrive, so the cards they decide do not push in later
   const configuration = remoteConfig.lastRemoteConfig;
