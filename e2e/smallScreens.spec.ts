@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signUp, startWith, topPage } from './session';
+import { fingerUp } from './touch';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -76,19 +77,6 @@ for (const { cycle, language } of READERS) {
     // one line: no taller than the text of size 12 with its line gap
     expect(line.height).toBeLessThan(24);
   });
-}
-
-/** A finger put down at (x, y) and drawn `dy` px up the screen, then lifted. */
-async function fingerUp(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (at: number) => [{ x, y: at, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y - (dy * step) / 8) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 // The library reader's chapter picker is 409 high with a 250-high wheel: on a phone held sideways
