@@ -125,7 +125,15 @@ export function WheelPicker({
       <Typography
         id={`${id}-heading`}
         component="h2"
-        sx={{ flex: 'none', fontSize: 22, fontWeight: 500, textAlign: 'center', px: 2, pt: 2.5, pb: 1.5 }}
+        sx={{
+          flex: 'none',
+          fontSize: 22,
+          fontWeight: 500,
+          textAlign: 'center',
+          px: 2,
+          pt: 2.5,
+          pb: 1.5,
+        }}
         noWrap
       >
         {heading}
@@ -218,7 +226,15 @@ export function WheelPicker({
           ))}
         </Box>
       </Box>
-      <Box sx={{ flex: '1 0 auto', py: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: '1 0 auto',
+          py: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Button
           variant="contained"
           disableElevation
@@ -240,6 +256,10 @@ export function showWheelPicker(
   return showDialog<number>(
     (close) => <WheelPicker {...props} onChoose={(index) => close(index)} />,
     // a narrow margin: sideways, a phone's 390-pixel height then holds the whole panel
-    { transparent: true, label: props.heading, paperSx: { m: 1, maxBlockSize: 'calc(100% - 16px)' } },
+    {
+      transparent: true,
+      label: props.heading,
+      paperSx: { m: 1, maxBlockSize: 'calc(100% - 16px)' },
+    },
   );
 }
