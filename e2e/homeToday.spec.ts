@@ -48,6 +48,15 @@ async function hideAndShow(page: Page, whileHidden: () => Promise<void>): Promis
   await show('visible');
 }
 
+/** The Humash week as drawn: how many of its seven days are lit, and how many it says are done. */
+const humashWeek = (page: Page) =>
+  card(page, 'Daily Humash')
+    .getByRole('progressbar')
+    .evaluate((bar) => ({
+      lit: [...bar.querySelectorAll<HTMLElement>('[data-part="segment-fill"]')].filter((fill) => getComputedStyle(fill).opacity === '1').length,
+      done: Number(bar.getAttribute('aria-valuenow')),
+    }));
+
 const filled = (title: string) => new RegExp(`^${title} \\S.* \\d+%$`);
 
 test.describe('the home in Honolulu, ten hours behind UTC', () => {
@@ -61,16 +70,39 @@ test.describe('the home in Honolulu, ten hours behind UTC', () => {
     await homeWith(page, [
       { id: '1', name: 'Daf Yomi' },
       { id: '6', name: 'Daily Mishnah' },
+      { id: '3', name: 'Daily Humash' },
     ]);
     await expect(dateLine(page)).toHaveText(new RegExp(` - ${civilLine(yesterday)}$`));
     // a card with its unit is named "<title> <unit> <share>%"
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
     await expect(card(page, 'Daily Mishnah')).toHaveAccessibleName(filled('Daily Mishnah'));
     const before = await cardText(page, 'Daf Yomi');
+    await expect.poll(() => humashWeek(page).then(({ lit, done }) => lit === done && done > 0)).toBe(true);
+    const weekBefore = (await humashWeek(page)).done;
 
     await page.clock.runFor('03:00');
     await expect(dateLine(page)).toHaveText(new RegExp(` - ${civilLine(today)}$`));
     // Daf Yomi moves one folio a day
+    await expect.poll(() => cardText(page, 'Daf Yomi')).not.toBe(before);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
+    // the week shows the new day lit (or, on a Sunday, a new week of one day)
+    await expect.poll(() => humashWeek(page)).toEqual({ lit: (weekBefore % 7) + 1, done: (weekBefore % 7) + 1 });
+  });
+});
+
+test.describe('the home in Los Angeles, offline at midnight', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('the cards move to the new day from the positions kept on the device', async ({ page, context }) => {
+    const today = serviceDay(0);
+    // 22:58 (winter) or 23:58 (summer) in Los Angeles on the service's day
+    await page.clock.install({ time: new Date(Date.UTC(today.y, today.m - 1, today.d + 1, 6, 58)) });
+    await homeWith(page, [{ id: '1', name: 'Daf Yomi' }]);
+    await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
+    const before = await cardText(page, 'Daf Yomi');
+    await context.setOffline(true);
+    await page.clock.runFor('02:30:00');
+    await expect(dateLine(page)).toHaveText(new RegExp(` - ${civilLine(serviceDay(1))}$`));
     await expect.poll(() => cardText(page, 'Daf Yomi')).not.toBe(before);
     await expect(card(page, 'Daf Yomi')).toHaveAccessibleName(filled('Daf Yomi'));
   });

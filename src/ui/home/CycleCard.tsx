@@ -65,7 +65,9 @@ export function CycleCard({ cycle, tag, onOpen, onOptions }: CycleCardProps) {
           {subtitle}
         </p>
         {cycle.id === '3' ? (
-          <ChumashLinearProgressBar color={color} completedCount={cycle.number ?? 0} label={title} />
+          // The week lights its days once per bar, so another count makes a new bar: the card of a
+          // new day, or one first drawn unfilled (a kept copy without this week) then answered.
+          <ChumashLinearProgressBar key={cycle.number ?? 0} color={color} completedCount={cycle.number ?? 0} label={title} />
         ) : (
           <AnimatedLinearProgressBar color={color} value={cycleProgressValue(cycle)} height={7} fillLabel="" trackLabel="" label={title} />
         )}

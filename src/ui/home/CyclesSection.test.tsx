@@ -103,4 +103,22 @@ describe('CyclesSection', () => {
     expect(screen.getAllByRole('button', { name: /^(Daf Yomi|Daily Humash|Daily Mishnah)/ })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /^Daily Humash/ })).toBeNull();
   });
+
+  it('lights the Humash week of an answer that comes after a card drawn without it', { timeout: 20_000 }, async () => {
+    const { home, pending } = await section();
+    const week = () => screen.getByRole('button', { name: /^Daily Humash/ }).querySelectorAll<HTMLElement>('[data-part="segment-fill"]');
+    const lit = () => [...week()].filter((fill) => fill.style.opacity === '1').length;
+    // the unfilled card's week has run its sequence with nothing done
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(lit()).toBe(0);
+    let reload: Promise<unknown> = Promise.resolve();
+    act(() => void (reload = home.getUserStudyCycles(true, UID)));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    const cycles = JOINED.map((json) => Object.assign(StudyCycleModel.fromJSON(json), json.id === '3' ? { number: 4, total: 7 } : { number: 10, total: 60 }));
+    await act(async () => {
+      pending.shift()?.(new Response({ status: Status.success, data: cycles }));
+      await reload;
+    });
+    await waitFor(() => expect(lit()).toBe(4), { timeout: 5_000 });
+  });
 });
