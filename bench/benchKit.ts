@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
-import { freePort } from '../scripts/freePort';
+import { freePort, isPortFree } from '../scripts/freePort';
 
 /** One iteration on small data, set by run.ts from `--quick` (or BENCH_QUICK=1). */
 export const QUICK = process.env.BENCH_QUICK === '1';
@@ -30,12 +30,21 @@ export function median(values: readonly number[]): number {
 
 export { freePort };
 
+/** tenths of a second a set port may take to be free */
+const PORT_WAITS = 50;
+
 /** The port the variable names, else a free one: two runs side by side never share a port. */
 export async function benchPort(variable: string): Promise<number> {
   const set = process.env[variable];
   if (set !== undefined && set !== '') {
     const port = Number(set);
     if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${variable}=${set} is not a port`);
+    // A server left running there would answer instead of this run's, and the run would measure
+    // it. The servers of the benchmark before are given a few seconds to end.
+    for (let wait = 0; !(await isPortFree(port)); wait++) {
+      if (wait === PORT_WAITS) throw new Error(`${variable}=${set}: something else listens on port ${port}; stop it first`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
     return port;
   }
   return freePort();

@@ -135,6 +135,53 @@ describe('JewishDatesUtil', () => {
     expect(util.getJewishMonthData('5784-10-01')).toHaveLength(2);
   });
 
+  it('holds the rows it was given: the decoded table, one row object per day for every look-up', async () => {
+    const util = await loaded();
+    expect(util.datesJson).toEqual(JSON.parse(TABLE));
+    const rows = util.dates ?? [];
+    expect(rows).toHaveLength(22267);
+    const row = rows[5300];
+    expect(util.getJewishDate(row.dateTime)).toBe(row);
+    expect(util.getGregorianDate(row.jewishDateString)).toBe(row);
+    expect(util.getJewishMonthData(row.jewishDateString)).toContain(row);
+    expect([util.firstRow, util.lastRow]).toEqual([rows[0], rows.at(-1)]);
+  });
+
+  it.each([
+    [
+      'days out of order, a text without its zeros',
+      [
+        { date: '2024-03-02', jewish: '5784-12-22' },
+        { date: '2024-02-29', jewish: '5784-12-20' },
+        { date: '2024-03-01', jewish: '5784-12-021' },
+      ],
+    ],
+    ['one day', [{ date: '2024-02-29', jewish: '5784-12-20' }]],
+  ])('looks up a table of %s as a scan from its first row would', async (_case, table) => {
+    const util = await loaded(JSON.stringify(table));
+    for (const { date, jewish } of table) {
+      const [year, month, day] = date.split('-').map(Number);
+      const row = util.getJewishDate(new Date(year, month - 1, day, 12));
+      expect(row?.jewishDateString).toBe(jewish);
+      expect(row?.dateTime).toEqual(new Date(year, month - 1, day));
+      expect(util.getGregorianDate(jewish)).toBe(row);
+    }
+    expect(util.getJewishDate(new Date(2024, 1, 28))).toBeUndefined();
+    expect(util.getGregorianDate('5784-12-21')).toBeUndefined();
+    expect(util.getJewishMonthData('5784-12').map((row) => row.jewishDateDay)).toEqual(table.map(({ jewish }) => Number(jewish.split('-')[2])));
+  });
+
+  it.each([
+    ['2023-02-29', 'no calendar day'],
+    ['2100-02-29', 'no calendar day'],
+    ['2024-04-31', 'no calendar day'],
+    ['2024-13-01', 'no calendar day'],
+    ['2024-1-01', 'not yyyy-MM-dd'],
+  ])('refuses the civil day %s', async (date, reason) => {
+    const util = new JewishDatesUtil(async () => JSON.stringify([{ date, jewish: '5784-01-01' }]));
+    await expect(util.loadDatesData()).rejects.toThrow(reason);
+  });
+
   it('compares dates by calendar day', () => {
     const util = new JewishDatesUtil();
     expect(util.areDatesEqual(new Date(2024, 0, 1, 0, 0), new Date(2024, 0, 1, 23, 59))).toBe(true);

@@ -17,57 +17,222 @@ export class CalendarTableError extends Error {
 const ROWS_PER_SLICE = 4000;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const CIVIL = /^(\d{4})-(\d{2})-(\d{2})$/;
-const HEBREW = /^(\d+)-(\d+)-(\d+)$/;
-
 /** A civil day as one number (yyyymmdd), the key of the civil index. */
 const dayKey = (year: number, month: number, day: number) => year * 10000 + month * 100 + day;
 const monthKey = (year: number, month: number) => year * 100 + month;
 
-interface Indexes {
-  readonly byCivilDay: Map<number, DateModel>;
-  readonly byHebrewText: Map<string, DateModel>;
-  readonly byHebrewMonth: Map<number, DateModel[]>;
-  readonly leapYears: Set<number>;
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** The number written by the digits of `text` from `start` up to `end`. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let at = start; at < end; at++) value = value * 10 + (text.charCodeAt(at) - 48);
+  return value;
 }
 
-/** Reads one element of the table; anything off makes the whole load fail. */
-function readRow(element: unknown, index: number): DateModel {
-  const fail = (why: string) => new CalendarTableError(`row ${index}: ${why}`);
-  if (typeof element !== 'object' || element === null) throw fail('not an object');
-  const { date, jewish } = element as { date?: unknown; jewish?: unknown };
-  if (typeof date !== 'string' || typeof jewish !== 'string') throw fail('"date" and "jewish" must be texts');
-  const civil = CIVIL.exec(date);
-  if (civil === null) throw fail(`"date" ${JSON.stringify(date)} is not yyyy-MM-dd`);
-  const [year, month, day] = [Number(civil[1]), Number(civil[2]), Number(civil[3])];
-  const dateTime = new Date(year, month - 1, day);
-  if (dateTime.getFullYear() !== year || dateTime.getMonth() !== month - 1 || dateTime.getDate() !== day) throw fail(`"date" ${date} is no calendar day`);
-  const hebrew = HEBREW.exec(jewish);
-  if (hebrew === null) throw fail(`"jewish" ${JSON.stringify(jewish)} is not year-month-day`);
-  return new DateModel(dateTime, jewish, Number(hebrew[3]), Number(hebrew[2]), Number(hebrew[1]));
+const CIVIL_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9];
+
+/** The yyyymmdd key of a "yyyy-MM-dd" text that names a real civil day; null otherwise. */
+function civilKey(text: string): number | null {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  for (const at of CIVIL_DIGITS) if (!isDigit(text.charCodeAt(at))) return null;
+  const year = digitsValue(text, 0, 4);
+  const month = digitsValue(text, 5, 7);
+  const day = digitsValue(text, 8, 10);
+  if (month < 1 || month > 12 || day < 1) return null;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = month === 2 ? (leap ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return day > days ? null : dayKey(year, month, day);
 }
 
-/** First match wins everywhere, as a scan of the table from its first row would find. */
-function buildIndexes(dates: readonly DateModel[]): Indexes {
-  const indexes: Indexes = { byCivilDay: new Map(), byHebrewText: new Map(), byHebrewMonth: new Map(), leapYears: new Set() };
-  for (const row of dates) {
-    const civil = dayKey(row.dateTime.getFullYear(), row.dateTime.getMonth() + 1, row.dateTime.getDate());
-    if (!indexes.byCivilDay.has(civil)) indexes.byCivilDay.set(civil, row);
-    if (!indexes.byHebrewText.has(row.jewishDateString)) indexes.byHebrewText.set(row.jewishDateString, row);
-    const month = monthKey(row.jewishDateYear, row.jewishDateMonth);
-    const rows = indexes.byHebrewMonth.get(month);
-    if (rows === undefined) indexes.byHebrewMonth.set(month, [row]);
-    else rows.push(row);
-    if (row.jewishDateMonth === 13) indexes.leapYears.add(row.jewishDateYear);
-  }
-  return indexes;
+interface HebrewParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** written the table's usual way: the year without leading zeros, month and day in two digits */
+  readonly usual: boolean;
 }
+
+/** The numbers of a Hebrew date text ("5784-07-01"); null unless it is three runs of digits joined by "-". */
+function hebrewParts(text: string): HebrewParts | null {
+  const first = text.indexOf('-');
+  const second = first < 0 ? -1 : text.indexOf('-', first + 1);
+  if (first <= 0 || second <= first + 1 || second === text.length - 1) return null;
+  for (let at = 0; at < text.length; at++) if (at !== first && at !== second && !isDigit(text.charCodeAt(at))) return null;
+  return {
+    year: Number(text.slice(0, first)),
+    month: digitsValue(text, first + 1, second),
+    day: digitsValue(text, second + 1, text.length),
+    // beyond 15 digits a year is no longer exact as a number: such a text is kept as written
+    usual: first <= 15 && (first === 1 || text.charCodeAt(0) !== 48) && second - first === 3 && text.length - second === 3,
+  };
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** how the table writes a Hebrew date: the year as it is, month and day in two digits */
+const hebrewText = (year: number, month: number, day: number) => `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 
 /** The year and month of a Hebrew date text ("5784-07-01"); null when they are not numbers. */
 function yearAndMonth(jewishDate: string): { year: number; month: number } | null {
   const [year, month] = jewishDate.split('-').map((part) => Number.parseInt(part, 10));
   return Number.isNaN(year) || Number.isNaN(month) || month === undefined ? null : { year, month };
 }
+
+/**
+ * The loaded table, held as numbers: a civil key and the three Hebrew numbers per row, in table
+ * order. Rows become `DateModel`s only when a look-up reaches them, and stay made, so that two
+ * look-ups of one row give the same object. The table covers some sixty years; held as objects
+ * (a date, two texts and a row per day, and the maps over them) it kept about 7 MB alive for the
+ * whole run, which every full garbage collection walks, in the readers' scrolls too.
+ */
+class CompactTable {
+  /** the rows made so far, by row */
+  private readonly made: (DateModel | undefined)[];
+  private readonly months = new Map<number, DateModel[]>();
+  private all: readonly DateModel[] | undefined;
+
+  constructor(
+    /** yyyymmdd per row */
+    private readonly civil: Int32Array,
+    private readonly years: Float64Array,
+    private readonly monthNumbers: Float64Array,
+    private readonly days: Float64Array,
+    /** the Hebrew texts not written the table's usual way, by row */
+    private readonly unusualTexts: ReadonlyMap<number, string>,
+    /** the civil index when the civil days do not rise row by row (else a binary search) */
+    private readonly civilIndex: ReadonlyMap<number, number> | null,
+    /** the rows of each Hebrew month, in table order */
+    private readonly monthRows: ReadonlyMap<number, readonly number[]>,
+    readonly leapYears: ReadonlySet<number>,
+  ) {
+    this.made = new Array<DateModel | undefined>(civil.length);
+  }
+
+  get length(): number {
+    return this.civil.length;
+  }
+
+  textOf(row: number): string {
+    return this.unusualTexts.get(row) ?? hebrewText(this.years[row], this.monthNumbers[row], this.days[row]);
+  }
+
+  /** the civil day of a row as the table writes it, "yyyy-MM-dd" */
+  civilText(row: number): string {
+    const key = String(this.civil[row]).padStart(8, '0');
+    return `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6)}`;
+  }
+
+  row(row: number): DateModel {
+    let made = this.made[row];
+    if (made === undefined) {
+      const key = this.civil[row];
+      const dateTime = new Date(2000, Math.floor(key / 100) % 100 - 1, key % 100);
+      dateTime.setFullYear(Math.floor(key / 10000));
+      made = new DateModel(dateTime, this.textOf(row), this.days[row], this.monthNumbers[row], this.years[row]);
+      this.made[row] = made;
+    }
+    return made;
+  }
+
+  rows(): readonly DateModel[] {
+    this.all ??= Array.from({ length: this.length }, (_, row) => this.row(row));
+    return this.all;
+  }
+
+  /** the first row of the civil day `key`, or -1 */
+  civilRow(key: number): number {
+    if (this.civilIndex !== null) return this.civilIndex.get(key) ?? -1;
+    let low = 0;
+    let high = this.civil.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      const at = this.civil[middle];
+      if (at === key) return middle;
+      if (at < key) low = middle + 1;
+      else high = middle - 1;
+    }
+    return -1;
+  }
+
+  monthOf(key: number): readonly DateModel[] {
+    let rows = this.months.get(key);
+    if (rows === undefined) {
+      rows = (this.monthRows.get(key) ?? []).map((row) => this.row(row));
+      this.months.set(key, rows);
+    }
+    return rows;
+  }
+
+  /** the first row whose Hebrew text is exactly `text` */
+  hebrewRow(text: string): DateModel | undefined {
+    const parts = hebrewParts(text);
+    if (parts === null) return undefined;
+    const { year, month, day, usual } = parts;
+    const row = this.monthRows.get(monthKey(year, month))?.find((candidate) => {
+      const unusual = this.unusualTexts.get(candidate);
+      if (unusual !== undefined) return unusual === text;
+      return usual && this.days[candidate] === day && this.monthNumbers[candidate] === month && this.years[candidate] === year;
+    });
+    return row === undefined ? undefined : this.row(row);
+  }
+}
+
+/** Reads the decoded table into numbers, a slice of rows per task; anything off makes the whole load fail. */
+async function readTable(parsed: readonly unknown[]): Promise<CompactTable> {
+  const count = parsed.length;
+  const civil = new Int32Array(count);
+  const years = new Float64Array(count);
+  const monthNumbers = new Float64Array(count);
+  const days = new Float64Array(count);
+  const unusualTexts = new Map<number, string>();
+  const monthRows = new Map<number, number[]>();
+  const leapYears = new Set<number>();
+  let rising = true;
+  // the rows of one month follow each other in a table of days in order
+  let lastMonth = Number.NaN;
+  let lastMonthRows: number[] = [];
+  const fail = (index: number, why: string) => new CalendarTableError(`row ${index}: ${why}`);
+  for (let start = 0; start < count; start += ROWS_PER_SLICE) {
+    // a pause between slices: the load runs beside start-up, and one long task would hold up
+    // the first screens
+    if (start > 0) await nextTask();
+    const end = Math.min(count, start + ROWS_PER_SLICE);
+    for (let index = start; index < end; index += 1) {
+      const element = parsed[index];
+      if (typeof element !== 'object' || element === null) throw fail(index, 'not an object');
+      const { date, jewish } = element as { date?: unknown; jewish?: unknown };
+      if (typeof date !== 'string' || typeof jewish !== 'string') throw fail(index, '"date" and "jewish" must be texts');
+      const key = civilKey(date);
+      if (key === null) throw fail(index, CIVIL_SHAPE.test(date) ? `"date" ${date} is no calendar day` : `"date" ${JSON.stringify(date)} is not yyyy-MM-dd`);
+      const parts = hebrewParts(jewish);
+      if (parts === null) throw fail(index, `"jewish" ${JSON.stringify(jewish)} is not year-month-day`);
+      const { year, month, day } = parts;
+      civil[index] = key;
+      years[index] = year;
+      monthNumbers[index] = month;
+      days[index] = day;
+      if (index > 0 && key <= civil[index - 1]) rising = false;
+      if (!parts.usual) unusualTexts.set(index, jewish);
+      const inMonth = monthKey(year, month);
+      if (inMonth !== lastMonth) {
+        lastMonth = inMonth;
+        lastMonthRows = monthRows.get(inMonth) ?? [];
+        monthRows.set(inMonth, lastMonthRows);
+      }
+      lastMonthRows.push(index);
+      if (month === 13) leapYears.add(year);
+    }
+  }
+  let civilIndex: Map<number, number> | null = null;
+  if (!rising) {
+    // first match wins, as a scan of the table from its first row would find
+    civilIndex = new Map();
+    for (let index = 0; index < count; index += 1) if (!civilIndex.has(civil[index])) civilIndex.set(civil[index], index);
+  }
+  return new CompactTable(civil, years, monthNumbers, days, unusualTexts, civilIndex, monthRows, leapYears);
+}
+
+const CIVIL_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * Hebrew dates from the calendar table, which pairs every civil day with its Hebrew date. The
@@ -77,14 +242,31 @@ function yearAndMonth(jewishDate: string): { year: number; month: number } | nul
  * and the app goes on without Hebrew dates.
  */
 export class JewishDatesUtil {
-  /** the rows in table order; unset until the table has loaded */
-  dates: readonly DateModel[] | undefined;
-  /** the decoded array, kept beside the rows */
-  datesJson: readonly unknown[] | undefined;
-  private indexes: Indexes | null = null;
+  private table: CompactTable | null = null;
   private loading: Promise<void> | null = null;
 
   constructor(private readonly loadText: AssetTextLoader = fetchAssetText) {}
+
+  /** The rows in table order, every one made; unset until the table has loaded. Look-ups do not need them. */
+  get dates(): readonly DateModel[] | undefined {
+    return this.table?.rows();
+  }
+
+  /** The table as decoded (`{ date, jewish }` per row), written out again from the rows; unset until loaded. */
+  get datesJson(): readonly { date: string; jewish: string }[] | undefined {
+    const table = this.table;
+    if (table === null) return undefined;
+    return Array.from({ length: table.length }, (_, row) => ({ date: table.civilText(row), jewish: table.textOf(row) }));
+  }
+
+  /** the table's first and last rows (the calendar's limits); unset until loaded */
+  get firstRow(): DateModel | undefined {
+    return this.table === null || this.table.length === 0 ? undefined : this.table.row(0);
+  }
+
+  get lastRow(): DateModel | undefined {
+    return this.table === null || this.table.length === 0 ? undefined : this.table.row(this.table.length - 1);
+  }
 
   /** Reads, checks and indexes the table once; a second call waits for the first. */
   loadDatesData(): Promise<void> {
@@ -101,7 +283,7 @@ export class JewishDatesUtil {
   }
 
   get isLoaded(): boolean {
-    return this.indexes !== null;
+    return this.table !== null;
   }
 
   private async load(): Promise<void> {
@@ -119,19 +301,8 @@ export class JewishDatesUtil {
         throw new CalendarTableError(error instanceof Error ? error.message : String(error));
       }
       if (!Array.isArray(parsed)) throw new CalendarTableError('not a JSON array');
-      // Read in slices with a pause between them: the load runs beside start-up, and one long
-      // task would hold up the first screens.
-      const dates: DateModel[] = [];
-      for (let start = 0; start < parsed.length; start += ROWS_PER_SLICE) {
-        if (start > 0) await nextTask();
-        const end = Math.min(parsed.length, start + ROWS_PER_SLICE);
-        for (let i = start; i < end; i += 1) dates.push(readRow(parsed[i], i));
-      }
-      const indexes = buildIndexes(dates);
-      // One step: the table is either absent or complete.
-      this.datesJson = parsed;
-      this.dates = dates;
-      this.indexes = indexes;
+      // one step: the table is either absent or complete
+      this.table = await readTable(parsed);
     } catch (error) {
       devLog('calendar table not loaded: ', error);
       throw error;
@@ -140,19 +311,22 @@ export class JewishDatesUtil {
 
   /** The row of the civil day of `date` (its time of day does not matter). */
   getJewishDate(date: Date): DateModel | undefined {
-    return this.indexes?.byCivilDay.get(dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+    const table = this.table;
+    if (table === null) return undefined;
+    const row = table.civilRow(dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+    return row < 0 ? undefined : table.row(row);
   }
 
   /** The row whose Hebrew date text is exactly `jewishDate` ("5784-07-01"; leading zeros matter). */
   getGregorianDate(jewishDate: string): DateModel | undefined {
-    return this.indexes?.byHebrewText.get(jewishDate);
+    return this.table?.hebrewRow(jewishDate);
   }
 
   /** Every row of the Hebrew year and month of `jewishDate` (its day is ignored), in table order. */
   getJewishMonthData(jewishDate: string): readonly DateModel[] {
     const parts = yearAndMonth(jewishDate);
-    if (parts === null) return [];
-    return this.indexes?.byHebrewMonth.get(monthKey(parts.year, parts.month)) ?? [];
+    if (parts === null || this.table === null) return [];
+    return this.table.monthOf(monthKey(parts.year, parts.month));
   }
 
   /** The row of day 1 of the Hebrew year and month of `jewishDate`. */
@@ -166,7 +340,7 @@ export class JewishDatesUtil {
 
   /** A year has two Adars when the table holds a day of its month 13. */
   isLeapYear(year: number): boolean {
-    return this.indexes?.leapYears.has(year) ?? false;
+    return this.table?.leapYears.has(year) ?? false;
   }
 
   /**

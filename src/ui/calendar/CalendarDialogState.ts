@@ -8,7 +8,8 @@ import { calculateMonthsToShow, nearestPage } from './calendarMonths';
 
 export type CalendarTableUtil = Pick<
   JewishDatesUtil,
-  | 'dates'
+  | 'firstRow'
+  | 'lastRow'
   | 'getJewishDate'
   | 'getJewishMonthData'
   | 'getFirstDayOfJewishMonth'

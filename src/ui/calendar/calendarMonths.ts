@@ -12,7 +12,7 @@ import type { JewishDatesUtil } from '@/utils/JewishDatesUtil';
 
 export type CalendarTable = Pick<
   JewishDatesUtil,
-  'dates' | 'getJewishDate' | 'getJewishMonthData' | 'getFirstDayOfJewishMonth' | 'getGregorianDate'
+  'firstRow' | 'lastRow' | 'getJewishDate' | 'getJewishMonthData' | 'getFirstDayOfJewishMonth' | 'getGregorianDate'
 >;
 
 export interface MonthsToShow {
@@ -38,10 +38,10 @@ export function calculateMonthsToShow(
     gregorianMonths.push(month);
 
   const jewishMonths: DateModel[] = [];
-  const rows = table.dates;
-  if (rows === undefined || rows.length === 0) return { gregorianMonths, jewishMonths };
-  const tableFirst = rows[0].dateTime;
-  const tableLast = rows[rows.length - 1].dateTime;
+  const { firstRow, lastRow } = table;
+  if (firstRow === undefined || lastRow === undefined) return { gregorianMonths, jewishMonths };
+  const tableFirst = firstRow.dateTime;
+  const tableLast = lastRow.dateTime;
   const from = isBefore(firstDate, tableFirst) ? tableFirst : startOfDay(firstDate);
   const to = isAfter(lastDate, tableLast) ? tableLast : startOfDay(lastDate);
   if (isAfter(from, to)) return { gregorianMonths, jewishMonths };
