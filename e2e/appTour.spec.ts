@@ -358,3 +358,37 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     expect(await page.locator('[data-route="AppTourContentScreen"]').getAttribute('data-transition')).toBe('fade');
   });
 }
+
+// Sideways the tour's copy of the display-settings card reaches the bottom of the screen: its
+// last two highlights must still lie whole on screen and clear of the "Skip Tour" button (a tap
+// meant for the highlight would otherwise end the tour), without pushing the top bar off the top.
+for (const [size, language] of [[{ width: 844, height: 390 }, 'en'], [{ width: 568, height: 320 }, 'he']] as const) {
+  test(`the card's highlights lie on screen and clear of "Skip Tour" sideways (${size.width}x${size.height}, ${language})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(size);
+    await startAsNewUser(page, language);
+    const texts = TEXTS[language];
+    for (const key of ['change_language', 'display_settings']) {
+      const dialog = page.getByRole('dialog', { name: texts[key] });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: texts[key] }).click();
+    }
+    const skip = page.getByRole('button', { name: SKIP[language] });
+    for (const key of ['change_layout', 'adjust_font_size']) {
+      const dialog = page.getByRole('dialog', { name: texts[key] });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      const highlight = dialog.getByRole('button', { name: texts[key] });
+      await expect
+        .poll(async () => {
+          const hole = (await highlight.boundingBox())!;
+          const button = (await skip.boundingBox())!;
+          const onScreen = hole.x >= 0 && hole.y >= 0 && hole.x + hole.width <= size.width && hole.y + hole.height <= size.height;
+          const clear = hole.y + hole.height <= button.y || hole.x + hole.width <= button.x || button.x + button.width <= hole.x;
+          return { onScreen, clear };
+        })
+        .toEqual({ onScreen: true, clear: true });
+      expect((await topPage(page, 'AppTourContentScreen').locator('header').boundingBox())!.y).toBe(0);
+      await highlight.click();
+    }
+  });
+}

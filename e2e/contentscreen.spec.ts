@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startWith } from './session';
+import { fingerUp } from './touch';
 
 // The daily reader against the local backend and the development content service.
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
@@ -510,6 +511,32 @@ for (const width of [320, 390]) {
         // nothing cut off inside it either
         expect(await part.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
       }
+    });
+  });
+}
+
+// Sideways the dialog is shorter than its 700-high design: the medal picture keeps its 200 px
+// clear of the message (squeezed, the picture was drawn over it), and a swipe of the dialog
+// brings its button on screen.
+for (const size of [{ width: 844, height: 390 }, { width: 568, height: 320 }]) {
+  test.describe(`the medal dialog on a phone held sideways (${size.width}x${size.height})`, () => {
+    test.use({ viewport: size });
+
+    test('the picture clear of the texts, the button in reach', async ({ page }) => {
+      await signedInAtHome(page);
+      await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+      await (await completionBox(page)).check();
+      const dialog = page.getByRole('dialog', { name: 'A great start!' });
+      const message = dialog.getByText(/^You've earned the bronze medal for /);
+      await expect(message).toBeVisible();
+      const picture = (await dialog.locator('img[src$="assets/medals/bronze.svg"]').boundingBox())!;
+      const heading = (await dialog.getByRole('heading').boundingBox())!;
+      const text = (await message.boundingBox())!;
+      expect(picture.y, 'the picture runs over the title').toBeGreaterThanOrEqual(heading.y + heading.height);
+      expect(picture.y + picture.height, 'the picture runs over the message').toBeLessThanOrEqual(text.y);
+      const button = dialog.getByRole('button', { name: 'See all achievements' });
+      await fingerUp(page, heading.x + heading.width / 2, heading.y + heading.height / 2, 150);
+      await expect.poll(async () => { const box = (await button.boundingBox())!; return box.y >= 0 && box.y + box.height <= size.height; }).toBe(true);
     });
   });
 }

@@ -35,3 +35,16 @@ export async function drawFinger(page: Page, target: Locator, fromX: number, toX
 export async function swipe(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
   await (await drawFinger(page, target, fromX, toX)).lift();
 }
+
+/** A finger put down at (x, y) and drawn `dy` px up the screen, then lifted: a swipe that scrolls what lies under it. */
+export async function fingerUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (at: number) => [{ x, y: at, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y - (dy * step) / 8) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -22,6 +22,7 @@ import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { useWatch } from '@/utils/state/useWatch';
 import { Utils } from '@/utils/Utils';
 import { AppTourSettingsDialog } from './AppTourSettingsDialog';
+import { SKIP_BUTTON_CLEARANCE } from './AppTourSkipButton';
 import { Showcase } from './Showcase';
 import { showcaseKey } from './ShowcaseController';
 import { TourGlow } from './TourGlow';
@@ -176,7 +177,10 @@ export function AppTourContentScreen({ cycle, tag, settingsViewModel }: { readon
         )}
       />
       <Fade in={isSettingsVisible} timeout={CARD_FADE_MS} unmountOnExit>
-        <Box sx={{ position: 'absolute', insetBlockStart: 60, insetInline: 0, zIndex: 3, display: 'flex', justifyContent: 'center', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        {/* On a short screen (a phone held sideways) the card reaches the bottom: its layer
+            scrolls, and brings each highlighted control above the "Skip Tour" button, where a
+            tap meant for the highlight would have ended the tour */}
+        <Box sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0, zIndex: 3, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', overflowY: 'auto', paddingBlockEnd: `${SKIP_BUTTON_CLEARANCE}px`, scrollPaddingBlockEnd: `${SKIP_BUTTON_CLEARANCE}px`, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
           <AppTourSettingsDialog settingsViewModel={settingsViewModel} />
         </Box>
       </Fade>

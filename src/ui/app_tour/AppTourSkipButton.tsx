@@ -10,6 +10,9 @@ import { skipTour } from './useTourScreen';
 /** logical pixels between the button's bottom edge and the screen's */
 const BOTTOM_GAP = 32;
 
+/** logical pixels from the screen's bottom that a highlight keeps clear of: the button, its gap, a highlight's margin of 8 and a little room */
+export const SKIP_BUTTON_CLEARANCE = BOTTOM_GAP + 56;
+
 export type SkipTarget = Parameters<typeof skipTour>[1];
 
 /**

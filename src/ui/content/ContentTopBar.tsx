@@ -19,7 +19,7 @@ const subtitleStyle = { fontSize: 12, fontFamily: fontStack('FiraGOBook'), textA
 export function buildLongTitleOverlay(title: string, colors: ThemeColorSet, showLabel: string) {
   const open = () => void showLongTitleDialog(title, colors);
   return (
-    <ButtonBase onClick={open} aria-label={`${showLabel}: ${title}`} sx={{ inlineSize: 100, display: 'inline-flex', gap: '2px' }} style={{ color: colors.textColorLight.css }}>
+    <ButtonBase onClick={open} aria-label={`${showLabel}: ${title}`} sx={{ inlineSize: 100, flexShrink: 0, display: 'inline-flex', gap: '2px' }} style={{ color: colors.textColorLight.css }}>
       <Typography component="span" sx={{ ...subtitleStyle, textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {title}
       </Typography>
@@ -75,6 +75,10 @@ const ROW = { display: 'flex', alignItems: 'center', blockSize: 53 } as const;
 const BACK = { position: 'relative', display: 'flex' } as const;
 const TITLES = { flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' } as const;
 const SUBTITLE = { display: 'flex', alignItems: 'center', gap: '2px', maxInlineSize: '100%' } as const;
+// One line each: the bar is 53 high, so a second line of either would push the title out at the
+// top and the subtitle under the stripe (a long unit and date on a 320-pixel phone). What does
+// not fit is cut with an ellipsis; the whole text stays in the page for a screen reader.
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxInlineSize: '100%' } as const;
 
 const BackButton = memo(function BackButton({ colors, icon, label, onBack, overlay }: { colors: ThemeColorSet; icon: string; label: string; onBack: () => void; overlay: ReactNode }) {
   return (
@@ -89,7 +93,7 @@ const BackButton = memo(function BackButton({ colors, icon, label, onBack, overl
 
 const Title = memo(function Title({ colors, title, titleTag }: { colors: ThemeColorSet; title: string; titleTag: string | undefined }) {
   return (
-    <Typography component="h1" {...heroTag(titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500 }} style={{ color: colors.textColorLight.css }}>
+    <Typography component="h1" {...heroTag(titleTag)} sx={{ fontFamily: fontStack('FiraGO'), fontSize: 16, fontWeight: 500, ...ONE_LINE }} style={{ color: colors.textColorLight.css }}>
       {title}
     </Typography>
   );
@@ -99,7 +103,7 @@ function SubtitleLine({ colors, subtitle, showTitleLabel }: { colors: ThemeColor
   return (
     <div data-testid="reader-subtitle" style={{ ...SUBTITLE, color: colors.textColorLight.css }}>
       {subtitle.longTitle !== null && buildLongTitleOverlay(subtitle.longTitle, colors, showTitleLabel)}
-      <Typography sx={subtitleStyle}>{subtitle.text}</Typography>
+      <Typography sx={{ ...subtitleStyle, ...ONE_LINE, minInlineSize: 0 }}>{subtitle.text}</Typography>
     </div>
   );
 }

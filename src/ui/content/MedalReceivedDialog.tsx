@@ -17,8 +17,10 @@ export function showMedalReceivedDialog(content: MedalDialogContent, options: { 
   const shown = showDialog<void>(
     () => (
       <Box
-        // 385 wide where the dialog has room, else as wide as the dialog (from a 320-pixel phone on)
-        sx={{ inlineSize: 385, maxInlineSize: '100%', boxSizing: 'border-box', blockSize: 700, maxBlockSize: 'calc(100vh - 64px)', borderRadius: '25px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center', gap: 1, p: 2, overflowWrap: 'anywhere' }}
+        // 385 wide where the dialog has room, else as wide as the dialog (from a 320-pixel phone on);
+        // never shorter than its content: on a phone held sideways the column's parts were squeezed
+        // and the medal drawn over the message, now the dialog scrolls instead
+        sx={{ inlineSize: 385, maxInlineSize: '100%', boxSizing: 'border-box', blockSize: 700, maxBlockSize: 'calc(100vh - 64px)', minBlockSize: 'min-content', borderRadius: '25px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center', gap: 1, p: 2, overflowWrap: 'anywhere' }}
         style={{ backgroundColor: colors.cardColor.css }}
       >
         <Typography component="h2" sx={text} style={{ color: colors.textColorLight.css }}>

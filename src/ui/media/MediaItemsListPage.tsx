@@ -100,7 +100,7 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
   return (
     <Box
       component="main"
-      sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}
+      sx={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
     >
       <Box
         sx={{ minBlockSize: 196, px: 1, py: 1, boxSizing: 'border-box' }}
@@ -151,23 +151,31 @@ function LessonBody({ lesson }: { lesson: MediaModel }) {
           </Typography>
         </Box>
       )}
-      {both ? (
-        // the two lists side by side: a sideways swipe turns them, the switch's highlight following
-        <SwipePages
-          fill
-          controller={tabs}
-          labels={[texts.text('audio') ?? '', texts.text('video') ?? '']}
-          pages={[
-            <ItemList key="audio" lesson={lesson} section={MediaSection.Audio} />,
-            <ItemList key="video" lesson={lesson} section={MediaSection.Video} />,
-          ]}
-        />
-      ) : (
-        <ItemList lesson={lesson} section={section} scrolls />
-      )}
+      {/* The lists fill what the header leaves, but never less than LIST_MIN: on a phone held
+          sideways the header alone is about the screen's height, and the page then scrolls as a
+          whole to the lists instead of leaving them a strip a few pixels high. */}
+      <Box sx={{ flex: 1, minBlockSize: LIST_MIN, display: 'flex', flexDirection: 'column' }}>
+        {both ? (
+          // the two lists side by side: a sideways swipe turns them, the switch's highlight following
+          <SwipePages
+            fill
+            controller={tabs}
+            labels={[texts.text('audio') ?? '', texts.text('video') ?? '']}
+            pages={[
+              <ItemList key="audio" lesson={lesson} section={MediaSection.Audio} />,
+              <ItemList key="video" lesson={lesson} section={MediaSection.Video} />,
+            ]}
+          />
+        ) : (
+          <ItemList lesson={lesson} section={section} scrolls />
+        )}
+      </Box>
     </Box>
   );
 }
+
+/** the least height of the lists: about three audio rows, at most the page's own height */
+const LIST_MIN = 'min(240px, 100%)';
 
 /** One section's items; `scrolls` when it is the page's only list and scrolls by itself. */
 function ItemList({

@@ -111,6 +111,10 @@ export function WheelPicker({
         inlineSize: 311,
         maxInlineSize: '90vw',
         blockSize: height,
+        // on a phone held sideways the dialog is shorter than the panel: the panel gives up only
+        // the button's spare room, never the heading, the wheel or the button, and the dialog
+        // scrolls for what still does not fit
+        minBlockSize: 'min-content',
         borderRadius: '25px',
         display: 'flex',
         flexDirection: 'column',
@@ -121,7 +125,15 @@ export function WheelPicker({
       <Typography
         id={`${id}-heading`}
         component="h2"
-        sx={{ fontSize: 22, fontWeight: 500, textAlign: 'center', px: 2, pt: 2.5, pb: 1.5 }}
+        sx={{
+          flex: 'none',
+          fontSize: 22,
+          fontWeight: 500,
+          textAlign: 'center',
+          px: 2,
+          pt: 2.5,
+          pb: 1.5,
+        }}
         noWrap
       >
         {heading}
@@ -214,7 +226,15 @@ export function WheelPicker({
           ))}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: '1 0 auto',
+          py: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Button
           variant="contained"
           disableElevation
@@ -235,6 +255,11 @@ export function showWheelPicker(
 ): Promise<number | undefined> {
   return showDialog<number>(
     (close) => <WheelPicker {...props} onChoose={(index) => close(index)} />,
-    { transparent: true, label: props.heading },
+    // a narrow margin: sideways, a phone's 390-pixel height then holds the whole panel
+    {
+      transparent: true,
+      label: props.heading,
+      paperSx: { m: 1, maxBlockSize: 'calc(100% - 16px)' },
+    },
   );
 }
