@@ -493,17 +493,23 @@ test.describe('daily reader', () => {
   });
 });
 
+/** A new user's first completed day, and the medal dialog it brings, with its message shown. */
+async function firstMedalDialog(page: Page) {
+  await signedInAtHome(page);
+  await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
+  await (await completionBox(page)).check();
+  const dialog = page.getByRole('dialog', { name: 'A great start!' });
+  const message = dialog.getByText(/^You've earned the bronze medal for /);
+  await expect(message).toBeVisible();
+  return { dialog, message };
+}
+
 for (const width of [320, 390]) {
   test.describe(`the medal dialog on a ${width}-pixel phone`, () => {
     test.use({ viewport: { width, height: 740 } });
 
     test('fits: every text whole and inside the screen', async ({ page }) => {
-      await signedInAtHome(page);
-      await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
-      await (await completionBox(page)).check();
-      const dialog = page.getByRole('dialog', { name: 'A great start!' });
-      const message = dialog.getByText(/^You've earned the bronze medal for /);
-      await expect(message).toBeVisible();
+      const { dialog, message } = await firstMedalDialog(page);
       for (const part of [dialog.getByRole('heading'), message, dialog.getByRole('button', { name: 'See all achievements' })]) {
         const box = (await part.boundingBox())!;
         expect(box.x).toBeGreaterThanOrEqual(0);
@@ -523,12 +529,7 @@ for (const size of [{ width: 844, height: 390 }, { width: 568, height: 320 }]) {
     test.use({ viewport: size });
 
     test('the picture clear of the texts, the button in reach', async ({ page }) => {
-      await signedInAtHome(page);
-      await openReader(page, { cycleId: '1', tag: '0', date: '2026-11-06' });
-      await (await completionBox(page)).check();
-      const dialog = page.getByRole('dialog', { name: 'A great start!' });
-      const message = dialog.getByText(/^You've earned the bronze medal for /);
-      await expect(message).toBeVisible();
+      const { dialog, message } = await firstMedalDialog(page);
       const picture = (await dialog.locator('img[src$="assets/medals/bronze.svg"]').boundingBox())!;
       const heading = (await dialog.getByRole('heading').boundingBox())!;
       const text = (await message.boundingBox())!;
