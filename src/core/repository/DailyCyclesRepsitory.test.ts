@@ -40,13 +40,13 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function repository(api = new RecordingApi(), now = NOW, omerStart = '2025-04-13') {
+function repository(api = new RecordingApi(), now = NOW, omerStart = '2025-04-13', baseUrl = service.baseUrl) {
   return new DailyCyclesRepsitory({
     userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
     remoteConfig: omerConfig(omerStart),
     boxes: () => store,
     api: api.create,
-    baseUrl: service.baseUrl,
+    baseUrl,
     now: () => now,
   });
 }
@@ -141,13 +141,7 @@ describe('joined cycles with today position', () => {
     await joined([{ id: '2', name: 'Amud Yomi' }, { id: '9', name: '929' }]);
     const local = await startTestContentService(() => now);
     try {
-      const answer = await new DailyCyclesRepsitory({
-        userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
-        boxes: () => store,
-        api: new RecordingApi().create,
-        baseUrl: local.baseUrl,
-        now: () => now,
-      }).getUserStudyCycles(true, TEST_UID);
+      const answer = await repository(new RecordingApi(), now, undefined, local.baseUrl).getUserStudyCycles(true, TEST_UID);
       const contents = ((await (await fetch(`${local.baseUrl}/v1/cycles?days=5`, { headers: { 'API-KEY': 'testKey000000001' } })).json()) as { contents: Record<string, { details: { number: number; perek?: number }[] }> }).contents;
       const cycle = answer.data?.find((c) => c.id === (key === 'amud_yomi' ? '2' : '9'));
       const entry = contents[key].details[0];
@@ -168,13 +162,7 @@ describe('a content service whose own day differs from the device\'s', () => {
     await joined([{ id: '1', name: 'Daf Yomi' }, { id: '6', name: 'Mishnah' }, { id: '3', name: 'Humash' }]);
     const elsewhere = await startTestContentService(() => addDays(NOW, offset));
     try {
-      const answer = await new DailyCyclesRepsitory({
-        userFirestoreData: new UserFirestoreData(db, () => TEST_UID),
-        boxes: () => store,
-        api: new RecordingApi().create,
-        baseUrl: elsewhere.baseUrl,
-        now: () => NOW,
-      }).getUserStudyCycles(true, TEST_UID);
+      const answer = await repository(new RecordingApi(), NOW, undefined, elsewhere.baseUrl).getUserStudyCycles(true, TEST_UID);
       const byId = new Map((answer.data ?? []).map((cycle) => [cycle.id, cycle]));
       const daf = new DafYomi(NOW);
       expect(byId.get('1')).toMatchObject({ number: Number(daf.getBlatt()), cycleSubTextEn: `${daf.getName()}, Daf ${daf.getBlatt()}` });
