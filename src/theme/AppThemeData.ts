@@ -94,6 +94,18 @@ function buildTheme(scheme: AppColorScheme, direction: TextDirection): Theme {
     typography: { fontFamily: fontStack('FiraGO') },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: scheme.background.css } } },
+      // A control reached by the keyboard shows a ring in the action colour, which stands out
+      // against the page, the cards and the app bar; MUI's own cue is a faint ripple on some
+      // controls and nothing on bare buttons. Rows, menu entries and tabs fill the width of a list
+      // or a scroller that would clip a ring drawn outside them, so theirs is drawn inside.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${action.main.css}`, outlineOffset: 2 } },
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: appBarBackground.css, color: scheme.primaryVariant.css } },

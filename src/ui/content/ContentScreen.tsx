@@ -223,6 +223,20 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   return (
     <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <div style={BODY}>
+        {/* first in the page, as on screen: the keyboard reaches back and the settings before the rows */}
+        <ShownTopBar
+          colors={colors}
+          title={text(`cycle_${state.cycleId}`)}
+          titleTag={readContentScreenArgs(args).tag}
+          subtitle={shownSubtitle}
+          backIcon={text('back_icon')}
+          backLabel={text('a11y_back')}
+          settingsLabel={text('a11y_reader_settings')}
+          showTitleLabel={text('a11y_show_title')}
+          settingsOpen={state.isSettingsCardVisible}
+          onBack={actions.onBack}
+          onSettings={actions.onSettings}
+        />
         <main style={MAIN} inert={state.isSettingsCardVisible || undefined}>
           {!state.isFirstLoadPending && (
             <DayPager colors={colors} rtl={!english} onPrevious={actions.onPrevious} onNext={actions.onNext}>
@@ -245,19 +259,6 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
         {state.isSettingsCardVisible && (
           <Box data-testid="settings-blur" onClick={toggleSettings} sx={{ position: 'absolute', inset: 0, zIndex: 1, backdropFilter: 'blur(4px)', backgroundColor: 'rgba(255,255,255,0)' }} />
         )}
-        <ShownTopBar
-          colors={colors}
-          title={text(`cycle_${state.cycleId}`)}
-          titleTag={readContentScreenArgs(args).tag}
-          subtitle={shownSubtitle}
-          backIcon={text('back_icon')}
-          backLabel={text('a11y_back')}
-          settingsLabel={text('a11y_reader_settings')}
-          showTitleLabel={text('a11y_show_title')}
-          settingsOpen={state.isSettingsCardVisible}
-          onBack={actions.onBack}
-          onSettings={actions.onSettings}
-        />
         <Fade in={state.isSettingsCardVisible} timeout={250} unmountOnExit>
           <Box sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, zIndex: 3, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
             <SettingsDialog cycleId={state.cycleId} settingsList={getUserSettingsList(state.cycleId)} />

@@ -96,11 +96,13 @@ export function MenuDrawer({ onClose, selection, showVersion = true }: MenuDrawe
       return;
     }
     menu.selectMenuItem(entry.number);
+    // Closed first, so its focus trap lets go before the new screen takes the focus; left open,
+    // it held the focus until the old screen went away and then dropped it on the page's body.
+    onClose?.();
     if (entry.route !== undefined) {
       void navigator.pushReplacementNamed(entry.route);
       return;
     }
-    onClose?.();
     void navigator.pushNamed('SettingsScreen');
   };
 
@@ -120,7 +122,7 @@ export function MenuDrawer({ onClose, selection, showVersion = true }: MenuDrawe
         <ButtonBase
           onClick={() => tap(entry)}
           aria-current={selected ? 'page' : undefined}
-          sx={{ inlineSize: '100%', justifyContent: 'start', gap: 2, px: 3, py: 1.5 }}
+          sx={{ inlineSize: '100%', justifyContent: 'start', gap: 2, px: 3, py: 1.5, '&.Mui-focusVisible': { outlineColor: 'currentColor', outlineOffset: -2 } }}
         >
           <Box sx={{ inlineSize: 22, display: 'flex', justifyContent: 'center' }}>{entry.icon(color)}</Box>
           <Typography component="span" sx={{ fontSize: 16, fontWeight: selected ? 700 : 400 }} style={{ color: color.css }}>

@@ -79,6 +79,11 @@ export function NavigatorHost({
   const frames = useRef(new Map<number, HTMLDivElement>());
   const shownTop = useRef<AppRoute | undefined>(top);
   const savedFocus = useRef(new Map<number, Element>());
+  // The element each page last had focused. A page is made deaf to keys (inert) while the page
+  // pushed over it gets ready, which drops the focus on the body before the page change is seen,
+  // and a dialog or menu of the page holds the focus outside the page's frame: in both cases
+  // this is what the page gets back when it is uncovered.
+  const lastFocused = useRef(new Map<number, Element>());
   // Only a page's first appearance animates; an uncovered page simply shows again.
   const everCovered = useRef(new Set<number>());
   for (const page of pages.slice(0, -1)) everCovered.current.add(page.id);
@@ -205,16 +210,23 @@ export function NavigatorHost({
     shownTop.current = top;
     if (top === undefined || previous === top) return;
     const stillThere = previous !== undefined && navigator.pages.includes(previous);
-    if (stillThere && document.activeElement)
-      savedFocus.current.set(previous.id, document.activeElement);
+    if (stillThere) {
+      const frame = frames.current.get(previous.id);
+      const active = document.activeElement;
+      const inside = active !== null && frame?.contains(active) === true ? active : lastFocused.current.get(previous.id);
+      if (inside !== undefined) savedFocus.current.set(previous.id, inside);
+    }
     const restore = savedFocus.current.get(top.id);
     savedFocus.current.delete(top.id);
-    for (const id of savedFocus.current.keys()) {
-      if (!navigator.pages.some((page) => page.id === id)) savedFocus.current.delete(id);
+    for (const map of [savedFocus.current, lastFocused.current]) {
+      for (const id of map.keys()) {
+        if (!navigator.pages.some((page) => page.id === id)) map.delete(id);
+      }
     }
     if (restore instanceof HTMLElement && restore.isConnected) {
       restore.focus();
-      return;
+      // an element the page has since hidden or disabled takes no focus: the frame takes it then
+      if (document.activeElement === restore) return;
     }
     // A new page takes the focus just before its first frame, not while React commits it: focusing
     // makes the browser work out the styles and the layout of the whole new page at once, and the
@@ -227,6 +239,20 @@ export function NavigatorHost({
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(focusFrame);
     else focusFrame();
   }, [navigator, top]);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (!(event.target instanceof Element)) return;
+      for (const [id, frame] of frames.current) {
+        if (frame !== event.target && frame.contains(event.target)) {
+          lastFocused.current.set(id, event.target);
+          return;
+        }
+      }
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
 
   const frameRef = (id: number) => (element: HTMLDivElement | null) => {
     if (element) frames.current.set(id, element);
