@@ -67,6 +67,28 @@ describe('NavigatorHost', () => {
     expect(opener).toHaveFocus();
   });
 
+  it.each([
+    ['a menu outside the page held the focus at the push', () => {
+      const menuEntry = document.body.appendChild(document.createElement('button'));
+      menuEntry.focus();
+      return () => menuEntry.remove();
+    }],
+    ['the page dropped the focus on the body before the push', (opener: HTMLElement) => {
+      opener.blur();
+      return () => undefined;
+    }],
+  ])('gives an uncovered page back the element it last had focused when %s', async (_case, moveFocus) => {
+    const navigator = renderApp();
+    const opener = screen.getByRole('button', { name: 'open detail' });
+    opener.focus();
+    const cleanUp = moveFocus(opener);
+    act(() => void navigator.pushNamed('detail', { id: 7 }));
+    cleanUp();
+    await waitFor(() => expect(screen.getByText('detail 7').closest('[data-state]')).toHaveFocus());
+    act(() => void navigator.pop());
+    expect(opener).toHaveFocus();
+  });
+
   it('shows the unknown-route page for a name not in the table', () => {
     const navigator = renderApp();
     act(() => void navigator.pushNamed('homescreen'));

@@ -1,0 +1,110 @@
+// A person with a hardware keyboard (a tablet, a phone with a keyboard attached): every control is
+// reached with Tab in the order drawn on screen, shows where the focus is, and a screen or dialog
+// that closes gives the focus back to what opened it.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { localHooks, signUp, startWith, top, topPage } from './session';
+
+interface Hooks {
+  userData: { update(fields: object): Promise<void> };
+}
+const local = localHooks<Hooks>();
+
+/** A signed-up user with Daf Yomi and Daily Humash joined, on the home screen. */
+async function homeWithCycles(page: Page, language: 'en' | 'he' = 'en') {
+  await startWith(page, { tourDone: true, language });
+  await signUp(page, 'keys');
+  await local(page, (l) =>
+    l.userData.update({ name: 'Dina Levi', joinedCycles: [{ id: '1', name: 'Daf Yomi' }, { id: '3', name: 'Daily Humash' }] }),
+  );
+  await page.goto('/');
+  await expect(topPage(page, 'HomeScreen')).toBeVisible();
+}
+
+/** What has the focus: its accessible label or its text, and the page frame it lies in. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return { name: 'BODY', route: null };
+    const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+    return { name, route: element.closest('[data-route]')?.getAttribute('data-route') ?? null };
+  });
+
+/** Presses `key` until `target` has the focus; fails when a round of the page never reaches it. */
+async function reach(page: Page, target: Locator, key = 'Tab') {
+  for (let i = 0; i < 30; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached the control`);
+}
+
+const ring = (element: Element) => {
+  const style = getComputedStyle(element);
+  return `${style.outlineStyle} ${style.outlineWidth}`;
+};
+
+test.describe('keyboard', () => {
+  test('a control reached with Tab shows a ring: sign-in, the side menu, settings and the reader', async ({ page }) => {
+    await startWith(page, { tourDone: true });
+    await page.goto('/');
+    const login = topPage(page, 'Login');
+    await expect(login).toBeVisible();
+    for (const name of ['Continue with Google', 'Continue with email']) {
+      const button = login.getByRole('button', { name });
+      await reach(page, button);
+      await expect.poll(() => button.evaluate(ring), name).toBe('solid 2px');
+    }
+
+    await homeWithCycles(page);
+    await topPage(page, 'HomeScreen').getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    const library = menu.getByRole('button', { name: 'Library' });
+    await reach(page, library);
+    await expect.poll(() => library.evaluate(ring)).toBe('solid 2px');
+    await page.keyboard.press('Escape');
+
+    // the promise of the push settles at its pop: not waited for
+    await page.evaluate(() => void (window as unknown as { __local: { navigator: { pushNamed(n: string): Promise<unknown> } } }).__local.navigator.pushNamed('SettingsScreen'));
+    const hebrew = topPage(page, 'SettingsScreen').getByRole('radio', { name: 'Hebrew' });
+    await reach(page, hebrew);
+    await expect.poll(() => hebrew.evaluate(ring)).toBe('solid 2px');
+  });
+
+  test('the reader\u2019s back and settings buttons come first, as drawn; back gives the focus to the card that opened it', async ({ page }) => {
+    await homeWithCycles(page);
+    const card = topPage(page, 'HomeScreen').getByRole('button', { name: /^Daf Yomi/ });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const reader = topPage(page, 'ContentScreen');
+    await expect(reader.getByRole('navigation', { name: /^Day navigation/ }).first()).toBeVisible();
+    // the new page holds the focus, so the next Tab starts at its top
+    await expect.poll(async () => (await focused(page)).route).toBe('ContentScreen');
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      order.push((await focused(page)).name);
+    }
+    expect(order).toEqual(['Back', 'Display settings', 'Previous']);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    await expect(card).toBeFocused();
+  });
+
+  test('a screen chosen in the side menu takes the focus; in Hebrew too', async ({ page }) => {
+    await homeWithCycles(page, 'he');
+    await topPage(page, 'HomeScreen').getByRole('button', { name: 'תפריט' }).click();
+    const entry = page.getByRole('navigation').getByRole('button', { name: 'ספרייה' });
+    await reach(page, entry);
+    await page.keyboard.press('Enter');
+    await expect(topPage(page, 'LibraryScreen')).toBeVisible();
+    await expect.poll(async () => (await focused(page)).route).toBe('LibraryScreen');
+    // and the next Tab goes on from there, on the library itself
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await focused(page)).route).toBe('LibraryScreen');
+    await expect(top(page)).toHaveCount(1);
+  });
+});
