@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useThemeColors } from '@/theme/useAppTheme';
 import type { DateModel } from '@/utils/DateModel';
 import { Gematria } from '@/utils/Gematria';
+import { onDayGridKeyDown } from '@/ui/widget/arrowKeys';
 import type { CalendarDialogState } from './CalendarDialogState';
 import { gregorianMonthGrid, jewishDayText, jewishMonthGrid, type MonthGrid } from './calendarMonths';
 
@@ -25,23 +26,31 @@ interface PageProps {
 function Grid({ grid, cells, state, height, onSelect }: PageProps & { grid: MonthGrid; cells: readonly (DayCell | null)[] }) {
   const colors = useThemeColors();
   const rows = Math.ceil(grid.cells / 7);
+  // The Tab key stops at one day of the month (the chosen one, else today, else the first that can
+  // be chosen); the arrows move from there.
+  const enabled = cells.map((cell) => cell !== null && state.isEnabled(cell.date));
+  const stops = [cells.findIndex((cell, i) => cell?.selected === true && enabled[i]), cells.findIndex((cell, i) => cell?.today === true && enabled[i]), enabled.indexOf(true)];
+  const tabStop = stops.find((index) => index >= 0) ?? -1;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridTemplateRows: `repeat(${rows}, 1fr)`, gap: '4px', blockSize: height }}>
+    <Box
+      onKeyDown={(event) => onDayGridKeyDown(event, 7)}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridTemplateRows: `repeat(${rows}, 1fr)`, gap: '4px', blockSize: height }}
+    >
       {Array.from({ length: grid.cells }, (_, i) => {
         const cell = i < grid.leading ? null : (cells[i - grid.leading] ?? null);
         if (cell === null) return <Box key={`empty-${i}`} aria-hidden data-part="empty-cell" />;
-        const enabled = state.isEnabled(cell.date);
         return (
           <ButtonBase
             key={cell.key}
-            disabled={!enabled}
+            disabled={!enabled[i - grid.leading]}
+            tabIndex={i - grid.leading === tabStop ? 0 : -1}
             aria-pressed={cell.selected}
             aria-current={cell.today ? 'date' : undefined}
             onClick={() => onSelect(cell.date)}
-            sx={{ font: 'inherit', borderRadius: '4px', fontSize: 14 }}
+            sx={{ font: 'inherit', borderRadius: '4px', fontSize: 14, '&.Mui-focusVisible': { outlineOffset: -2 } }}
             style={{
               backgroundColor: cell.selected ? colors.calendarHighlightColor.css : undefined,
-              color: cell.selected ? '#FFFFFF' : enabled ? colors.textColor.css : colors.textColor.withOpacity(0.3).css,
+              color: cell.selected ? '#FFFFFF' : enabled[i - grid.leading] ? colors.textColor.css : colors.textColor.withOpacity(0.3).css,
               border: `1px solid ${cell.today ? colors.calendarHighlightBorderColor.css : 'transparent'}`,
             }}
           >

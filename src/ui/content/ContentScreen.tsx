@@ -22,6 +22,7 @@ import { showSnackBar } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { TextEditingController } from '@/ui/widget/TextEditingController';
+import { closeOnEscape } from '@/ui/widget/closeOnEscape';
 import { ChumashSchedule } from '@/utils/ChumashSchedule';
 import { useAppLanguage } from '@/utils/localization/useAppLanguage';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
@@ -221,7 +222,7 @@ export function ContentScreen({ args }: { args?: RouteArguments }) {
   const shownSubtitle = useMemo(() => subtitle, [subtitle?.text, subtitle?.longTitle]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} onKeyDown={closeOnEscape(state.isSettingsCardVisible, toggleSettings)}>
       <div style={BODY}>
         {/* first in the page, as on screen: the keyboard reaches back and the settings before the rows */}
         <ShownTopBar

@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/AppColors';
 import { fontStack } from '@/theme/fontFamilies';
 import type { ThemeColorSet } from '@/theme/ThemeColors';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { onRadioGroupKeyDown, radioTabIndex } from '@/ui/widget/arrowKeys';
 import type { SettingChange } from './settingsCardRules';
 import { UserSetting } from './UserSetting';
 
@@ -204,6 +205,7 @@ export function LayoutControl(props: {
       <Box
         role="radiogroup"
         aria-label={props.label}
+        onKeyDown={onRadioGroupKeyDown}
         sx={{ position: 'relative', display: 'flex', borderRadius: 2 }}
         style={{ backgroundColor: colors.settingCardContainer.css }}
       >
@@ -228,6 +230,7 @@ export function LayoutControl(props: {
             key={asset}
             role="radio"
             aria-checked={layout === selected}
+            tabIndex={radioTabIndex(layout, selected)}
             aria-label={props.buttonLabels[layout]}
             onClick={() => props.onSelect(layout)}
             sx={{ inlineSize: LAYOUT_BUTTON_WIDTH, blockSize: buttonHeight, zIndex: 1 }}

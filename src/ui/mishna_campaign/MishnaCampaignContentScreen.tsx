@@ -21,6 +21,7 @@ import { useNavigator } from '@/ui/navigation/useNavigator';
 import { showDialog, showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { closeOnEscape } from '@/ui/widget/closeOnEscape';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 import { CampaignAppBar } from './CampaignAppBar';
@@ -182,10 +183,11 @@ export function MishnaCampaignContentScreen() {
   };
 
   return (
-    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ blockSize: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} onKeyDown={closeOnEscape(isSettingsVisible, toggleSettingDialogVisibility)}>
       <CampaignAppBar onBack={closeReader} subtitle={subtitle} action={settingsButton} />
       <Box sx={{ position: 'relative', flex: 1, minBlockSize: 0 }}>
-        <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'thin' }}>
+        {/* under the open settings card the text takes neither taps nor the focus */}
+        <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'thin' }} inert={isSettingsVisible || undefined}>
           {textList()}
         </Box>
         {isSettingsVisible && (

@@ -5,6 +5,7 @@ import { AppColors, StandardColors } from '@/theme/AppColors';
 import { Themes } from '@/theme/Themes';
 import { ThemeColors } from '@/theme/ThemeColors';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { onRadioGroupKeyDown, radioTabIndex } from '@/ui/widget/arrowKeys';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
 /** milliseconds between a tap and the report to the owner */
@@ -48,6 +49,7 @@ export function ChoiceSlider({ options, secondSelected, onFirstOption, onSecondO
     <Box
       role="radiogroup"
       aria-label={label}
+      onKeyDown={onRadioGroupKeyDown}
       dir={direction}
       sx={{
         position: 'relative',
@@ -77,6 +79,7 @@ export function ChoiceSlider({ options, secondSelected, onFirstOption, onSecondO
             key={index}
             role="radio"
             aria-checked={selected === index}
+            tabIndex={radioTabIndex(index, selected)}
             onClick={() => tap(index as 0 | 1)}
             sx={{
               flex: 1,

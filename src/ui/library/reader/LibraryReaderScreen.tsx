@@ -29,6 +29,7 @@ import { usePopGuard } from '@/ui/navigation/usePopGuard';
 import { ProviderContext } from '@/ui/provider/ProviderContext';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
+import { closeOnEscape } from '@/ui/widget/closeOnEscape';
 import { useWatch } from '@/utils/state/useWatch';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
@@ -417,30 +418,10 @@ function Reader({
         bgcolor: 'background.default',
       }}
       data-reader={d.route}
+      onKeyDown={closeOnEscape(settingsOpen, () => setSettingsOpen(false))}
     >
       <Box component="main" sx={{ position: 'relative', flex: 1, minBlockSize: 0 }}>
-        <Box sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }}>
-          {content}
-        </Box>
-        {settingsOpen && (
-          <Box
-            aria-hidden
-            onClick={toggleSettings}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 2,
-              backdropFilter: 'blur(4px)',
-              WebkitBackdropFilter: 'blur(4px)',
-            }}
-          />
-        )}
-        {/* the card cross-fades in and out over 250 ms */}
-        <Fade in={settingsOpen} timeout={250} unmountOnExit>
-          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
-          </Box>
-        </Fade>
+        {/* first, as on screen: the keyboard reaches back, the pickers and the settings before the rows */}
         <ReaderAppBar
           title={bookName}
           hero={typeof args.tag === 'string' ? args.tag : null}
@@ -480,6 +461,29 @@ function Reader({
             </>
           )}
         </ReaderAppBar>
+        {/* under the open settings card the rows take neither taps nor the focus */}
+        <Box sx={{ position: 'absolute', insetBlockStart: 60, insetBlockEnd: 0, insetInline: 0 }} inert={settingsOpen || undefined}>
+          {content}
+        </Box>
+        {settingsOpen && (
+          <Box
+            aria-hidden
+            onClick={toggleSettings}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              backdropFilter: 'blur(4px)',
+              WebkitBackdropFilter: 'blur(4px)',
+            }}
+          />
+        )}
+        {/* the card cross-fades in and out over 250 ms */}
+        <Fade in={settingsOpen} timeout={250} unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+            <SettingsDialogLibrary sectionWord={d.sectionWord} topPadding={90} />
+          </Box>
+        </Fade>
       </Box>
       <MediaPlayerWidget />
     </Box>

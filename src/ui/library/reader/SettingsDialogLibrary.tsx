@@ -14,6 +14,7 @@ import { fontStack } from '@/theme/fontFamilies';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useProviderWatch } from '@/ui/provider/useProviderWatch';
 import { SvgHelper } from '@/ui/widget/SvgHelper';
+import { onRadioGroupKeyDown, radioTabIndex } from '@/ui/widget/arrowKeys';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { Utils } from '@/utils/Utils';
 
@@ -270,6 +271,7 @@ export function SettingsDialogLibrary({
             <Box
               role="radiogroup"
               aria-label={text('layout')}
+              onKeyDown={onRadioGroupKeyDown}
               sx={{
                 position: 'relative',
                 inlineSize: 150,
@@ -300,6 +302,7 @@ export function SettingsDialogLibrary({
                   key={path}
                   role="radio"
                   aria-checked={vm.textAlignment === index}
+                  tabIndex={radioTabIndex(index, vm.textAlignment >= 0 && vm.textAlignment <= 2 ? vm.textAlignment : null)}
                   aria-label={text(LAYOUT_KEYS[index])}
                   onClick={() =>
                     change(() => {
