@@ -12,6 +12,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import type { MediaContentModel } from '@/core/model/MediaContentModel';
@@ -112,6 +113,22 @@ export function VideoPlayerPanel() {
     if (!expanded) void orientation.exitFullscreen();
   }, [expanded, landscape]);
 
+  // While the panel fills the screen, what lies under it takes neither taps, keys nor the focus,
+  // and the focus moves into the panel; when it shrinks to its strip the focus goes back to what
+  // had it before.
+  useEffect(() => {
+    const box = panel.current;
+    if (!expanded || box === null) return;
+    const before = document.activeElement;
+    const covered = coverAround(box.parentElement);
+    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      for (const element of covered) element.inert = false;
+      const lost = document.activeElement === null || document.activeElement === document.body || box.contains(document.activeElement);
+      if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [expanded]);
+
   const animateTo = (target: number, ms: number) => {
     animation.current?.cancel();
     const from = video.playerOffset;
@@ -149,6 +166,15 @@ export function VideoPlayerPanel() {
     clearTimeout(overlayTimer.current);
     video.togglePlayerState(false);
     animateTo(0, collapseDurationMs(video.playerOffset));
+  };
+
+  // the keys of the full-screen player: Escape shrinks it, any other key shows its controls
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (!expanded) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      collapse();
+    } else if (!video.isControlsOverlayVisible) video.toggleControlsOverlayVisibility(true);
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -213,6 +239,8 @@ export function VideoPlayerPanel() {
         component="section"
         aria-label={texts.text('a11y_video_player') ?? ''}
         data-expanded={expanded}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -293,6 +321,23 @@ export function VideoPlayerPanel() {
       </Box>
     </Box>
   );
+}
+
+/**
+ * Makes inert every sibling of `element` and of each of its ancestors up to the page's frame, so
+ * that only `element` stays usable on the page; gives what it changed, to be undone.
+ */
+function coverAround(element: HTMLElement | null): HTMLElement[] {
+  const covered: HTMLElement[] = [];
+  for (let at = element; at !== null && at.parentElement !== null && !at.hasAttribute('data-route'); at = at.parentElement) {
+    for (const sibling of at.parentElement.children) {
+      if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        covered.push(sibling);
+      }
+    }
+  }
+  return covered;
 }
 
 function ControlsOverlay({
