@@ -66,9 +66,9 @@ test.describe('keyboard', () => {
 
     // the promise of the push settles at its pop: not waited for
     await page.evaluate(() => void (window as unknown as { __local: { navigator: { pushNamed(n: string): Promise<unknown> } } }).__local.navigator.pushNamed('SettingsScreen'));
-    const hebrew = topPage(page, 'SettingsScreen').getByRole('radio', { name: 'Hebrew' });
-    await reach(page, hebrew);
-    await expect.poll(() => hebrew.evaluate(ring)).toBe('solid 2px');
+    const english = topPage(page, 'SettingsScreen').getByRole('radio', { name: 'English' });
+    await reach(page, english);
+    await expect.poll(() => english.evaluate(ring)).toBe('solid 2px');
   });
 
   test('the reader\u2019s back and settings buttons come first, as drawn; back gives the focus to the card that opened it', async ({ page }) => {
@@ -107,4 +107,95 @@ test.describe('keyboard', () => {
     await expect.poll(async () => (await focused(page)).route).toBe('LibraryScreen');
     await expect(top(page)).toHaveCount(1);
   });
+
+  test('the calendar\u2019s days are one stop of Tab and move with the arrows in the reading direction; Escape gives the focus back', async ({ page }) => {
+    await homeWithCycles(page, 'he');
+    await topPage(page, 'HomeScreen').getByRole('button', { name: /^דף יומי/ }).click();
+    const pick = topPage(page, 'ContentScreen').getByRole('button', { name: 'בחירת תאריך' });
+    await pick.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    // last month: none of its days is chosen or today, so Tab stops at its first
+    await dialog.getByRole('button', { name: 'החודש הקודם' }).click();
+    const day = (n: number) => dialog.getByRole('button', { name: String(n), exact: true });
+    await expect(day(1)).toHaveAttribute('tabindex', '0');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(day(1)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'ביטול' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    // right to left: ← is the next day, ↓ the next week
+    await page.keyboard.press('ArrowLeft');
+    await expect(day(2)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(day(9)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(day(8)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(day(8)).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(pick).toBeFocused();
+  });
+
+  test('an option group is one stop of Tab, and the arrows choose its options', async ({ page }) => {
+    await homeWithCycles(page);
+    await page.evaluate(() => void (window as unknown as { __local: { navigator: { pushNamed(n: string): Promise<unknown> } } }).__local.navigator.pushNamed('SettingsScreen'));
+    const settings = topPage(page, 'SettingsScreen');
+    const israel = settings.getByRole('radio', { name: 'Israel' });
+    const diaspora = settings.getByRole('radio', { name: 'Diaspora' });
+    const chosen = await diaspora.getAttribute('aria-checked') === 'true' ? diaspora : israel;
+    const other = chosen === diaspora ? israel : diaspora;
+    await reach(page, chosen);
+    // the next stop is past the group, the one before is the language group's chosen option
+    await page.keyboard.press('Tab');
+    await expect(other).not.toBeFocused();
+    await expect(chosen).not.toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(chosen).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(chosen === diaspora ? 'ArrowLeft' : 'ArrowRight');
+    await expect(other).toBeFocused();
+    await expect(other).toHaveAttribute('aria-checked', 'true');
+    await expect(chosen).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('Escape closes a reader\u2019s settings card and gives the focus back to its button', async ({ page }) => {
+    await homeWithCycles(page);
+    await topPage(page, 'HomeScreen').getByRole('button', { name: /^Daf Yomi/ }).click();
+    const reader = topPage(page, 'ContentScreen');
+    const button = reader.getByRole('button', { name: 'Display settings' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const mainText = reader.getByRole('switch', { name: 'Main text' });
+    await expect(mainText).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(mainText).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(mainText).toHaveCount(0);
+    await expect(button).toBeFocused();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a library reader\u2019s back, settings and unit picker come before its rows', async ({ page }) => {
+    await startWith(page, { tourDone: true });
+    await signUp(page, 'keys');
+    await page.goto('/?route=LibraryScreen');
+    await topPage(page, 'LibraryScreen').getByRole('button', { name: 'Humash' }).click();
+    await topPage(page, 'ChumashLibraryTab').getByRole('button', { name: 'Genesis' }).click();
+    const reader = topPage(page, 'ChumashLibraryContent');
+    await expect(reader.locator('[data-row]').first()).toBeVisible();
+    await expect.poll(async () => (await focused(page)).route).toBe('ChumashLibraryContent');
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      order.push((await focused(page)).name);
+    }
+    expect(order).toEqual(['Back', 'Display settings', expect.stringMatching(/^Perek/)]);
+  });
 });
+

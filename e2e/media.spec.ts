@@ -384,6 +384,26 @@ test.describe('media', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('the full-screen video holds the keyboard: Tab stays in it, Escape shrinks it and gives the focus back to the video\u2019s row', async ({
+    page,
+  }) => {
+    const { list, panel } = await playLessonOneVideo(page, 'Video lesson 1 (sample)');
+    const row = list.getByRole('button', { name: /^Video lesson 1 \(sample\)/ }).first();
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    const inPanel = () =>
+      panel.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(inPanel).toBe(true);
+    // a round of Tab never lands on the list or the app bar under the player
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      const focus = await page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
+      if (!focus) expect(await inPanel()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    await expect(row).toBeFocused();
+  });
+
   test('a video whose server never answers ends with a message instead of a spinner for good', async ({
     page,
   }) => {
