@@ -197,5 +197,32 @@ test.describe('keyboard', () => {
     }
     expect(order).toEqual(['Back', 'Display settings', expect.stringMatching(/^Perek/)]);
   });
+
+  test('in the dark theme the ring stands out from the page: the home\u2019s own buttons and cards', async ({ page }) => {
+    await startWith(page, { dark: true });
+    await homeWithCycles(page);
+    const home = topPage(page, 'HomeScreen');
+    // contrast of the ring against the page behind it (WCAG relative luminance), at least 3:1
+    const ringContrast = (element: Element) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ring = luminance(getComputedStyle(element).outlineColor);
+      const page = luminance(getComputedStyle(document.body).backgroundColor);
+      return Math.round(((Math.max(ring, page) + 0.05) / (Math.min(ring, page) + 0.05)) * 10) / 10;
+    };
+    for (const control of [
+      home.getByRole('button', { name: 'Menu' }),
+      home.getByRole('switch', { name: 'Language' }),
+      home.getByRole('button', { name: /^Mishnah campaign/ }),
+      home.getByRole('button', { name: /^Daf Yomi/ }),
+    ]) {
+      await reach(page, control);
+      await expect.poll(() => control.evaluate(ring)).toBe('solid 2px');
+      expect(await control.evaluate(ringContrast)).toBeGreaterThanOrEqual(3);
+    }
+  });
 });
 

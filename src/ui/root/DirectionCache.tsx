@@ -42,6 +42,13 @@ export function DirectionCache({ direction, lang, theme, children }: DirectionCa
     root.lang = lang;
   }, [direction, lang]);
 
+  // The keyboard focus ring of our own style sheets takes the theme's action colour, as MUI's
+  // controls do: a button's own text colour can be the page's (black on a dark page).
+  const ringColor = directed.palette.primary.main;
+  useEffect(() => {
+    document.documentElement.style.setProperty('--focus-ring-color', ringColor);
+  }, [ringColor]);
+
   return (
     <CacheProvider value={cacheFor(direction)}>
       <ThemeProvider theme={directed}>{children}</ThemeProvider>
