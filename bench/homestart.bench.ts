@@ -44,10 +44,16 @@ interface HomeTimes {
  */
 const FILLED_MESSAGE = 'homestart:filled';
 
-async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
+/** A new page whose CPU runs `cpuRate` times slower. */
+async function throttledPage(context: BrowserContext, cpuRate: number): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return page;
+}
+
+async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
+  const page = await throttledPage(context, cpuRate);
   await page.addInitScript((message) => {
     const marks: { logo?: number; firstScreen?: number; filled?: number; firstInserted?: number; filledInserted?: number; nextFrame?: number } = {};
     (window as unknown as { __homeStart: typeof marks }).__homeStart = marks;
@@ -109,9 +115,7 @@ const BARE_MESSAGE = 'homestart:bare';
 
 /** Opens the bare page once and gives when its line was painted, timed as the home's header is. */
 async function measureBare(context: BrowserContext, url: string, cpuRate: number): Promise<number> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const page = await throttledPage(context, cpuRate);
   await page.addInitScript((message) => {
     const marks: { painted?: number } = {};
     (window as unknown as { __bare: typeof marks }).__bare = marks;

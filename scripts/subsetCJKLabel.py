@@ -12,6 +12,7 @@ python3 scripts/subsetCJKLabel.py
 """
 import os
 from fontTools import subset
+from fontSubset import subset_options
 from fontTools.ttLib import TTCollection
 
 # the interface's Chinese characters: 中国人 (src/ui/megillat_esther/MegillatEstherCard.tsx)
@@ -24,13 +25,7 @@ TARGET = 'src/theme/fonts/noto-sans-cjk-sc-label-400-normal.woff2'
 def main():
     collection = TTCollection(SOURCE)
     index = next(i for i, face in enumerate(collection.fonts) if face['name'].getDebugName(1) == FAMILY)
-    options = subset.Options()
-    options.flavor = 'woff2'
-    options.layout_features = ['*']
-    options.name_IDs = ['*']
-    options.name_languages = ['*']
-    options.notdef_outline = True
-    options.glyph_names = False
+    options = subset_options()
     options.font_number = index
     font = subset.load_font(SOURCE, options)
     cutter = subset.Subsetter(options)
