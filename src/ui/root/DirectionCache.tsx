@@ -45,10 +45,12 @@ export function DirectionCache({ direction, lang, theme, children }: DirectionCa
   }, [direction, lang]);
 
   // The keyboard focus ring of our own style sheets takes the theme's action colour, as MUI's
-  // controls do: a button's own text colour can be the page's (black on a dark page).
+  // controls do: a button's own text colour can be the page's (black on a dark page). Written
+  // only when it changes, for the same reason as `dir`.
   const ringColor = directed.palette.primary.main;
-  useEffect(() => {
-    document.documentElement.style.setProperty('--focus-ring-color', ringColor);
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    if (style.getPropertyValue('--focus-ring-color') !== ringColor) style.setProperty('--focus-ring-color', ringColor);
   }, [ringColor]);
 
   return (
