@@ -1,6 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signUp, startWith, top, topPage } from './session';
 
+// Lessons play on their own once asked: the browser may start video without a gesture.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 const ITALIAN = `${CONTENT}/files/pdf/megillat_esther_pdf/esther_italian.pdf?alt=media&token=development`;
 
@@ -69,5 +82,90 @@ test.describe('PDF screen', () => {
     await screen.getByRole('button', { name: 'Try again' }).click();
     await firstPageDrawn(page);
     await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+/** Every media element the app starts, attached to the page or not: what the user would hear. */
+async function watchPlays(page: Page) {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    (window as unknown as { __started: HTMLMediaElement[] }).__started = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      started.push(this);
+      return play.call(this);
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __started: HTMLMediaElement[] }).__started
+        .filter((element) => !element.paused)
+        .map((element) => new URL(element.currentSrc || element.src).pathname),
+    );
+}
+
+/**
+ * The first sample lesson's video list, its first video tapped and minimised while its answer is
+ * held back; `answer` sends it, and resolves once it has gone out and the element has had time
+ * to load it.
+ */
+async function slowFirstVideo(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = () => {};
+  const gone = new Promise<void>((resolve) => (answered = resolve));
+  await page.route('**/files/media/lesson-1/video.mp4*', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+    answered();
+  });
+  await signUp(page, 'viewer');
+  await page.goto('/?route=MediaScreen');
+  await top(page)
+    .getByRole('button', { name: /Sample lesson 1/ })
+    .click();
+  const list = top(page);
+  await list.getByRole('tab', { name: /Video/ }).click();
+  await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+  const panel = list.getByRole('region', { name: 'Video player' });
+  await expect(panel.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+  await panel.getByRole('button', { name: 'Minimise player' }).click();
+  await expect(panel).toHaveAttribute('data-expanded', 'false');
+  const answer = async () => {
+    release();
+    await gone;
+    // the element's own events after the answer: its metadata and first frame
+    await page.waitForTimeout(1500);
+  };
+  return { list, panel, answer };
+}
+
+test.describe('video panel', () => {
+  test('a video closed while it loads does not start playing unseen when its answer comes', async ({
+    page,
+  }) => {
+    const playing = await watchPlays(page);
+    const { panel, answer } = await slowFirstVideo(page);
+    await panel.getByRole('button', { name: 'Close player' }).click();
+    await expect(panel).toHaveCount(0);
+    await answer();
+    expect(await playing()).toEqual([]);
+  });
+
+  test('a video chosen while another still loads keeps playing past the time limit of the first', async ({
+    page,
+  }) => {
+    // the app's timers run on a clock the test can move on: the first video's answer never comes
+    await page.clock.install();
+    const { list, panel } = await slowFirstVideo(page);
+    await list.getByRole('button', { name: /Video lesson 2 \(sample\)/ }).click();
+    // the strip's own button fades out while the panel grows: either one says it plays
+    const pause = panel.getByRole('button', { name: 'Pause', exact: true }).first();
+    await expect(pause).toBeVisible();
+    // past the time limit (30 s) of a video that sends nothing
+    await page.clock.runFor(31_000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Video lesson 2 (sample)' })).toBeVisible();
+    await expect(pause).toBeVisible();
   });
 });
