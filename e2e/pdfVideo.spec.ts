@@ -168,4 +168,34 @@ test.describe('video panel', () => {
     await expect(panel.getByRole('button', { name: 'Video lesson 2 (sample)' })).toBeVisible();
     await expect(pause).toBeVisible();
   });
+
+  test('turned to landscape while it opens, the full-screen video still takes taps', async ({
+    page,
+  }) => {
+    await signUp(page, 'viewer');
+    await page.goto('/');
+    await expect(topPage(page, 'HomeScreen')).toBeVisible();
+    // home, the lesson catalogue and the lesson list: three pages, each with a panel of its own
+    await page.evaluate(() => {
+      void (
+        window as unknown as {
+          __local: { navigator: { pushNamed(name: string): Promise<unknown> } };
+        }
+      ).__local.navigator.pushNamed('MediaScreen');
+    });
+    await top(page)
+      .getByRole('button', { name: /Sample lesson 1/ })
+      .click();
+    const list = top(page);
+    await list.getByRole('tab', { name: /Video/ }).click();
+    await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+    const panel = list.getByRole('region', { name: 'Video player' });
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    // the turn comes right after the tap, while the browser still allows a full screen
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // any of its controls; this one does not hang on how far the short sample has played
+    await panel.getByRole('button', { name: 'Minimise player' }).click({ timeout: 5000 });
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+  });
 });
