@@ -465,6 +465,9 @@ export default defineConfig({
     sourcemap: false,
     // kB; the shell chunk is one piece on purpose (see startupChunks), a little under 500 kB
     chunkSizeWarningLimit: 700,
+    // A font file stays a file, however small: the Chinese label's face is named by seven rules
+    // (one per weight), which would otherwise carry seven copies of it in the start-up styles.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     modulePreload: { resolveDependencies: startup.preloadDependencies },
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',

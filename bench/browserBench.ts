@@ -1,7 +1,7 @@
 // Helpers of the benchmarks that time the built app in Chromium.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { CHROMIUM_ARGS } from './benchKit';
+import { CHROMIUM_ARGS, freePort } from './benchKit';
 
 export { median } from './benchKit';
 
@@ -16,6 +16,33 @@ export async function waitForServer(url: string): Promise<void> {
     await new Promise((done) => setTimeout(done, 100));
   }
   throw new Error(`preview server did not start at ${url}`);
+}
+
+/** Serves a build with `vite preview` on a free port (with this preview config); resolves once it answers. */
+export async function serveBuild(outDir: string, env: NodeJS.ProcessEnv, previewConfig: string): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const server = spawn('npx', ['vite', 'preview', '--config', previewConfig, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitForServer(url);
+  } catch (error) {
+    stopServer(server);
+    throw error;
+  }
+  return { url, server };
+}
+
+/** Stops a server started by `serveBuild`, and what it started. */
+export function stopServer(server: ChildProcess): void {
+  try {
+    if (server.pid) process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
 }
 
 export interface PreviewBrowser {

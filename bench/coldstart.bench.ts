@@ -8,7 +8,6 @@
 // drawing one line of text, built by the same bundler) is opened the same way, and the first
 // screen is printed as a multiple of it, a figure that survives a noisy or slower machine. Also
 // the start-up steps as the app marks them, and the JavaScript fetched before the first screen.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,8 +15,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { budgetLine, buildOnce, CHROMIUM, CHROMIUM_ARGS, freePort, iterations, median, skip } from './benchKit';
-import { waitForServer } from './browserBench';
+import { budgetLine, buildOnce, CHROMIUM, CHROMIUM_ARGS, iterations, median, skip } from './benchKit';
+import { serveBuild, stopServer } from './browserBench';
 
 const RUNS = iterations(7);
 /** milliseconds: the first-screen budget, at 1x and under a 4x slowdown */
@@ -168,26 +167,6 @@ async function startBarePage(context: BrowserContext, url: string, cpuRate: numb
   return drawnAt;
 }
 
-async function serve(outDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--config', PREVIEW_CONFIG, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  await waitForServer(url);
-  return { url, server };
-}
-
-function stop(server: ChildProcess): void {
-  try {
-    if (server.pid) process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-}
-
 export async function run(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'coldstart-'));
   // No seed to fetch: an unreachable address fails at once, as on a first start offline.
@@ -203,8 +182,8 @@ export async function run(): Promise<void> {
     await rm(directory, { recursive: true, force: true });
     return;
   }
-  const app = await serve(outDir, env);
-  const bare = await serve(bareDir, env);
+  const app = await serveBuild(outDir, env, PREVIEW_CONFIG);
+  const bare = await serveBuild(bareDir, env, PREVIEW_CONFIG);
   const context = await chromium.launchPersistentContext(join(directory, 'profile'), {
     executablePath: CHROMIUM,
     args: CHROMIUM_ARGS,
@@ -250,8 +229,8 @@ export async function run(): Promise<void> {
     }
   } finally {
     await context.close();
-    stop(app.server);
-    stop(bare.server);
+    stopServer(app.server);
+    stopServer(bare.server);
     await rm(directory, { recursive: true, force: true });
   }
 }

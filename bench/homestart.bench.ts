@@ -5,7 +5,10 @@
 // start of the frame after the one that draws the header with its date line, so whatever runs
 // between the insertion and that frame (images' documents, style and layout, paint) counts; the
 // budgets weigh it, and the insertion times are printed beside it. The page itself says when the
-// cards are painted (see FILLED_MESSAGE): nothing polls it while it starts.
+// cards are painted (see FILLED_MESSAGE): nothing polls it while it starts. In the same run, in
+// turns, the cold-start benchmark's bare page (React and MUI drawing one line) is timed the same
+// way, and the home is printed as a multiple of it: a figure that tells the code's changes from
+// the machine's speed.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,7 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { benchPort, budgetLine, buildOnce, CHROMIUM, iterations, median, skip } from './benchKit';
-import { openPreview } from './browserBench';
+import { openPreview, serveBuild, stopServer } from './browserBench';
 import { DEFAULT_API_KEY, startContentService } from '../devserver/server';
 
 const RUNS = iterations(7);
@@ -41,10 +44,16 @@ interface HomeTimes {
  */
 const FILLED_MESSAGE = 'homestart:filled';
 
-async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
+/** A new page whose CPU runs `cpuRate` times slower. */
+async function throttledPage(context: BrowserContext, cpuRate: number): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return page;
+}
+
+async function measureOnce(context: BrowserContext, url: string, cpuRate: number): Promise<HomeTimes> {
+  const page = await throttledPage(context, cpuRate);
   await page.addInitScript((message) => {
     const marks: { logo?: number; firstScreen?: number; filled?: number; firstInserted?: number; filledInserted?: number; nextFrame?: number } = {};
     (window as unknown as { __homeStart: typeof marks }).__homeStart = marks;
@@ -101,6 +110,34 @@ async function measureOnce(context: BrowserContext, url: string, cpuRate: number
   return times;
 }
 
+/** What the bare page says on its console once its line is painted (inserted, then two frames). */
+const BARE_MESSAGE = 'homestart:bare';
+
+/** Opens the bare page once and gives when its line was painted, timed as the home's header is. */
+async function measureBare(context: BrowserContext, url: string, cpuRate: number): Promise<number> {
+  const page = await throttledPage(context, cpuRate);
+  await page.addInitScript((message) => {
+    const marks: { painted?: number } = {};
+    (window as unknown as { __bare: typeof marks }).__bare = marks;
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-bare-line]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.painted = performance.now();
+          console.log(message);
+        }),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  }, BARE_MESSAGE);
+  const painted = page.waitForEvent('console', { predicate: (message) => message.text() === BARE_MESSAGE, timeout: 30_000 });
+  await page.goto(url);
+  await painted;
+  const time = await page.evaluate(() => (window as unknown as { __bare: { painted: number } }).__bare.painted);
+  await page.close();
+  return time;
+}
+
 /** Signs a user up, joins every cycle and marks the tour seen; the next start opens the home screen. */
 async function prepareUser(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -133,32 +170,50 @@ export async function run(): Promise<void> {
     VITE_LOCAL_SEED_URL: `${content}/seed/documents.json`,
   };
   const outDir = buildOnce(env);
+  const bareDir = buildOnce(env, ['--config', 'bench/barePage/vite.config.ts']);
 
   const service: Server = await startContentService({ port: contentPort, apiKey: DEFAULT_API_KEY, testMode: false });
   const { url, context, close } = await openPreview({ chromiumPath: CHROMIUM, outDir, port: previewPort, env, profileDirectory: join(directory, 'profile'), previewArgs: ['--config', PREVIEW_CONFIG] });
+  let bare: Awaited<ReturnType<typeof serveBuild>> | null = null;
   try {
+    bare = await serveBuild(bareDir, env, PREVIEW_CONFIG);
     const setup = await context.newPage();
     await prepareUser(setup, url);
     await setup.close();
     // One start first: the seed and the catalogue are in their boxes, the files in the HTTP cache.
     await measureOnce(context, url, 1);
+    await measureBare(context, bare.url, 1);
     for (const rate of [1, 4]) {
       const runs: HomeTimes[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(context, url, rate));
+      const bareRuns: number[] = [];
+      // taken in turns, so drift of the machine hits both pages alike
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await measureOnce(context, url, rate));
+        bareRuns.push(await measureBare(context, bare.url, rate));
+      }
+      const bareLine = median(bareRuns);
       const logo = median(runs.map((r) => r.logo));
       const first = median(runs.map((r) => r.firstScreen));
       const filled = median(runs.map((r) => r.filled));
       const inserted = (pick: (r: HomeTimes) => number) => median(runs.map(pick)).toFixed(0);
       console.log(
         `CPU ${rate}x, median of ${RUNS}: logo in the page ${logo.toFixed(0)} ms, home screen in the page ${inserted((r) => r.firstInserted)} ms, painted ${first.toFixed(0)} ms, ` +
-          `twelve cards filled in the page ${inserted((r) => r.filledInserted)} ms, painted ${filled.toFixed(0)} ms`,
+          `twelve cards filled in the page ${inserted((r) => r.filledInserted)} ms, painted ${filled.toFixed(0)} ms; bare page's line painted ${bareLine.toFixed(0)} ms`,
       );
       if (rate === 4) {
-        budgetLine({ what: 'signed-in home, twelve cycles, screen painted, CPU 4x', value: first, samples: runs.map((r) => r.firstScreen), budget: HOME_BUDGET_MS, note: `median of ${RUNS}` });
+        budgetLine({
+          what: 'signed-in home, twelve cycles, screen painted, CPU 4x',
+          value: first,
+          samples: runs.map((r) => r.firstScreen),
+          budget: HOME_BUDGET_MS,
+          floor: { name: "bare page's line", value: bareLine, budget: null },
+          note: `median of ${RUNS}`,
+        });
         budgetLine({ what: 'signed-in home, twelve cards filled and painted, CPU 4x', value: filled, samples: runs.map((r) => r.filled), budget: FILLED_BUDGET_MS, note: `median of ${RUNS}` });
       }
     }
   } finally {
+    if (bare !== null) stopServer(bare.server);
     await close();
     await new Promise((done) => service.close(() => done(undefined)));
     await rm(directory, { recursive: true, force: true });

@@ -538,6 +538,8 @@ test.describe('home screen', () => {
     await homeWith(page, ['1'], announcement('e2e-1'));
     const dialog = page.getByRole('dialog', { name: 'Welcome back' });
     await expect(dialog).toBeVisible();
+    // with its burst of confetti, on a canvas of its own over the page
+    await expect(page.locator('body > canvas[aria-hidden="true"]')).toHaveCount(1);
     // operator texts are plain text, never markup
     await expect(dialog.getByText('A new season of learning <b>starts</b>.')).toBeVisible();
     await expect.poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);

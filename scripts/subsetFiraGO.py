@@ -13,6 +13,7 @@ repository's root after a new @fontsource/firago: python3 scripts/subsetFiraGO.p
 """
 import os
 from fontTools import subset
+from fontSubset import subset_options
 
 # the unicode-range of the FiraGO rules in src/theme/fonts.css
 LATIN = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD'
@@ -30,13 +31,7 @@ def codepoints(ranges):
 def main():
     unicodes = sorted(set(codepoints(LATIN)))
     for weight in WEIGHTS:
-        options = subset.Options()
-        options.flavor = 'woff2'
-        options.layout_features = ['*']
-        options.name_IDs = ['*']
-        options.name_languages = ['*']
-        options.notdef_outline = True
-        options.glyph_names = False
+        options = subset_options()
         font = subset.load_font(SOURCE.format(weight), options)
         cutter = subset.Subsetter(options)
         cutter.populate(unicodes=unicodes)

@@ -1,4 +1,5 @@
-import confetti from 'canvas-confetti';
+import type confettiLibrary from 'canvas-confetti';
+import { devLog } from '@/platform/log/devLog';
 
 /** milliseconds the emitters play */
 const PLAY_MS = 1000;
@@ -13,6 +14,22 @@ const COLORS = ['#FFEB3B', '#F44336', '#795548', '#2196F3'];
  */
 export function confettiBurst(): () => void {
   if (typeof window === 'undefined' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return () => undefined;
+  // the library's code is fetched with the first burst: the home's start does not evaluate it
+  let stopped = false;
+  let stopBurst: () => void = () => undefined;
+  import('canvas-confetti')
+    .then(({ default: confetti }) => {
+      if (!stopped) stopBurst = burst(confetti);
+    })
+    // offline before the code was ever fetched: the announcement shows without its confetti
+    .catch((error: unknown) => devLog('confetti not drawn: ', error));
+  return () => {
+    stopped = true;
+    stopBurst();
+  };
+}
+
+function burst(confetti: typeof confettiLibrary): () => void {
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
   Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: '2000' });

@@ -31,4 +31,29 @@ describe('DirectionCache', () => {
       expect(getComputedStyle(probe).getPropertyValue(property)).toBe('7px');
     },
   );
+
+  it('writes <html dir lang> only when they change', () => {
+    const root = document.documentElement;
+    root.dir = 'ltr';
+    root.lang = 'en';
+    // a write of the same value is still a mutation (and a restyle of every element in a browser)
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(root, { attributes: true, attributeFilter: ['dir', 'lang'] });
+    const written = () => observer.takeRecords().map((record) => record.attributeName);
+    const { rerender } = render(
+      <DirectionCache direction="ltr" lang="en">
+        <span />
+      </DirectionCache>,
+    );
+    expect(written()).toEqual([]);
+    rerender(
+      <DirectionCache direction="rtl" lang="he">
+        <span />
+      </DirectionCache>,
+    );
+    expect(written()).toEqual(['dir', 'lang']);
+    expect(root).toHaveAttribute('dir', 'rtl');
+    expect(root).toHaveAttribute('lang', 'he');
+    observer.disconnect();
+  });
 });

@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
@@ -36,10 +36,12 @@ export function DirectionCache({ direction, lang, theme, children }: DirectionCa
     return base.direction === direction ? base : createTheme(base, { direction });
   }, [theme, direction]);
 
-  useEffect(() => {
+  // Before the frame that draws the new direction, and only when it changes: writing `dir` or
+  // `lang` on the root, even unchanged, makes the browser work out every element's style again.
+  useLayoutEffect(() => {
     const root = document.documentElement;
-    root.dir = direction;
-    root.lang = lang;
+    if (root.dir !== direction) root.dir = direction;
+    if (root.lang !== lang) root.lang = lang;
   }, [direction, lang]);
 
   return (
