@@ -22,12 +22,18 @@ class FakeVideo implements VideoController {
   };
   disposed = false;
   private readonly listeners = new Set<() => void>();
+  /** set while a slow video's start waits: ends it, loaded or failed */
+  answer: ((loaded: boolean) => void) | null = null;
   constructor(
     readonly url: string,
     private readonly fails = false,
+    private readonly slow = false,
   ) {}
   async initialize() {
-    if (this.fails) throw new Error('no network');
+    const loaded = this.slow
+      ? await new Promise<boolean>((resolve) => (this.answer = resolve))
+      : !this.fails;
+    if (!loaded) throw new Error('no network');
     this.value = { ...this.value, isInitialized: true };
   }
   async play() {
@@ -54,7 +60,7 @@ class FakeVideo implements VideoController {
   }
 }
 
-async function service(failing: string[] = []) {
+async function service(failing: string[] = [], slow: string[] = []) {
   const store = await initHive(() =>
     Promise.resolve(new BoxStore(new MemoryBoxFiles(), { locks: null })),
   );
@@ -63,7 +69,7 @@ async function service(failing: string[] = []) {
   const waits: number[] = [];
   const video = new VideoPlayerService({
     createController: (url) => {
-      const c = new FakeVideo(url, failing.includes(url));
+      const c = new FakeVideo(url, failing.includes(url), slow.includes(url));
       made.push(c);
       return c;
     },
@@ -146,6 +152,31 @@ describe('VideoPlayerService', () => {
     expect(s.video.isPlayerExpanded).toBe(!collapses);
     expect(s.waits).toEqual(waits);
     expect(s.video.lastOrientation).toBe(to);
+  });
+});
+
+describe('VideoPlayerService, a slow video the user has left', () => {
+  it.each([
+    ['closed while it loads, then loaded: stays paused and records nothing', 'stop', true],
+    ['closed while it loads, then failed: fails unheard', 'stop', false],
+    ['replaced by another while it loads, then failed: the other plays on', 'replace', false],
+    ['replaced by another while it loads, then loaded: the other plays on', 'replace', true],
+  ] as const)('%s', async (_case, left, loaded) => {
+    const s = await service([], [V1.url!]);
+    const first = s.video.playVideo(L, V1, { playerExpandedHeight: 800 });
+    await settle();
+    if (left === 'stop') await s.video.stopVideoService();
+    else await s.video.playVideo(L, V2);
+    s.made[0].answer!(loaded);
+    await expect(first).resolves.toBeUndefined();
+    expect(s.made[0].value.isPlaying).toBe(false);
+    s.made[0].at(30);
+    await settle();
+    expect(s.box.get('v1')).toBeNull();
+    if (left === 'replace') {
+      expect(s.video.videoController).toBe(s.made[1]);
+      expect(s.made[1].value.isPlaying).toBe(true);
+    }
   });
 });
 

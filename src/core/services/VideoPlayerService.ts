@@ -48,6 +48,11 @@ export class VideoPlayerService extends ChangeNotifier {
   currentMediaContentModel: MediaContentModel | null = null;
   /** whole second last written, so a value change inside the same second writes nothing */
   private lastWrittenSecond: number | null = null;
+  /**
+   * Bumped by every start and by `stopVideoService`: a start that is no longer the latest (the
+   * user closed the panel or chose another video while it loaded) neither plays nor fails aloud.
+   */
+  private startRun = 0;
   private readonly createController: CreateVideoController;
   private readonly openProgressBox: () => Promise<Box<MediaProgressModel>>;
   private readonly now: () => number;
@@ -87,6 +92,7 @@ export class VideoPlayerService extends ChangeNotifier {
     // only http(s) addresses reach the video element; anything else in the catalogue is refused
     // before the panel opens or the loaded video changes
     if (!VideoPlayerService.playable(item)) throw new Error(NO_WEB_ADDRESS);
+    const run = ++this.startRun;
     this.currentMediaModel = lesson;
     this.currentMediaContentModel = item;
     // the panel opens over the screen at once, before the stored place is read
@@ -99,13 +105,18 @@ export class VideoPlayerService extends ChangeNotifier {
     }
     const box = await this.box();
     const record = item.contentId ? box.get(item.contentId) : null;
-    await this.setupVideoControllers(item.url, { playFrom: record?.progress ?? null });
+    if (run !== this.startRun) return;
+    await this.start(item.url, record?.progress ?? null, run);
   }
 
-  async setupVideoControllers(
+  setupVideoControllers(
     url: string,
     { playFrom }: { playFrom?: number | null } = {},
   ): Promise<void> {
+    return this.start(url, playFrom ?? null, ++this.startRun);
+  }
+
+  private async start(url: string, playFrom: number | null, run: number): Promise<void> {
     this.releaseControllers();
     this.notifyListeners();
     const controller = this.createController(url);
@@ -115,6 +126,9 @@ export class VideoPlayerService extends ChangeNotifier {
     } catch (error) {
       if (this.videoController === controller) this.releaseControllers();
       else controller.dispose();
+      // a video the user has closed or replaced since fails unheard: its callers would otherwise
+      // clear the selection and close the panel of what the user is watching now
+      if (run !== this.startRun) return;
       throw error;
     }
     // a newer video was asked for while this one loaded
@@ -128,7 +142,12 @@ export class VideoPlayerService extends ChangeNotifier {
       looping: false,
       showControls: false,
     };
-    if (playFrom !== undefined && playFrom !== null) await controller.seekTo(playFrom);
+    if (playFrom !== null) await controller.seekTo(playFrom);
+    // closed while it loaded: it stays in place, paused, and records nothing
+    if (run !== this.startRun) {
+      this.notifyListeners();
+      return;
+    }
     this.lastWrittenSecond = null;
     controller.addListener(this.onValue);
     await controller
@@ -167,6 +186,7 @@ export class VideoPlayerService extends ChangeNotifier {
   }
 
   async stopVideoService(): Promise<void> {
+    this.startRun += 1;
     this.offset = 0;
     this.isPlayerExpanded = false;
     this.isControlsOverlayVisible = true;
@@ -202,6 +222,7 @@ export class VideoPlayerService extends ChangeNotifier {
 
   /** Stops the video and forgets it and the panel's state (sign-out). */
   reset(): void {
+    this.startRun += 1;
     this.releaseControllers();
     this.currentMediaModel = null;
     this.currentMediaContentModel = null;

@@ -4,12 +4,21 @@
 import {
   AnnotationMode,
   getDocument,
-  GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocument, PdfLink, PdfPage, PdfRenderer } from './PdfRenderer';
+import {
+  PdfUnreadableError,
+  type PdfDocument,
+  type PdfLink,
+  type PdfPage,
+  type PdfRenderer,
+} from './PdfRenderer';
+
+/** pdf.js's answers about the bytes themselves: not a PDF, damaged past repair, locked */
+const REFUSALS = new Set(['InvalidPDFException', 'PasswordException', 'UnknownErrorException']);
 
 interface LinkAnnotation {
   subtype?: string;
@@ -80,16 +89,64 @@ class PdfJsDocument implements PdfDocument {
   }
 }
 
+/**
+ * One worker for every document of the run: its code is fetched once, so a PDF in the file cache
+ * still opens after the network has gone. The app starts the worker itself and hands pdf.js its
+ * port: left to itself, pdf.js falls back for the rest of the run to a copy on the main thread
+ * after one failed start, and keeps that copy's failed load too, so nothing would open again. A
+ * worker that fails to start is dropped, and the next document tries a new one.
+ */
+let sharedWorker: Promise<PDFWorker> | null = null;
+
+function startWorker(): Promise<PDFWorker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(workerUrl, { type: 'module' });
+    const done = () => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+    };
+    // the worker's first message, once its code has loaded
+    const onMessage = (event: MessageEvent<{ action?: string } | null>) => {
+      if (event.data?.action !== 'ready') return;
+      done();
+      resolve(PDFWorker.create({ port: worker }));
+    };
+    const onError = (event: Event) => {
+      event.preventDefault();
+      done();
+      worker.terminate();
+      reject(new Error('The PDF viewer could not start'));
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+  });
+}
+
+function readyWorker(): Promise<PDFWorker> {
+  const current = (sharedWorker ??= startWorker());
+  current.catch(() => {
+    if (sharedWorker === current) sharedWorker = null;
+  });
+  return current;
+}
+
 export class PdfJsRenderer implements PdfRenderer {
   async open(body: Blob): Promise<PdfDocument> {
-    GlobalWorkerOptions.workerSrc ||= workerUrl;
+    const worker = await readyWorker();
     const data = new Uint8Array(await body.arrayBuffer());
     const task = getDocument({
       data,
+      worker,
       isEvalSupported: false,
       enableXfa: false,
       stopAtErrors: false,
     });
-    return new PdfJsDocument(await task.promise);
+    try {
+      return new PdfJsDocument(await task.promise);
+    } catch (error) {
+      if (error instanceof Error && REFUSALS.has(error.name))
+        throw new PdfUnreadableError(error.message, { cause: error });
+      throw error;
+    }
   }
 }

@@ -27,7 +27,19 @@ export interface PdfDocument {
   destroy(): Promise<void>;
 }
 
+/**
+ * The bytes were read and refused: not a PDF, a damaged one, or one locked by a password. Any other
+ * failure of `open` (the renderer itself could not start, as when its code cannot be fetched while
+ * offline) says nothing of the file.
+ */
+export class PdfUnreadableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PdfUnreadableError';
+  }
+}
+
 export interface PdfRenderer {
-  /** Rejects when the bytes are not a readable PDF. */
+  /** Rejects with `PdfUnreadableError` when the bytes are not a readable PDF. */
   open(body: Blob): Promise<PdfDocument>;
 }

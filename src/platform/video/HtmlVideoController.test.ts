@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HtmlVideoController, VIDEO_NO_DATA_MESSAGE } from './HtmlVideoController';
+import {
+  HtmlVideoController,
+  VIDEO_CLOSED_MESSAGE,
+  VIDEO_NO_DATA_MESSAGE,
+} from './HtmlVideoController';
 
 /** As much of a video element as the controller touches; events are sent by the test. */
 class FakeVideoElement extends EventTarget {
@@ -61,6 +65,17 @@ describe('HtmlVideoController.initialize', () => {
     // a first frame that comes after all changes nothing
     element.send('loadeddata');
     expect(controller.value.isInitialized).toBe(false);
+  });
+
+  it('let go while it starts, it ends at once rather than at the time limit', async () => {
+    const { element, controller, outcome } = start();
+    await vi.advanceTimersByTimeAsync(LIMIT_MS / 10);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe(
+      VIDEO_CLOSED_MESSAGE,
+    );
+    expect(element.src).toBe('');
   });
 
   it.each([

@@ -20,6 +20,9 @@ const EVENTS = [
   'progress',
 ];
 
+/** The message of a start ended because the video was let go first (another video, sign-out). */
+export const VIDEO_CLOSED_MESSAGE = 'The video was closed before it loaded.';
+
 /** Events that show data arriving while the video starts. */
 const DATA_EVENTS = ['progress', 'loadedmetadata', 'durationchange'];
 
@@ -29,6 +32,8 @@ export class HtmlVideoController implements VideoController {
   private initialized = false;
   private buffering = false;
   private disposed = false;
+  /** ends the start under way, if any: set by `initialize`, called by `dispose` */
+  private endStart: (() => void) | null = null;
   private readonly onEvent = (event: Event) => {
     if (event.type === 'waiting' || event.type === 'seeking') this.buffering = true;
     if (event.type === 'playing' || event.type === 'seeked' || event.type === 'pause')
@@ -74,6 +79,7 @@ export class HtmlVideoController implements VideoController {
     return new Promise<void>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
+        this.endStart = null;
         clearTimeout(timer);
         e.removeEventListener('loadeddata', ok);
         e.removeEventListener('error', failed);
@@ -104,6 +110,11 @@ export class HtmlVideoController implements VideoController {
       const waitAgain = () => {
         clearTimeout(timer);
         timer = setTimeout(noData, this.noDataLimitMs);
+      };
+      // a video let go while it starts ends its start at once, instead of at the time limit
+      this.endStart = () => {
+        done();
+        reject(new Error(VIDEO_CLOSED_MESSAGE));
       };
       e.addEventListener('loadeddata', ok);
       e.addEventListener('error', failed);
@@ -141,6 +152,7 @@ export class HtmlVideoController implements VideoController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.endStart?.();
     this.listeners.clear();
     for (const type of EVENTS) this.element.removeEventListener(type, this.onEvent);
     this.element.pause();

@@ -1,5 +1,5 @@
 import type confettiLibrary from 'canvas-confetti';
-import { crashReporter } from '@/platform/crash/CrashReporter';
+import { devLog } from '@/platform/log/devLog';
 
 /** milliseconds the emitters play */
 const PLAY_MS = 1000;
@@ -21,7 +21,8 @@ export function confettiBurst(): () => void {
     .then(({ default: confetti }) => {
       if (!stopped) stopBurst = burst(confetti);
     })
-    .catch((error: unknown) => crashReporter().report(error, 'confetti'));
+    // offline before the code was ever fetched: the announcement shows without its confetti
+    .catch((error: unknown) => devLog('confetti not drawn: ', error));
   return () => {
     stopped = true;
     stopBurst();

@@ -8,10 +8,13 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import {
+  useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
@@ -22,6 +25,8 @@ import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { AppColors } from '@/theme/AppColors';
 import { useThemeColors } from '@/theme/useAppTheme';
+import { NavigatorContext } from '@/ui/navigation/NavigatorContext';
+import { RouteContext } from '@/ui/navigation/RouteContext';
 import { showToast } from '@/ui/overlay/overlay';
 import { useProvider } from '@/ui/provider/useProvider';
 import { ErrorHandler } from '@/utils/ErrorHandler';
@@ -57,6 +62,21 @@ function useViewport() {
     return () => window.removeEventListener('resize', update);
   }, []);
   return size;
+}
+
+/** Whether the page this view is drawn in is the one on top (true outside a page or a navigator). */
+function useOnTopPage(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator?.addListener(onChange);
+      return () => navigator?.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const read = () => navigator === null || route === null || navigator.currentRoute === route;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const report = (what: string) => (error: unknown) =>
@@ -105,13 +125,18 @@ export function VideoPlayerPanel() {
     },
     [],
   );
-  // the full screen follows a landscape, expanded panel
+  // the full screen follows a landscape, expanded panel: the one of the page on top, since every
+  // page under it has a panel of its own, hidden, whose full screen would show nothing that
+  // takes a tap
   const landscape = W > H;
+  const onTop = useOnTopPage();
   useEffect(() => {
     const orientation = platform().device.screenOrientation;
-    if (expanded && landscape && panel.current) void orientation.enterFullscreen(panel.current);
-    if (!expanded) void orientation.exitFullscreen();
-  }, [expanded, landscape]);
+    const element = panel.current;
+    if (expanded && landscape && onTop && element) void orientation.enterFullscreen(element);
+    else if (!expanded || (element !== null && document.fullscreenElement === element))
+      void orientation.exitFullscreen();
+  }, [expanded, landscape, onTop]);
 
   // While the panel fills the screen, what lies under it takes neither taps, keys nor the focus,
   // and the focus moves into the panel; when it shrinks to its strip the focus goes back to what

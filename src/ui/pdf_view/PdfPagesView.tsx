@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { DownloadService } from '@/core/services/DownloadService';
 import { platform } from '@/platform';
 import { crashReporter } from '@/platform/crash/CrashReporter';
 import { fileCache } from '@/platform/filecache/fileCacheInstance';
-import type { PdfDocument, PdfLink } from '@/platform/pdf/PdfRenderer';
+import { PdfUnreadableError, type PdfDocument, type PdfLink } from '@/platform/pdf/PdfRenderer';
+import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 
@@ -17,17 +20,21 @@ const LOOK_AHEAD = '400px';
 
 type Loaded =
   | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
   | { readonly status: 'ready'; readonly doc: PdfDocument; readonly ratio: number };
 
 /**
  * The cached PDF of `url`, its pages stacked and drawn as they come near the view, centred while
  * they are shorter than the screen; pinch zooms. A file that does not open as a PDF is reported
- * through `onUnreadable`.
+ * through `onUnreadable`; when the renderer itself fails (its code could not be fetched, say while
+ * offline) the file is kept and the screen offers to try again.
  */
 export function PdfPagesView({ url, onUnreadable }: { url: string; onUnreadable: () => void }) {
   const texts = useAppLocalizations();
+  const colors = useThemeColors();
   const downloads = useProvider(DownloadService);
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   // the latest callback, without opening the document again when the caller draws anew
   const unreadable = useRef(onUnreadable);
@@ -50,14 +57,38 @@ export function PdfPagesView({ url, onUnreadable }: { url: string; onUnreadable:
       if (live) setLoaded({ status: 'ready', doc, ratio: first.height / first.width });
     })().catch((error: unknown) => {
       crashReporter().report(error, 'PDF open');
-      if (live) unreadable.current();
+      if (!live) return;
+      if (error instanceof PdfUnreadableError) unreadable.current();
+      else setLoaded({ status: 'failed' });
     });
     return () => {
       live = false;
       opened?.destroy().catch((error: unknown) => crashReporter().report(error, 'PDF close'));
     };
-  }, [url, downloads]);
+  }, [url, downloads, attempt]);
 
+  if (loaded.status === 'failed') {
+    return (
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}
+      >
+        <Typography sx={{ textAlign: 'center' }} style={{ color: colors.textColorLight.css }}>
+          {texts.text('pdf_open_failed')}
+        </Typography>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            setLoaded({ status: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          style={{ color: colors.textColorLight.css }}
+        >
+          {texts.text('try_again')}
+        </Button>
+      </Box>
+    );
+  }
   if (loaded.status !== 'ready') {
     return (
       <Box sx={{ p: 1 }}>
