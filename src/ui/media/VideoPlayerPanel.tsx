@@ -140,10 +140,10 @@ export function VideoPlayerPanel() {
 
   // While the panel fills the screen, what lies under it takes neither taps, keys nor the focus,
   // and the focus moves into the panel; when it shrinks to its strip the focus goes back to what
-  // had it before.
+  // had it before. Only on the page on top: the hidden panels of the pages under it stay out.
   useEffect(() => {
     const box = panel.current;
-    if (!expanded || box === null) return;
+    if (!expanded || !onTop || box === null) return;
     const before = document.activeElement;
     const covered = coverAround(box.parentElement);
     if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
@@ -152,7 +152,7 @@ export function VideoPlayerPanel() {
       const lost = document.activeElement === null || document.activeElement === document.body || box.contains(document.activeElement);
       if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [expanded]);
+  }, [expanded, onTop]);
 
   const animateTo = (target: number, ms: number) => {
     animation.current?.cancel();
