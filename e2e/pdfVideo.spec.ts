@@ -44,6 +44,31 @@ const cachedFile = (page: Page, url: string) =>
     url,
   );
 
+/**
+ * A one-page PDF, 200 by 260 units, with one web link over the box from (20, 20) to (120, 60)
+ * counted from the page's top-left corner.
+ */
+function pdfWithLink(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 260] /Contents 4 0 R /Annots [5 0 R] >>',
+    '<< /Length 38 >>\nstream\n0 0 1 rg 20 200 100 40 re f\nendstream',
+    '<< /Type /Annot /Subtype /Link /Rect [20 200 120 240] /Border [0 0 0] /A << /S /URI /URI (https://example.org/) >> >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('PDF screen', () => {
@@ -82,6 +107,39 @@ test.describe('PDF screen', () => {
     await screen.getByRole('button', { name: 'Try again' }).click();
     await firstPageDrawn(page);
     await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('turned to landscape, a page is drawn again at its new width and its link stays on its place', async ({
+    page,
+  }) => {
+    await page.route('**/esther_italian.pdf*', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: pdfWithLink() }),
+    );
+    await homeWithEsther(page);
+    await top(page).getByRole('button', { name: 'Italiana' }).click();
+    await firstPageDrawn(page);
+    const sheet = top(page).locator('[data-page="1"]');
+    /** the canvas's pixels per CSS pixel of the page, and the link's box in shares of the page */
+    const measure = () =>
+      sheet.evaluate((frame) => {
+        const box = frame.getBoundingClientRect();
+        const link = frame.querySelector('a')!.getBoundingClientRect();
+        const round = (n: number) => Math.round(n * 100) / 100;
+        return {
+          sharpness: round(frame.querySelector('canvas')!.width / box.width / devicePixelRatio),
+          link: [
+            (link.left - box.left) / box.width,
+            (link.top - box.top) / box.height,
+            link.width / box.width,
+            link.height / box.height,
+          ].map(round),
+        };
+      });
+    const portrait = await measure();
+    expect(portrait).toEqual({ sharpness: 1, link: [0.1, 0.08, 0.5, 0.15] });
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(measure).toEqual(portrait);
   });
 });
 
