@@ -143,6 +143,12 @@ test.describe('PDF screen', () => {
   });
 });
 
+/** The lesson catalogue, opened over the home screen. */
+async function openMediaScreen(page: Page) {
+  await page.goto('/?route=MediaScreen');
+  await expect(topPage(page, 'MediaScreen')).toBeVisible();
+}
+
 /** Every media element the app starts, attached to the page or not: what the user would hear. */
 async function watchPlays(page: Page) {
   await page.addInitScript(() => {
@@ -178,7 +184,7 @@ async function slowFirstVideo(page: Page) {
     answered();
   });
   await signUp(page, 'viewer');
-  await page.goto('/?route=MediaScreen');
+  await openMediaScreen(page);
   await top(page)
     .getByRole('button', { name: /Sample lesson 1/ })
     .click();
@@ -231,16 +237,7 @@ test.describe('video panel', () => {
     page,
   }) => {
     await signUp(page, 'viewer');
-    await page.goto('/');
-    await expect(topPage(page, 'HomeScreen')).toBeVisible();
-    // home, the lesson catalogue and the lesson list: three pages, each with a panel of its own
-    await page.evaluate(() => {
-      void (
-        window as unknown as {
-          __local: { navigator: { pushNamed(name: string): Promise<unknown> } };
-        }
-      ).__local.navigator.pushNamed('MediaScreen');
-    });
+    await openMediaScreen(page);
     await top(page)
       .getByRole('button', { name: /Sample lesson 1/ })
       .click();
@@ -249,6 +246,8 @@ test.describe('video panel', () => {
     await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
     const panel = list.getByRole('region', { name: 'Video player' });
     await expect(panel).toHaveAttribute('data-expanded', 'true');
+    // the pages underneath have panels of their own
+    expect(await page.locator('section[data-expanded]').count()).toBeGreaterThan(1);
     // the turn comes right after the tap, while the browser still allows a full screen
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
