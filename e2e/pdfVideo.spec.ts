@@ -44,6 +44,31 @@ const cachedFile = (page: Page, url: string) =>
     url,
   );
 
+/**
+ * A one-page PDF, 200 by 260 units, with one web link over the box from (20, 20) to (120, 60)
+ * counted from the page's top-left corner.
+ */
+function pdfWithLink(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 260] /Contents 4 0 R /Annots [5 0 R] >>',
+    '<< /Length 38 >>\nstream\n0 0 1 rg 20 200 100 40 re f\nendstream',
+    '<< /Type /Annot /Subtype /Link /Rect [20 200 120 240] /Border [0 0 0] /A << /S /URI /URI (https://example.org/) >> >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
 test.beforeEach(({ page }) => startWith(page, { tourDone: true }));
 
 test.describe('PDF screen', () => {
@@ -83,7 +108,46 @@ test.describe('PDF screen', () => {
     await firstPageDrawn(page);
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
+
+  test('turned to landscape, a page is drawn again at its new width and its link stays on its place', async ({
+    page,
+  }) => {
+    await page.route('**/esther_italian.pdf*', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: pdfWithLink() }),
+    );
+    await homeWithEsther(page);
+    await top(page).getByRole('button', { name: 'Italiana' }).click();
+    await firstPageDrawn(page);
+    const sheet = top(page).locator('[data-page="1"]');
+    /** the canvas's pixels per CSS pixel of the page, and the link's box in shares of the page */
+    const measure = () =>
+      sheet.evaluate((frame) => {
+        const box = frame.getBoundingClientRect();
+        const link = frame.querySelector('a')!.getBoundingClientRect();
+        const round = (n: number) => Math.round(n * 100) / 100;
+        return {
+          sharpness: round(frame.querySelector('canvas')!.width / box.width / devicePixelRatio),
+          link: [
+            (link.left - box.left) / box.width,
+            (link.top - box.top) / box.height,
+            link.width / box.width,
+            link.height / box.height,
+          ].map(round),
+        };
+      });
+    const portrait = await measure();
+    expect(portrait).toEqual({ sharpness: 1, link: [0.1, 0.08, 0.5, 0.15] });
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(measure).toEqual(portrait);
+  });
 });
+
+/** The lesson catalogue, opened over the home screen. */
+async function openMediaScreen(page: Page) {
+  await page.goto('/?route=MediaScreen');
+  await expect(topPage(page, 'MediaScreen')).toBeVisible();
+}
 
 /** Every media element the app starts, attached to the page or not: what the user would hear. */
 async function watchPlays(page: Page) {
@@ -120,7 +184,7 @@ async function slowFirstVideo(page: Page) {
     answered();
   });
   await signUp(page, 'viewer');
-  await page.goto('/?route=MediaScreen');
+  await openMediaScreen(page);
   await top(page)
     .getByRole('button', { name: /Sample lesson 1/ })
     .click();
@@ -173,16 +237,7 @@ test.describe('video panel', () => {
     page,
   }) => {
     await signUp(page, 'viewer');
-    await page.goto('/');
-    await expect(topPage(page, 'HomeScreen')).toBeVisible();
-    // home, the lesson catalogue and the lesson list: three pages, each with a panel of its own
-    await page.evaluate(() => {
-      void (
-        window as unknown as {
-          __local: { navigator: { pushNamed(name: string): Promise<unknown> } };
-        }
-      ).__local.navigator.pushNamed('MediaScreen');
-    });
+    await openMediaScreen(page);
     await top(page)
       .getByRole('button', { name: /Sample lesson 1/ })
       .click();
@@ -191,6 +246,8 @@ test.describe('video panel', () => {
     await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
     const panel = list.getByRole('region', { name: 'Video player' });
     await expect(panel).toHaveAttribute('data-expanded', 'true');
+    // the pages underneath have panels of their own
+    expect(await page.locator('section[data-expanded]').count()).toBeGreaterThan(1);
     // the turn comes right after the tap, while the browser still allows a full screen
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);

@@ -3,6 +3,7 @@ import {
   HtmlVideoController,
   VIDEO_CLOSED_MESSAGE,
   VIDEO_NO_DATA_MESSAGE,
+  VIDEO_OFFLINE_MESSAGE,
 } from './HtmlVideoController';
 
 /** As much of a video element as the controller touches; events are sent by the test. */
@@ -40,7 +41,10 @@ const LIMIT_MS = 1_000;
 
 describe('HtmlVideoController.initialize', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   const start = () => {
     const element = new FakeVideoElement();
@@ -89,7 +93,9 @@ describe('HtmlVideoController.initialize', () => {
       ['progress', 'error'],
       'The video could not be played (code ?)',
     ],
-  ])('with %s it ends as the element says', async (_case, events, expected) => {
+    ['the element reporting an error while offline', ['error'], VIDEO_OFFLINE_MESSAGE, true],
+  ])('with %s it ends as the element says', async (_case, events, expected, offline = false) => {
+    if (offline) vi.stubGlobal('navigator', { onLine: false });
     const { element, outcome } = start();
     for (const type of events) {
       // each event comes just inside the limit of the one before

@@ -20,6 +20,10 @@ const EVENTS = [
   'progress',
 ];
 
+/** The message of a video that failed while the device had no network. */
+export const VIDEO_OFFLINE_MESSAGE =
+  'The video could not be loaded: there is no internet connection.';
+
 /** The message of a start ended because the video was let go first (another video, sign-out). */
 export const VIDEO_CLOSED_MESSAGE = 'The video was closed before it loaded.';
 
@@ -93,9 +97,14 @@ export class HtmlVideoController implements VideoController {
       };
       const failed = () => {
         done();
+        // without a network the browser's own reason ("format error") would send the user looking
+        // at the file rather than at the connection
+        const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
         reject(
           new Error(
-            `The video could not be played (${e.error?.message || `code ${e.error?.code ?? '?'}`})`,
+            offline
+              ? VIDEO_OFFLINE_MESSAGE
+              : `The video could not be played (${e.error?.message || `code ${e.error?.code ?? '?'}`})`,
           ),
         );
       };

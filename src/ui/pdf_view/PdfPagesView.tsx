@@ -155,6 +155,9 @@ interface PdfPageViewProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
 }
 
+/** how much wider than its drawing a page may grow (a turn to landscape) before it is drawn again */
+const REDRAW_GROWTH = 1.1;
+
 function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -162,6 +165,23 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
   const [state, setState] = useState<{ ratio: number; links: PdfLink[]; width: number } | null>(
     null,
   );
+  // the frame's width when it grew well past the drawing: a page drawn for the portrait width
+  // and stretched over the landscape one would be blurred
+  const [wider, setWider] = useState(0);
+  // one drawing at a time on the canvas: a new one waits for the one before
+  const drawing = useRef<Promise<unknown>>(Promise.resolve());
+  const drawnWidth = state?.width ?? 0;
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || drawnWidth === 0 || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      if (width > drawnWidth * REDRAW_GROWTH) setWider(width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [drawnWidth]);
 
   useEffect(() => {
     const element = frame.current;
@@ -184,26 +204,30 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
   useEffect(() => {
     if (!near) return;
     let live = true;
-    void (async () => {
+    const draw = async () => {
       const page = await doc.page(pageNumber);
       const target = canvas.current;
       const width = frame.current?.clientWidth ?? 0;
       if (!live || !target || width === 0) return;
       const scale = width / page.width;
       await page.render(target, scale, window.devicePixelRatio || 1);
+      // in shares of the page, so they stay on their words when the page's width changes
       const links = (await page.links()).map((link) => ({
         url: link.url,
-        left: link.left * scale,
-        top: link.top * scale,
-        width: link.width * scale,
-        height: link.height * scale,
+        left: (link.left / page.width) * 100,
+        top: (link.top / page.height) * 100,
+        width: (link.width / page.width) * 100,
+        height: (link.height / page.height) * 100,
       }));
       if (live) setState({ ratio: page.height / page.width, links, width });
-    })().catch((error: unknown) => crashReporter().report(error, `PDF page ${pageNumber}`));
+    };
+    drawing.current = drawing.current
+      .then(draw)
+      .catch((error: unknown) => crashReporter().report(error, `PDF page ${pageNumber}`));
     return () => {
       live = false;
     };
-  }, [near, doc, pageNumber]);
+  }, [near, doc, pageNumber, wider]);
 
   const open = (link: PdfLink) => {
     platform()
@@ -236,10 +260,10 @@ function PdfPageView({ doc, pageNumber, ratio, scroller }: PdfPageViewProps) {
           }}
           style={{
             position: 'absolute',
-            left: link.left,
-            top: link.top,
-            width: link.width,
-            height: link.height,
+            left: `${link.left}%`,
+            top: `${link.top}%`,
+            width: `${link.width}%`,
+            height: `${link.height}%`,
           }}
         />
       ))}
