@@ -233,6 +233,29 @@ test.describe('video panel', () => {
     await expect(pause).toBeVisible();
   });
 
+  for (const [name, back] of [
+    ['the system back', (page: Page) => page.evaluate(() => (window as unknown as { __local: { device: { pressBackButton(): void } } }).__local.device.pressBackButton())],
+    ['the browser back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${name} shrinks the full-screen video first, then leaves the lesson`, async ({ page }) => {
+      await signUp(page, 'viewer');
+      await openMediaScreen(page);
+      await top(page)
+        .getByRole('button', { name: /Sample lesson 1/ })
+        .click();
+      const list = top(page);
+      await list.getByRole('tab', { name: /Video/ }).click();
+      await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+      const panel = list.getByRole('region', { name: 'Video player' });
+      await expect(panel).toHaveAttribute('data-expanded', 'true');
+      await back(page);
+      await expect(panel).toHaveAttribute('data-expanded', 'false');
+      await expect(topPage(page, 'MediaItemsListScreen')).toBeVisible();
+      await back(page);
+      await expect(topPage(page, 'MediaScreen')).toBeVisible();
+    });
+  }
+
   test('turned to landscape while it opens, the full-screen video still takes taps', async ({
     page,
   }) => {

@@ -193,6 +193,22 @@ export function VideoPlayerPanel() {
     animateTo(0, collapseDurationMs(video.playerOffset));
   };
 
+  // The device's and the browser's back shrink the full-screen player first, as they close a
+  // dialog first: the page under it (the lesson list) is left only by the next back.
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latestCollapse = useRef(collapse);
+  useEffect(() => {
+    latestCollapse.current = collapse;
+  });
+  useEffect(() => {
+    if (!expanded || navigator === null || route === null) return;
+    return navigator.addPopGuard(route, () => {
+      latestCollapse.current();
+      return true;
+    });
+  }, [expanded, navigator, route]);
+
   // the keys of the full-screen player: Escape shrinks it, any other key shows its controls
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!expanded) return;
