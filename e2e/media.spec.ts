@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signUp, startWith, top, topPage } from './session';
+import { AUTOPLAY_BROWSER, signUp, startWith, top, topPage } from './session';
 
-// Lessons play on their own once asked: the browser may start audio and video without a gesture.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+// Lessons play on their own once asked: the browser may start them without a gesture.
+test.use(AUTOPLAY_BROWSER);
 
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 const AUDIO_1 = 'Audio lesson 1 (sample)';

@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signUp, startWith, top, topPage } from './session';
+import { AUTOPLAY_BROWSER, signUp, startWith, top, topPage } from './session';
 
-// Lessons play on their own once asked: the browser may start video without a gesture.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+// Lessons play on their own once asked: the browser may start them without a gesture.
+test.use(AUTOPLAY_BROWSER);
 
 const CONTENT = `http://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 8788}`;
 const ITALIAN = `${CONTENT}/files/pdf/megillat_esther_pdf/esther_italian.pdf?alt=media&token=development`;
@@ -149,6 +139,21 @@ async function openMediaScreen(page: Page) {
   await expect(topPage(page, 'MediaScreen')).toBeVisible();
 }
 
+/** A new viewer's first sample video, opened from its lesson's list: the player fills the screen. */
+async function openFirstVideo(page: Page) {
+  await signUp(page, 'viewer');
+  await openMediaScreen(page);
+  await top(page)
+    .getByRole('button', { name: /Sample lesson 1/ })
+    .click();
+  const list = top(page);
+  await list.getByRole('tab', { name: /Video/ }).click();
+  await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
+  const panel = list.getByRole('region', { name: 'Video player' });
+  await expect(panel).toHaveAttribute('data-expanded', 'true');
+  return { list, panel };
+}
+
 /** Every media element the app starts, attached to the page or not: what the user would hear. */
 async function watchPlays(page: Page) {
   await page.addInitScript(() => {
@@ -238,16 +243,7 @@ test.describe('video panel', () => {
     ['the browser back', (page: Page) => page.goBack()],
   ] as const) {
     test(`${name} shrinks the full-screen video first, then leaves the lesson`, async ({ page }) => {
-      await signUp(page, 'viewer');
-      await openMediaScreen(page);
-      await top(page)
-        .getByRole('button', { name: /Sample lesson 1/ })
-        .click();
-      const list = top(page);
-      await list.getByRole('tab', { name: /Video/ }).click();
-      await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
-      const panel = list.getByRole('region', { name: 'Video player' });
-      await expect(panel).toHaveAttribute('data-expanded', 'true');
+      const { panel } = await openFirstVideo(page);
       await back(page);
       await expect(panel).toHaveAttribute('data-expanded', 'false');
       await expect(topPage(page, 'MediaItemsListScreen')).toBeVisible();
@@ -259,16 +255,7 @@ test.describe('video panel', () => {
   test('turned to landscape while it opens, the full-screen video still takes taps', async ({
     page,
   }) => {
-    await signUp(page, 'viewer');
-    await openMediaScreen(page);
-    await top(page)
-      .getByRole('button', { name: /Sample lesson 1/ })
-      .click();
-    const list = top(page);
-    await list.getByRole('tab', { name: /Video/ }).click();
-    await list.getByRole('button', { name: /Video lesson 1 \(sample\)/ }).click();
-    const panel = list.getByRole('region', { name: 'Video player' });
-    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    const { panel } = await openFirstVideo(page);
     // the pages underneath have panels of their own
     expect(await page.locator('section[data-expanded]').count()).toBeGreaterThan(1);
     // the turn comes right after the tap, while the browser still allows a full screen

@@ -4,6 +4,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page frame on top of the navigator's stack, whatever route it shows. */
+/** The browser's options for lessons that play on their own once asked (no gesture needed). */
+export const AUTOPLAY_BROWSER = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  },
+};
+
 export const top = (page: Page) => page.locator('[data-state="top"]');
 
 /** The page frame of `route`, while it is the one on top. */
