@@ -1,9 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DownloadService } from '@/core/services/DownloadService';
 import { crashReporter } from '@/platform/crash/CrashReporter';
@@ -16,6 +14,7 @@ import { isWebAddress } from '@/utils/isWebAddress';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
 import { PdfPagesView } from './PdfPagesView';
 import { PAGE_COLUMN_SX } from '@/ui/media/mediaLayout';
+import { PdfFailure } from './PdfFailure';
 
 /** milliseconds before the first retry of a failed download; doubled for each further failure */
 const FIRST_RETRY_MS = 1000;
@@ -126,23 +125,7 @@ function PdfBody({ url }: { url: string }) {
   );
 
   if (unreadable && view.kind !== 'downloading' && view.kind !== 'queued') {
-    return (
-      <Box
-        role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}
-      >
-        <Typography sx={{ textAlign: 'center' }} style={{ color: colors.textColorLight.css }}>
-          {texts.text('pdf_unreadable')}
-        </Typography>
-        <Button
-          variant="outlined"
-          onClick={downloadAgain}
-          style={{ color: colors.textColorLight.css }}
-        >
-          {texts.text('download_again')}
-        </Button>
-      </Box>
-    );
+    return <PdfFailure message={texts.text('pdf_unreadable') ?? ''} action={texts.text('download_again') ?? ''} onAction={downloadAgain} color={colors.textColorLight} />;
   }
 
   switch (view.kind) {

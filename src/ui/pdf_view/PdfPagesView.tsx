@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { DownloadService } from '@/core/services/DownloadService';
@@ -12,6 +10,7 @@ import { PdfUnreadableError, type PdfDocument, type PdfLink } from '@/platform/p
 import { useThemeColors } from '@/theme/useAppTheme';
 import { useProvider } from '@/ui/provider/useProvider';
 import { useAppLocalizations } from '@/utils/localization/useAppLocalizations';
+import { PdfFailure } from './PdfFailure';
 
 /** pixels between pages */
 const PAGE_GAP = 10;
@@ -69,24 +68,15 @@ export function PdfPagesView({ url, onUnreadable }: { url: string; onUnreadable:
 
   if (loaded.status === 'failed') {
     return (
-      <Box
-        role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}
-      >
-        <Typography sx={{ textAlign: 'center' }} style={{ color: colors.textColorLight.css }}>
-          {texts.text('pdf_open_failed')}
-        </Typography>
-        <Button
-          variant="outlined"
-          onClick={() => {
-            setLoaded({ status: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          style={{ color: colors.textColorLight.css }}
-        >
-          {texts.text('try_again')}
-        </Button>
-      </Box>
+      <PdfFailure
+        message={texts.text('pdf_open_failed') ?? ''}
+        action={texts.text('try_again') ?? ''}
+        onAction={() => {
+          setLoaded({ status: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+        color={colors.textColorLight}
+      />
     );
   }
   if (loaded.status !== 'ready') {
